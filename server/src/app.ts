@@ -1,0 +1,60 @@
+import { existsSync } from 'node:fs';
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { Deps } from './deps.js';
+import { Refusal, fail } from './http/envelope.js';
+import { sessionPlugin } from './http/session.js';
+import { routePlugins } from './routes/index.js';
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+/** The whole server, without listening: tests drive it with inject(). */
+export async function buildApp(deps: Deps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: deps.logger ?? false,
+    // Picture paths are asked for as baseUrl + "/uploads/..", with a doubled slash.
+    routerOptions: { ignoreDuplicateSlashes: true },
+    bodyLimit: 1024 * 1024,
+  });
+
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  await app.register(sessionPlugin, deps);
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(fail(error.message));
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      request.log.info({ err: error, url: request.url }, 'bad request');
+      return reply.code(status).send(fail('请求无效'));
+    }
+    request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
+    return reply.code(500).send({ code: 500, msg: '服务器繁忙，请稍后重试', data: null });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/')) return reply.code(404).send({ code: 404, msg: '接口不存在', data: null });
+    return reply.code(404).type('text/plain').send('Not found');
+  });
+
+  for (const plugin of routePlugins) await app.register(async (scope) => plugin(scope, deps));
+
+  const { appDir, uploadsDir, demoUploadsDir } = deps.settings;
+  const uploadRoots = [uploadsDir, demoUploadsDir].filter((d) => existsSync(d));
+  if (uploadRoots.length) {
+    await app.register(fastifyStatic, { root: uploadRoots, prefix: '/uploads/', decorateReply: false, maxAge: '1d' });
+  }
+  if (existsSync(appDir)) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      decorateReply: false,
+      // index.html must not be cached: it names the current build's chunks.
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', /[/\\]assets[/\\]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+  return app;
+}

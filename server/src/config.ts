@@ -1,0 +1,40 @@
+import { resolve } from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  /** Public site root ending in "/"; empty: the origin the request came to. */
+  siteRoot: string;
+  /** Built app (index.html, /static/...) served at "/". */
+  appDir: string;
+  /** Where uploaded files live; served at /uploads/. */
+  uploadsDir: string;
+  /** Generated demo pictures, also served at /uploads/ (after uploadsDir). */
+  demoUploadsDir: string;
+  smsTransport: 'console' | 'memory';
+  paymentProvider: 'sandbox';
+  oauthProvider: 'sandbox';
+  demoMobile: string;
+  demoPassword: string;
+}
+
+const root = resolve(import.meta.dirname, '../..');
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const root_ = env.SITE_ROOT ?? '';
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '0.0.0.0',
+    dbPath: env.DB_PATH ?? resolve(root, 'data/shop.db'),
+    siteRoot: root_ && !root_.endsWith('/') ? root_ + '/' : root_,
+    appDir: env.APP_DIR ?? resolve(root, 'dist'),
+    uploadsDir: env.UPLOADS_DIR ?? resolve(root, 'data/uploads'),
+    demoUploadsDir: resolve(root, 'server/assets/uploads'),
+    smsTransport: env.SMS_TRANSPORT === 'memory' ? 'memory' : 'console',
+    paymentProvider: 'sandbox',
+    oauthProvider: 'sandbox',
+    demoMobile: env.DEMO_MOBILE ?? '13800138000',
+    demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
+  };
+}

@@ -1,0 +1,3 @@
+import type { Deps } from '../../deps.js';
+
+export function seedAccounts(_deps: Deps) {}

@@ -1,0 +1,20 @@
+import type { Deps } from '../../deps.js';
+import { seedAccounts } from './accounts.js';
+import { seedDraws } from './draws.js';
+
+/** A seed fills its own area of an empty database with demo data. */
+export type Seed = (deps: Deps) => void;
+
+// In the order their rows depend on one another.
+const seeds: Seed[] = [seedAccounts, seedDraws];
+
+export function isEmpty(deps: Deps): boolean {
+  return (deps.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+}
+
+/** Fills an empty database; returns false when there was data already. */
+export function seedIfEmpty(deps: Deps, list: Seed[] = seeds): boolean {
+  if (!isEmpty(deps)) return false;
+  deps.db.transaction(() => list.forEach((seed) => seed(deps)))();
+  return true;
+}

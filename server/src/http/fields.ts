@@ -1,0 +1,28 @@
+import { z } from 'zod';
+
+// Fields arrive as text (form bodies, query strings); these read them by value.
+
+export const id = z.coerce.number().int().positive();
+export const optionalId = z.union([z.literal('').transform(() => undefined), z.coerce.number().int().positive()]).optional();
+export const page = z.coerce.number().int().min(1).max(100000).default(1);
+export const limit = z.coerce.number().int().min(1).max(100).default(10);
+export const text = (max = 200) => z.string().trim().max(max);
+export const mobile = z.string().trim().regex(/^1[3-9]\d{9}$/, '手机号格式不正确');
+export const smsCode = z.string().trim().regex(/^\d{4,6}$/, '验证码格式不正确');
+export const password = z
+  .string()
+  .regex(/^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,64}$/, '密码须为6位以上字母数字组合');
+/** Money as the app sends it: "12.80", 12.8 or 12. */
+export const yuan = z.union([z.number(), z.string().trim().regex(/^\d+(\.\d{1,2})?$/, '金额格式不正确')]).transform(Number);
+/** A JSON list sent inside one form field. */
+export const jsonField = <T extends z.ZodType>(schema: T) =>
+  z.string().transform((s, ctx) => {
+    try {
+      return JSON.parse(s) as unknown;
+    } catch {
+      ctx.addIssue({ code: 'custom', message: 'JSON 格式不正确' });
+      return z.NEVER;
+    }
+  }).pipe(schema);
+
+export const pagedFields = { page, limit };

@@ -1,0 +1,38 @@
+import { loadSettings } from './config.js';
+import { openDb, migrate } from './db/db.js';
+import { seedIfEmpty } from './db/seed/index.js';
+import { buildApp } from './app.js';
+import { systemClock, systemRandom, type Deps } from './deps.js';
+import { consoleSms, memorySms } from './domain/sms.js';
+
+const settings = loadSettings();
+const db = openDb(settings.dbPath);
+migrate(db);
+
+const deps: Deps = {
+  db,
+  settings,
+  sms: settings.smsTransport === 'memory' ? memorySms() : consoleSms(),
+  now: systemClock,
+  ...systemRandom,
+  logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+};
+
+if (seedIfEmpty(deps)) {
+  console.log(`Demo data created. Demo account: ${settings.demoMobile} / password ${settings.demoPassword}`);
+} else {
+  console.log(`Database ${settings.dbPath} in use. Demo account (if not changed): ${settings.demoMobile} / ${settings.demoPassword}`);
+}
+
+const app = await buildApp(deps);
+await app.listen({ port: settings.port, host: settings.host });
+console.log(`鹿鸣集 is running at http://localhost:${settings.port}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  });
+}

@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../deps.js';
+import user from './user.js';
+import sms from './sms.js';
+import agreement from './agreement.js';
+import sandbox from './sandbox.js';
+import banner from './banner.js';
+import catalog from './catalog.js';
+import reward from './reward.js';
+import win from './win.js';
+import collection from './collection.js';
+import box from './box.js';
+import pay from './pay.js';
+import warehouse from './warehouse.js';
+import coupons from './coupons.js';
+
+export type RoutePlugin = (app: FastifyInstance, deps: Deps) => Promise<void> | void;
+
+/** One plugin per server area. */
+export const routePlugins: RoutePlugin[] = [
+  user, sms, agreement, sandbox, banner, catalog, reward, win, collection, box, pay, warehouse, coupons,
+];

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { testServer, type TestServer } from './helpers.js';
+import { publicRoute, userRoute } from '../src/http/route.js';
+import { refuse } from '../src/http/envelope.js';
+import { yuan, toFen } from '../src/db/money.js';
+
+let server: TestServer;
+afterEach(() => server?.close());
+
+describe('the server frame', () => {
+  it('answers 401 with code 401 where a session is needed and missing or invalid', async () => {
+    server = await testServer();
+    server.app.register(async (s) => userRoute(s, 'test/me', {}, ({ user }) => ({ code: 1, msg: '', data: user.id })));
+    for (const token of ['', 'nonsense', 'a'.repeat(64)]) {
+      const res = await server.call('test/me', {}, { token });
+      expect(res).toMatchObject({ status: 401, code: 401 });
+    }
+  });
+
+  it('refuses a bad field with code 0 and a message naming it, never a 500', async () => {
+    server = await testServer();
+    server.app.register(async (s) =>
+      publicRoute(s, 'test/echo', { fields: z.object({ n: z.coerce.number().int().positive() }) }, ({ fields }) => ({ code: 1, msg: '', data: fields.n })),
+    );
+    expect(await server.call('test/echo', { n: 'x' })).toMatchObject({ status: 200, code: 0, msg: expect.stringContaining('n') });
+    expect(await server.call('test/echo', { n: '3' }, { method: 'GET' })).toMatchObject({ code: 1, data: 3 });
+  });
+
+  it('turns a refusal into code 0 and a crash into a generic 500', async () => {
+    server = await testServer();
+    server.app.register(async (s) => {
+      publicRoute(s, 'test/refuse', {}, () => refuse('余额不足'));
+      publicRoute(s, 'test/crash', {}, () => { throw new Error('secret detail'); });
+    });
+    expect(await server.call('test/refuse')).toMatchObject({ status: 200, code: 0, msg: '余额不足' });
+    const crash = await server.call('test/crash');
+    expect(crash.status).toBe(500);
+    expect(JSON.stringify(crash)).not.toContain('secret detail');
+  });
+
+  it('answers paths with a doubled slash as the single-slash ones', async () => {
+    server = await testServer();
+    server.app.register(async (s) => publicRoute(s, 'test/ping', {}, () => ({ code: 1, msg: 'pong', data: null })));
+    const res = await server.inject({ method: 'GET', url: '//api/test/ping' });
+    expect(res.json()).toMatchObject({ msg: 'pong' });
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [0, '0.00'], [5, '0.05'], [1280, '12.80'], [100000, '1000.00'],
+  ])('shows %i fen as %s yuan', (fen, text) => expect(yuan(fen)).toBe(text));
+
+  it.each([
+    ['12.8', 1280], ['12.80', 1280], [12.8, 1280], ['0.05', 5], [7, 700], ['1.234', NaN], ['-1', NaN], ['abc', NaN],
+  ])('reads %s yuan as %s fen', (v, fen) => expect(toFen(v)).toBe(fen));
+});
