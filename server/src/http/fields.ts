@@ -11,7 +11,7 @@ export const mobile = z.string().trim().regex(/^1[3-9]\d{9}$/, '手机号格式�
 export const smsCode = z.string().trim().regex(/^\d{4,6}$/, '验证码格式不正确');
 export const password = z
   .string()
-  .regex(/^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,64}$/, '密码须为6位以上字母数字组合');
+  .regex(/^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,128}$/, '密码须为6位以上字母数字组合');
 /** Money as the app sends it: "12.80", 12.8 or 12. */
 export const yuan = z.union([z.number(), z.string().trim().regex(/^\d+(\.\d{1,2})?$/, '金额格式不正确')]).transform(Number);
 /** A JSON list sent inside one form field. */
@@ -26,3 +26,11 @@ export const jsonField = <T extends z.ZodType>(schema: T) =>
   }).pipe(schema);
 
 export const pagedFields = { page, limit };
+
+/** An optional id where the app sends "" or 0 for none. */
+export const idOrNone = z
+  .union([z.literal(''), z.literal('0'), z.literal(0), z.coerce.number().int().positive()])
+  .optional()
+  .transform((v) => (v === '' || v === '0' || v === 0 ? undefined : v));
+/** A whole number of at least 0; "" reads as 0. */
+export const wholeNumber = z.coerce.number().int().min(0).max(1_000_000);

@@ -47,9 +47,9 @@ function register<S extends ZodType>(
     handler: async (request, reply) => {
       const user = auth ? await app.requireUser(request, reply) : null;
       if (auth && !user) return reply;
-      const parsed = (opts.fields ?? z.object({})).safeParse(fieldsOf(request));
+      const parsed = ((opts.fields ?? z.object({})) as S).safeParse(fieldsOf(request));
       if (!parsed.success) return fail(describe(parsed.error));
-      return handler({ fields: parsed.data, request, reply, user: user as SessionUser });
+      return handler({ fields: parsed.data as z.infer<S>, request, reply, user: user as SessionUser });
     },
   });
 }

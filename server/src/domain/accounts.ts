@@ -1,0 +1,140 @@
+import type { Database, Statement } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import type { UserInfo } from '../../../contract/user.js';
+import type { Settings } from '../config.js';
+import type { Deps } from '../deps.js';
+import { yuan } from '../db/money.js';
+import type { StoredPassword } from './passwords.js';
+
+/** The app's own placeholder picture, for accounts that have not chosen one. */
+export const DEFAULT_AVATAR = '/static/images/head.png';
+export const WITHDRAWAL_MAX_FEN_PER_DAY = 500_000;
+export const WITHDRAWALS_PER_DAY = 3;
+export const TAKEN = '该手机号已注册';
+export const NOT_OWN_NUMBER = '手机号与当前账号不一致';
+/** Warehouse rows in this state are prizes waiting in the bag. */
+const IN_BAG = 1;
+
+export interface UserRow {
+  id: number;
+  mobile: string | null;
+  password_hash: string | null;
+  password_salt: string | null;
+  wx_openid: string | null;
+  nickname: string;
+  avatar: string;
+  gender: number;
+  birthday: string;
+  email: string;
+  money_fen: number;
+  score: number;
+  consumption_icon: string;
+  zfb_account: string;
+  status: number;
+}
+
+export const storedPassword = (row: UserRow): StoredPassword | null =>
+  row.password_hash && row.password_salt ? { hash: row.password_hash, salt: row.password_salt } : null;
+
+// Hosts as a browser sends them; anything else is not echoed into addresses.
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The public site root ("…/"): the setting, else the origin the request came to. */
+export function siteRootOf(request: FastifyRequest, settings: Settings): string {
+  if (settings.siteRoot) return settings.siteRoot;
+  const host = HOST.test(request.host) ? request.host : 'localhost';
+  return `${request.protocol}://${host}/`;
+}
+
+/** A stored picture path as a full address; full addresses stay as they are. */
+export function publicUrl(root: string, path: string): string {
+  if (!path || /^https?:\/\//i.test(path)) return path;
+  return root + path.replace(/^\/+/, '');
+}
+
+const countStatements = new WeakMap<Database, Statement<[number, number, number], { bag: number; coupons: number }>>();
+
+/** Prizes waiting in the user's bag and the user's usable coupons. */
+export function bagAndCouponCounts(db: Database, userId: number, now: number): { bag: number; coupons: number } {
+  let statement = countStatements.get(db);
+  if (!statement) {
+    statement = db.prepare<[number, number, number], { bag: number; coupons: number }>(
+      `SELECT
+         (SELECT COALESCE(SUM(num), 0) FROM warehouse WHERE user_id = ? AND status = ${IN_BAG}) AS bag,
+         (SELECT COUNT(*) FROM user_coupons WHERE user_id = ? AND used_at IS NULL AND end_at > ?) AS coupons`,
+    );
+    countStatements.set(db, statement);
+  }
+  return statement.get(userId, userId, now)!;
+}
+
+export interface NewAccount {
+  mobile?: string;
+  openid?: string;
+  nickname: string;
+  avatar?: string;
+  password?: StoredPassword;
+}
+
+/** Reading and writing user rows. */
+export function accounts(deps: Deps) {
+  const { db } = deps;
+  const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
+  const byOpenid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE wx_openid = ?');
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const insert = db.prepare(
+    `INSERT INTO users (mobile, wx_openid, nickname, avatar, password_hash, password_salt, created_at)
+     VALUES (@mobile, @openid, @nickname, @avatar, @hash, @salt, @created_at)`,
+  );
+  const setPassword = db.prepare<[string, string, number]>('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?');
+
+  return {
+    byMobile: (mobile: string) => byMobile.get(mobile),
+    byOpenid: (openid: string) => byOpenid.get(openid),
+    byId: (id: number) => byId.get(id),
+
+    create(account: NewAccount): number {
+      const result = insert.run({
+        mobile: account.mobile ?? null,
+        openid: account.openid ?? null,
+        nickname: account.nickname,
+        avatar: account.avatar ?? DEFAULT_AVATAR,
+        hash: account.password?.hash ?? null,
+        salt: account.password?.salt ?? null,
+        created_at: deps.now(),
+      });
+      return Number(result.lastInsertRowid);
+    },
+
+    setPassword(id: number, password: StoredPassword) {
+      setPassword.run(password.hash, password.salt, id);
+    },
+
+    /** The user record the app reads, with pictures as full addresses under `root`. */
+    userInfo(id: number, root: string): UserInfo {
+      const row = byId.get(id);
+      if (!row) throw new Error(`user ${id} not found`);
+      const counts = bagAndCouponCounts(db, id, deps.now());
+      return {
+        id: row.id,
+        nickname: row.nickname,
+        avatar: publicUrl(root, row.avatar),
+        mobile: row.mobile ?? '',
+        is_mobile: Boolean(row.mobile),
+        money: yuan(row.money_fen),
+        score: row.score,
+        bag: counts.bag,
+        coupons: counts.coupons,
+        birthday: row.birthday,
+        email: row.email,
+        gender: String(row.gender),
+        consumption_icon: row.consumption_icon,
+        is_sub_zfb: row.zfb_account !== '',
+        withdrawalMaxMoney: yuan(WITHDRAWAL_MAX_FEN_PER_DAY),
+        withdrawalNum: WITHDRAWALS_PER_DAY,
+      };
+    },
+  };
+}
+
+export type Accounts = ReturnType<typeof accounts>;
