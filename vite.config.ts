@@ -34,11 +34,10 @@ export default defineConfig({
   },
   server: {
     port: 5173,
-    proxy: {
-      '/api': apiTarget,
-      '/uploads': apiTarget,
-      '/static/logo': apiTarget,
-    },
+    // Server paths are joined to baseUrl, which ends in "/", so they arrive with a doubled slash.
+    proxy: Object.fromEntries(
+      ['^/+api/', '^/+uploads/'].map((key) => [key, { target: apiTarget, rewrite: (p: string) => p.replace(/^\/+/, '/') }]),
+    ),
   },
   build: {
     outDir: 'dist',

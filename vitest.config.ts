@@ -8,7 +8,14 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'], setupFiles: ['src/test/setup.ts'] },
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+            setupFiles: ['src/test/setup.ts'],
+            // Vant's per-component style entries import CSS; let Vite handle them.
+            server: { deps: { inline: ['vant'] } },
+          },
         },
         {
           extends: true,

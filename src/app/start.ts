@@ -1,0 +1,17 @@
+import { findPage, ENTRY_ROUTE } from './pages';
+import { parseUrl, reLaunch, switchTab, whenPagesLoaded } from '@/runtime/navigation';
+import { bindHistory, urlFromLocation } from '@/runtime/history';
+
+/** Opens the deep-linked page, or the entry tab, and ties the stack to the address bar. */
+export function openFirstPage(): void {
+  const url = urlFromLocation() ?? `/${ENTRY_ROUTE}`;
+  if (findPage(parseUrl(url).route)?.tab) switchTab(url);
+  else reLaunch(url);
+  bindHistory();
+}
+
+/** Takes the launch screen away once the first page has rendered. */
+export async function closeLaunchScreen(): Promise<void> {
+  await whenPagesLoaded();
+  requestAnimationFrame(() => document.getElementById('launch')?.remove());
+}

@@ -1,0 +1,7 @@
+import tabHead from './tabHead.vue';
+
+/** Height of the header (design units); screens leave this band empty at their top. */
+export const TAB_HEAD_HEIGHT_RPX = 180;
+
+export { tabHead, tabHead as TabHead };
+export default tabHead;

@@ -1,0 +1,59 @@
+import { utils } from '@/utils/utils';
+import { clearStorageSync, navigateTo, reLaunch, showToast } from '@/runtime';
+import type { UserRecord } from '@contract/user';
+
+const TIP_MS = 1000;
+/** Pause between a gate's message and the phone-binding screen. */
+export const GATE_DELAY_MS = 1000;
+const BIND_PHONE_PAGE = '/pages/mine/setUp/changePhone';
+const LOGIN_PAGE = '/pages/login/login';
+
+function tips(text: string): void {
+  showToast({ title: text, icon: 'none', duration: TIP_MS });
+}
+
+function toPath(url: string): void {
+  navigateTo(url);
+}
+
+function toBindPhone(message: string): void {
+  tips(message);
+  setTimeout(() => navigateTo(BIND_PHONE_PAGE), GATE_DELAY_MS);
+}
+
+const bound = (flag: unknown): boolean => !!flag && flag !== '0' && flag !== 'false';
+
+/** Pay gate: runs `next` only when the account has a bound phone number. */
+function checkMobile(next: () => void): void {
+  void utils.post<UserRecord>('user/userInfo').then((res) => {
+    const user = res?.data;
+    if (!user || typeof user !== 'object') return;
+    if (bound(user.is_mobile)) next();
+    else toBindPhone('请绑定手机号');
+  });
+}
+
+/** Box-opening gate: opens `url` when the account's record has a mobile number. */
+function openBox(url: string): void {
+  void utils.post<UserRecord>('user/userInfo').then((res) => {
+    if (!Number(res?.code)) return;
+    if (res.data?.mobile) navigateTo(url);
+    else toBindPhone('没有绑定手机号！');
+  });
+}
+
+function logOut(): void {
+  void utils.post('user/logout').then((res) => {
+    if (!Number(res?.code)) {
+      tips(res?.msg ?? '');
+      return;
+    }
+    clearStorageSync();
+    reLaunch(LOGIN_PAGE);
+  });
+}
+
+/** The actions many pages share. */
+export function usePageActions() {
+  return { tips, toPath, checkMobile, logOut, openBox };
+}

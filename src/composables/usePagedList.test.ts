@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mountApp } from '@/test/harness';
+import { onPullDownRefresh } from '@/runtime';
+import { utils } from '@/utils/utils';
+import { usePagedList, type PagedList } from './usePagedList';
+
+const LIMIT = 2;
+const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+
+let boxes: PagedList<{ id: number }>;
+const ListPage = defineComponent({
+  setup() {
+    boxes = usePagedList({ limit: LIMIT, fetch: (page, limit) => utils.post('reward/list', { page, limit }) });
+    onPullDownRefresh(() => void boxes.update());
+    return () => h('p', boxes.list.value.map((r) => r.id).join(','));
+  },
+});
+
+/** A server that answers reward/list from the given pages (1-based). */
+function mount(pages: { id: number }[][]) {
+  return mountApp({
+    url: '/pages/home/index',
+    pages: { 'pages/home/index': ListPage },
+    server: { 'reward/list': (req) => ({ code: 1, msg: '', data: { list: pages[Number(req.data.page) - 1] ?? [] } }) },
+  });
+}
+
+describe('paged list', () => {
+  it('a full first page leaves the list open; an empty next page ends it and keeps the rows', async () => {
+    const app = await mount([rows(1, 2)]);
+    await boxes.first();
+    expect(boxes.loaded.value).toBe(false);
+    await boxes.more();
+    expect(app.requests.map((r) => r.data)).toEqual([
+      { page: '1', limit: '2' },
+      { page: '2', limit: '2' },
+    ]);
+    expect(boxes.loaded.value).toBe(true);
+    expect(app.text()).toBe('1,2');
+  });
+
+  it('a short first page ends the list at once and reach-bottom asks for nothing', async () => {
+    const app = await mount([rows(1)]);
+    await boxes.first();
+    await boxes.more();
+    expect(app.requests).toHaveLength(1);
+    expect(boxes.page.value).toBe(1);
+  });
+
+  it('appends the next pages in order', async () => {
+    const app = await mount([rows(1, 2), rows(3, 4), rows(5)]);
+    await boxes.first();
+    await boxes.more();
+    await boxes.more();
+    expect(app.text()).toBe('1,2,3,4,5');
+    expect(boxes.loaded.value).toBe(true);
+  });
+
+  it('a pull-down after the end clears loaded, replaces the list and ends the indicator', async () => {
+    const app = await mount([rows(1)]);
+    await boxes.first();
+    app.reply('reward/list', { code: 1, msg: '', data: { list: rows(7, 8) } });
+    await app.pullDown();
+    expect(app.text()).toBe('7,8');
+    expect(boxes.loaded.value).toBe(false);
+    expect(boxes.page.value).toBe(1);
+    expect(app.find('.van-pull-refresh__head')?.textContent ?? '').not.toContain('加载中');
+  });
+
+  it('a reply that is not HTTP 200 leaves loading on and the list as it was', async () => {
+    const app = await mount([rows(1, 2)]);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await boxes.first();
+    app.reply('reward/list', { status: 500, body: { code: 0, msg: 'boom' } });
+    void boxes.more();
+    await app.flush();
+    expect(boxes.loading.value).toBe(true);
+    expect(app.text()).toBe('1,2');
+  });
+
+  it('drops a late page of the list that a new first page replaced', async () => {
+    let release: () => void = () => undefined;
+    const app = await mount([rows(1, 2)]);
+    await boxes.first();
+    app.reply('reward/list', (req) =>
+      req.data.page === '2'
+        ? new Promise((resolve) => (release = () => resolve({ code: 1, msg: '', data: { list: rows(3, 4) } })))
+        : { code: 1, msg: '', data: { list: rows(9) } },
+    );
+    void boxes.more();
+    await boxes.first();
+    release();
+    await app.flush();
+    expect(app.text()).toBe('9');
+  });
+});

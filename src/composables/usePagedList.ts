@@ -1,0 +1,82 @@
+import { ref, type Ref } from 'vue';
+import { stopPullDownRefresh } from '@/runtime/navigation';
+import type { Envelope } from '@contract/envelope';
+
+export interface PagedListOptions<T> {
+  /** Rows per page, sent as `limit`. */
+  limit: number;
+  /** Asks the server for one page; rows come from `data.list`. */
+  fetch: (page: number, limit: number) => Promise<Envelope<any>>;
+  /** Called with the rows of each page appended by more(). */
+  onMore?: (rows: T[]) => void;
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>;
+  page: Ref<number>;
+  loaded: Ref<boolean>;
+  loading: Ref<boolean>;
+  limit: number;
+  first(): Promise<void>;
+  more(): Promise<void>;
+  update(): Promise<void>;
+}
+
+type Mode = 'first' | 'more' | 'update';
+
+/**
+ * A list read page by page. A page shorter than `limit` ends it. A reply that never comes
+ * (not HTTP 200) leaves `loading` true and the list as it was; the service client ends the
+ * pull-down indicator in that case.
+ */
+export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
+  const list = ref<T[]>([]) as Ref<T[]>;
+  const page = ref(1);
+  const loaded = ref(false);
+  const loading = ref(false);
+  // first() and update() start a new list; a late reply for the list before is dropped
+  let generation = 0;
+
+  async function fetchPage(mode: Mode): Promise<void> {
+    const mine = generation;
+    loading.value = true;
+    const res = await opts.fetch(page.value, opts.limit);
+    if (mine !== generation) return;
+    const rows: T[] = Array.isArray(res?.data?.list) ? res.data.list : [];
+    loaded.value = rows.length < opts.limit;
+    loading.value = false;
+    if (mode === 'more') {
+      if (rows.length) list.value = [...list.value, ...rows];
+      opts.onMore?.(rows);
+    } else {
+      list.value = rows;
+    }
+    if (mode === 'update') stopPullDownRefresh();
+  }
+
+  return {
+    list,
+    page,
+    loaded,
+    loading,
+    limit: opts.limit,
+    first() {
+      generation += 1;
+      page.value = 1;
+      return fetchPage('first');
+    },
+    more() {
+      // while a page is on its way, a second reach-bottom would ask for the page after it
+      if (loaded.value || loading.value) return Promise.resolve();
+      page.value += 1;
+      return fetchPage('more');
+    },
+    update() {
+      generation += 1;
+      page.value = 1;
+      loaded.value = false;
+      loading.value = false;
+      return fetchPage('update');
+    },
+  };
+}

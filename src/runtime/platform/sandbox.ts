@@ -1,0 +1,70 @@
+import { API_ROOT } from '@/app/settings';
+import type { Envelope } from '@contract/envelope';
+import { request } from '../http';
+import { getStorageSync } from '../storage';
+import { askSheet } from './sheet';
+import type { OAuthProvider, PaymentProvider } from './types';
+
+// The web build has no wallet app and no WeChat: a sheet lets the person approve or refuse,
+// and the server's sandbox provider confirms, as a real provider would call the merchant.
+
+const TITLES = { wxpay: '微信支付（沙箱）', alipay: '支付宝（沙箱）' } as const;
+
+async function post<T>(path: string, data: Record<string, unknown>): Promise<Envelope<T> | null> {
+  try {
+    const token = getStorageSync('token');
+    const reply = await request({ url: API_ROOT + path, method: 'POST', data, header: { token: typeof token === 'string' ? token : '' } });
+    return reply.statusCode === 200 ? (reply.data as Envelope<T>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The amount to show, when the order carries one. */
+export function orderAmount(orderInfo: object | string): string {
+  if (typeof orderInfo === 'string') {
+    const m = /total_amount"?\s*[:=]\s*"?(\d+(?:\.\d+)?)/.exec(decodeURIComponent(orderInfo.replace(/\+/g, ' ')));
+    return m ? m[1] : '';
+  }
+  const amount = (orderInfo as { amount?: unknown; price?: unknown }).amount ?? (orderInfo as { price?: unknown }).price;
+  return amount === undefined || amount === null ? '' : String(amount);
+}
+
+export const sandboxPayment: PaymentProvider = {
+  async requestPayment({ provider, orderInfo }) {
+    const amount = orderAmount(orderInfo);
+    const ok = await askSheet({
+      title: TITLES[provider] ?? '支付（沙箱）',
+      lines: amount ? [`¥ ${amount}`] : [],
+      confirmText: '确认支付',
+      cancelText: '取消',
+    });
+    if (!ok) throw { errMsg: 'requestPayment:fail cancel' };
+    const order =
+      provider === 'wxpay'
+        ? String((orderInfo as { prepayid?: unknown }).prepayid ?? '')
+        : typeof orderInfo === 'string'
+          ? orderInfo
+          : JSON.stringify(orderInfo);
+    const reply = await post('sandbox/pay/approve', { channel: provider, order });
+    if (Number(reply?.code) !== 1) throw { errMsg: `requestPayment:fail ${reply?.msg ?? 'no reply'}` };
+  },
+};
+
+export const sandboxOAuth: OAuthProvider = {
+  providers: (service) => (service === 'oauth' ? ['weixin'] : []),
+  async login(provider) {
+    if (provider !== 'weixin') throw { errMsg: `login:fail unknown provider ${provider}` };
+    const ok = await askSheet({
+      title: '微信授权登录（沙箱）',
+      lines: ['鹿鸣集 申请获得你的公开信息（昵称、头像）'],
+      confirmText: '允许',
+      cancelText: '拒绝',
+    });
+    if (!ok) throw { errMsg: 'login:fail cancel' };
+    const reply = await post<{ openid: string; access_token: string }>('sandbox/oauth/authorize', {});
+    const data = reply?.data;
+    if (!data?.openid) throw { errMsg: `login:fail ${reply?.msg ?? 'no reply'}` };
+    return { authResult: { openid: data.openid, access_token: data.access_token } };
+  },
+};
