@@ -1,0 +1,95 @@
+import type { Database } from 'better-sqlite3';
+import type { CouponRecord } from '../../../contract/coupon.js';
+import { yuan } from '../db/money.js';
+import { refuse } from '../http/envelope.js';
+import { dateText } from './time.js';
+
+export const COUPON_MISSING = '优惠券不存在';
+export const COUPON_USED = '优惠券已使用';
+export const COUPON_EXPIRED = '优惠券已过期';
+export const COUPON_NOT_STARTED = '优惠券未到使用时间';
+export const COUPON_THRESHOLD = '未满足优惠券使用条件';
+
+export interface CouponRow {
+  id: number;
+  user_id: number;
+  name: string;
+  full_fen: number;
+  reduction_fen: number;
+  memo: string;
+  start_at: number;
+  end_at: number;
+  used_at: number | null;
+  used_order_no: string | null;
+  hold_order_no: string | null;
+}
+
+export function couponRecord(row: CouponRow, now: number): CouponRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    full: yuan(row.full_fen),
+    reduction: yuan(row.reduction_fen),
+    start_time: dateText(row.start_at),
+    end_time: dateText(row.end_at),
+    memo: row.memo,
+    is_use: row.used_at === null ? 0 : 1,
+    is_overdue: row.end_at <= now ? 1 : 0,
+  };
+}
+
+/** The price after the coupon, never below zero. */
+export const priceAfter = (priceFen: number, coupon: CouponRow) => Math.max(0, priceFen - coupon.reduction_fen);
+
+/** Why the coupon cannot take money off this price for this user now, or null when it can. */
+export function couponProblem(row: CouponRow | undefined, userId: number, priceFen: number, now: number): string | null {
+  if (!row || row.user_id !== userId) return COUPON_MISSING;
+  if (row.used_at !== null) return COUPON_USED;
+  if (row.end_at <= now) return COUPON_EXPIRED;
+  if (row.start_at > now) return COUPON_NOT_STARTED;
+  if (row.full_fen > priceFen) return COUPON_THRESHOLD;
+  return null;
+}
+
+export function coupons(db: Database) {
+  const byId = db.prepare<[number], CouponRow>('SELECT * FROM user_coupons WHERE id = ?');
+  const usable = db.prepare<[number, number, number], CouponRow>(
+    `SELECT * FROM user_coupons WHERE user_id = ? AND used_at IS NULL AND end_at > ? AND start_at <= ?
+     ORDER BY reduction_fen DESC, end_at, id`,
+  );
+  const unused = db.prepare<[number, number], CouponRow>(
+    'SELECT * FROM user_coupons WHERE user_id = ? AND used_at IS NULL AND end_at > ? ORDER BY end_at, id',
+  );
+  const history = db.prepare<[number, number], CouponRow>(
+    'SELECT * FROM user_coupons WHERE user_id = ? AND (used_at IS NOT NULL OR end_at <= ?) ORDER BY COALESCE(used_at, end_at) DESC, id DESC',
+  );
+  const hold = db.prepare<[string, number]>('UPDATE user_coupons SET hold_order_no = ? WHERE id = ?');
+  const use = db.prepare<[number, string, number, string]>(
+    'UPDATE user_coupons SET used_at = ?, used_order_no = ?, hold_order_no = NULL WHERE id = ? AND used_at IS NULL AND hold_order_no = ?',
+  );
+
+  return {
+    byId: (id: number) => byId.get(id),
+
+    /** The user's coupon for this price, or a refusal saying why not. */
+    check(userId: number, couponId: number, priceFen: number, now: number): CouponRow {
+      const row = byId.get(couponId);
+      const problem = couponProblem(row, userId, priceFen, now);
+      return problem ? refuse(problem) : row!;
+    },
+
+    /** Coupons usable now whose threshold this price reaches. */
+    forPrice: (userId: number, priceFen: number, now: number) => usable.all(userId, now, now).filter((c) => c.full_fen <= priceFen),
+    /** Wallet tab 1: not used and not expired. */
+    unused: (userId: number, now: number) => unused.all(userId, now),
+    /** Wallet tab 2: used or expired. */
+    history: (userId: number, now: number) => history.all(userId, now),
+
+    hold: (couponId: number, orderNo: string) => hold.run(orderNo, couponId),
+
+    /** Marks the coupon used by the order that holds it; refuses when another order took it. */
+    use(couponId: number, orderNo: string, at: number) {
+      if (use.run(at, orderNo, couponId, orderNo).changes !== 1) refuse(COUPON_USED);
+    },
+  };
+}

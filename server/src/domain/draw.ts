@@ -1,0 +1,205 @@
+import type { PrizeRecord } from '../../../contract/prize.js';
+import type { Deps } from '../deps.js';
+import { yuan } from '../db/money.js';
+import { refuse } from '../http/envelope.js';
+
+export const SOLD_OUT = '该赏箱已售罄';
+export const SHORT_OF_STOCK = '库存不足';
+export const POINTS_BOX = 2;
+/** A box's price: yuan text for a money box, whole points for a points box. */
+export const boxPrice = (type: number, amount: number) => (type === POINTS_BOX ? amount : yuan(amount));
+/** Warehouse states. */
+export const IN_BAG = 1;
+export const DECOMPOSED = 2;
+
+export interface PoolPrize {
+  id: number;
+  product_id: number;
+  product_name: string;
+  product_image: string;
+  price_fen: number;
+  level_id: number;
+  level_name: string;
+  level_color: string;
+  level_sort: number;
+  is_sp: number;
+  weight: number;
+  num: number;
+  remain_num: number;
+}
+
+export interface PaidOrder {
+  id: number;
+  user_id: number;
+  box_id: number;
+  sort: number;
+  num: number;
+}
+
+/** A weight as a chance in per cent with two decimals ("12.50"). */
+export function percent(weight: number, total: number): string {
+  return total > 0 ? (Math.round((weight * 10000) / total) / 100).toFixed(2) : '0.00';
+}
+
+/**
+ * The chance of each prize and each level for the next draw: a prize's weight over the
+ * weights of the prizes still in stock. This is what the draw below uses.
+ */
+export function chances(pool: PoolPrize[]) {
+  const live = (p: PoolPrize) => (p.remain_num > 0 ? p.weight : 0);
+  const total = pool.reduce((sum, p) => sum + live(p), 0);
+  const levels = new Map<number, { level_id: number; level_name: string; level_rgb: string; weight: number }>();
+  for (const p of pool) {
+    const level = levels.get(p.level_id) ?? { level_id: p.level_id, level_name: p.level_name, level_rgb: p.level_color, weight: 0 };
+    level.weight += live(p);
+    levels.set(p.level_id, level);
+  }
+  return {
+    prize: (p: PoolPrize) => percent(live(p), total),
+    levels: [...levels.values()].map(({ weight, ...level }) => ({ ...level, probability_sum: percent(weight, total) })),
+  };
+}
+
+/** Picks an index by weight with the cryptographic random source. */
+export function pickByWeight(weights: number[], randomInt: (max: number) => number): number {
+  const total = weights.reduce((a, b) => a + b, 0);
+  let r = randomInt(total);
+  for (let i = 0; i < weights.length; i++) {
+    if (r < weights[i]) return i;
+    r -= weights[i];
+  }
+  throw new Error('random value out of range');
+}
+
+/** Prize pools, their stock, the draw itself and the prize bag. */
+export function drawEngine(deps: Deps) {
+  const { db } = deps;
+  const poolRows = db.prepare<[number, number], PoolPrize>(
+    `SELECT bp.id, bp.product_id, p.name AS product_name, p.image AS product_image, p.price_fen,
+            bp.level_id, l.name AS level_name, l.color AS level_color, l.sort AS level_sort, l.is_sp,
+            bp.weight, bp.num, bp.remain_num
+     FROM box_prizes bp JOIN products p ON p.id = bp.product_id JOIN levels l ON l.id = bp.level_id
+     WHERE bp.box_id = ? AND bp.sort = ? ORDER BY l.sort, bp.id`,
+  );
+  const remaining = db.prepare<[number, number], { n: number }>(
+    'SELECT COALESCE(SUM(remain_num), 0) AS n FROM box_prizes WHERE box_id = ? AND sort = ?',
+  );
+  const held = db.prepare<[number, number, number], { n: number }>(
+    'SELECT COALESCE(SUM(num), 0) AS n FROM draw_orders WHERE box_id = ? AND sort = ? AND status = 0 AND expires_at > ?',
+  );
+  const takeOne = db.prepare<[number]>('UPDATE box_prizes SET remain_num = remain_num - 1 WHERE id = ? AND remain_num > 0');
+  const lastNo = db.prepare<[number, number], { n: number }>(
+    'SELECT COALESCE(MAX(draw_no), 0) AS n FROM draw_results WHERE box_id = ? AND sort = ?',
+  );
+  const setFirstNo = db.prepare<[number, number]>('UPDATE draw_orders SET first_no = ? WHERE id = ?');
+  const insertResult = db.prepare(
+    `INSERT INTO draw_results (order_id, seq, user_id, box_id, sort, draw_no, product_id, level_id, created_at)
+     VALUES (@order_id, @seq, @user_id, @box_id, @sort, @draw_no, @product_id, @level_id, @created_at)`,
+  );
+  const toBag = db.prepare<[{ user: number; product: number; level: number; at: number }]>(
+    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, created_at, updated_at)
+     VALUES (@user, @product, @level, 1, ${IN_BAG}, @at, @at)
+     ON CONFLICT (user_id, product_id, level_id) WHERE status = ${IN_BAG}
+     DO UPDATE SET num = num + 1, updated_at = excluded.updated_at`,
+  );
+  const results = db.prepare<[number], PrizeRecord & { price_fen: number }>(
+    `SELECT r.product_id, p.name AS product_name, p.image AS product_image, p.price_fen,
+            r.level_id, l.name AS level_name, l.color AS level_rgb
+     FROM draw_results r JOIN products p ON p.id = r.product_id JOIN levels l ON l.id = r.level_id
+     WHERE r.order_id = ? ORDER BY r.seq`,
+  );
+
+  return {
+    pool: (boxId: number, sort: number) => poolRows.all(boxId, sort),
+
+    /** Pieces left in the pool, and those not held by unpaid orders still inside their payment window. */
+    stock(boxId: number, sort: number, now: number) {
+      const left = remaining.get(boxId, sort)!.n;
+      return { remaining: left, free: left - held.get(boxId, sort, now)!.n };
+    },
+
+    /**
+     * Draws the prizes of a paid order, one after the other, each among the prizes still in
+     * stock; takes the stock, records the wins and puts the prizes into the buyer's bag.
+     * Runs inside the payment's transaction.
+     */
+    draw(order: PaidOrder, at: number) {
+      const pool = poolRows.all(order.box_id, order.sort).filter((p) => p.remain_num > 0);
+      const first = lastNo.get(order.box_id, order.sort)!.n + 1;
+      for (let seq = 0; seq < order.num; seq++) {
+        const live = pool.filter((p) => p.remain_num > 0);
+        if (!live.length) refuse(SHORT_OF_STOCK);
+        const prize = live[pickByWeight(live.map((p) => p.weight), deps.randomInt)];
+        if (takeOne.run(prize.id).changes !== 1) refuse(SHORT_OF_STOCK);
+        prize.remain_num -= 1;
+        insertResult.run({
+          order_id: order.id, seq, user_id: order.user_id, box_id: order.box_id, sort: order.sort,
+          draw_no: first + seq, product_id: prize.product_id, level_id: prize.level_id, created_at: at,
+        });
+        toBag.run({ user: order.user_id, product: prize.product_id, level: prize.level_id, at });
+      }
+      setFirstNo.run(first, order.id);
+    },
+
+    /** The prizes of a drawn order, in the order they were drawn. */
+    results(orderId: number): PrizeRecord[] {
+      return results.all(orderId).map(({ price_fen, ...r }) => ({ ...r, product_price: yuan(price_fen) }));
+    },
+  };
+}
+
+export const MORE_THAN_HELD = '分解数量超过持有数量';
+
+export interface BagPieces {
+  /** Product id. */
+  id: number;
+  num: number;
+}
+
+/** Taking prizes out of the bag. */
+export function prizeBag(deps: Deps) {
+  const { db } = deps;
+  const waiting = db.prepare<[number, number], { id: number; level_id: number; num: number }>(
+    `SELECT id, level_id, num FROM warehouse WHERE user_id = ? AND product_id = ? AND status = ${IN_BAG} ORDER BY id`,
+  );
+  const recoveryPrice = db.prepare<[number], { fen: number }>('SELECT recovery_price_fen AS fen FROM products WHERE id = ?');
+  const decomposeRow = db.prepare(
+    `UPDATE warehouse SET status = ${DECOMPOSED}, recovery_fen = @fen, updated_at = @at WHERE id = @id`,
+  );
+  const shrink = db.prepare('UPDATE warehouse SET num = num - @num, updated_at = @at WHERE id = @id AND num > @num');
+  const insertDecomposed = db.prepare(
+    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, recovery_fen, created_at, updated_at)
+     VALUES (@user, @product, @level, @num, ${DECOMPOSED}, @fen, @at, @at)`,
+  );
+
+  return {
+    /**
+     * Marks the pieces of the caller's waiting prizes as sold back and returns their worth in
+     * fen. Refuses the whole list when any product is asked for more than held. Runs inside
+     * the transaction that credits the worth.
+     */
+    decompose(userId: number, items: BagPieces[], at: number): number {
+      const wanted = new Map<number, number>();
+      for (const item of items) wanted.set(item.id, (wanted.get(item.id) ?? 0) + item.num);
+      let credit = 0;
+      for (const [product, num] of wanted) {
+        const rows = waiting.all(userId, product);
+        if (rows.reduce((sum, r) => sum + r.num, 0) < num) refuse(MORE_THAN_HELD);
+        const fen = recoveryPrice.get(product)!.fen;
+        let left = num;
+        for (const row of rows) {
+          if (left === 0) break;
+          const take = Math.min(left, row.num);
+          if (take === row.num) decomposeRow.run({ fen, at, id: row.id });
+          else {
+            shrink.run({ num: take, at, id: row.id });
+            insertDecomposed.run({ user: userId, product, level: row.level_id, num: take, fen, at });
+          }
+          left -= take;
+        }
+        credit += fen * num;
+      }
+      return credit;
+    },
+  };
+}

@@ -1,0 +1,233 @@
+import type { DrawOrder, PayWay } from '../../../contract/order.js';
+import type { PrizeRecord } from '../../../contract/prize.js';
+import type { Deps } from '../deps.js';
+import { yuan } from '../db/money.js';
+import { refuse } from '../http/envelope.js';
+import { coupons, priceAfter, type CouponRow } from './coupons.js';
+import { drawEngine, POINTS_BOX, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
+import { timeText } from './time.js';
+import { wallet } from './wallet.js';
+
+/*
+ * Stock design: an unpaid order holds `num` pieces of its pool for ORDER_PAY_WINDOW_MS, so
+ * new orders only see the stock not held (never more orders than pieces). The prizes are
+ * drawn, and the stock taken, in the transaction that records the payment: at creation for
+ * the balance, in score/pay for points, at the payment notice for WeChat Pay and Alipay.
+ * box/luck then only reads the stored result, so it is the same however often it is asked.
+ * A channel order can only be paid inside the window (the channel order expires with it).
+ */
+export const ORDER_PAY_WINDOW_MS = 15 * 60_000;
+
+export const PAY = { score: 0, balance: 1, wechat: 2, alipay: 3 } as const;
+export const STATUS = { unpaid: 0, paid: 1, closed: 2, refundDue: 3 } as const;
+
+export const PRICE_CHANGED = '价格已变动，请重新下单';
+export const ORDER_MISSING = '订单不存在';
+export const ORDER_PAID = '订单已支付';
+export const ORDER_CLOSED = '订单已关闭';
+export const ORDER_EXPIRED = '订单已过期，请重新下单';
+export const ORDER_UNPAID = '订单未支付';
+export const REFUND_DUE = '奖品库存不足，款项将原路退回';
+
+interface BoxInfo {
+  id: number;
+  name: string;
+  type: number;
+  unit_price: number;
+  status: number;
+}
+
+interface OrderRow {
+  id: number;
+  order_no: string;
+  user_id: number;
+  box_id: number;
+  sort: number;
+  option_id: number;
+  num: number;
+  pay: PayWay;
+  list_price: number;
+  price: number;
+  coupon_id: number | null;
+  status: number;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface NewDrawOrder {
+  boxId: number;
+  optionId: number;
+  sort: number;
+  pay: number;
+  /** The price the person saw, in fen (points × 100 for a points box). */
+  shownFen: number;
+  couponId?: number;
+}
+
+/** What a payment channel needs to collect an order. */
+export interface Payable {
+  orderType: number;
+  orderNo: string;
+  amountFen: number;
+  subject: string;
+  expiresAt: number;
+}
+
+export type ChannelOutcome = 'paid' | 'refund';
+
+/** A random, unguessable order number. */
+export const newOrderNo = (deps: Deps) => `D${deps.now()}${deps.randomBytes(8).toString('hex')}`;
+
+/** Draw orders: pricing, creation, the three ways of paying them and their prizes. */
+export function drawOrders(deps: Deps) {
+  const { db } = deps;
+  const engine = drawEngine(deps);
+  const purse = wallet(db);
+  const couponStore = coupons(db);
+
+  const boxById = db.prepare<[number], BoxInfo>('SELECT id, name, type, unit_price, status FROM boxes WHERE id = ?');
+  const optionById = db.prepare<[number], { id: number; num: number; name: string }>('SELECT id, num, name FROM draw_options WHERE id = ?');
+  const orderByNo = db.prepare<[string], OrderRow>('SELECT * FROM draw_orders WHERE order_no = ?');
+  const insertOrder = db.prepare(
+    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, option_id, num, pay, list_price, price, coupon_id, status, created_at, expires_at)
+     VALUES (@order_no, @user_id, @box_id, @sort, @option_id, @num, @pay, @list_price, @price, @coupon_id, 0, @created_at, @expires_at)
+     RETURNING *`,
+  );
+  const markPaid = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.paid}, paid_at = ? WHERE id = ? AND status = ${STATUS.unpaid}`);
+  const markRefundDue = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.refundDue}, paid_at = ? WHERE id = ?`);
+  const closeUnpaid = db.prepare<[string]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE order_no = ? AND status = ${STATUS.unpaid}`);
+
+  const describe = (order: OrderRow) => {
+    const box = boxById.get(order.box_id)!;
+    const option = optionById.get(order.option_id);
+    return `${box.name} ${option?.name ?? `${order.num}抽`}`;
+  };
+
+  const record = (order: OrderRow): DrawOrder => ({
+    order_no: order.order_no,
+    price: order.pay === PAY.score ? order.price : yuan(order.price),
+    box_id: order.box_id,
+    smoke_id: order.option_id,
+    num: order.num,
+    pay: order.pay,
+    sort: order.sort,
+    is_pay: order.status === STATUS.paid ? 1 : 0,
+    createtime: timeText(order.created_at),
+  });
+
+  /**
+   * Records the payment and draws. Stock held by other live orders is respected, so an order
+   * paid after its window may find too little: a channel payment is then kept as a refund due.
+   */
+  function settle(order: OrderRow, at: number, whenShort: 'refuse' | 'refund'): ChannelOutcome {
+    if (markPaid.run(at, order.id).changes !== 1) refuse(ORDER_PAID);
+    if (engine.stock(order.box_id, order.sort, at).free < order.num) {
+      if (whenShort === 'refuse') refuse(SHORT_OF_STOCK);
+      markRefundDue.run(at, order.id);
+      return 'refund';
+    }
+    if (order.coupon_id !== null) couponStore.use(order.coupon_id, order.order_no, at);
+    engine.draw(order, at);
+    return 'paid';
+  }
+
+  function ownOrder(userId: number, orderNo: string): OrderRow {
+    const order = orderByNo.get(orderNo);
+    return order && order.user_id === userId ? order : refuse(ORDER_MISSING);
+  }
+
+  function unpaid(order: OrderRow, now: number) {
+    if (order.status === STATUS.paid) refuse(ORDER_PAID);
+    if (order.status !== STATUS.unpaid) refuse(ORDER_CLOSED);
+    if (order.expires_at <= now) refuse(ORDER_EXPIRED);
+  }
+
+  const create = db.transaction((userId: number, input: NewDrawOrder): DrawOrder => {
+    const now = deps.now();
+    const box = boxById.get(input.boxId);
+    if (!box || box.status !== 1) return refuse('该赏箱不存在或已下架');
+    const option = optionById.get(input.optionId) ?? refuse('抽赏方式不存在');
+    const points = box.type === POINTS_BOX;
+    if (points && input.pay !== PAY.score) refuse('积分赏箱仅支持积分支付');
+    if (!points && input.pay === PAY.score) refuse('该赏箱不支持积分支付');
+
+    const listPrice = option.num * box.unit_price;
+    let coupon: CouponRow | undefined;
+    if (input.couponId !== undefined) {
+      if (points) refuse('积分赏箱不可使用优惠券');
+      coupon = couponStore.check(userId, input.couponId, listPrice, now);
+    }
+    const price = coupon ? priceAfter(listPrice, coupon) : listPrice;
+    if (input.shownFen !== (points ? price * 100 : price)) refuse(PRICE_CHANGED);
+    if (price === 0 && input.pay !== PAY.balance) refuse('无需支付，请选择余额支付');
+
+    const stock = engine.stock(box.id, input.sort, now);
+    if (stock.remaining === 0) refuse(SOLD_OUT);
+    if (stock.free < option.num) refuse(SHORT_OF_STOCK);
+
+    const order = insertOrder.get({
+      order_no: newOrderNo(deps), user_id: userId, box_id: box.id, sort: input.sort, option_id: option.id,
+      num: option.num, pay: input.pay, list_price: listPrice, price, coupon_id: coupon?.id ?? null,
+      created_at: now, expires_at: now + ORDER_PAY_WINDOW_MS,
+    }) as OrderRow;
+    if (coupon) {
+      // One live order per coupon: an earlier unpaid order of the same person gives it up.
+      if (coupon.hold_order_no) closeUnpaid.run(coupon.hold_order_no);
+      couponStore.hold(coupon.id, order.order_no);
+    }
+    if (input.pay === PAY.balance) {
+      purse.money({ userId, amount: -price, memo: `抽赏 ${describe(order)}`, kind: 'draw', ref: order.order_no, at: now });
+      settle(order, now, 'refuse');
+      return record(orderByNo.get(order.order_no)!);
+    }
+    return record(order);
+  });
+
+  const payWithScore = db.transaction((userId: number, orderNo: string, scoreFen: number): DrawOrder => {
+    const now = deps.now();
+    const order = ownOrder(userId, orderNo);
+    unpaid(order, now);
+    if (order.pay !== PAY.score) refuse('该订单不是积分订单');
+    if (scoreFen !== order.price * 100) refuse('支付积分与订单不符');
+    purse.score({ userId, amount: -order.price, memo: `积分抽赏 ${describe(order)}`, kind: 'draw', ref: order.order_no, at: now });
+    settle(order, now, 'refuse');
+    return record(orderByNo.get(orderNo)!);
+  });
+
+  const confirmChannel = db.transaction((notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
+    const now = deps.now();
+    const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING);
+    if (order.pay !== (notice.channel === 'wxpay' ? PAY.wechat : PAY.alipay)) refuse('支付方式与订单不符');
+    if (notice.amountFen !== order.price) refuse('支付金额与订单不符');
+    // Paid twice, or paid after it was closed: the money goes back.
+    if (order.status !== STATUS.unpaid) {
+      if (order.status === STATUS.closed) markRefundDue.run(now, order.id);
+      return 'refund';
+    }
+    return settle(order, now, 'refund');
+  });
+
+  return {
+    create: (userId: number, input: NewDrawOrder) => create(userId, input),
+    payWithScore: (userId: number, orderNo: string, scoreFen: number) => payWithScore(userId, orderNo, scoreFen),
+    confirmChannel: (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }) => confirmChannel(notice),
+
+    /** The caller's unpaid order as a channel sees it; `pay` is the channel's pay-way code. */
+    payable(userId: number, orderNo: string, pay: number): Payable {
+      const order = ownOrder(userId, orderNo);
+      unpaid(order, deps.now());
+      if (order.pay !== pay) refuse('支付方式与订单不符');
+      return { orderType: 2, orderNo, amountFen: order.price, subject: describe(order), expiresAt: order.expires_at };
+    },
+
+    /** The prizes of the caller's paid order. */
+    prizes(userId: number, orderNo: string, boxId: number): PrizeRecord[] {
+      const order = ownOrder(userId, orderNo);
+      if (order.box_id !== boxId) refuse(ORDER_MISSING);
+      if (order.status === STATUS.unpaid) refuse(ORDER_UNPAID);
+      if (order.status === STATUS.closed) refuse(ORDER_CLOSED);
+      if (order.status === STATUS.refundDue) refuse(REFUND_DUE);
+      return engine.results(order.id);
+    },
+  };
+}
