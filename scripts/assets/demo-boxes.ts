@@ -1,0 +1,183 @@
+// Box covers, box posters and home banners for the demo shop: themed, poster-like scenes built
+// from the prize objects.
+import { placeObject, type ObjectKind, type Tint } from './demo-objects';
+import { strokeText } from './glyphs';
+import { DEMO_DIR, blur, darken, doc, f, lighten, linear, radial, raysPath, rng, sparklePath, starPath, type Picture } from './svg';
+
+interface Theme {
+  word: string;
+  from: string;
+  to: string;
+  objects: [ObjectKind, ObjectKind, ObjectKind];
+  tint: Tint;
+}
+
+export const THEMES: Theme[] = [
+  { word: 'FIGURE', from: '#FF8AB3', to: '#7B3FE4', objects: ['figure', 'capsule', 'card'], tint: { main: '#FF6B8B', accent: '#FFD166' } },
+  { word: 'SNEAKER', from: '#FFB35C', to: '#E8463B', objects: ['sneaker', 'sneaker', 'capsule'], tint: { main: '#4F8DFD', accent: '#FFE07A' } },
+  { word: 'GADGET', from: '#5CC8FF', to: '#3047C9', objects: ['phone', 'headphones', 'earbuds'], tint: { main: '#3D4663', accent: '#7CF2D4' } },
+  { word: 'PLUSH', from: '#FFC2D6', to: '#FF7A9C', objects: ['plush', 'plush', 'capsule'], tint: { main: '#C98A5B', accent: '#4F8DFD' } },
+  { word: 'CARDS', from: '#8E7BFF', to: '#2B1B6E', objects: ['card', 'card', 'card'], tint: { main: '#3047C9', accent: '#FF7AC6' } },
+  { word: 'WATCH', from: '#9BE7D8', to: '#137C6E', objects: ['watch', 'watch', 'earbuds'], tint: { main: '#34C3A0', accent: '#FF8A5B' } },
+  { word: 'GAME', from: '#7CF2D4', to: '#2F6BFF', objects: ['console', 'headphones', 'robot'], tint: { main: '#F25C54', accent: '#4F8DFD' } },
+  { word: 'TOYS', from: '#FFE07A', to: '#FF8A3D', objects: ['capsule', 'robot', 'plush'], tint: { main: '#9B6BFF', accent: '#7CF29A' } },
+  { word: 'BEAUTY', from: '#FFD1E3', to: '#C2478E', objects: ['perfume', 'perfume', 'mug'], tint: { main: '#FF7AC6', accent: '#FFD166' } },
+  { word: 'HOME', from: '#FFE9B8', to: '#E3924A', objects: ['lamp', 'mug', 'speaker'], tint: { main: '#34C3A0', accent: '#FFB547' } },
+  { word: 'CAMERA', from: '#B8C6DB', to: '#3D4663', objects: ['camera', 'phone', 'lamp'], tint: { main: '#FFB547', accent: '#5CC8FF' } },
+  { word: 'LUCKY', from: '#FFE58A', to: '#D4502A', objects: ['card', 'watch', 'figure'], tint: { main: '#F25C54', accent: '#FFE07A' } },
+];
+
+export const COVER_COUNT = THEMES.length;
+export const POSTERS_PER_BOX = 2;
+
+const confetti = (seed: number, w: number, h: number, n: number) => {
+  const rand = rng(seed);
+  const colors = ['#FFFFFF', '#FFE07A', '#FF8FA3', '#7CF2D4'];
+  let out = '';
+  for (let i = 0; i < n; i++) {
+    const x = rand() * w;
+    const y = rand() * h;
+    const c = colors[Math.floor(rand() * colors.length)];
+    const k = rand();
+    out +=
+      k < 0.4
+        ? `<circle cx="${f(x)}" cy="${f(y)}" r="${f(3 + rand() * 5)}" fill="${c}" fill-opacity="0.7"/>`
+        : k < 0.75
+          ? `<rect x="${f(x)}" y="${f(y)}" width="${f(6 + rand() * 8)}" height="${f(3 + rand() * 4)}" rx="2" fill="${c}" fill-opacity="0.75" transform="rotate(${f(rand() * 180)} ${f(x)} ${f(y)})"/>`
+          : `<path d="${sparklePath(x, y, 6 + rand() * 8)}" fill="${c}" fill-opacity="0.85"/>`;
+  }
+  return out;
+};
+
+/** A themed backdrop: two-colour gradient, a soft spotlight, rays and confetti. */
+function backdrop(theme: Theme, w: number, h: number, seed: number, cy = 0.45): string {
+  return (
+    `<defs>${linear('bk', [[0, theme.from], [1, theme.to]], 0, 0, 0.4, 1)}` +
+    `${radial('spot', [[0, '#FFFFFF', 0.6], [0.5, '#FFFFFF', 0.15], [1, '#FFFFFF', 0]], 0.5, cy, 0.5)}${blur('sh', 12)}</defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#bk)"/>` +
+    `<path d="${raysPath(w / 2, h * cy, Math.max(w, h) * 0.8, 20, 6)}" fill="#FFFFFF" fill-opacity="0.09"/>` +
+    `<rect width="${w}" height="${h}" fill="url(#spot)"/>` +
+    confetti(seed, w, h, Math.round((w * h) / 9000))
+  );
+}
+
+const podium = (cx: number, cy: number, rx: number, color: string) =>
+  `<ellipse cx="${cx}" cy="${cy + 18}" rx="${rx}" ry="${f(rx * 0.2)}" fill="${darken(color, 0.35)}"/>` +
+  `<rect x="${cx - rx}" y="${cy}" width="${rx * 2}" height="18" fill="${darken(color, 0.2)}"/>` +
+  `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${f(rx * 0.2)}" fill="${lighten(color, 0.25)}"/>`;
+
+/** A round sticker with a short word, e.g. NEW or HOT. */
+const sticker = (x: number, y: number, r: number, word: string, color: string) =>
+  `<circle cx="${x}" cy="${y}" r="${r}" fill="${color}" stroke="#FFFFFF" stroke-width="${f(r * 0.1)}"/>` +
+  `<path d="${starPath(x, y, r * 0.82, r * 0.68, 14)}" fill="none" stroke="#FFFFFF" stroke-width="1.5" stroke-opacity="0.6"/>` +
+  strokeText(word, x, y + r * 0.22, { size: r * 0.45, color: '#FFFFFF', weight: r * 0.09, anchor: 'middle' });
+
+/** A ribbon band carrying the theme word. */
+const ribbon = (cx: number, y: number, w: number, h: number, word: string, color: string) =>
+  `<path d="M${cx - w / 2 - h * 0.6} ${y + h * 0.2} L${cx - w / 2} ${y + h * 0.2} L${cx - w / 2} ${y + h * 1.1} L${cx - w / 2 - h * 0.6} ${y + h * 1.1} L${cx - w / 2 - h * 0.3} ${y + h * 0.65} Z" fill="${darken(color, 0.3)}"/>` +
+  `<path d="M${cx + w / 2 + h * 0.6} ${y + h * 0.2} L${cx + w / 2} ${y + h * 0.2} L${cx + w / 2} ${y + h * 1.1} L${cx + w / 2 + h * 0.6} ${y + h * 1.1} L${cx + w / 2 + h * 0.3} ${y + h * 0.65} Z" fill="${darken(color, 0.3)}"/>` +
+  `<rect x="${cx - w / 2}" y="${y}" width="${w}" height="${h}" rx="${f(h * 0.16)}" fill="${color}" stroke="#FFFFFF" stroke-width="4"/>` +
+  strokeText(word, cx, y + h * 0.72, { size: h * 0.46, color: '#FFFFFF', weight: h * 0.085, anchor: 'middle', tracking: h * 0.06 });
+
+const variant = (t: Tint, k: number): Tint => (k === 0 ? t : { main: t.accent, accent: t.main });
+
+function cover(theme: Theme, n: number): string {
+  const S = 600;
+  const [a, b, c] = theme.objects;
+  return doc(
+    S,
+    S,
+    backdrop(theme, S, S, 100 + n) +
+      podium(300, 430, 190, theme.to) +
+      `<ellipse cx="300" cy="436" rx="170" ry="20" fill="#000000" fill-opacity="0.25" filter="url(#sh)"/>` +
+      placeObject(b, 'b', variant(theme.tint, 1), 150, 330, 0.5) +
+      placeObject(c, 'c', variant(theme.tint, 0), 450, 330, 0.5) +
+      placeObject(a, 'a', theme.tint, 300, 262, 0.78) +
+      ribbon(300, 478, 300, 74, theme.word, darken(theme.to, 0.05)) +
+      sticker(510, 92, 58, n % 3 === 0 ? 'HOT' : 'NEW', '#FF3B5C'),
+  );
+}
+
+function poster(theme: Theme, n: number, k: number): string {
+  const S = 750;
+  if (k === 1) {
+    return doc(
+      S,
+      S,
+      backdrop(theme, S, S, 200 + n, 0.55) +
+        strokeText(theme.word, S / 2 + 4, 138, { size: 84, color: darken(theme.to, 0.35), weight: 15, anchor: 'middle', tracking: 8, opacity: 0.5 }) +
+        strokeText(theme.word, S / 2, 132, { size: 84, color: '#FFFFFF', weight: 14, anchor: 'middle', tracking: 8 }) +
+        strokeText('LIMITED EDITION', S / 2, 182, { size: 24, color: '#FFF3C4', weight: 4, anchor: 'middle', tracking: 8 }) +
+        podium(375, 600, 240, theme.to) +
+        `<ellipse cx="375" cy="606" rx="210" ry="24" fill="#000000" fill-opacity="0.25" filter="url(#sh)"/>` +
+        placeObject(theme.objects[0], 'a', theme.tint, 375, 420, 1.0) +
+        sticker(640, 270, 64, 'SSR', '#7B3FE4') +
+        `<path d="${sparklePath(110, 300, 26)}" fill="#FFFFFF"/><path d="${sparklePath(150, 360, 12)}" fill="#FFF3C4"/>`,
+    );
+  }
+  const tiers: Array<[string, string]> = [
+    ['A', '#FF3B5C'],
+    ['B', '#FF9F1C'],
+    ['C', '#2F9BFF'],
+    ['D', '#20B486'],
+  ];
+  const tiles = tiers
+    .map(([letter, color], i) => {
+      const x = 60 + (i % 2) * 330;
+      const y = 200 + Math.floor(i / 2) * 270;
+      const kind = i === 0 ? theme.objects[0] : theme.objects[(i % 2) + 1];
+      return (
+        `<rect x="${x}" y="${y}" width="300" height="240" rx="24" fill="#FFFFFF" fill-opacity="0.9"/>` +
+        `<rect x="${x + 10}" y="${y + 10}" width="280" height="220" rx="18" fill="${lighten(color, 0.85)}"/>` +
+        placeObject(kind, `t${i}`, variant(theme.tint, i % 2), x + 150, y + 120, 0.46) +
+        `<rect x="${x + 12}" y="${y + 12}" width="62" height="50" rx="14" fill="${color}"/>` +
+        strokeText(letter, x + 43, y + 49, { size: 26, color: '#FFFFFF', weight: 5.5, anchor: 'middle' })
+      );
+    })
+    .join('');
+  return doc(
+    S,
+    S,
+    backdrop(theme, S, S, 300 + n, 0.5) +
+      strokeText('PRIZE LIST', S / 2, 128, { size: 60, color: '#FFFFFF', weight: 11, anchor: 'middle', tracking: 6 }) +
+      `<rect x="255" y="150" width="240" height="8" rx="4" fill="#FFE07A"/>` +
+      tiles,
+  );
+}
+
+const BANNERS: Array<{ words: [string, string]; theme: number }> = [
+  { words: ['LUCKY', 'DRAW'], theme: 11 },
+  { words: ['NEW', 'ARRIVAL'], theme: 0 },
+  { words: ['GAME', 'ZONE'], theme: 6 },
+  { words: ['DAILY', 'GIFTS'], theme: 3 },
+];
+
+function banner(index: number): string {
+  const W = 750;
+  const H = 300;
+  const { words, theme: t } = BANNERS[index];
+  const theme = THEMES[t];
+  return doc(
+    W,
+    H,
+    backdrop(theme, W, H, 400 + index, 0.5) +
+      strokeText(words[0], 60, 128, { size: 64, color: '#FFFFFF', weight: 12, tracking: 6 }) +
+      strokeText(words[1], 60, 214, { size: 64, color: '#FFF3C4', weight: 12, tracking: 6 }) +
+      `<rect x="62" y="238" width="150" height="10" rx="5" fill="#FFFFFF" fill-opacity="0.8"/>` +
+      podium(560, 250, 150, theme.to) +
+      placeObject(theme.objects[1], 'b', variant(theme.tint, 1), 470, 190, 0.36) +
+      placeObject(theme.objects[2], 'c', variant(theme.tint, 0), 660, 190, 0.36) +
+      placeObject(theme.objects[0], 'a', theme.tint, 565, 160, 0.5),
+  );
+}
+
+export function boxPictures(): Picture[] {
+  const out: Picture[] = [];
+  THEMES.forEach((theme, i) => {
+    const n = i + 1;
+    out.push({ file: `${DEMO_DIR}/cover-${n}.png`, svg: cover(theme, n), palette: true });
+    for (let k = 1; k <= POSTERS_PER_BOX; k++) out.push({ file: `${DEMO_DIR}/poster-${n}-${k}.png`, svg: poster(theme, n, k), palette: true });
+  });
+  BANNERS.forEach((_, i) => out.push({ file: `${DEMO_DIR}/banner-${i + 1}.png`, svg: banner(i), palette: true }));
+  return out;
+}

@@ -1,0 +1,4 @@
+import BoxBanner from './BoxBanner.vue';
+
+export { BoxBanner };
+export default BoxBanner;

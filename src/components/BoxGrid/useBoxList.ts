@@ -1,0 +1,43 @@
+import { ref } from 'vue';
+import { log } from '@/runtime';
+import { utils } from '@/utils/utils';
+import { usePagedList } from '@/composables/usePagedList';
+import { usePageActions } from '@/composables/usePageActions';
+import type { Banner } from '@contract/box';
+import { boxTarget } from './boxTarget';
+import type { BoxRow } from '@contract/box';
+
+export const BOX_PAGE_SIZE = 8;
+
+/** What `reward/list` is filtered by besides the page. */
+export interface BoxFilters {
+  cate_id: number | '';
+  paly_id: number | '';
+  type: 1 | 2;
+}
+
+/**
+ * The banners, the paged boxes and the box opening shared by the draw-list and welfare tabs.
+ * The page registers its own hooks, since the two tabs load and refresh different extras.
+ */
+export function useBoxList(options: { filters: () => BoxFilters; integral?: boolean }) {
+  const { openBox } = usePageActions();
+  const banners = ref<Banner[]>([]);
+  const boxes = usePagedList<BoxRow>({
+    limit: BOX_PAGE_SIZE,
+    fetch: (page, limit) => utils.post('reward/list', { page, limit, ...options.filters() }),
+    onMore: (rows) => log('reward/list more', rows),
+  });
+
+  function getBanners() {
+    utils.post('banner/list').then((res) => {
+      if (res.code && Array.isArray(res.data)) banners.value = res.data;
+    });
+  }
+
+  function toBox(row: BoxRow) {
+    openBox(boxTarget(row, options.integral));
+  }
+
+  return { banners, boxes, getBanners, toBox };
+}

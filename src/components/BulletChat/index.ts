@@ -1,0 +1,4 @@
+import BulletChat from './BulletChat.vue';
+
+export { BulletChat };
+export default BulletChat;

@@ -1,0 +1,5 @@
+import UniScrolltxt from './UniScrolltxt.vue';
+
+export type { UniScrolltxtProps } from './types';
+export { UniScrolltxt };
+export default UniScrolltxt;

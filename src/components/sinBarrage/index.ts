@@ -1,0 +1,5 @@
+import sinBarrage from './sinBarrage.vue';
+
+export type { BarrageRow, SinBarrageProps } from './types';
+export { sinBarrage };
+export default sinBarrage;

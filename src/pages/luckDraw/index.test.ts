@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountApp } from '@/test/harness';
+import { sanitize } from '@/utils/richText';
+import { clips } from './testing/clipMock';
+import { drawServer, prizes, revealUrl } from './testing/fixtures';
+
+vi.mock('./components/clipPlayer', () => import('./testing/clipMock'));
+// DOMPurify misbehaves under happy-dom; what matters here is that the markup goes through it.
+vi.mock('@/utils/richText', () => ({ sanitize: vi.fn(() => '<i>clean</i>') }));
+
+const DETAIL = '/pages/luckDraw/index?id=7&type=detail&play_id=5';
+const REPORT_AT_MS = 4000;
+
+/** The reveal screen over its detail screen, with the result popup open. */
+async function openResult(list: ReturnType<typeof prizes>, extra = {}) {
+  vi.useFakeTimers();
+  const app = await mountApp({
+    stack: [DETAIL, revealUrl(list.length)],
+    server: drawServer({ 'box/luck': { code: 1, msg: '', data: list }, ...extra }),
+    storage: { token: 't' },
+  });
+  await app.advance(REPORT_AT_MS);
+  expect(app.text()).toContain('恭喜获得');
+  return app;
+}
+
+const THREE = prizes(3, 'P', { 0: { product_price: '10.50' }, 1: { product_price: '20.99' }, 2: { product_price: 5 } });
+
+beforeEach(() => {
+  clips.length = 0;
+});
+
+describe('draw screen', () => {
+  it('presents box 1 when opened without an id', async () => {
+    const app = await mountApp({ url: '/pages/luckDraw/index?type=detail', server: drawServer(), storage: { token: 't' } });
+    expect(app.lastRequest('smoke/list')?.data).toEqual({ box_id: '1' });
+    expect(app.lastRequest('reward/details')?.data).toEqual({ id: '1' });
+  });
+
+  it('shows the whole parts of balance, points and prize-bag count', async () => {
+    const app = await mountApp({ url: DETAIL, server: drawServer(), storage: { token: 't' } });
+    expect(app.text()).toContain('余额 99');
+    expect(app.text()).toContain('积分 120');
+    expect(app.text()).toContain('赏袋 3');
+  });
+
+  it('shows no reveal and asks for no prizes when the number of draws has no reveal', async () => {
+    const app = await mountApp({ url: revealUrl(2), server: drawServer(), storage: { token: 't' } });
+    expect(app.find('.cards')).toBeNull();
+    expect(app.lastRequest('box/luck')).toBeUndefined();
+  });
+
+  it('shows the play rules as sanitised rich text', async () => {
+    const app = await mountApp({
+      url: DETAIL,
+      server: drawServer({ 'reward/details': { code: 1, msg: '', data: { boxData: { name: '星海赏', play_content: '<b>每抽必中</b>' } } } }),
+      storage: { token: 't' },
+    });
+    await app.tap('玩法');
+    expect(app.text()).toContain('玩法介绍');
+    expect(sanitize).toHaveBeenLastCalledWith('<b>每抽必中</b>');
+    expect(app.find('.rules .content')?.innerHTML).toBe('<i>clean</i>');
+    await app.tap('确定');
+    expect(app.text()).not.toContain('玩法介绍');
+  });
+
+  it('sums the whole parts of the chosen prizes and recomputes when one is unchosen', async () => {
+    const app = await openResult(THREE);
+    expect(app.text()).toContain('¥ 35');
+    await app.tap('.cell:nth-child(2)');
+    expect(app.text()).toContain('¥ 15');
+  });
+
+  it('shows 请选择要分解的奖品 and sends nothing when no prize is chosen', async () => {
+    const app = await openResult(THREE);
+    for (const n of [1, 2, 3]) await app.tap(`.cell:nth-child(${n})`);
+    await app.tap('分解');
+    expect(app.toasts.at(-1)?.title).toBe('请选择要分解的奖品');
+    expect(app.lastRequest('warehouse/recovery')).toBeUndefined();
+  });
+
+  it('asks 是否全部分解? before selling every prize and sells nothing when declined', async () => {
+    const app = await openResult(THREE);
+    await app.tap('分解');
+    expect(app.modals.at(-1)).toMatchObject({ title: '提示', content: '是否全部分解?' });
+    await app.answerModal(false);
+    expect(app.lastRequest('warehouse/recovery')).toBeUndefined();
+  });
+
+  it('sells some prizes without asking', async () => {
+    const app = await openResult(THREE, { 'warehouse/recovery': { code: 1, msg: '' } });
+    await app.tap('.cell:nth-child(1)');
+    await app.tap('分解');
+    expect(app.modals).toHaveLength(0);
+    expect(JSON.parse(app.lastRequest('warehouse/recovery')!.data.recovery_info)).toEqual([
+      { id: 'P1', num: 1 },
+      { id: 'P2', num: 1 },
+    ]);
+  });
+
+  it('groups two prizes of one product into one row and goes back a second after 分解成功', async () => {
+    const list = prizes(3, 'Q', { 0: { product_id: 'X' }, 1: { product_id: 'Y' }, 2: { product_id: 'X' } });
+    const app = await openResult(list, { 'warehouse/recovery': { code: 1, msg: '' } });
+    await app.tap('分解');
+    await app.answerModal(true);
+    expect(JSON.parse(app.lastRequest('warehouse/recovery')!.data.recovery_info)).toEqual([
+      { id: 'X', num: 2 },
+      { id: 'Y', num: 1 },
+    ]);
+    expect(app.loadings.at(-1)).toEqual({ title: '分解中', mask: true });
+    expect(app.toasts.at(-1)?.title).toBe('分解成功');
+    await app.advance(999);
+    expect(app.routes()).toHaveLength(2);
+    await app.advance(1);
+    expect(app.top().query.type).toBe('detail');
+  });
+
+  it('keeps the popup and its choice when selling back fails', async () => {
+    const app = await openResult(THREE, { 'warehouse/recovery': { code: 0, msg: '' } });
+    await app.tap('.cell:nth-child(3)');
+    await app.tap('分解');
+    expect(app.toasts.at(-1)?.title).toBe('分解失败');
+    expect(app.loading).toBeNull();
+    expect(app.text()).toContain('¥ 30');
+  });
+
+  it('swallows a back press while the reveal runs and closes the screen once the result shows', async () => {
+    vi.useFakeTimers();
+    const app = await mountApp({ stack: [DETAIL, revealUrl(3)], server: drawServer(), storage: { token: 't' } });
+    await app.back();
+    expect(app.routes()).toHaveLength(2);
+    await app.advance(REPORT_AT_MS);
+    await app.back();
+    expect(app.routes()).toHaveLength(1);
+  });
+
+  it('replaces the reveal screen by the prize bag from 前往赏袋查看', async () => {
+    const app = await openResult(THREE);
+    await app.tap('前往赏袋查看');
+    expect(app.routes()).toEqual(['pages/luckDraw/index', 'pages/mine/rewardBag/index']);
+  });
+
+  it.each([
+    { loved: false, path: 'collection/like', ok: '收藏成功', bad: '收藏失败' },
+    { loved: true, path: 'collection/cancel', ok: '取消收藏', bad: '取消失败' },
+  ])('collects or un-collects the box through $path', async ({ loved, path, ok, bad }) => {
+    const app = await mountApp({
+      url: DETAIL,
+      server: drawServer({ 'reward/details': { code: 1, msg: '', data: { boxData: { name: '星海赏', is_love: loved } } }, [path]: { code: 1, msg: '' } }),
+      storage: { token: 't' },
+    });
+    const detailCalls = () => app.requests.filter((r) => r.path === 'reward/details').length;
+    const before = detailCalls();
+    await app.tap('收藏');
+    expect(app.lastRequest(path)?.data).toEqual({ id: '7', type: '2' });
+    expect(app.toasts.at(-1)?.title).toBe(ok);
+    expect(detailCalls()).toBe(before + 1);
+    app.reply(path, { code: 0, msg: '' });
+    await app.tap('收藏');
+    expect(app.toasts.at(-1)?.title).toBe(bad);
+  });
+});

@@ -1,0 +1,159 @@
+// The buy sheet of the draw screen: option, coupon, pay way and the paid order's hand-over.
+import { onMounted, ref, type Ref } from 'vue';
+import { $off, $once, hideLoading, navigateTo, showLoading } from '@/runtime';
+import { utils } from '@/utils/utils';
+import { usePageActions } from '@/composables/usePageActions';
+import { equipmentOf, PAY_TYPE_DRAW, usePayment } from '@/composables/usePayment';
+import type { DrawOption, DrawOrder } from './types';
+
+export interface PayWay {
+  name: string;
+  value: string;
+}
+
+export const PAY_WAYS: readonly PayWay[] = [
+  { name: '余额', value: '1' },
+  { name: '支付宝', value: '3' },
+  { name: '微信', value: '2' },
+];
+const BALANCE = '1';
+const POINTS = '0';
+export const COUPON_CHOOSER = '/pages/mine/cardVoucher/chooseCard?totalPrice=';
+export const NOT_AGREED = '请先并同意《购买协议&隐私条款》';
+
+export interface DrawPaymentHost {
+  id: Ref<string>;
+  sort: Ref<number>;
+  /** A points box: paid with points, no coupon, no pay-way choice. */
+  isIntegral: Ref<boolean>;
+  isDraw: Ref<boolean>;
+  lotteryShow: Ref<boolean>;
+  /** Fresh user record after a balance or points payment. */
+  getUserInfo: () => void;
+  /** The paid order goes to the reveal. */
+  toLuckDraw: (order: DrawOrder, option: DrawOption) => void;
+}
+
+export function useDrawPayment(host: DrawPaymentHost) {
+  const { tips, checkMobile } = usePageActions();
+  const { pay } = usePayment();
+
+  const payShow = ref(false);
+  const currentLuck = ref<DrawOption | null>(null);
+  const payWay = ref<PayWay[]>([...PAY_WAYS]);
+  const currentPayWay = ref(BALANCE);
+  const couponId = ref<string | number>('');
+  const couponName = ref('');
+  const payPrice = ref<number | string>(0);
+  const agreePay = ref(true);
+  const equipmentType = ref<1 | 2>(2);
+
+  onMounted(() => {
+    equipmentType.value = equipmentOf();
+  });
+
+  /** An option tile or "再来一发": a fresh sheet for that option. */
+  function chooseLuck(option: DrawOption) {
+    if (!host.isDraw.value) return;
+    couponId.value = '';
+    couponName.value = '';
+    currentLuck.value = option;
+    payPrice.value = option.price;
+    payShow.value = true;
+  }
+
+  function chooseCoupon() {
+    navigateTo(COUPON_CHOOSER + payPrice.value);
+  }
+
+  function getCouponsPrice() {
+    if (!currentLuck.value) return;
+    void utils.post('order/getCouponsPrice', { price: currentLuck.value.price, coupons_id: couponId.value }).then((res) => {
+      if (res.code === 1 && res.data !== undefined && res.data !== null) payPrice.value = res.data;
+    });
+  }
+
+  function updateCoupon(payload?: { id?: string | number; name?: string }) {
+    if (payload && payload.id !== undefined && payload.id !== null && payload.id !== '') {
+      couponId.value = payload.id;
+      couponName.value = payload.name ?? '';
+      getCouponsPrice();
+    } else {
+      couponId.value = '';
+      couponName.value = '';
+      if (currentLuck.value) payPrice.value = currentLuck.value.price;
+    }
+  }
+
+  /** One listener per screen, renewed on each show. */
+  function listenCoupon() {
+    $off('updateCoupon', updateCoupon);
+    $once('updateCoupon', updateCoupon);
+  }
+
+  function stopListening() {
+    $off('updateCoupon', updateCoupon);
+  }
+
+  function closePay() {
+    currentPayWay.value = BALANCE;
+    payShow.value = false;
+  }
+
+  async function payNow() {
+    host.lotteryShow.value = false;
+    if (!agreePay.value) {
+      tips(NOT_AGREED);
+      return;
+    }
+    const option = currentLuck.value;
+    if (!option) return;
+    if (host.isIntegral.value) currentPayWay.value = POINTS;
+    const way = currentPayWay.value;
+    showLoading({ title: '支付中', mask: true });
+    const created = await utils.post<DrawOrder>('box/order', {
+      smoke_id: option.id,
+      box_id: host.id.value,
+      price: payPrice.value,
+      pay: way,
+      sort: host.sort.value > 0 ? host.sort.value : 0,
+      coupons_id: couponId.value,
+    });
+    // The platform's own payment screen takes over from here.
+    hideLoading();
+    const result = await pay(created, way, { type: PAY_TYPE_DRAW, equipment: equipmentType.value });
+    if (result.ok) {
+      if (way === BALANCE || way === POINTS) host.getUserInfo();
+      closePay();
+      host.toLuckDraw(created.data as DrawOrder, option);
+      return;
+    }
+    if (result.reason === 'refused') return;
+    tips('支付失败');
+    if (result.reason === 'points') tips(result.msg);
+  }
+
+  /** "立即支付": the pay gate first. */
+  function confirmPay() {
+    checkMobile(() => void payNow());
+  }
+
+  return {
+    payShow,
+    currentLuck,
+    payWay,
+    currentPayWay,
+    couponId,
+    couponName,
+    payPrice,
+    agreePay,
+    equipmentType,
+    chooseLuck,
+    chooseCoupon,
+    updateCoupon,
+    listenCoupon,
+    stopListening,
+    closePay,
+    confirmPay,
+  };
+}
