@@ -14,7 +14,9 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: deps.logger ?? false,
-    // Picture paths are asked for as baseUrl + "/uploads/..", with a doubled slash.
+    // Picture paths are asked for as baseUrl + "/uploads/..", with a doubled slash; the static
+    // file plugin reads the raw URL, so the slashes are collapsed before routing.
+    rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
   });

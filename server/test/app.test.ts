@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { testServer, type TestServer } from './helpers.js';
@@ -44,6 +47,20 @@ describe('the server frame', () => {
     server.app.register(async (s) => publicRoute(s, 'test/ping', {}, () => ({ code: 1, msg: 'pong', data: null })));
     const res = await server.inject({ method: 'GET', url: '//api/test/ping' });
     expect(res.json()).toMatchObject({ msg: 'pong' });
+  });
+
+  it('serves uploads and app files under a doubled slash too', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'shop-static-'));
+    mkdirSync(join(root, 'up', 'demo'), { recursive: true });
+    mkdirSync(join(root, 'app', 'static'), { recursive: true });
+    writeFileSync(join(root, 'up', 'demo', 'a.png'), 'png');
+    writeFileSync(join(root, 'app', 'static', 'b.png'), 'static');
+    server = await testServer({ dirs: { uploadsDir: join(root, 'up'), appDir: join(root, 'app') } });
+    for (const [url, body] of [['//uploads/demo/a.png', 'png'], ['/uploads/demo/a.png', 'png'], ['//static/b.png', 'static']]) {
+      const res = await server.inject({ method: 'GET', url });
+      expect([url, res.statusCode, res.body]).toEqual([url, 200, body]);
+    }
+    expect((await server.inject({ method: 'GET', url: '//uploads/../app/static/b.png' })).statusCode).not.toBe(200);
   });
 });
 

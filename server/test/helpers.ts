@@ -23,14 +23,16 @@ export interface TestServer {
 }
 
 /** A fresh server on an in-memory database, with a fixed clock and SMS kept in memory. */
-export async function testServer(opts: { seed?: boolean | Seed[]; settings?: Record<string, string> } = {}): Promise<TestServer> {
+export async function testServer(
+  opts: { seed?: boolean | Seed[]; settings?: Record<string, string>; dirs?: { appDir?: string; uploadsDir?: string } } = {},
+): Promise<TestServer> {
   const db = openDb(':memory:');
   migrate(db);
   const clock = { now: START, advance(ms: number) { clock.now += ms; } };
   const sms = memorySms();
   const deps: Deps = {
     db,
-    settings: { ...loadSettings({ ...opts.settings }), appDir: '/nonexistent', uploadsDir: '/nonexistent' },
+    settings: { ...loadSettings({ ...opts.settings }), appDir: '/nonexistent', uploadsDir: '/nonexistent', ...opts.dirs },
     sms,
     now: () => clock.now,
     ...systemRandom,
