@@ -1,0 +1,175 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { startShop } from '../../e2e/support/server.ts';
+import { loadSettings } from '../../server/src/config.ts';
+import { migrate, openDb } from '../../server/src/db/db.ts';
+import { seedIfEmpty } from '../../server/src/db/seed/index.ts';
+import { insertBox, insertProduct } from '../../server/src/db/seed/draws.ts';
+import { systemClock, systemRandom } from '../../server/src/deps.ts';
+import { memorySms } from '../../server/src/domain/sms.ts';
+import { startSession } from '../../server/src/http/session.ts';
+import { quantile, table } from './report.ts';
+
+const START_FEN = 1_000_000_000;
+const UNIT_FEN = 100;
+/** Pieces per prize: far more than any run draws, so stock never limits the rate. */
+const STOCK = 1_000_000;
+const WARM_UP_MS = 1000;
+
+interface Bench {
+  boxId: number;
+  users: { id: number; token: string }[];
+}
+
+/** A demo-seeded database plus a bench box and `clients` signed-in users with a large balance. */
+function prepare(dbPath: string, clients: number): Bench {
+  const db = openDb(dbPath);
+  try {
+    migrate(db);
+    const deps = { db, settings: loadSettings({ DB_PATH: dbPath }), sms: memorySms(), now: systemClock, ...systemRandom };
+    seedIfEmpty(deps);
+    const prizes = [1, 2, 3].map((level) => ({
+      product: insertProduct(db, { name: `压测奖品${level}`, price_fen: UNIT_FEN * level }),
+      level,
+      weight: 10 ** (3 - level),
+      stock: STOCK,
+    }));
+    const boxId = insertBox(db, { name: '压测赏箱', type: 1, unit_price: UNIT_FEN, prizes }, Date.now());
+    const addUser = db.prepare('INSERT INTO users (mobile, nickname, money_fen, created_at) VALUES (?, ?, ?, ?)');
+    const users = Array.from({ length: clients }, (_, i) => {
+      const id = Number(addUser.run(`1660000${String(i).padStart(4, '0')}`, `压测${i}`, START_FEN, Date.now()).lastInsertRowid);
+      return { id, token: startSession(deps, id) };
+    });
+    return { boxId, users };
+  } finally {
+    db.close();
+  }
+}
+
+interface Envelope {
+  code: number;
+  msg: string;
+  data: any;
+}
+
+/** A form-encoded POST to /api/<path>; Node's fetch keeps the connections alive. */
+async function call(base: string, path: string, token: string, fields: Record<string, string> = {}): Promise<Envelope> {
+  const res = await fetch(`${base}/api/${path}`, { method: 'POST', headers: { token }, body: new URLSearchParams(fields) });
+  return (await res.json()) as Envelope;
+}
+
+/** Runs `step` in a loop for each user at once for `ms`; returns steps done and their latencies. */
+async function drive(users: Bench['users'], ms: number, step: (token: string) => Promise<void>) {
+  const latencies: number[] = [];
+  const t0 = performance.now();
+  const end = t0 + ms;
+  await Promise.all(
+    users.map(async (u) => {
+      while (performance.now() < end) {
+        const s = performance.now();
+        await step(u.token);
+        latencies.push(performance.now() - s);
+      }
+    }),
+  );
+  const seconds = (performance.now() - t0) / 1000;
+  return { seconds, perSecond: latencies.length / seconds, p50: quantile(latencies, 0.5), p99: quantile(latencies, 0.99) };
+}
+type Driven = Awaited<ReturnType<typeof drive>>;
+
+/** Reads the database after the run; returns the mismatches found. */
+function check(dbPath: string, bench: Bench, tally: { orders: number; prizes: number }): string[] {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const one = (sql: string, ...params: unknown[]) => Object.values(db.prepare(sql).get(...params) as object)[0] as number;
+    const ids = bench.users.map((u) => u.id);
+    const inList = `(${ids.join(',')})`;
+    const figures = {
+      'stock taken': one('SELECT SUM(num - remain_num) FROM box_prizes WHERE box_id = ?', bench.boxId),
+      'prizes in bags': one(`SELECT COALESCE(SUM(num), 0) FROM warehouse WHERE status = 1 AND user_id IN ${inList}`),
+      'draws recorded': one('SELECT COUNT(*) FROM draw_results WHERE box_id = ?', bench.boxId),
+      'draws paid for': one('SELECT COALESCE(SUM(num), 0) FROM draw_orders WHERE box_id = ? AND status = 1', bench.boxId),
+      'prizes returned by box/luck': tally.prizes,
+    };
+    const bad: string[] = [];
+    const counts = Object.values(figures);
+    if (counts.some((n) => n !== counts[0])) bad.push(Object.entries(figures).map(([k, n]) => `${k} ${n}`).join(', '));
+    const orders = one('SELECT COUNT(*) FROM draw_orders WHERE box_id = ?', bench.boxId);
+    if (orders !== tally.orders) bad.push(`orders in the database ${orders}, orders accepted ${tally.orders}`);
+    const paid = db.prepare<[number], { money_fen: number; paid: number }>(
+      'SELECT u.money_fen, (SELECT COALESCE(SUM(price), 0) FROM draw_orders o WHERE o.user_id = u.id AND o.status = 1) AS paid FROM users u WHERE u.id = ?',
+    );
+    for (const { id } of bench.users) {
+      const u = paid.get(id)!;
+      if (u.money_fen !== START_FEN - u.paid) bad.push(`user ${id}: balance ${u.money_fen}, expected ${START_FEN} - ${u.paid}`);
+    }
+    const negative = one('SELECT (SELECT COUNT(*) FROM box_prizes WHERE remain_num < 0) + (SELECT COUNT(*) FROM users WHERE money_fen < 0 OR score < 0)');
+    if (negative) bad.push(`${negative} rows with negative stock or balance`);
+    return bad;
+  } finally {
+    db.close();
+  }
+}
+
+/** Draw throughput against a fresh server, then the database's consistency; false on a mismatch. */
+export async function benchDraws(opts: { clients: number; seconds: number }): Promise<boolean> {
+  const dir = mkdtempSync(join(tmpdir(), 'shop-bench-db-'));
+  const dbPath = join(dir, 'shop.db');
+  try {
+    const bench = prepare(dbPath, opts.clients);
+    const tally = { orders: 0, prizes: 0, failures: new Map<string, number>() };
+    const failed = (what: string) => void tally.failures.set(what, (tally.failures.get(what) ?? 0) + 1);
+    const shop = await startShop({ DB_PATH: dbPath });
+    const ms = opts.seconds * 1000;
+    let draws: Driven, infos: Driven;
+    let ordered = 0, drawn = 0;
+    try {
+      const box_id = String(bench.boxId);
+      const single = { box_id, smoke_id: '1', price: (UNIT_FEN / 100).toFixed(2), pay: '1', sort: '0', coupons_id: '' };
+      // A single draw: the order paid from the balance (which draws it), then its prizes.
+      const drawOnce = async (token: string) => {
+        const order = await call(shop.url, 'box/order', token, single);
+        if (order.code !== 1) return failed(`box/order: ${order.msg}`);
+        tally.orders++;
+        const luck = await call(shop.url, 'box/luck', token, { box_id, order_no: order.data.order_no });
+        if (luck.code !== 1) return failed(`box/luck: ${luck.msg}`);
+        tally.prizes += luck.data.length;
+      };
+      const userInfo = async (token: string) => {
+        const res = await call(shop.url, 'user/userInfo', token);
+        if (res.code !== 1) failed(`user/userInfo: ${res.msg}`);
+      };
+      await drive(bench.users, WARM_UP_MS, drawOnce);
+      const before = { ...tally };
+      draws = await drive(bench.users, ms, drawOnce);
+      ordered = (tally.orders - before.orders) / draws.seconds;
+      drawn = (tally.prizes - before.prizes) / draws.seconds;
+      await drive(bench.users, WARM_UP_MS, userInfo);
+      infos = await drive(bench.users, ms, userInfo);
+    } finally {
+      await shop.stop();
+    }
+
+    console.log(`\nDraws: ${opts.clients} clients, ${opts.seconds} s per measure (after ${WARM_UP_MS / 1000} s warm-up), fresh server and database`);
+    table(
+      ['', 'per second', 'p50', 'p99'],
+      [
+        ['draws (box/order by balance + box/luck)', drawn.toFixed(0), `${draws.p50.toFixed(1)} ms`, `${draws.p99.toFixed(1)} ms`],
+        ['orders paid by balance (box/order)', ordered.toFixed(0), '', ''],
+        ['user/userInfo', infos.perSecond.toFixed(0), `${infos.p50.toFixed(1)} ms`, `${infos.p99.toFixed(1)} ms`],
+      ],
+    );
+    for (const [what, n] of tally.failures) console.log(`  REFUSED ${n}x: ${what}`);
+    const bad = check(dbPath, bench, tally);
+    console.log(
+      bad.length
+        ? `  consistency: MISMATCH\n${bad.map((b) => `    ${b}`).join('\n')}`
+        : `  consistency: OK (${tally.prizes} draws: stock taken = prizes in bags = draws; balances = start - paid orders; nothing negative)`,
+    );
+    return bad.length === 0 && tally.failures.size === 0;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
