@@ -1,6 +1,7 @@
 // Box covers, box posters and home banners for the demo shop: themed, poster-like scenes built
 // from the prize objects.
 import { placeObject, type ObjectKind, type Tint } from './demo-objects';
+import { LEVELS } from '../../server/src/db/seed/drawData';
 import { strokeText } from './glyphs';
 import { DEMO_DIR, blur, darken, doc, f, lighten, linear, radial, raysPath, rng, sparklePath, starPath, type Picture } from './svg';
 
@@ -12,19 +13,20 @@ interface Theme {
   tint: Tint;
 }
 
+/** One theme per seeded box, in the seed's order, built from that box's prizes. */
 export const THEMES: Theme[] = [
-  { word: 'FIGURE', from: '#FF8AB3', to: '#7B3FE4', objects: ['figure', 'capsule', 'card'], tint: { main: '#FF6B8B', accent: '#FFD166' } },
-  { word: 'SNEAKER', from: '#FFB35C', to: '#E8463B', objects: ['sneaker', 'sneaker', 'capsule'], tint: { main: '#4F8DFD', accent: '#FFE07A' } },
-  { word: 'GADGET', from: '#5CC8FF', to: '#3047C9', objects: ['phone', 'headphones', 'earbuds'], tint: { main: '#3D4663', accent: '#7CF2D4' } },
-  { word: 'PLUSH', from: '#FFC2D6', to: '#FF7A9C', objects: ['plush', 'plush', 'capsule'], tint: { main: '#C98A5B', accent: '#4F8DFD' } },
-  { word: 'CARDS', from: '#8E7BFF', to: '#2B1B6E', objects: ['card', 'card', 'card'], tint: { main: '#3047C9', accent: '#FF7AC6' } },
-  { word: 'WATCH', from: '#9BE7D8', to: '#137C6E', objects: ['watch', 'watch', 'earbuds'], tint: { main: '#34C3A0', accent: '#FF8A5B' } },
-  { word: 'GAME', from: '#7CF2D4', to: '#2F6BFF', objects: ['console', 'headphones', 'robot'], tint: { main: '#F25C54', accent: '#4F8DFD' } },
-  { word: 'TOYS', from: '#FFE07A', to: '#FF8A3D', objects: ['capsule', 'robot', 'plush'], tint: { main: '#9B6BFF', accent: '#7CF29A' } },
-  { word: 'BEAUTY', from: '#FFD1E3', to: '#C2478E', objects: ['perfume', 'perfume', 'mug'], tint: { main: '#FF7AC6', accent: '#FFD166' } },
-  { word: 'HOME', from: '#FFE9B8', to: '#E3924A', objects: ['lamp', 'mug', 'speaker'], tint: { main: '#34C3A0', accent: '#FFB547' } },
-  { word: 'CAMERA', from: '#B8C6DB', to: '#3D4663', objects: ['camera', 'phone', 'lamp'], tint: { main: '#FFB547', accent: '#5CC8FF' } },
-  { word: 'LUCKY', from: '#FFE58A', to: '#D4502A', objects: ['card', 'watch', 'figure'], tint: { main: '#F25C54', accent: '#FFE07A' } },
+  { word: 'FIGURE', from: '#FF8AB3', to: '#7B3FE4', objects: ['figure', 'standee', 'book'], tint: { main: '#FF6B8B', accent: '#FFD166' } }, // 星野限定·首赏之箱
+  { word: 'MECHA', from: '#9FB4D8', to: '#2B3A67', objects: ['robot', 'keyboard', 'capsule'], tint: { main: '#F25C54', accent: '#5CC8FF' } }, // 机甲纪元·开箱赏
+  { word: 'SAKURA', from: '#FFC2D6', to: '#E0457B', objects: ['plush', 'tote', 'mug'], tint: { main: '#FFB547', accent: '#4F8DFD' } }, // 和风物语·一番赏
+  { word: 'DIGITAL', from: '#5CC8FF', to: '#3047C9', objects: ['tablet', 'camera', 'headphones'], tint: { main: '#3D4663', accent: '#7CF2D4' } }, // 数码狂欢·排行赏
+  { word: 'PLANET', from: '#8E7BFF', to: '#2B1B6E', objects: ['planet', 'plush', 'capsule'], tint: { main: '#FF7AC6', accent: '#FFE07A' } }, // 潮玩星球
+  { word: 'GAME', from: '#7CF2D4', to: '#2F6BFF', objects: ['gamepad', 'keyboard', 'mousepad'], tint: { main: '#3D4663', accent: '#FF7AC6' } }, // 电竞之夜
+  { word: 'BEAUTY', from: '#FFD1E3', to: '#C2478E', objects: ['lipstick', 'perfume', 'eyemask'], tint: { main: '#E0457B', accent: '#FFD166' } }, // 美妆心愿盒
+  { word: 'HOME', from: '#FFE9B8', to: '#E3924A', objects: ['lamp', 'candle', 'bowl'], tint: { main: '#34C3A0', accent: '#FFB547' } }, // 居家小确幸
+  { word: 'SNACKS', from: '#FFE07A', to: '#FF8A3D', objects: ['snacks', 'mug', 'badges'], tint: { main: '#F25C54', accent: '#FFE07A' } }, // 积分福利·零食站
+  { word: 'CRAFT', from: '#B8F0C8', to: '#1E9E88', objects: ['tape', 'book', 'keychain'], tint: { main: '#9B6BFF', accent: '#FF8A5B' } }, // 积分福利·文具铺
+  { word: 'GADGET', from: '#B8C6DB', to: '#3D4663', objects: ['watch', 'phone', 'giftcard'], tint: { main: '#34C3A0', accent: '#5CC8FF' } }, // 积分福利·数码角
+  { word: 'LUCKY', from: '#FFE58A', to: '#D4502A', objects: ['speaker', 'planet', 'coin'], tint: { main: '#9B6BFF', accent: '#FFE07A' } }, // 积分福利·好物集
 ];
 
 export const COVER_COUNT = THEMES.length;
@@ -98,58 +100,61 @@ function cover(theme: Theme, n: number): string {
   );
 }
 
+// Posters fill the draw screen's carousel, which is about 1.25 times as wide as it is high.
+const POSTER_W = 750;
+const POSTER_H = 600;
+
 function poster(theme: Theme, n: number, k: number): string {
-  const S = 750;
+  const W = POSTER_W;
+  const H = POSTER_H;
   if (k === 1) {
     return doc(
-      S,
-      S,
-      backdrop(theme, S, S, 200 + n, 0.55) +
-        strokeText(theme.word, S / 2 + 4, 138, { size: 84, color: darken(theme.to, 0.35), weight: 15, anchor: 'middle', tracking: 8, opacity: 0.5 }) +
-        strokeText(theme.word, S / 2, 132, { size: 84, color: '#FFFFFF', weight: 14, anchor: 'middle', tracking: 8 }) +
-        strokeText('LIMITED EDITION', S / 2, 182, { size: 24, color: '#FFF3C4', weight: 4, anchor: 'middle', tracking: 8 }) +
-        podium(375, 600, 240, theme.to) +
-        `<ellipse cx="375" cy="606" rx="210" ry="24" fill="#000000" fill-opacity="0.25" filter="url(#sh)"/>` +
-        placeObject(theme.objects[0], 'a', theme.tint, 375, 420, 1.0) +
-        sticker(640, 270, 64, 'SSR', '#7B3FE4') +
-        `<path d="${sparklePath(110, 300, 26)}" fill="#FFFFFF"/><path d="${sparklePath(150, 360, 12)}" fill="#FFF3C4"/>`,
+      W,
+      H,
+      backdrop(theme, W, H, 200 + n, 0.55) +
+        strokeText(theme.word, W / 2 + 4, 112, { size: 76, color: darken(theme.to, 0.35), weight: 14, anchor: 'middle', tracking: 8, opacity: 0.5 }) +
+        strokeText(theme.word, W / 2, 106, { size: 76, color: '#FFFFFF', weight: 13, anchor: 'middle', tracking: 8 }) +
+        strokeText('LIMITED EDITION', W / 2, 150, { size: 22, color: '#FFF3C4', weight: 4, anchor: 'middle', tracking: 8 }) +
+        podium(375, 500, 220, theme.to) +
+        `<ellipse cx="375" cy="506" rx="190" ry="22" fill="#000000" fill-opacity="0.25" filter="url(#sh)"/>` +
+        placeObject(theme.objects[1], 'b', variant(theme.tint, 1), 175, 420, 0.42) +
+        placeObject(theme.objects[2], 'c', variant(theme.tint, 0), 575, 420, 0.42) +
+        placeObject(theme.objects[0], 'a', theme.tint, 375, 350, 0.74) +
+        sticker(650, 200, 58, 'SSR', '#7B3FE4') +
+        `<path d="${sparklePath(100, 230, 24)}" fill="#FFFFFF"/><path d="${sparklePath(140, 290, 11)}" fill="#FFF3C4"/>`,
     );
   }
-  const tiers: Array<[string, string]> = [
-    ['A', '#FF3B5C'],
-    ['B', '#FF9F1C'],
-    ['C', '#2F9BFF'],
-    ['D', '#20B486'],
-  ];
-  const tiles = tiers
-    .map(([letter, color], i) => {
-      const x = 60 + (i % 2) * 330;
-      const y = 200 + Math.floor(i / 2) * 270;
+  // The prize tiers in the seed's level colours, A赏 to D赏.
+  const tiles = LEVELS.slice(0, 4)
+    .map((level, i) => {
+      const x = 45 + (i % 2) * 340;
+      const y = 150 + Math.floor(i / 2) * 220;
       const kind = i === 0 ? theme.objects[0] : theme.objects[(i % 2) + 1];
       return (
-        `<rect x="${x}" y="${y}" width="300" height="240" rx="24" fill="#FFFFFF" fill-opacity="0.9"/>` +
-        `<rect x="${x + 10}" y="${y + 10}" width="280" height="220" rx="18" fill="${lighten(color, 0.85)}"/>` +
-        placeObject(kind, `t${i}`, variant(theme.tint, i % 2), x + 150, y + 120, 0.46) +
-        `<rect x="${x + 12}" y="${y + 12}" width="62" height="50" rx="14" fill="${color}"/>` +
-        strokeText(letter, x + 43, y + 49, { size: 26, color: '#FFFFFF', weight: 5.5, anchor: 'middle' })
+        `<rect x="${x}" y="${y}" width="320" height="200" rx="24" fill="#FFFFFF" fill-opacity="0.9"/>` +
+        `<rect x="${x + 10}" y="${y + 10}" width="300" height="180" rx="18" fill="${lighten(level.color, 0.85)}"/>` +
+        placeObject(kind, `t${i}`, variant(theme.tint, i % 2), x + 175, y + 100, 0.36) +
+        `<rect x="${x + 12}" y="${y + 12}" width="58" height="46" rx="14" fill="${level.color}"/>` +
+        strokeText(level.name[0], x + 41, y + 46, { size: 24, color: '#FFFFFF', weight: 5.2, anchor: 'middle' })
       );
     })
     .join('');
   return doc(
-    S,
-    S,
-    backdrop(theme, S, S, 300 + n, 0.5) +
-      strokeText('PRIZE LIST', S / 2, 128, { size: 60, color: '#FFFFFF', weight: 11, anchor: 'middle', tracking: 6 }) +
-      `<rect x="255" y="150" width="240" height="8" rx="4" fill="#FFE07A"/>` +
+    W,
+    H,
+    backdrop(theme, W, H, 300 + n, 0.5) +
+      strokeText('PRIZE LIST', W / 2, 92, { size: 54, color: '#FFFFFF', weight: 10, anchor: 'middle', tracking: 6 }) +
+      `<rect x="265" y="112" width="220" height="8" rx="4" fill="#FFE07A"/>` +
       tiles,
   );
 }
 
+// In the seed's order: new boxes, open odds, selling prizes back, the points corner.
 const BANNERS: Array<{ words: [string, string]; theme: number }> = [
+  { words: ['NEW', 'BOXES'], theme: 0 },
   { words: ['LUCKY', 'DRAW'], theme: 11 },
-  { words: ['NEW', 'ARRIVAL'], theme: 0 },
-  { words: ['GAME', 'ZONE'], theme: 6 },
-  { words: ['DAILY', 'GIFTS'], theme: 3 },
+  { words: ['SWAP', 'PRIZES'], theme: 10 },
+  { words: ['DAILY', 'POINTS'], theme: 8 },
 ];
 
 function banner(index: number): string {

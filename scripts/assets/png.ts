@@ -43,7 +43,20 @@ export async function svgToPng(svg: string, width?: number, palette = false): Pr
     font: { loadSystemFonts: false },
     shapeRendering: 2,
   });
-  return encodePng(image.pixels, image.width, image.height, palette);
+  return encodePng(unpremultiply(image.pixels), image.width, image.height, palette);
+}
+
+/** resvg hands out premultiplied pixels; PNG stores straight alpha, else soft edges turn dark. */
+export function unpremultiply(rgba: Uint8Array): Uint8Array {
+  const out = new Uint8Array(rgba);
+  for (let i = 0; i < out.length; i += 4) {
+    const a = out[i + 3];
+    if (a === 0 || a === 255) continue;
+    out[i] = Math.min(255, Math.round((out[i] * 255) / a));
+    out[i + 1] = Math.min(255, Math.round((out[i + 1] * 255) / a));
+    out[i + 2] = Math.min(255, Math.round((out[i + 2] * 255) / a));
+  }
+  return out;
 }
 
 function isOpaque(rgba: Uint8Array): boolean {

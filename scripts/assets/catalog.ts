@@ -1,0 +1,24 @@
+// Every picture the generator draws, app and demo alike; the reveal clip is written beside them.
+import { avatarPictures } from './avatars';
+import { boxPictures } from './demo-boxes';
+import { demoIconPictures } from './demo-icons';
+import { productPictures } from './demo-products';
+import { drawBadges } from './draw-badges';
+import { drawScreenPictures } from './draw-screen';
+import { appIcons } from './icons';
+import { logos } from './logo';
+import { couponStamps } from './stamps';
+import type { Picture } from './svg';
+
+export function appPictures(): Picture[] {
+  return [...appIcons(), ...drawBadges(), ...drawScreenPictures(), ...couponStamps(), ...logos()];
+}
+
+/** Pictures the seeded demo data points at (served under /uploads/demo/). */
+export function demoPictures(): Picture[] {
+  return [...boxPictures(), ...productPictures(), ...demoIconPictures(), ...avatarPictures()];
+}
+
+export function allPictures(): Picture[] {
+  return [...appPictures(), ...demoPictures()];
+}
