@@ -1,4 +1,4 @@
-// Plays the reveal clip once on a canvas. Kept apart from the reveal logic so that the
+// Plays the reveal clip once inside an element (the player adds a canvas of the element's size). Kept apart from the reveal logic so that the
 // player (canvas drawing, unavailable in tests) can be swapped out with vi.mock.
 
 export interface ClipCallbacks {
@@ -22,7 +22,7 @@ function loadSvga(): Promise<SvgaModule> {
   return svga;
 }
 
-export function play(canvas: HTMLCanvasElement, url: string, callbacks: ClipCallbacks): ClipHandle {
+export function play(host: HTMLDivElement, url: string, callbacks: ClipCallbacks): ClipHandle {
   let stopped = false;
   let player: InstanceType<SvgaModule['Player']> | null = null;
   // A clip that cannot be loaded must not keep the cards hidden.
@@ -34,7 +34,7 @@ export function play(canvas: HTMLCanvasElement, url: string, callbacks: ClipCall
   loadSvga()
     .then((SVGA) => {
       if (stopped) return;
-      const p = new SVGA.Player(canvas);
+      const p = new SVGA.Player(host);
       player = p;
       p.loops = 1;
       p.clearsAfterStop = false;

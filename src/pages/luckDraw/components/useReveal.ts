@@ -23,7 +23,8 @@ export interface RevealEmit {
 }
 
 export interface RevealHooks {
-  canvas: Ref<HTMLCanvasElement | undefined>;
+  /** The element the clip is drawn in; the player sizes its own canvas to it. */
+  clipHost: Ref<HTMLDivElement | undefined>;
   /** Runs just before the cards replace the clip (the deal starts from where they are). */
   beforeCardsShow?: () => void;
 }
@@ -73,12 +74,12 @@ export function useReveal(member: RevealMember, props: RevealProps, emit: Reveal
   function playClip() {
     endClip();
     progress = 0;
-    const canvas = hooks.canvas.value;
-    if (!canvas) {
+    const host = hooks.clipHost.value;
+    if (!host) {
       showCards();
       return;
     }
-    clip = play(canvas, staticUrl(CLIP_PATH), {
+    clip = play(host, staticUrl(CLIP_PATH), {
       onProgress: (fraction) => (progress = fraction),
       onFinished: showCards,
     });

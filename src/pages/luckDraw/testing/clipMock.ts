@@ -8,7 +8,7 @@ export interface FakeClip extends ClipCallbacks {
 
 export const clips: FakeClip[] = [];
 
-export function play(_canvas: HTMLCanvasElement, url: string, callbacks: ClipCallbacks) {
+export function play(_host: HTMLDivElement, url: string, callbacks: ClipCallbacks) {
   const clip: FakeClip = { ...callbacks, url, stopped: false };
   clips.push(clip);
   return {
