@@ -9,6 +9,8 @@ const ROOT = resolve(import.meta.dirname, '../..');
 export interface ShopServer {
   url: string;
   port: number;
+  /** The server's SQLite file, for read-only checks of what it stored. */
+  dbPath: string;
   /** Everything the server printed so far. */
   output(): string;
   /** The last SMS code sent to the number for the event, waiting for it to appear in the log. */
@@ -42,10 +44,11 @@ async function waitFor<T>(what: string, probe: () => T | undefined, ms = 30_000)
 export async function startShop(env: Record<string, string> = {}): Promise<ShopServer> {
   const dir = mkdtempSync(join(tmpdir(), 'shop-e2e-'));
   const port = await freePort();
+  const dbPath = join(dir, 'shop.db');
   let out = '';
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: join(dir, 'shop.db'), UPLOADS_DIR: join(dir, 'uploads'), SMS_TRANSPORT: 'console', LOG_LEVEL: 'warn', ...env },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: dbPath, UPLOADS_DIR: join(dir, 'uploads'), SMS_TRANSPORT: 'console', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout!.on('data', (d) => (out += d));
@@ -60,6 +63,7 @@ export async function startShop(env: Record<string, string> = {}): Promise<ShopS
   return {
     url,
     port,
+    dbPath,
     output: () => out,
     smsCode: (mobile, event) =>
       waitFor(`an SMS code for ${mobile} [${event}]`, () => {

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launch, phone } from './support/browser';
+import { startShop, type ShopServer } from './support/server';
+import { api, consoleErrors, hashPath, onTop, openApp, toast } from './support/app';
+import { PAGES, TAB_BAR } from '../src/app/pages';
+import { AGREEMENTS } from '../server/src/db/seed/agreementTexts';
+
+const DEMO_MOBILE = '13800138000';
+const DEMO_PASSWORD = 'demo1234';
+
+/**
+ * Pages that draw their own header, or need a query to show their title; every other page
+ * shows its table title in the common header.
+ */
+const OWN_HEADERS: Record<string, { query?: string; shows: (screen: Locator) => Locator }> = {
+  'pages/login/login': { shows: (s) => s.getByText('欢迎登录') },
+  'pages/login/register': { query: 'type=1', shows: (s) => s.locator('.common-head__title', { hasText: '注册账户' }) },
+  // without an id: the user agreement
+  'pages/login/userAgreement': { shows: (s) => s.locator('.common-head__title', { hasText: AGREEMENTS.find((a) => a.id === 2)!.title }) },
+  'pages/reward/index': { shows: (s) => s.locator('.tab-head') },
+  'pages/welfare/index': { shows: (s) => s.getByText('积分抽奖') },
+  'pages/mine/index': { shows: (s) => s.locator('.nickname', { hasText: '鹿鸣小当家' }) },
+  'pages/luckDraw/index': { shows: (s) => s.locator('.draw-head').getByText('玩法') },
+};
+
+let shop: ShopServer;
+let browser: Browser;
+let page: Page;
+let pageErrors: string[];
+let logged: string[];
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launch()]);
+  const session = await phone(browser);
+  page = session.page;
+  pageErrors = session.errors;
+  logged = consoleErrors(page);
+  // signed in, so that no screen is refused for want of a session
+  const login = await api<{ userinfo: { token: string } }>(shop.url, 'user/login', { account: DEMO_MOBILE, password: DEMO_PASSWORD });
+  expect(login.code).toBe(1);
+  await session.context.addInitScript((userinfo) => {
+    if (location.protocol === 'about:') return;
+    localStorage.setItem('token', JSON.stringify(userinfo.token));
+    localStorage.setItem('userInfo', JSON.stringify(userinfo));
+  }, login.data.userinfo);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.stop();
+});
+
+describe('page table', () => {
+  it.each(PAGES.map((p) => [p.route, p] as const))('%s opens by path and shows its header', async (route, def) => {
+    pageErrors.length = 0;
+    logged.length = 0;
+    const own = OWN_HEADERS[route];
+    const path = own?.query ? `${route}?${own.query}` : route;
+    await openApp(page, shop.url, path, 'networkidle');
+    const screen = await onTop(page, route);
+    expect(hashPath(page)).toBe(`/${path}`);
+    if (own) await own.shows(screen).first().waitFor();
+    else await expect.poll(() => screen.locator('.common-head__title').first().innerText()).toBe(def.title);
+
+    const tab = TAB_BAR.list.find((t) => t.route === route);
+    if (tab) expect(await page.locator('.lm-tabbar__item.is-active').innerText()).toBe(tab.text);
+    else expect(await page.locator('.lm-tabbar').count()).toBe(0);
+    expect([...pageErrors, ...logged]).toEqual([]);
+  });
+
+  it('keeps the current page when asked for a path that is not in the table', async () => {
+    await openApp(page, shop.url, 'pages/mine/cardVoucher/card');
+    const wallet = await onTop(page, 'pages/mine/cardVoucher/card');
+    const key = await wallet.getAttribute('data-key');
+    await page.evaluate(() => (location.hash = '#/pages/nowhere/index'));
+    await toast(page, '页面不存在');
+    await expect.poll(() => hashPath(page)).toBe('/pages/mine/cardVoucher/card');
+    expect(await (await onTop(page, 'pages/mine/cardVoucher/card')).getAttribute('data-key')).toBe(key);
+    expect(await page.locator('.lm-page').count()).toBe(1);
+  });
+});

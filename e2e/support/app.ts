@@ -1,0 +1,80 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The page on top of the stack: the one page host that is shown. */
+export function top(page: Page): Locator {
+  return page.locator('.lm-page:visible');
+}
+
+/** Waits until the page of the route is on top and returns it. */
+export async function onTop(page: Page, route: string): Promise<Locator> {
+  const host = page.locator(`.lm-page[data-route="${route}"]:visible`);
+  await host.waitFor();
+  return host;
+}
+
+/**
+ * Opens the app afresh at a page path such as "pages/login/register?type=1" (empty: the
+ * entry page). Going by way of a blank page makes it a real load even when only the
+ * address's hash differs from the page shown.
+ */
+export async function openApp(page: Page, base: string, path = '', waitUntil: 'load' | 'networkidle' = 'load'): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`${base}/${path ? `#/${path}` : ''}`, { waitUntil });
+  await page.locator('.lm-page:visible').waitFor();
+}
+
+/** Waits for a toast with the text. */
+export async function toast(page: Page, text: string | RegExp): Promise<void> {
+  await page.locator('.van-toast:visible', { hasText: text }).first().waitFor();
+}
+
+/** The page part of the address bar, decoded ("/pages/login/register?type=1"). */
+export function hashPath(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
+}
+
+/** How many pages of the route stand in the app (on the stack or kept alive as tabs). */
+export function pagesOf(page: Page, route: string): Promise<number> {
+  return page.locator(`.lm-page[data-route="${route}"]`).count();
+}
+
+export async function storedToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('token'));
+  return raw ? String(JSON.parse(raw)) : '';
+}
+
+/** Calls the shop's API as the app does (form-encoded POST with the token header). */
+export async function api<T = any>(base: string, path: string, fields: Record<string, string | number> = {}, token = ''): Promise<{ code: number; msg: string; data: T }> {
+  const res = await fetch(`${base}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return (await res.json()) as { code: number; msg: string; data: T };
+}
+
+/** Ticks an agreement box (a Vant checkbox) unless it is ticked already. */
+export async function agree(scope: Locator): Promise<void> {
+  const box = scope.locator('.agree .van-checkbox').first();
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+}
+
+/** Logs in on the login screen, which must be on top, by phone number and password. */
+export async function loginByPassword(page: Page, mobile: string, password: string): Promise<void> {
+  const login = await onTop(page, 'pages/login/login');
+  await login.getByPlaceholder('请输入您的手机号').fill(mobile);
+  await login.getByPlaceholder('请输入您的密码').fill(password);
+  await agree(login);
+  await login.getByRole('button', { name: '登录' }).click();
+  await toast(page, '登录成功');
+  await onTop(page, 'pages/home/index');
+}
+
+/** Console errors of the page, with where they came from; a missing picture counts too. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`${m.text()} (${m.location().url})`);
+  });
+  return errors;
+}
