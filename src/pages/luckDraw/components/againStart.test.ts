@@ -5,7 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { prizes } from '../testing/fixtures';
 import { clips } from '../testing/clipMock';
-import ThreeDraw from './ThreeDraw.vue';
+import { ThreeDraw } from './reveals';
 
 vi.mock('./clipPlayer', () => import('../testing/clipMock'));
 
