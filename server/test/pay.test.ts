@@ -123,6 +123,8 @@ describe('WeChat Pay and Alipay through the sandbox provider', () => {
     expect(wx.data.package).toBe('Sign=WXPay');
     expect(signatureValid(key(), wx.data, wx.data.sign)).toBe(true);
     expect(row('SELECT amount_fen FROM sandbox_trades WHERE trade_ref = ?', wx.data.prepayid).amount_fen).toBe(2990);
+    expect((await server.call('sandbox/pay/quote', { prepayid: wx.data.prepayid })).data).toEqual({ amount: '29.90' });
+    expect(await server.call('sandbox/pay/quote', { prepayid: 'wx0000' })).toMatchObject({ code: 0, msg: '支付订单不存在' });
     expect(drawn(order.order_no)).toBe(0);
 
     for (let i = 0; i < 2; i++) {

@@ -164,6 +164,13 @@ export function sandboxProvider(deps: Deps, key: string) {
   return {
     ...provider,
 
+    /** What the cashier shows for a WeChat prepay id: the amount of its trade, in yuan. */
+    quote(prepayid: string): { amount: string } {
+      const trade = tradeByRef.get(prepayid);
+      if (!trade || trade.channel !== 'wxpay') return refuse('支付订单不存在');
+      return { amount: yuan(trade.amount_fen) };
+    },
+
     /**
      * The person approved the payment in the sandbox sheet. `order` is the WeChat prepay id or
      * the Alipay order text. Returns the signed notice for the merchant.

@@ -30,6 +30,9 @@ export function registerPaymentSandbox(app: FastifyInstance, deps: Deps) {
   const provider = sandboxProvider(deps, shop.key);
   const approve = deps.db.transaction((channel: 'wxpay' | 'alipay', order: string) => shop.notices.receive(provider.approve(channel, order)));
   const fields = z.object({ channel: z.enum(['wxpay', 'alipay']), order: z.string().trim().min(1).max(4096) });
+  publicRoute(app, 'sandbox/pay/quote', { methods: ['POST'], fields: z.object({ prepayid: z.string().trim().min(1).max(64) }) }, ({ fields }) =>
+    ok(provider.quote(fields.prepayid)),
+  );
   publicRoute(app, 'sandbox/pay/approve', { methods: ['POST'], fields }, ({ fields }) =>
     approve(fields.channel, fields.order) === 'paid' ? ok(null, '支付成功') : fail('订单无法完成，款项将原路退回'),
   );

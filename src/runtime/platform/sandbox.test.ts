@@ -14,31 +14,32 @@ async function settle<T>(p: Promise<T>): Promise<{ ok: boolean; value: unknown }
 
 describe('sandbox payment sheet', () => {
   it.each([
-    ['wxpay', { appid: 'a', prepayid: 'wx-prepay-1' }, '微信支付（沙箱）', 'wx-prepay-1'],
-    ['alipay', 'app_id=1&biz_content=%7B%22total_amount%22%3A%2212.80%22%7D', '支付宝（沙箱）', 'app_id=1&biz_content=%7B%22total_amount%22%3A%2212.80%22%7D'],
-  ] as const)('%s: approving asks the sandbox provider and resolves', async (channel, orderInfo, title, order) => {
-    const app = await mountApp({ pages, platform: { payment: 'sandbox' }, storage: { token: 't' }, server: { 'sandbox/pay/approve': { code: 1, msg: '' } } });
+    ['wxpay', { appid: 'a', prepayid: 'wx-prepay-1' }, '微信支付（沙箱）', 'wx-prepay-1', '¥ 29.90'],
+    ['alipay', 'app_id=1&biz_content=%7B%22total_amount%22%3A%2212.80%22%7D', '支付宝（沙箱）', 'app_id=1&biz_content=%7B%22total_amount%22%3A%2212.80%22%7D', '¥ 12.80'],
+  ] as const)('%s: shows the amount, and approving asks the sandbox provider and resolves', async (channel, orderInfo, title, order, amount) => {
+    const server = { 'sandbox/pay/approve': { code: 1, msg: '' }, 'sandbox/pay/quote': { code: 1, msg: '', data: { amount: '29.90' } } };
+    const app = await mountApp({ pages, platform: { payment: 'sandbox' }, storage: { token: 't' }, server });
     const paid = settle(requestPayment({ provider: channel, orderInfo }));
     await app.flush();
     expect(app.text()).toContain(title);
-    if (channel === 'alipay') expect(app.text()).toContain('¥ 12.80');
+    expect(app.text()).toContain(amount);
     await app.tap('确认支付');
     expect(await paid).toEqual({ ok: true, value: undefined });
     expect(app.lastRequest('sandbox/pay/approve')).toMatchObject({ method: 'POST', data: { channel, order } });
     expect(app.text()).not.toContain(title);
   });
 
-  it('cancelling rejects with requestPayment:fail cancel and asks nothing', async () => {
-    const app = await mountApp({ pages, platform: { payment: 'sandbox' } });
+  it('cancelling rejects with requestPayment:fail cancel and approves nothing', async () => {
+    const app = await mountApp({ pages, platform: { payment: 'sandbox' }, server: { 'sandbox/pay/quote': { code: 0, msg: '支付订单不存在' } } });
     const paid = settle(requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p' } }));
     await app.flush();
     await app.tap('取消');
     expect(await paid).toEqual({ ok: false, value: { errMsg: 'requestPayment:fail cancel' } });
-    expect(app.requests).toEqual([]);
+    expect(app.lastRequest('sandbox/pay/approve')).toBeUndefined();
   });
 
   it('rejects when the sandbox provider refuses', async () => {
-    const app = await mountApp({ pages, platform: { payment: 'sandbox' }, server: { 'sandbox/pay/approve': { code: 0, msg: '订单不存在' } } });
+    const app = await mountApp({ pages, platform: { payment: 'sandbox' }, server: { 'sandbox/pay/quote': { code: 1, msg: '', data: { amount: '1.00' } }, 'sandbox/pay/approve': { code: 0, msg: '订单不存在' } } });
     const paid = settle(requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p' } }));
     await app.flush();
     await app.tap('确认支付');

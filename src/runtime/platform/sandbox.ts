@@ -32,7 +32,9 @@ export function orderAmount(orderInfo: object | string): string {
 
 export const sandboxPayment: PaymentProvider = {
   async requestPayment({ provider, orderInfo }) {
-    const amount = orderAmount(orderInfo);
+    // WeChat's order carries no amount: the cashier asks its provider, as the real one does.
+    const prepayid = provider === 'wxpay' ? String((orderInfo as { prepayid?: unknown }).prepayid ?? '') : '';
+    const amount = orderAmount(orderInfo) || (prepayid ? String((await post<{ amount?: string }>('sandbox/pay/quote', { prepayid }))?.data?.amount ?? '') : '');
     const ok = await askSheet({
       title: TITLES[provider] ?? '支付（沙箱）',
       lines: amount ? [`¥ ${amount}`] : [],
@@ -42,7 +44,7 @@ export const sandboxPayment: PaymentProvider = {
     if (!ok) throw { errMsg: 'requestPayment:fail cancel' };
     const order =
       provider === 'wxpay'
-        ? String((orderInfo as { prepayid?: unknown }).prepayid ?? '')
+        ? prepayid
         : typeof orderInfo === 'string'
           ? orderInfo
           : JSON.stringify(orderInfo);

@@ -148,7 +148,7 @@ const PLAY_RULES: Record<number, string> = {
 
 export function playRules(type: 1 | 2, play: number): string {
   const intro = type === 2 ? '<p><b>积分抽奖</b>：使用积分参与，积分可通过每日签到等方式获得。</p>' : PLAY_RULES[play] ?? '';
-  return `<h3>玩法介绍</h3>${intro}${COMMON_RULES}<p style="color:#999">理性消费，未成年人请在监护人陪同下参与。</p>`;
+  return `${intro}${COMMON_RULES}<p style="color:#999">理性消费，未成年人请在监护人陪同下参与。</p>`;
 }
 
 export const BANNERS = [
