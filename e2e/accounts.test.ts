@@ -71,9 +71,10 @@ async function logOutFromMine(nickname: string) {
   await mine.locator('.nickname', { hasText: nickname }).waitFor();
   await mine.getByText('退出登录').click();
   await onTop(page, LOGIN);
-  // a relaunch: the login screen is the only page left, and nothing stays stored
+  // a relaunch: the login screen is the only page left, and nothing of the app stays stored
   expect(await page.locator('.lm-page').count()).toBe(1);
-  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  const kept = await page.evaluate(() => Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)));
+  expect(kept.filter((key) => !key?.startsWith('platform:'))).toEqual([]);
 }
 
 describe('accounts', () => {
@@ -208,5 +209,25 @@ describe('accounts', () => {
     // the browser reports the refused calls of the lapsed session, and nothing else
     expect(logged.length).toBeGreaterThan(0);
     for (const line of logged) expect(line).toMatch(/status of 401 .*\/api\/(user\/userInfo|coupons\/list)\)$/);
+  });
+
+  it('logs in with WeChat through the sandbox authorisation, as the same user next time', async () => {
+    const wechatLogin = async () => {
+      const login = await onTop(page, LOGIN);
+      await agree(login);
+      await login.getByText('微信登录').click();
+      await page.getByText('微信授权登录（沙箱）').waitFor();
+      await page.getByText('允许', { exact: true }).click();
+      await toast(page, '登录成功');
+      await onTop(page, HOME);
+      return JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}') as { id?: number; nickname?: string };
+    };
+    await openApp(page, shop.url, MINE);
+    await logOutFromMine('鹿鸣小当家');
+    const first = await wechatLogin();
+    expect(first.nickname).toMatch(/^微信用户/);
+    await logOutFromMine(first.nickname!);
+    // the sandbox hands back the openid it gave this browser before
+    expect((await wechatLogin()).id).toBe(first.id);
   });
 });

@@ -18,6 +18,13 @@ export function removeStorageSync(key: string): void {
   localStorage.removeItem(key);
 }
 
+/**
+ * Keys kept by the web build's sandbox services, which stand in for other apps of the phone
+ * (the WeChat account): clearing the app's storage leaves them, as it would on a phone.
+ */
+export const PLATFORM_KEY_PREFIX = 'platform:';
+
 export function clearStorageSync(): void {
-  localStorage.clear();
+  const keys = Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)!);
+  for (const key of keys) if (!key.startsWith(PLATFORM_KEY_PREFIX)) localStorage.removeItem(key);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountApp } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
-import { login, requestPayment } from '@/runtime';
+import { clearStorageSync, login, requestPayment } from '@/runtime';
 
 const pages = stubPages('pages/home/index');
 
@@ -55,6 +55,18 @@ describe('sandbox WeChat login sheet', () => {
     expect(app.text()).toContain('微信授权登录（沙箱）');
     await app.tap('允许');
     expect(await result).toEqual({ ok: true, value: { authResult: { openid: 'o1', access_token: 'a1' } } });
+  });
+
+  it('asks for the same WeChat account next time, even after the app cleared its storage', async () => {
+    const app = await mountApp({ pages, platform: { oauth: 'sandbox' }, server: { 'sandbox/oauth/authorize': { code: 1, msg: '', data: { openid: 'o1', access_token: 'a1' } } } });
+    for (const openid of ['', 'o1']) {
+      const result = settle(login({ provider: 'weixin' }));
+      await app.flush();
+      await app.tap('允许');
+      await result;
+      expect(app.lastRequest('sandbox/oauth/authorize')).toMatchObject({ data: { openid } });
+      clearStorageSync();
+    }
   });
 
   it('refusing rejects without asking the server', async () => {

@@ -1,13 +1,14 @@
 import { API_ROOT } from '@/app/settings';
 import type { Envelope } from '@contract/envelope';
 import { request } from '../http';
-import { getStorageSync } from '../storage';
+import { getStorageSync, PLATFORM_KEY_PREFIX } from '../storage';
 import { askSheet } from './sheet';
 import type { OAuthProvider, PaymentProvider } from './types';
 
 // The web build has no wallet app and no WeChat: a sheet lets the person approve or refuse,
 // and the server's sandbox provider confirms, as a real provider would call the merchant.
 
+const WECHAT_ACCOUNT_KEY = `${PLATFORM_KEY_PREFIX}sandbox-wechat-openid`;
 const TITLES = { wxpay: '微信支付（沙箱）', alipay: '支付宝（沙箱）' } as const;
 
 async function post<T>(path: string, data: Record<string, unknown>): Promise<Envelope<T> | null> {
@@ -64,9 +65,12 @@ export const sandboxOAuth: OAuthProvider = {
       cancelText: '拒绝',
     });
     if (!ok) throw { errMsg: 'login:fail cancel' };
-    const reply = await post<{ openid: string; access_token: string }>('sandbox/oauth/authorize', {});
+    // the same WeChat account as last time on this browser, like the WeChat app on a phone
+    const known = localStorage.getItem(WECHAT_ACCOUNT_KEY) ?? '';
+    const reply = await post<{ openid: string; access_token: string }>('sandbox/oauth/authorize', { openid: known });
     const data = reply?.data;
     if (!data?.openid) throw { errMsg: `login:fail ${reply?.msg ?? 'no reply'}` };
+    localStorage.setItem(WECHAT_ACCOUNT_KEY, data.openid);
     return { authResult: { openid: data.openid, access_token: data.access_token } };
   },
 };
