@@ -1,11 +1,72 @@
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeBox, placeOrder, testServer, userWithWallet, type TestServer } from './helpers.js';
+import { makeBox, testServer, userWithWallet, type TestServer } from './helpers.js';
 
+// Real sockets, not inject(). A batch of requests is sent with their headers first; the
+// bodies follow only once the server holds every one of them open, so all of a batch are
+// in flight together and race for the same stock and balance.
 let server: TestServer;
+let base: string;
+let inFlight = 0;
+
 beforeEach(async () => {
   server = await testServer();
+  inFlight = 0;
+  server.app.addHook('onRequest', async () => {
+    inFlight += 1;
+  });
+  server.app.addHook('onResponse', async () => {
+    inFlight -= 1;
+  });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/api/`;
 });
 afterEach(() => server.close());
+
+interface Reply {
+  status: number;
+  code: number;
+  msg: string;
+  data: any;
+}
+type Call = [path: string, fields: Record<string, string | number>, token?: string];
+
+function send([path, fields, token = '']: Call, bodies: Promise<void>): Promise<Reply> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      base + path,
+      { method: 'POST', agent: false, headers: { token, 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk)).on('end', () => resolve({ status: res.statusCode!, ...JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.flushHeaders();
+    void bodies.then(() => req.end(body));
+  });
+}
+
+/** Sends the calls so that the server has all of them open before it reads any body. */
+async function together(calls: Call[]): Promise<Reply[]> {
+  let release!: () => void;
+  const bodies = new Promise<void>((r) => (release = r));
+  const replies = Promise.all(calls.map((c) => send(c, bodies)));
+  const deadline = Date.now() + 5000;
+  while (inFlight < calls.length) {
+    if (Date.now() > deadline) throw new Error(`only ${inFlight} of ${calls.length} requests reached the server`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  release();
+  return replies;
+}
+
+const post = async (...call: Call) => (await together([call]))[0];
+const orderCall = (token: string, fields: Record<string, string | number>): Call => [
+  'box/order', { smoke_id: 1, pay: 1, sort: 0, coupons_id: '', ...fields }, token,
+];
 
 const one = (sql: string, ...params: unknown[]) => Object.values(server.deps.db.prepare(sql).get(...params) as object)[0] as number;
 const stockLeft = (boxId: number) => one('SELECT SUM(remain_num) FROM box_prizes WHERE box_id = ?', boxId);
@@ -18,15 +79,16 @@ describe('simultaneous requests', () => {
     const STOCK = 7;
     const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 3 }, { price_fen: 100, weight: 3, stock: 4 }] });
     const buyers = Array.from({ length: 12 }, () => userWithWallet(server, { money_fen: 10_000 }));
-    const replies = await Promise.all(
+    const replies = await together(
       buyers.flatMap((b, i) => [
-        placeOrder(server, b.token, { box_id: boxId, price: '1.00' }),
-        placeOrder(server, b.token, { box_id: boxId, smoke_id: 2, price: '3.00', pay: i % 2 ? 1 : 2 }),
+        orderCall(b.token, { box_id: boxId, price: '1.00' }),
+        orderCall(b.token, { box_id: boxId, smoke_id: 2, price: '3.00', pay: i % 2 ? 1 : 2 }),
       ]),
     );
     expect(replies.every((r) => r.status === 200)).toBe(true);
     const accepted = replies.filter((r) => r.code === 1);
     const held = accepted.filter((r) => r.data.is_pay === 0).reduce((n, r) => n + r.data.num, 0);
+    expect(accepted.length).toBeGreaterThan(0);
     expect(replies.filter((r) => r.code === 0).every((r) => ['库存不足', '该赏箱已售罄'].includes(r.msg))).toBe(true);
     expect(stockLeft(boxId) + won(boxId)).toBe(STOCK);
     expect(won(boxId) + held).toBeLessThanOrEqual(STOCK);
@@ -38,13 +100,13 @@ describe('simultaneous requests', () => {
     const START_FEN = 10_000;
     const buyer = userWithWallet(server, { money_fen: START_FEN });
     // Two prizes in the bag to sell back (15 yuan each) while the orders run.
-    await placeOrder(server, buyer.token, { box_id: boxId, price: '29.90' });
-    await placeOrder(server, buyer.token, { box_id: boxId, price: '29.90' });
+    await post(...orderCall(buyer.token, { box_id: boxId, price: '29.90' }));
+    await post(...orderCall(buyer.token, { box_id: boxId, price: '29.90' }));
     const recovery_info = JSON.stringify([{ id: productIds[0], num: 1 }]);
 
-    const replies = await Promise.all([
-      ...Array.from({ length: 10 }, () => placeOrder(server, buyer.token, { box_id: boxId, price: '29.90' })),
-      ...Array.from({ length: 4 }, () => server.call('warehouse/recovery', { recovery_info }, { token: buyer.token })),
+    const replies = await together([
+      ...Array.from({ length: 10 }, () => orderCall(buyer.token, { box_id: boxId, price: '29.90' })),
+      ...Array.from({ length: 4 }, (): Call => ['warehouse/recovery', { recovery_info }, buyer.token]),
     ]);
     expect(replies.every((r) => r.status === 200)).toBe(true);
     const orders = replies.slice(0, 10);
@@ -58,5 +120,23 @@ describe('simultaneous requests', () => {
     expect(balanceOf(buyer.id)).toBeGreaterThanOrEqual(0);
     // Pieces in the bag: every prize won, less every piece sold back, never below zero.
     expect(one('SELECT COALESCE(SUM(num), 0) FROM warehouse WHERE user_id = ? AND status = 1', buyer.id)).toBe(won(boxId) - credited / 1500);
+  });
+
+  it('pay and draw a channel order once when its approvals all arrive together', async () => {
+    const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 9 }] });
+    const buyer = userWithWallet(server);
+    const created = await post(...orderCall(buyer.token, { box_id: boxId, price: '1.00', pay: 2 }));
+    const cashier = async () => (await post('pay/wxPay', { ...created.data, type: 2, equipment: 2 }, buyer.token)).data.prepayid as string;
+    const [first, second] = [await cashier(), await cashier()];
+
+    const asked = [first, second, first, second, first, first];
+    const replies = await together(asked.map((order): Call => ['sandbox/pay/approve', { channel: 'wxpay', order }]));
+    expect(replies.every((r) => r.status === 200)).toBe(true);
+    // Whichever cashier is approved first pays, every time it is approved again too; the other finds the order paid.
+    const paidBy = asked[replies.findIndex((r) => r.code === 1)];
+    expect(replies.map((r) => [r.code, r.msg])).toEqual(asked.map((o) => (o === paidBy ? [1, '支付成功'] : [0, '订单已支付'])));
+    expect(one("SELECT COUNT(*) FROM payments WHERE outcome = 'paid'")).toBe(1);
+    expect(won(boxId)).toBe(1);
+    expect(stockLeft(boxId)).toBe(8);
   });
 });

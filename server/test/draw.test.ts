@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeBox, placeOrder, scriptedRandom, testServer, userWithWallet, type TestServer } from './helpers.js';
 import { ORDER_PAY_WINDOW_MS } from '../src/domain/orders.js';
+import { buildApp } from '../src/app.js';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -140,5 +141,34 @@ describe('win records', () => {
     const barrage = await server.call('win/barrage', { box_id: '' });
     expect(barrage.data.list).toHaveLength(4);
     expect(barrage.data.list[0]).toMatchObject({ level_num: 'B赏 奖品2', avatar: expect.stringMatching(/^http:\/\/.+\/static\/images\/head\.png$/) });
+  });
+});
+
+describe('query plans', () => {
+  // Tables that grow with use; the catalogue ones stay small.
+  const GROWING = /\b(draw_orders|draw_results|warehouse|money_records|score_records|payments|sandbox_trades|user_coupons|collections)\b/;
+
+  it('answer every read or change of a growing table from an index', async () => {
+    const { db } = server.deps;
+    const prepared: string[] = [];
+    const watched = new Proxy(db, {
+      get(target, key) {
+        if (key === 'prepare') return (sql: string) => (prepared.push(sql), target.prepare(sql));
+        const value = Reflect.get(target, key, target);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    await (await buildApp({ ...server.deps, db: watched })).close();
+
+    const unindexed = prepared
+      .filter((sql) => GROWING.test(sql) && /\bWHERE\b/i.test(sql))
+      .filter((sql) => {
+        const names = [...new Set([...sql.matchAll(/@(\w+)/g)].map((m) => m[1]))];
+        const args = names.length ? [Object.fromEntries(names.map((n) => [n, 1]))] : Array((sql.match(/\?/g) ?? []).length).fill(1);
+        const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail);
+        return plan.some((line) => line.startsWith('SCAN ') && !line.startsWith('SCAN json_each'));
+      });
+    expect(prepared.some((sql) => sql.includes('FROM draw_orders o'))).toBe(true);
+    expect(unindexed).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { LevelRow, WinLevelEntry, WinLogRow, WinNotice } from '../../../contract/box.js';
 import type { Deps } from '../deps.js';
 import { ok } from '../http/envelope.js';
-import { optionalId, pagedFields, wholeNumber } from '../http/fields.js';
+import { id, optionalId, pagedFields, wholeNumber } from '../http/fields.js';
 import { publicRoute } from '../http/route.js';
 import { DEFAULT_AVATAR, publicUrl, siteRootOf } from '../domain/accounts.js';
 import { timeText } from '../domain/time.js';
@@ -38,7 +38,7 @@ interface PrizeWin extends Winner {
 
 const logFields = z.object({
   ...pagedFields,
-  box_id: optionalId,
+  box_id: id,
   sort: z.union([z.literal(''), wholeNumber]).optional(),
   level_id: z.union([z.literal(''), wholeNumber]).optional(),
 });
@@ -46,16 +46,17 @@ const logFields = z.object({
 export default async function routes(app: FastifyInstance, deps: Deps) {
   const { db } = deps;
   const winner = 'u.avatar, u.nickname, u.consumption_icon';
-  const recent = db.prepare<[{ box: number | null; limit: number }], PrizeWin>(
+  // The box is a plain equality (never "@box IS NULL OR ..."): SQLite only seeks an index on it then.
+  const recentSql = (where: string) =>
     `SELECT r.id, ${winner}, p.name AS product_name, l.name AS level_name
      FROM draw_results r JOIN users u ON u.id = r.user_id JOIN products p ON p.id = r.product_id JOIN levels l ON l.id = r.level_id
-     WHERE @box IS NULL OR r.box_id = @box
-     ORDER BY r.created_at DESC, r.id DESC LIMIT @limit`,
-  );
-  const orderWins = db.prepare<[{ box: number | null; sort: number | null; limit: number; offset: number }], OrderWin>(
+     ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT @limit`;
+  const recentAll = db.prepare<[{ limit: number }], PrizeWin>(recentSql(''));
+  const recentOfBox = db.prepare<[{ box: number; limit: number }], PrizeWin>(recentSql('WHERE r.box_id = @box'));
+  const orderWins = db.prepare<[{ box: number; sort: number | null; limit: number; offset: number }], OrderWin>(
     `SELECT o.id, ${winner}, o.option_id, o.first_no, o.num, o.paid_at
      FROM draw_orders o JOIN users u ON u.id = o.user_id
-     WHERE o.status = 1 AND (@box IS NULL OR o.box_id = @box) AND (@sort IS NULL OR o.sort = @sort)
+     WHERE o.box_id = @box AND o.status = 1 AND (@sort IS NULL OR o.sort = @sort)
      ORDER BY o.paid_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
   );
   const levelsWon = db.prepare<[string], WinLevelEntry & { order_id: number }>(
@@ -64,11 +65,11 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
      WHERE r.order_id IN (SELECT value FROM json_each(?))
      GROUP BY r.order_id, l.id ORDER BY l.sort`,
   );
-  const prizeWins = db.prepare<[{ box: number | null; sort: number | null; level: number; limit: number; offset: number }], PrizeWin>(
+  const prizeWins = db.prepare<[{ box: number; sort: number | null; level: number; limit: number; offset: number }], PrizeWin>(
     `SELECT r.id, ${winner}, o.option_id, r.draw_no, p.name AS product_name, l.name AS level_name, l.color AS level_color, l.is_sp, r.created_at
      FROM draw_results r JOIN draw_orders o ON o.id = r.order_id JOIN users u ON u.id = r.user_id
        JOIN products p ON p.id = r.product_id JOIN levels l ON l.id = r.level_id
-     WHERE r.level_id = @level AND (@box IS NULL OR r.box_id = @box) AND (@sort IS NULL OR r.sort = @sort)
+     WHERE r.box_id = @box AND r.level_id = @level AND (@sort IS NULL OR r.sort = @sort)
      ORDER BY r.id DESC LIMIT @limit OFFSET @offset`,
   );
   const boxLevels = db.prepare<[number], LevelRow>(
@@ -84,7 +85,8 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
 
   publicRoute(app, 'win/barrage', { fields: z.object({ box_id: optionalId }) }, ({ fields, request }) => {
     const root = siteRootOf(request, deps.settings);
-    const list: WinNotice[] = recent.all({ box: fields.box_id ?? null, limit: BARRAGE_SIZE }).map((w) => {
+    const wins = fields.box_id ? recentOfBox.all({ box: fields.box_id, limit: BARRAGE_SIZE }) : recentAll.all({ limit: BARRAGE_SIZE });
+    const list: WinNotice[] = wins.map((w) => {
       const { avatar, username } = who(root, w);
       return { id: w.id, avatar, username, level_num: `${w.level_name} ${w.product_name}` };
     });
@@ -94,7 +96,7 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
   publicRoute(app, 'win/winLog', { fields: logFields }, ({ fields, request }) => {
     const root = siteRootOf(request, deps.settings);
     const sort = typeof fields.sort === 'number' && fields.sort > 0 ? fields.sort : null;
-    const where = { box: fields.box_id ?? null, sort, limit: fields.limit, offset: (fields.page - 1) * fields.limit };
+    const where = { box: fields.box_id, sort, limit: fields.limit, offset: (fields.page - 1) * fields.limit };
     const level = typeof fields.level_id === 'number' ? fields.level_id : 0;
     let list: WinLogRow[];
     if (level > 0) {
