@@ -26,7 +26,10 @@ describe('the server frame', () => {
     server.app.register(async (s) =>
       publicRoute(s, 'test/echo', { fields: z.object({ n: z.coerce.number().int().positive() }) }, ({ fields }) => ({ code: 1, msg: '', data: fields.n })),
     );
-    expect(await server.call('test/echo', { n: 'x' })).toMatchObject({ status: 200, code: 0, msg: expect.stringContaining('n') });
+    const refused = await server.call('test/echo', { n: 'x' });
+    expect(refused).toMatchObject({ status: 200, code: 0, msg: expect.stringContaining('n') });
+    // shown to the person as a toast, so in Chinese
+    expect(refused.msg).toMatch(/^参数错误：n [^A-Za-z]*NaN$/);
     expect(await server.call('test/echo', { n: '3' }, { method: 'GET' })).toMatchObject({ code: 1, data: 3 });
   });
 

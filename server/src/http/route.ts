@@ -4,6 +4,9 @@ import type { Envelope } from '../../../contract/envelope.js';
 import { fail } from './envelope.js';
 import type { SessionUser } from './session.js';
 
+// Field messages reach the app's toasts: in the app's language.
+z.config(z.locales.zhCN());
+
 type Method = 'GET' | 'POST';
 
 export interface RouteContext<F> {
