@@ -76,6 +76,19 @@ describe('buy sheet', () => {
     expect(app.toasts).toHaveLength(0);
   });
 
+  it('keeps the price of an option chosen after the coupon price was asked for another', async () => {
+    let answer: (reply: object) => void = () => undefined;
+    const late = new Promise<object>((resolve) => (answer = resolve));
+    const app = await openSheet(DETAIL, { 'order/getCouponsPrice': () => late });
+    await app.tap('请选择优惠券');
+    await app.tap('满30减5');
+    await app.tap('.van-popup__close-icon');
+    await app.tap('五连');
+    answer({ code: 1, msg: '', data: '25.00' });
+    await app.flush();
+    expect(app.find('.foot')?.textContent).toContain('¥50.00');
+  });
+
   it('pays a points box with pay 0 and score/pay, without coupon and pay-way rows', async () => {
     const app = await openSheet('/pages/luckDraw/index?id=7&type=detail&play_id=5&boxType=integral', {
       'score/pay': { code: 1, msg: '' },
@@ -182,6 +195,23 @@ describe('buy sheet', () => {
     expect(app.loading).toBeNull();
     expect(app.payments).toHaveLength(0);
     expect(app.toasts.at(-1)?.title).toBe('支付失败');
+  });
+
+  it('creates one order for a quick second tap on 立即支付, and pays again once an unanswered order has timed out', async () => {
+    vi.useFakeTimers();
+    const app = await openSheet(DETAIL, { 'box/order': 'never' });
+    const pay = app.find('.buy-sheet .pay')!;
+    pay.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    pay.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await app.flush();
+    expect(app.requests.filter((r) => r.path === 'user/userInfo').length).toBeGreaterThanOrEqual(2);
+    expect(app.requests.filter((r) => r.path === 'box/order')).toHaveLength(1);
+
+    await app.advance(60_000);
+    app.reply('box/order', { code: 1, msg: '', data: ORDER });
+    await app.tap('立即支付');
+    expect(app.requests.filter((r) => r.path === 'box/order')).toHaveLength(2);
+    expect(app.top().query.orderId).toBe('B1');
   });
 
   it('asks for the agreement before paying', async () => {

@@ -1,6 +1,7 @@
 // The buy sheet of the draw screen: option, coupon, pay way and the paid order's hand-over.
 import { onMounted, ref, type Ref } from 'vue';
 import { $off, $once, hideLoading, navigateTo, showLoading } from '@/runtime';
+import { REQUEST_TIMEOUT_MS } from '@/app/settings';
 import { utils } from '@/utils/utils';
 import { usePageActions } from '@/composables/usePageActions';
 import { equipmentOf, PAY_TYPE_DRAW, usePayment } from '@/composables/usePayment';
@@ -47,6 +48,10 @@ export function useDrawPayment(host: DrawPaymentHost) {
   const payPrice = ref<number | string>(0);
   const agreePay = ref(true);
   const equipmentType = ref<1 | 2>(2);
+  // The mask only goes up once the pay gate has answered, so a quick second tap passes the gate
+  // too: it must not create and pay a second order. A reply that never comes ends the guard
+  // with the request time-out.
+  let payingSince = 0;
 
   onMounted(() => {
     equipmentType.value = equipmentOf();
@@ -67,8 +72,12 @@ export function useDrawPayment(host: DrawPaymentHost) {
   }
 
   function getCouponsPrice() {
-    if (!currentLuck.value) return;
-    void utils.post('order/getCouponsPrice', { price: currentLuck.value.price, coupons_id: couponId.value }).then((res) => {
+    const option = currentLuck.value;
+    if (!option) return;
+    const coupon = couponId.value;
+    void utils.post('order/getCouponsPrice', { price: option.price, coupons_id: coupon }).then((res) => {
+      // a late reply for an option or coupon given up meanwhile is not this sheet's price
+      if (currentLuck.value !== option || couponId.value !== coupon) return;
       if (res.code === 1 && res.data !== undefined && res.data !== null) payPrice.value = res.data;
     });
   }
@@ -101,6 +110,16 @@ export function useDrawPayment(host: DrawPaymentHost) {
   }
 
   async function payNow() {
+    if (payingSince && Date.now() - payingSince < REQUEST_TIMEOUT_MS) return;
+    payingSince = Date.now();
+    try {
+      await payOnce();
+    } finally {
+      payingSince = 0;
+    }
+  }
+
+  async function payOnce() {
     host.lotteryShow.value = false;
     if (!agreePay.value) {
       tips(NOT_AGREED);
