@@ -13,6 +13,8 @@ export function useCodeCountdown() {
   const disabledCode = ref(false);
   const codeText = ref(CODE_IDLE_TEXT);
   let timer: ReturnType<typeof setInterval> | undefined;
+  // A reply can arrive after the page is gone; its countdown must not outlive the page.
+  let unmounted = false;
 
   function stopTimer() {
     if (timer !== undefined) clearInterval(timer);
@@ -20,6 +22,7 @@ export function useCodeCountdown() {
   }
 
   function startCountdown() {
+    if (unmounted) return;
     stopTimer();
     disabledCode.value = true;
     let counter = CODE_COUNTDOWN_FROM;
@@ -35,6 +38,9 @@ export function useCodeCountdown() {
     }, CODE_TICK_MS);
   }
 
-  onBeforeUnmount(stopTimer);
+  onBeforeUnmount(() => {
+    unmounted = true;
+    stopTimer();
+  });
   return { disabledCode, codeText, startCountdown };
 }

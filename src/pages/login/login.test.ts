@@ -98,6 +98,11 @@ describe('login screen', () => {
     expect(app.top()).toEqual({ route: 'pages/login/register', query: { type: '1' } });
   });
 
+  it('keeps the two blanks on each side of the divider words', async () => {
+    const app = await open();
+    expect(app.find('.divider')?.textContent).toBe('——————  其方式登录  ——————');
+  });
+
   it.each([
     ['user agreement', '《用户协议&', '2'],
     ['privacy terms', '隐私条款》', '3'],

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type ServerScript, type TestApp } from '@/test/harness';
 
 const PHONE = '13800138000';
@@ -33,6 +33,8 @@ async function fill(app: TestApp, form: Form) {
 
 const GOOD: Form = { mobile: PHONE, code: '1234', password: 'abc123', confirm: 'abc123' };
 const lastToast = (app: TestApp) => app.toasts[app.toasts.length - 1];
+
+afterEach(() => vi.useRealTimers());
 
 describe('registration screen', () => {
   it.each([
@@ -116,5 +118,23 @@ describe('registration code button', () => {
     await app.tap('.code-btn');
     expect(app.requests).toHaveLength(1);
     expect(app.find('.code-btn.disabled')?.textContent).toBe('获取验证码');
+  });
+
+  it('starts no countdown when the reply comes after the screen was left', async () => {
+    vi.useFakeTimers();
+    let answer: (reply: typeof SENT) => void = () => {};
+    const app = await mountApp({
+      stack: ['/pages/login/login'],
+      url: '/pages/login/register?type=1',
+      server: { 'sms/send': () => new Promise((resolve) => (answer = resolve)) },
+    });
+    await fill(app, { mobile: PHONE });
+    const timers = vi.getTimerCount();
+    await app.tap('.code-btn');
+    await app.tap('.common-head__back');
+    expect(app.routes()).toEqual(['pages/login/login']);
+    answer(SENT);
+    await app.flush();
+    expect(vi.getTimerCount()).toBe(timers);
   });
 });
