@@ -79,6 +79,21 @@ describe('a repeated reveal run', () => {
     expect(w.findAll('.card.turned')).toHaveLength(3);
   });
 
+  it('shows the cards turned in the run before face up, with the new prizes, as soon as the cards appear', async () => {
+    const w = await mountThree();
+    await answer('A', { code: 1, data: prizes(3, 'A') });
+    await vi.advanceTimersByTimeAsync(REPORT_AT_MS);
+
+    await againFor(w, 'B');
+    await answer('B', { code: 1, data: prizes(3, 'B') });
+    clips[clips.length - 1].onFinished();
+    await settle();
+    // long before the schedule's first turn
+    expect(w.find('.cards.shown').exists()).toBe(true);
+    expect(w.findAll('.card.turned')).toHaveLength(3);
+    expect(w.find('.card[data-pos="0"] .picture').attributes('style')).toContain('/uploads/B0.png');
+  });
+
   it('ignores a late reply for the order asked before', async () => {
     const w = await mountThree();
     await againFor(w, 'B');

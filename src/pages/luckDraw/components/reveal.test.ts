@@ -91,8 +91,12 @@ describe('reveal widgets', () => {
     expect(app.lastRequest('box/luck')?.data).toEqual({ box_id: '7', order_no: 'A', sort: sent });
   });
 
-  it('shows the msg of a refused box/luck and reports nothing', async () => {
-    const app = await openReveal(3, revealUrl(3), { 'box/luck': { code: 0, msg: '该订单已开奖' } });
+  it.each([
+    { what: 'a refused box/luck', reply: { code: 0, msg: '该订单已开奖' } },
+    // startAnimation has locked the screen by then: it must be handed back
+    { what: 'a granted box/luck without prizes', reply: { code: 1, msg: '该订单已开奖', data: [] } },
+  ])('shows the msg of $what and reports nothing', async ({ reply }) => {
+    const app = await openReveal(3, revealUrl(3), { 'box/luck': reply });
     expect(app.toasts.map((t) => t.title)).toContain('该订单已开奖');
     await app.advance(10_000);
     expect(clips).toHaveLength(0);
