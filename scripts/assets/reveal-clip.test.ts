@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { decodeMovie } from './svga';
 import { revealClip } from './reveal-clip';
+import { PROGRESS_POLL_MS, SINGLE_FIRST_DELAY_MS, SVGA_CUT } from '../../src/pages/luckDraw/components/revealMembers';
+
+const DEAL_MS = 300;
+const FIRST_TURN_MS = 100;
 
 const PNG = [137, 80, 78, 71, 13, 10, 26, 10];
 
@@ -8,14 +12,17 @@ describe('reveal clip', async () => {
   const movie = decodeMovie(await revealClip());
   const { params } = movie;
 
-  it('is an SVGA 2 movie of about two seconds', () => {
+  it('is an SVGA 2 movie short enough for a single draw to be seen turning', () => {
     expect(movie.version).toMatch(/^2\./);
     expect(params.viewBoxWidth).toBe(750);
     expect(params.viewBoxHeight).toBeGreaterThanOrEqual(750);
-    expect(params.fps).toBeGreaterThanOrEqual(20);
-    expect(params.fps).toBeLessThanOrEqual(25);
-    expect(params.frames / params.fps).toBeGreaterThanOrEqual(1.5);
-    expect(params.frames / params.fps).toBeLessThanOrEqual(2);
+    expect(params.fps).toBeLessThanOrEqual(60);
+    const lengthMs = (params.frames / params.fps) * 1000;
+    expect(lengthMs).toBeGreaterThanOrEqual(600);
+    // the cards replace the clip at the first progress reading past the cut
+    let shownAt = PROGRESS_POLL_MS;
+    while (shownAt / lengthMs <= SVGA_CUT) shownAt += PROGRESS_POLL_MS;
+    expect(shownAt + DEAL_MS).toBeLessThanOrEqual(SINGLE_FIRST_DELAY_MS + FIRST_TURN_MS);
   });
 
   it('holds PNG images for every sprite and a frame entry per movie frame', () => {

@@ -9,7 +9,8 @@ import { encodeMovie, type Frame, type Movie, type Sprite } from './svga';
 export const CLIP_FILE = `${SVGA_DIR}/card2.svga`;
 export const VIEW_W = 750;
 export const VIEW_H = 1334;
-export const FPS = 24;
+// Quick enough that a single draw's cards are dealt (0.3 s) before its first turn at 1.1 s.
+export const FPS = 55;
 export const FRAMES = 44;
 
 const CARDS = 7;
