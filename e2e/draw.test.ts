@@ -241,7 +241,9 @@ describe('draw loop', () => {
     expect(await top(page).getAttribute('data-key')).toBe(key);
 
     const money = (await me()).money;
-    await reveal.getByText('再来一发').click();
+    // an option of the bar, over the result popup, buys again too
+    await reveal.locator('.result').waitFor();
+    await reveal.locator('.options .tile', { hasText: '三连抽' }).click();
     let sheet = await buySheet();
     await sheet.locator('.van-radio', { hasText: '微信' }).click();
     await sheet.getByText('立即支付').click();
