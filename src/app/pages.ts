@@ -90,15 +90,22 @@ export function findPage(route: string): PageDef | undefined {
 
 export type PageLoader = () => Promise<Component>;
 
-// Every .vue file under src/pages is a page whose route is its path; files in a
-// components/ folder are pieces of a page, never pages themselves.
+/**
+ * The route of a .vue file under src/pages (its path), when the page table lists it. Other
+ * files, such as the pieces in components/ folders, are parts of pages; one page of the table
+ * lives in such a folder itself (pages/luckDraw/components/new).
+ */
+export function routeOfFile(file: string): string | undefined {
+  const route = file.replace(/^\.\.\//, '').replace(/\.vue$/, '');
+  return byRoute.has(route) ? route : undefined;
+}
+
 const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
 
 const loaders = new Map<string, PageLoader>();
 for (const [file, load] of Object.entries(files)) {
-  if (file.includes('/components/')) continue;
-  const route = file.replace(/^\.\.\//, '').replace(/\.vue$/, '');
-  loaders.set(route, () => load().then((m) => m.default));
+  const route = routeOfFile(file);
+  if (route) loaders.set(route, () => load().then((m) => m.default));
 }
 
 /** The loader of a page's component, or undefined while the screen has no file. */

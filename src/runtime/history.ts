@@ -18,9 +18,18 @@ function sync(): void {
   if (!busy) history.replaceState({ lm: TOP }, '', topHref());
 }
 
+function decoded(text: string): string {
+  try {
+    return decodeURI(text);
+  } catch {
+    // a broken escape in a pasted link; the query parser copes with it as it is
+    return text;
+  }
+}
+
 /** The page address in the current location hash, if it names a page. */
 export function urlFromLocation(): string | null {
-  const raw = decodeURI(location.hash.replace(/^#/, ''));
+  const raw = decoded(location.hash.replace(/^#/, ''));
   if (!raw) return null;
   return findPage(parseUrl(raw).route) ? raw : null;
 }

@@ -1,4 +1,4 @@
-import { markRaw, shallowRef, type Component } from 'vue';
+import { markRaw, nextTick, shallowRef, type Component } from 'vue';
 import { ENTRY_ROUTE, findPage, pageLoader, type PageDef, type PageLoader } from '@/app/pages';
 import { PageLife, type Query } from './lifecycle';
 import { showToast } from './feedback';
@@ -203,9 +203,14 @@ export function trackLoad(p: Promise<unknown>): void {
   p.finally(() => pendingLoads.delete(p)).catch(() => undefined);
 }
 
-/** Resolves when no page component is loading. */
+/** Resolves when no page component is loading and the pages loaded so far have rendered. */
 export async function whenPagesLoaded(): Promise<void> {
-  while (pendingLoads.size) await Promise.allSettled([...pendingLoads]);
+  // a page put on the stack a moment ago starts loading only when the frame renders it
+  await nextTick();
+  while (pendingLoads.size) {
+    await Promise.allSettled([...pendingLoads]);
+    await nextTick();
+  }
 }
 
 /** Start afresh: no pages, and the given components in place of page files (tests; null = no file). */

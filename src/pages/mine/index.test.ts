@@ -15,6 +15,13 @@ describe('personal centre (interim)', () => {
     expect(app.top().route).toBe('pages/login/login');
   });
 
+  it('shows the signed-out state for a stored token the server no longer knows', async () => {
+    const app = await mountApp({ url: '/pages/mine/index', storage: { token: 'old' }, server: { 'user/userInfo': { status: 401, body: { code: 401, msg: '请登录' } } } });
+    expect(app.text()).toContain('立即登录');
+    expect(app.text()).not.toContain('退出登录');
+    expect([app.toasts, app.routes()]).toEqual([[], ['pages/mine/index']]);
+  });
+
   it('shows the signed-in record with its counts', async () => {
     const app = await mountApp({ url: '/pages/mine/index', storage: { token: 't' }, server: { 'user/userInfo': ok(USER) } });
     expect(app.text()).toContain('鹿鹿');

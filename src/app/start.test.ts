@@ -1,0 +1,43 @@
+import { defineComponent, h, type Component } from 'vue';
+import { mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// the entry page's file arrives only when the test lets it
+let deliver: (page: Component) => void = () => undefined;
+vi.mock('@/app/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/app/pages')>();
+  return { ...real, pageLoader: () => () => new Promise<Component>((resolve) => (deliver = resolve)) };
+});
+
+import App from './App.vue';
+import { installGlobals } from './install';
+import { closeLaunchScreen, openFirstPage } from './start';
+import { getCurrentPages, resetNavigation } from '@/runtime/navigation';
+
+const launch = () => document.getElementById('launch');
+
+afterEach(() => {
+  resetNavigation();
+  document.body.innerHTML = '';
+  history.replaceState(null, '', location.pathname);
+});
+
+describe('start-up', () => {
+  it('opens the home tab and keeps the launch screen until that page has rendered', async () => {
+    document.body.innerHTML = '<div id="launch"></div><div id="host"></div>';
+    const wrapper = mount(App, { attachTo: '#host', global: { plugins: [{ install: installGlobals }] } });
+    openFirstPage();
+    let closed = false;
+    const closing = closeLaunchScreen().then(() => (closed = true));
+
+    await new Promise((r) => setTimeout(r, 30));
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
+    expect([closed, launch() !== null]).toEqual([false, true]);
+
+    deliver(defineComponent({ render: () => h('p', 'home page') }));
+    await closing;
+    expect(wrapper.find('[data-route="pages/home/index"]').text()).toBe('home page');
+    await vi.waitFor(() => expect(launch()).toBeNull());
+    wrapper.unmount();
+  });
+});
