@@ -79,6 +79,18 @@ describe('paged list', () => {
     expect(app.text()).toBe('1,2');
   });
 
+  it.each(['first', 'more', 'update'] as const)('a refusal without a list in mode %s leaves the rows, the end and the page as they were', async (mode) => {
+    const app = await mount([rows(1, 2)]);
+    await boxes.first();
+    app.reply('reward/list', { code: 0, msg: '请稍后再试' });
+    await boxes[mode]();
+    expect(app.text()).toBe('1,2');
+    expect([boxes.loaded.value, boxes.loading.value, boxes.page.value]).toEqual([false, false, 1]);
+    app.reply('reward/list', { code: 1, msg: '', data: { list: rows(3) } });
+    await boxes.more();
+    expect(app.lastRequest('reward/list')?.data).toEqual({ page: '2', limit: '2' });
+  });
+
   it('drops a late page of the list that a new first page replaced', async () => {
     let release: () => void = () => undefined;
     const app = await mount([rows(1, 2)]);

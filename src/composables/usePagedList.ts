@@ -25,7 +25,8 @@ export interface PagedList<T> {
 type Mode = 'first' | 'more' | 'update';
 
 /**
- * A list read page by page. A page shorter than `limit` ends it. A reply that never comes
+ * A list read page by page. A page shorter than `limit` ends it. A reply without `data.list`
+ * (a refusal) changes nothing but `loading`. A reply that never comes
  * (not HTTP 200) leaves `loading` true and the list as it was; the service client ends the
  * pull-down indicator in that case.
  */
@@ -42,16 +43,21 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
     loading.value = true;
     const res = await opts.fetch(page.value, opts.limit);
     if (mine !== generation) return;
-    const rows: T[] = Array.isArray(res?.data?.list) ? res.data.list : [];
-    loaded.value = rows.length < opts.limit;
     loading.value = false;
+    if (mode === 'update') stopPullDownRefresh();
+    // a refusal without a list leaves the screen as it was; the same page is asked for again
+    if (!Array.isArray(res?.data?.list)) {
+      if (mode === 'more') page.value -= 1;
+      return;
+    }
+    const rows: T[] = res.data.list;
+    loaded.value = rows.length < opts.limit;
     if (mode === 'more') {
       if (rows.length) list.value = [...list.value, ...rows];
       opts.onMore?.(rows);
     } else {
       list.value = rows;
     }
-    if (mode === 'update') stopPullDownRefresh();
   }
 
   return {
