@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue';
 
 export type Query = Record<string, string>;
 
@@ -121,6 +121,12 @@ export class PageLife {
 }
 
 export const PAGE_LIFE: InjectionKey<PageLife> = Symbol('page-life');
+
+/**
+ * A layer of the page outside its pull-down track: fixed bars put there stay in place while
+ * the page is pulled (the track's transform would carry them along).
+ */
+export const PAGE_FIXED_LAYER: InjectionKey<Readonly<Ref<HTMLElement | null>>> = Symbol('page-fixed-layer');
 
 function register<K extends Kind>(kind: K, fn: Hooks[K][number]): void {
   const life = inject(PAGE_LIFE, null);

@@ -24,4 +24,11 @@ describe('tabHead', () => {
     const app = await mountApp({ url: '/pages/reward/index', pages });
     expect(app.find('.tab-head__logo')?.getAttribute('src')).toBe(`${baseUrl}static/logo/blue-logo.png`);
   });
+
+  it('sits outside the pull-down track of its page, which would carry it along when pulled', async () => {
+    const app = await mountApp({ url: '/pages/reward/index', pages });
+    const head = app.find('.tab-head');
+    expect(head?.closest('.lm-page__fixed')).not.toBeNull();
+    expect(head?.closest('.van-pull-refresh')).toBeNull();
+  });
 });
