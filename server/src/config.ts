@@ -21,6 +21,12 @@ export interface Settings {
 
 const root = resolve(import.meta.dirname, '../..');
 
+/** Only the sandbox providers exist so far; a real one plugs in behind the same interface. */
+function sandboxOnly(name: string, value: string | undefined): 'sandbox' {
+  if (value === undefined || value === '' || value === 'sandbox') return 'sandbox';
+  throw new Error(`${name}=${value}: only the sandbox provider is available`);
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const root_ = env.SITE_ROOT ?? '';
   return {
@@ -32,8 +38,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadsDir: env.UPLOADS_DIR ?? resolve(root, 'data/uploads'),
     demoUploadsDir: resolve(root, 'server/assets/uploads'),
     smsTransport: env.SMS_TRANSPORT === 'memory' ? 'memory' : 'console',
-    paymentProvider: 'sandbox',
-    oauthProvider: 'sandbox',
+    paymentProvider: sandboxOnly('PAYMENT_PROVIDER', env.PAYMENT_PROVIDER),
+    oauthProvider: sandboxOnly('OAUTH_PROVIDER', env.OAUTH_PROVIDER),
     demoMobile: env.DEMO_MOBILE ?? '13800138000',
     demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
   };

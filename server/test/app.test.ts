@@ -7,6 +7,7 @@ import { testServer, type TestServer } from './helpers.js';
 import { publicRoute, userRoute } from '../src/http/route.js';
 import { refuse } from '../src/http/envelope.js';
 import { yuan, toFen } from '../src/db/money.js';
+import { loadSettings } from '../src/config.js';
 
 let server: TestServer;
 afterEach(() => server?.close());
@@ -64,6 +65,14 @@ describe('the server frame', () => {
       expect([url, res.statusCode, res.body]).toEqual([url, 200, body]);
     }
     expect((await server.inject({ method: 'GET', url: '//uploads/../app/static/b.png' })).statusCode).not.toBe(200);
+  });
+});
+
+describe('settings', () => {
+  it('takes the sandbox providers by default and refuses one that does not exist', () => {
+    expect(loadSettings({})).toMatchObject({ paymentProvider: 'sandbox', oauthProvider: 'sandbox' });
+    expect(loadSettings({ PAYMENT_PROVIDER: 'sandbox', OAUTH_PROVIDER: '' })).toMatchObject({ paymentProvider: 'sandbox', oauthProvider: 'sandbox' });
+    expect(() => loadSettings({ PAYMENT_PROVIDER: 'wechat' })).toThrow(/PAYMENT_PROVIDER=wechat/);
   });
 });
 
