@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { api } from '../../e2e/support/app.ts';
 import { startShop } from '../../e2e/support/server.ts';
 import { loadSettings } from '../../server/src/config.ts';
 import { migrate, openDb } from '../../server/src/db/db.ts';
@@ -46,18 +47,6 @@ function prepare(dbPath: string, clients: number): Bench {
   } finally {
     db.close();
   }
-}
-
-interface Envelope {
-  code: number;
-  msg: string;
-  data: any;
-}
-
-/** A form-encoded POST to /api/<path>; Node's fetch keeps the connections alive. */
-async function call(base: string, path: string, token: string, fields: Record<string, string> = {}): Promise<Envelope> {
-  const res = await fetch(`${base}/api/${path}`, { method: 'POST', headers: { token }, body: new URLSearchParams(fields) });
-  return (await res.json()) as Envelope;
 }
 
 /** Runs `step` in a loop for each user at once for `ms`; returns steps done and their latencies. */
@@ -130,15 +119,15 @@ export async function benchDraws(opts: { clients: number; seconds: number }): Pr
       const single = { box_id, smoke_id: '1', price: (UNIT_FEN / 100).toFixed(2), pay: '1', sort: '0', coupons_id: '' };
       // A single draw: the order paid from the balance (which draws it), then its prizes.
       const drawOnce = async (token: string) => {
-        const order = await call(shop.url, 'box/order', token, single);
+        const order = await api(shop.url, 'box/order', single, token);
         if (order.code !== 1) return failed(`box/order: ${order.msg}`);
         tally.orders++;
-        const luck = await call(shop.url, 'box/luck', token, { box_id, order_no: order.data.order_no });
+        const luck = await api(shop.url, 'box/luck', { box_id, order_no: order.data.order_no }, token);
         if (luck.code !== 1) return failed(`box/luck: ${luck.msg}`);
         tally.prizes += luck.data.length;
       };
       const userInfo = async (token: string) => {
-        const res = await call(shop.url, 'user/userInfo', token);
+        const res = await api(shop.url, 'user/userInfo', {}, token);
         if (res.code !== 1) failed(`user/userInfo: ${res.msg}`);
       };
       await drive(bench.users, WARM_UP_MS, drawOnce);
