@@ -43,3 +43,9 @@ export const COLLECTION_TYPE = { product: 1, box: 2 } as const;
 /** `type` of coupons/list. */
 export const COUPON_TAB = { usable: 1, history: 2 } as const;
 export type CouponTab = (typeof COUPON_TAB)[keyof typeof COUPON_TAB];
+
+/** The pay way of a chosen value ("1" from a radio group is 1), or undefined for none. */
+export function payWayOf(value: unknown): PayWay | undefined {
+  const n = Number(value);
+  return (Object.values(PAY) as number[]).includes(n) && value !== '' ? (n as PayWay) : undefined;
+}
