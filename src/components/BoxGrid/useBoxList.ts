@@ -7,6 +7,7 @@ import { usePageActions } from '@/composables/usePageActions';
 import type { Banner } from '@contract/box';
 import { boxTarget } from './boxTarget';
 import type { BoxRow } from '@contract/box';
+import type { BoxType } from '@contract/codes';
 import { isOk } from '@contract/reply';
 
 export const BOX_PAGE_SIZE = 8;
@@ -15,7 +16,7 @@ export const BOX_PAGE_SIZE = 8;
 export interface BoxFilters {
   cate_id: number | '';
   paly_id: number | '';
-  type: 1 | 2;
+  type: BoxType;
 }
 
 /**
