@@ -29,7 +29,7 @@ export const vantFeedback: FeedbackBackend = {
       showCancelButton: o.showCancel,
       confirmButtonText: o.confirmText,
       cancelButtonText: o.cancelText,
-      confirmButtonColor: '#1E80C9',
+      confirmButtonColor: 'var(--color-primary)',
     }).then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
