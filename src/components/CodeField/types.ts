@@ -1,11 +1,11 @@
+import type { CodeCountdown } from './useCodeCountdown';
+
 export interface CodeFieldProps {
   /** The typed code. */
   modelValue: string;
   placeholder: string;
-  /** The button's label: "获取验证码" or the countdown. */
-  codeText: string;
-  /** The button is inactive while its countdown runs. */
-  disabledCode: boolean;
+  /** The screen's countdown: the button's label and whether it is inactive. */
+  countdown: CodeCountdown;
 }
 
 export interface CodeFieldEmits {
