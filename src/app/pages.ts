@@ -68,10 +68,10 @@ export interface TabDef {
 }
 
 export const TAB_BAR = {
-  color: '#A7A7A7',
-  selectedColor: '#1E80C9',
-  backgroundColor: '#ffffff',
-  borderColor: '#ffffff',
+  color: 'var(--color-text-3)',
+  selectedColor: 'var(--color-primary)',
+  backgroundColor: 'var(--color-white)',
+  borderColor: 'var(--color-white)',
   /** px, as on the phones */
   height: 50,
   list: [

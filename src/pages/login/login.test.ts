@@ -47,6 +47,13 @@ describe('login screen', () => {
     expect(app.requests).toEqual([]);
   });
 
+  it('counts a tap on the words 已阅读并同意 as ticking the box', async () => {
+    const app = await open();
+    await app.tap('已阅读并同意');
+    await app.tap('登录');
+    expect(lastToast(app).title).toBe('请输入正确的手机号');
+  });
+
   it('checks the phone number second', async () => {
     const app = await open();
     await agree(app);
