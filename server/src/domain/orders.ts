@@ -7,6 +7,7 @@ import { coupons, priceAfter, type CouponRow } from './coupons.js';
 import { drawEngine, POINTS_BOX, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
 import { timeText } from './time.js';
 import { wallet } from './wallet.js';
+import { writeTransaction } from '../db/db.js';
 
 /*
  * Stock design: an unpaid order holds `num` pieces of its pool for ORDER_PAY_WINDOW_MS, so
@@ -142,7 +143,7 @@ export function drawOrders(deps: Deps) {
     if (order.expires_at <= now) refuse(ORDER_EXPIRED);
   }
 
-  const create = db.transaction((userId: number, input: NewDrawOrder): DrawOrder => {
+  const create = writeTransaction(db, (userId: number, input: NewDrawOrder): DrawOrder => {
     const now = deps.now();
     const box = boxById.get(input.boxId);
     if (!box || box.status !== 1) return refuse('该赏箱不存在或已下架');
@@ -183,7 +184,7 @@ export function drawOrders(deps: Deps) {
     return record(order);
   });
 
-  const payWithScore = db.transaction((userId: number, orderNo: string, scoreFen: number): DrawOrder => {
+  const payWithScore = writeTransaction(db, (userId: number, orderNo: string, scoreFen: number): DrawOrder => {
     const now = deps.now();
     const order = ownOrder(userId, orderNo);
     unpaid(order, now);
@@ -194,7 +195,7 @@ export function drawOrders(deps: Deps) {
     return record(orderByNo.get(orderNo)!);
   });
 
-  const confirmChannel = db.transaction((notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
+  const confirmChannel = writeTransaction(db, (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
     const now = deps.now();
     const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING);
     if (order.pay !== (notice.channel === 'wxpay' ? PAY.wechat : PAY.alipay)) refuse('支付方式与订单不符');

@@ -5,6 +5,7 @@ import { toFen, yuan } from '../db/money.js';
 import { refuse } from '../http/envelope.js';
 import type { ChannelOutcome, Payable } from './orders.js';
 import { parseTimeText, timeText } from './time.js';
+import { writeTransaction } from '../db/db.js';
 
 export type Channel = 'wxpay' | 'alipay';
 
@@ -214,7 +215,7 @@ export function paymentNotices(deps: Deps, key: string, confirmers: Record<numbe
      VALUES (@channel, @transaction_id, @order_type, @out_trade_no, @amount_fen, @outcome, @created_at)`,
   );
 
-  const receive = db.transaction((notice: PaymentNotice): ChannelOutcome => {
+  const receive = writeTransaction(db, (notice: PaymentNotice): ChannelOutcome => {
     const { sign: signature, ...fields } = notice;
     if (!signatureValid(key, fields, signature)) refuse('通知签名无效');
     const earlier = seen.get(notice.channel, notice.transaction_id);

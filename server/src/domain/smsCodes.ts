@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { SmsEvent } from '../../../contract/user.js';
 import type { Deps } from '../deps.js';
 import { refuse } from '../http/envelope.js';
+import { writeTransaction } from '../db/db.js';
 
 export const CODE_DIGITS = 6;
 export const CODE_TTL_MS = 5 * 60_000;
@@ -55,7 +56,7 @@ export function smsCodes(deps: Deps) {
     issue(mobile: string, event: SmsEvent, deliver: boolean) {
       const now = deps.now();
       const code = String(deps.randomInt(10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
-      db.transaction(() => {
+      writeTransaction(db, () => {
         prune.run(now - HOUR_MS);
         const last = lastSent.get(mobile);
         if (last && now - last.created_at < SEND_SPACING_MS) refuse(TOO_SOON);

@@ -6,6 +6,7 @@ import { publicRoute } from '../http/route.js';
 import { oauthGrants, SANDBOX_OPENID } from '../domain/oauth.js';
 import { sandboxProvider } from '../domain/payment.js';
 import { merchant } from './pay.js';
+import { writeTransaction } from '../db/db.js';
 
 /**
  * The sandbox WeChat provider's grant, called by the web build's authorisation sheet when
@@ -28,7 +29,7 @@ export function registerPaymentSandbox(app: FastifyInstance, deps: Deps) {
   if (deps.settings.paymentProvider !== 'sandbox') return;
   const shop = merchant(deps);
   const provider = sandboxProvider(deps, shop.key);
-  const approve = deps.db.transaction((channel: 'wxpay' | 'alipay', order: string) => shop.notices.receive(provider.approve(channel, order)));
+  const approve = writeTransaction(deps.db, (channel: 'wxpay' | 'alipay', order: string) => shop.notices.receive(provider.approve(channel, order)));
   const fields = z.object({ channel: z.enum(['wxpay', 'alipay']), order: z.string().trim().min(1).max(4096) });
   publicRoute(app, 'sandbox/pay/quote', { methods: ['POST'], fields: z.object({ prepayid: z.string().trim().min(1).max(64) }) }, ({ fields }) =>
     ok(provider.quote(fields.prepayid)),
