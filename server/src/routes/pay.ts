@@ -33,10 +33,13 @@ export function merchant(deps: Deps) {
     [DRAW_ORDER]: orders.payable,
   };
   const confirmers: Record<number, Confirmer> = { [DRAW_ORDER]: orders.confirmChannel };
+  const owners: Record<number, (userId: number, orderNo: string) => boolean> = { [DRAW_ORDER]: orders.owns };
   const key = merchantKey(deps);
   return {
     key,
     notices: paymentNotices(deps, key, confirmers),
+    /** True when the order of this payment type is the user's. */
+    owns: (type: number, userId: number, orderNo: string) => owners[type]?.(userId, orderNo) ?? false,
     payable(type: number, userId: number, orderNo: string, pay: number): Payable {
       const find = payable[type] ?? refuse('暂不支持该订单类型');
       return find(userId, orderNo, pay);

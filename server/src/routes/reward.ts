@@ -65,6 +65,7 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
         posters_images: JSON.parse(box.posters) as string[],
         play_content: box.play_content,
         is_love: user ? Boolean(loved.get(user.id, box.id)) : false,
+        ...engine.offer(box.id, 0, deps.now()),
       },
       probabilityData: odds.levels,
       productData: pool.map((p) => ({
