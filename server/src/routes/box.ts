@@ -4,7 +4,7 @@ import type { DrawOption } from '../../../contract/box.js';
 import type { Deps } from '../deps.js';
 import { toFen } from '../db/money.js';
 import { fail, ok } from '../http/envelope.js';
-import { id, idOrNone, wholeNumber, yuan as yuanField } from '../http/fields.js';
+import { id, idOrNone, wholeNumber, yuan as yuanField, whole } from '../http/fields.js';
 import { publicRoute, userRoute } from '../http/route.js';
 import { boxPrice } from '../domain/draw.js';
 import { drawOrders } from '../domain/orders.js';
@@ -13,7 +13,7 @@ const orderFields = z.object({
   smoke_id: id,
   box_id: id,
   price: yuanField,
-  pay: z.coerce.number().int().min(0).max(3),
+  pay: whole.pipe(z.number().max(3)),
   sort: wholeNumber.default(0),
   coupons_id: idOrNone,
 });

@@ -5,23 +5,24 @@ import { ok, refuse } from '../http/envelope.js';
 import { publicRoute, userRoute } from '../http/route.js';
 import { drawOrders, PAY, type Payable } from '../domain/orders.js';
 import { merchantKey, paymentNotices, sandboxProvider, type Confirmer } from '../domain/payment.js';
+import { whole } from '../http/fields.js';
 
 /** Payment type `type`: the kind of order a channel request pays. */
 const DRAW_ORDER = 2;
 
 const channelFields = z.object({
   order_no: z.string().trim().min(1).max(64),
-  type: z.coerce.number().int(),
-  equipment: z.coerce.number().int().optional(),
+  type: whole,
+  equipment: whole.optional(),
 });
 
 export const noticeFields = z.object({
   channel: z.enum(['wxpay', 'alipay']),
-  order_type: z.coerce.number().int(),
+  order_type: whole,
   out_trade_no: z.string().max(64),
   transaction_id: z.string().min(1).max(64),
-  amount_fen: z.coerce.number().int(),
-  paid_at: z.coerce.number().int(),
+  amount_fen: whole,
+  paid_at: whole,
   nonce: z.string().max(64),
   sign: z.string().max(128),
 });

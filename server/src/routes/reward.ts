@@ -4,7 +4,7 @@ import type { BoxDetails, BoxRow } from '../../../contract/box.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { fail, ok } from '../http/envelope.js';
-import { id, optionalId, pagedFields } from '../http/fields.js';
+import { id, optionalId, pagedFields, whole } from '../http/fields.js';
 import { publicRoute } from '../http/route.js';
 import { boxPrice, chances, drawEngine } from '../domain/draw.js';
 
@@ -25,7 +25,7 @@ const listFields = z.object({
   ...pagedFields,
   cate_id: optionalId,
   paly_id: optionalId,
-  type: z.coerce.number().int().pipe(z.union([z.literal(1), z.literal(2)])).default(1),
+  type: whole.pipe(z.union([z.literal(1), z.literal(2)])).default(1),
 });
 
 export function boxRow(box: BoxDbRow): BoxRow {

@@ -4,7 +4,7 @@ import type { RecoveryReply } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { ok } from '../http/envelope.js';
-import { jsonField } from '../http/fields.js';
+import { jsonField, id } from '../http/fields.js';
 import { userRoute } from '../http/route.js';
 import { prizeBag, type BagPieces } from '../domain/draw.js';
 import { wallet } from '../domain/wallet.js';
@@ -16,7 +16,7 @@ const MAX_PIECES = 100_000;
 const recoveryFields = z.object({
   recovery_info: jsonField(
     z
-      .array(z.object({ id: z.coerce.number().int().positive(), num: z.coerce.number().int().positive().max(MAX_PIECES) }))
+      .array(z.object({ id, num: id.pipe(z.number().max(MAX_PIECES)) }))
       .min(1)
       .max(MAX_ITEMS),
   ),
