@@ -4,7 +4,7 @@ import { z } from 'zod';
 // decimal digits only: "0x1", "1e2", " " or a list are refused, not read as some number.
 
 /** A whole number of at least 0, as decimal digits or a JSON number. */
-export const whole = z.union([z.number(), z.string().trim().regex(/^\d{1,15}$/, '须为数字')]).pipe(z.coerce.number().int().min(0));
+export const whole = z.union([z.number(), z.string().trim().regex(/^\d{1,15}$/, '须为数字')]).transform(Number).pipe(z.number().int().min(0));
 
 export const id = whole.pipe(z.number().positive());
 export const optionalId = z.union([z.literal('').transform(() => undefined), id]).optional();
