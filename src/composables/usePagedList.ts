@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { stopPullDownRefresh } from '@/runtime/navigation';
+import { recordsOf } from '@/utils/lists';
 import type { Envelope } from '@contract/envelope';
 
 export interface PagedListOptions<T> {
@@ -50,7 +51,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
       if (mode === 'more') page.value -= 1;
       return;
     }
-    const rows: T[] = res.data.list;
+    const rows = recordsOf(res.data.list) as T[];
     loaded.value = rows.length < opts.limit;
     if (mode === 'more') {
       if (rows.length) list.value = [...list.value, ...rows];

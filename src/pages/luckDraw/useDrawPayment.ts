@@ -4,7 +4,9 @@ import { $off, $once, hideLoading, navigateTo, showLoading } from '@/runtime';
 import { REQUEST_TIMEOUT_MS } from '@/app/settings';
 import { utils } from '@/utils/utils';
 import { usePageActions } from '@/composables/usePageActions';
-import { equipmentOf, PAY_TYPE_DRAW, usePayment } from '@/composables/usePayment';
+import { equipmentOf, usePayment } from '@/composables/usePayment';
+import { EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment } from '@contract/codes';
+import { isExactlyOk } from '@contract/reply';
 import type { DrawOption, DrawOrder } from './types';
 
 export interface PayWay {
@@ -13,12 +15,12 @@ export interface PayWay {
 }
 
 export const PAY_WAYS: readonly PayWay[] = [
-  { name: '余额', value: '1' },
-  { name: '支付宝', value: '3' },
-  { name: '微信', value: '2' },
+  { name: '余额', value: String(PAY.balance) },
+  { name: '支付宝', value: String(PAY.alipay) },
+  { name: '微信', value: String(PAY.wechat) },
 ];
-const BALANCE = '1';
-const POINTS = '0';
+const BALANCE = String(PAY.balance);
+const POINTS = String(PAY.points);
 export const COUPON_CHOOSER = '/pages/mine/cardVoucher/chooseCard?totalPrice=';
 export const NOT_AGREED = '请先并同意《购买协议&隐私条款》';
 
@@ -47,7 +49,7 @@ export function useDrawPayment(host: DrawPaymentHost) {
   const couponName = ref('');
   const payPrice = ref<number | string>(0);
   const agreePay = ref(true);
-  const equipmentType = ref<1 | 2>(2);
+  const equipmentType = ref<Equipment>(EQUIPMENT.other);
   // The mask only goes up once the pay gate has answered, so a quick second tap passes the gate
   // too: it must not create and pay a second order. A reply that never comes ends the guard
   // with the request time-out.
@@ -78,7 +80,7 @@ export function useDrawPayment(host: DrawPaymentHost) {
     void utils.post('order/getCouponsPrice', { price: option.price, coupons_id: coupon }).then((res) => {
       // a late reply for an option or coupon given up meanwhile is not this sheet's price
       if (currentLuck.value !== option || couponId.value !== coupon) return;
-      if (res.code === 1 && res.data !== undefined && res.data !== null) payPrice.value = res.data;
+      if (isExactlyOk(res, { numberOnly: true }) && res.data !== undefined && res.data !== null) payPrice.value = res.data;
     });
   }
 
@@ -129,18 +131,20 @@ export function useDrawPayment(host: DrawPaymentHost) {
     if (!option) return;
     if (host.isIntegral.value) currentPayWay.value = POINTS;
     const way = currentPayWay.value;
+    const payCode = payWayOf(way);
+    if (payCode === undefined) return;
     showLoading({ title: '支付中', mask: true });
-    const created = await utils.post<DrawOrder>('box/order', {
+    const created = await utils.post('box/order', {
       smoke_id: option.id,
       box_id: host.id.value,
       price: payPrice.value,
-      pay: way,
+      pay: payCode,
       sort: host.sort.value > 0 ? host.sort.value : 0,
       coupons_id: couponId.value,
     });
     // The platform's own payment screen takes over from here.
     hideLoading();
-    const result = await pay(created, way, { type: PAY_TYPE_DRAW, equipment: equipmentType.value });
+    const result = await pay(created, way, { type: PAYMENT_TYPE.draw, equipment: equipmentType.value });
     if (result.ok) {
       if (way === BALANCE || way === POINTS) host.getUserInfo();
       closePay();
