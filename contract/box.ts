@@ -47,6 +47,10 @@ export interface BoxData extends BoxRow {
   play_content: string;
   /** True when the caller has collected the box. */
   is_love: boolean;
+  /** Draws left in the box (its first numbered box, for the numbered plays). */
+  remain_num: number;
+  /** Draws that can be bought now: those left less those waiting on unpaid orders. */
+  buy_num: number;
 }
 
 /** One prize level of a box with its chance in per cent ("12.50"). */

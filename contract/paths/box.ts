@@ -22,4 +22,6 @@ export interface BoxPaths {
   /** Pays a points order; `score` is the order's price. */
   'score/pay': { fields: { order_no: string; score: BoxPrice }; data: DrawOrder };
   'box/luck': { fields: { box_id: Id; order_no: string; sort?: Id }; data: PrizeRecord[] };
+  /** Gives up the caller's unpaid draw order (its payment was cancelled), freeing its draws. */
+  'order/cancel': { fields: { order_no: string }; data: null };
 }

@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Deps } from './deps.js';
 import { Refusal, fail } from './http/envelope.js';
+import { limitsPlugin } from './http/limits.js';
 import { sessionPlugin } from './http/session.js';
 import { routePlugins } from './routes/index.js';
 
@@ -19,11 +20,13 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
+    trustProxy: deps.settings.trustProxy,
   });
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
   await app.register(sessionPlugin, deps);
+  await app.register(limitsPlugin, deps);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(fail(error.message));

@@ -111,7 +111,7 @@ describe('coupons on draw orders', () => {
 
     expect(await server.call('pay/wxPay', { ...first, type: 2 }, { token: me.token })).toMatchObject({ code: 0, msg: '订单已关闭' });
     const ali = await server.call('pay/aliPay', { ...second, type: 2 }, { token: me.token });
-    expect(await server.call('sandbox/pay/approve', { channel: 'alipay', order: ali.data })).toMatchObject({ code: 1 });
+    expect(await server.call('sandbox/pay/approve', { channel: 'alipay', order: ali.data }, { token: me.token })).toMatchObject({ code: 1 });
     expect(usedAt(couponId)).toBe(START);
     expect(await placeOrder(server, me.token, { box_id: boxId, pay: 2, price: '45.00', coupons_id: couponId })).toMatchObject({ code: 0, msg: '优惠券已使用' });
   });

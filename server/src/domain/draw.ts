@@ -109,13 +109,21 @@ export function drawEngine(deps: Deps) {
      WHERE r.order_id = ? ORDER BY r.seq`,
   );
 
+  /** Pieces left in the pool, and those not held by unpaid orders still inside their payment window. */
+  function stock(boxId: number, sort: number, now: number) {
+    const left = remaining.get(boxId, sort)!.n;
+    return { remaining: left, free: left - held.get(boxId, sort, now)!.n };
+  }
+
   return {
     pool: (boxId: number, sort: number) => poolRows.all(boxId, sort),
 
-    /** Pieces left in the pool, and those not held by unpaid orders still inside their payment window. */
-    stock(boxId: number, sort: number, now: number) {
-      const left = remaining.get(boxId, sort)!.n;
-      return { remaining: left, free: left - held.get(boxId, sort, now)!.n };
+    stock,
+
+    /** Draws left in the pool, and how many of them can be bought now (the rest wait on unpaid orders). */
+    offer(boxId: number, sort: number, now: number): { remain_num: number; buy_num: number } {
+      const { remaining, free } = stock(boxId, sort, now);
+      return { remain_num: remaining, buy_num: Math.max(0, free) };
     },
 
     /**

@@ -5,6 +5,7 @@ import { toFen, yuan } from '../db/money.js';
 import { refuse } from '../http/envelope.js';
 import type { ChannelOutcome, Payable } from './orders.js';
 import { parseTimeText, timeText } from './time.js';
+import { writeTransaction } from '../db/db.js';
 
 export type Channel = 'wxpay' | 'alipay';
 
@@ -173,11 +174,12 @@ export function sandboxProvider(deps: Deps, key: string) {
 
     /**
      * The person approved the payment in the sandbox sheet. `order` is the WeChat prepay id or
-     * the Alipay order text. Returns the signed notice for the merchant.
+     * the Alipay order text; only its payer (`payer` tells who) may approve it, as in the
+     * real cashier, where the person is signed in. Returns the signed notice for the merchant.
      */
-    approve(channel: Channel, order: string): PaymentNotice {
+    approve(channel: Channel, order: string, payer: (orderType: number, orderNo: string) => boolean): PaymentNotice {
       const trade = channel === 'wxpay' ? tradeByRef.get(order) : aliTrade(order);
-      if (!trade || trade.channel !== channel) return refuse('支付订单不存在');
+      if (!trade || trade.channel !== channel || !payer(trade.order_type, trade.out_trade_no)) return refuse('支付订单不存在');
       if (!signatureValid(key, tradeFields(trade), trade.sign)) refuse('支付订单签名无效');
       const now = deps.now();
       let { transaction_id, paid_at } = trade;
@@ -214,7 +216,7 @@ export function paymentNotices(deps: Deps, key: string, confirmers: Record<numbe
      VALUES (@channel, @transaction_id, @order_type, @out_trade_no, @amount_fen, @outcome, @created_at)`,
   );
 
-  const receive = db.transaction((notice: PaymentNotice): ChannelOutcome => {
+  const receive = writeTransaction(db, (notice: PaymentNotice): ChannelOutcome => {
     const { sign: signature, ...fields } = notice;
     if (!signatureValid(key, fields, signature)) refuse('通知签名无效');
     const earlier = seen.get(notice.channel, notice.transaction_id);

@@ -4,7 +4,7 @@ import type { DrawOption } from '../../../contract/box.js';
 import type { Deps } from '../deps.js';
 import { toFen } from '../db/money.js';
 import { fail, ok } from '../http/envelope.js';
-import { id, idOrNone, wholeNumber, yuan as yuanField } from '../http/fields.js';
+import { id, idOrNone, wholeNumber, yuan as yuanField, whole } from '../http/fields.js';
 import { publicRoute, userRoute } from '../http/route.js';
 import { boxPrice } from '../domain/draw.js';
 import { drawOrders } from '../domain/orders.js';
@@ -13,13 +13,14 @@ const orderFields = z.object({
   smoke_id: id,
   box_id: id,
   price: yuanField,
-  pay: z.coerce.number().int().min(0).max(3),
+  pay: whole.pipe(z.number().max(3)),
   sort: wholeNumber.default(0),
   coupons_id: idOrNone,
 });
 
-const luckFields = z.object({ box_id: id, order_no: z.string().trim().min(1).max(64), sort: wholeNumber.optional() });
-const scoreFields = z.object({ order_no: z.string().trim().min(1).max(64), score: yuanField });
+const orderNo = z.string().trim().min(1).max(64);
+const luckFields = z.object({ box_id: id, order_no: orderNo, sort: wholeNumber.optional() });
+const scoreFields = z.object({ order_no: orderNo, score: yuanField });
 
 export default async function routes(app: FastifyInstance, deps: Deps) {
   const { db } = deps;
@@ -42,6 +43,11 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
       }),
     ),
   );
+
+  userRoute(app, 'order/cancel', { methods: ['POST'], fields: z.object({ order_no: orderNo }) }, ({ fields, user }) => {
+    orders.cancel(user.id, fields.order_no);
+    return ok(null, '订单已取消');
+  });
 
   userRoute(app, 'score/pay', { methods: ['POST'], fields: scoreFields }, ({ fields, user }) =>
     ok(orders.payWithScore(user.id, fields.order_no, toFen(fields.score)), '支付成功'),

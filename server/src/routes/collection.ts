@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps.js';
 import { ok, refuse } from '../http/envelope.js';
-import { id } from '../http/fields.js';
+import { id, whole } from '../http/fields.js';
 import { userRoute } from '../http/route.js';
 
 /** What can be collected: 2 a box (1 a product, once the shop has products). */
 const BOX = 2;
 
-const fields = z.object({ id, type: z.coerce.number().int() });
+const fields = z.object({ id, type: whole });
 
 export default async function routes(app: FastifyInstance, deps: Deps) {
   const { db } = deps;

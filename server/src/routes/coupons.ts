@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { Deps } from '../deps.js';
 import { toFen, yuan } from '../db/money.js';
 import { ok } from '../http/envelope.js';
-import { id, yuan as yuanField } from '../http/fields.js';
+import { id, yuan as yuanField, whole } from '../http/fields.js';
 import { userRoute } from '../http/route.js';
 import { couponRecord, coupons, priceAfter } from '../domain/coupons.js';
 
@@ -12,7 +12,7 @@ const HISTORY = 2;
 export default async function routes(app: FastifyInstance, deps: Deps) {
   const store = coupons(deps.db);
 
-  userRoute(app, 'coupons/list', { fields: z.object({ type: z.coerce.number().int().default(1) }) }, ({ fields, user }) => {
+  userRoute(app, 'coupons/list', { fields: z.object({ type: whole.default(1) }) }, ({ fields, user }) => {
     const now = deps.now();
     const rows = fields.type === HISTORY ? store.history(user.id, now) : store.unused(user.id, now);
     return ok(rows.map((c) => couponRecord(c, now)));

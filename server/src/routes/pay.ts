@@ -5,23 +5,24 @@ import { ok, refuse } from '../http/envelope.js';
 import { publicRoute, userRoute } from '../http/route.js';
 import { drawOrders, PAY, type Payable } from '../domain/orders.js';
 import { merchantKey, paymentNotices, sandboxProvider, type Confirmer } from '../domain/payment.js';
+import { whole } from '../http/fields.js';
 
 /** Payment type `type`: the kind of order a channel request pays. */
 const DRAW_ORDER = 2;
 
 const channelFields = z.object({
   order_no: z.string().trim().min(1).max(64),
-  type: z.coerce.number().int(),
-  equipment: z.coerce.number().int().optional(),
+  type: whole,
+  equipment: whole.optional(),
 });
 
 export const noticeFields = z.object({
   channel: z.enum(['wxpay', 'alipay']),
-  order_type: z.coerce.number().int(),
+  order_type: whole,
   out_trade_no: z.string().max(64),
   transaction_id: z.string().min(1).max(64),
-  amount_fen: z.coerce.number().int(),
-  paid_at: z.coerce.number().int(),
+  amount_fen: whole,
+  paid_at: whole,
   nonce: z.string().max(64),
   sign: z.string().max(128),
 });
@@ -33,10 +34,13 @@ export function merchant(deps: Deps) {
     [DRAW_ORDER]: orders.payable,
   };
   const confirmers: Record<number, Confirmer> = { [DRAW_ORDER]: orders.confirmChannel };
+  const owners: Record<number, (userId: number, orderNo: string) => boolean> = { [DRAW_ORDER]: orders.owns };
   const key = merchantKey(deps);
   return {
     key,
     notices: paymentNotices(deps, key, confirmers),
+    /** True when the order of this payment type is the user's. */
+    owns: (type: number, userId: number, orderNo: string) => owners[type]?.(userId, orderNo) ?? false,
     payable(type: number, userId: number, orderNo: string, pay: number): Payable {
       const find = payable[type] ?? refuse('暂不支持该订单类型');
       return find(userId, orderNo, pay);

@@ -4,7 +4,7 @@ import type { BoxDetails, BoxRow } from '../../../contract/box.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { fail, ok } from '../http/envelope.js';
-import { id, optionalId, pagedFields } from '../http/fields.js';
+import { id, optionalId, pagedFields, whole } from '../http/fields.js';
 import { publicRoute } from '../http/route.js';
 import { boxPrice, chances, drawEngine } from '../domain/draw.js';
 
@@ -25,7 +25,7 @@ const listFields = z.object({
   ...pagedFields,
   cate_id: optionalId,
   paly_id: optionalId,
-  type: z.coerce.number().int().pipe(z.union([z.literal(1), z.literal(2)])).default(1),
+  type: whole.pipe(z.union([z.literal(1), z.literal(2)])).default(1),
 });
 
 export function boxRow(box: BoxDbRow): BoxRow {
@@ -65,6 +65,7 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
         posters_images: JSON.parse(box.posters) as string[],
         play_content: box.play_content,
         is_love: user ? Boolean(loved.get(user.id, box.id)) : false,
+        ...engine.offer(box.id, 0, deps.now()),
       },
       probabilityData: odds.levels,
       productData: pool.map((p) => ({

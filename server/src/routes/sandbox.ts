@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps.js';
 import { fail, ok } from '../http/envelope.js';
-import { publicRoute } from '../http/route.js';
+import { publicRoute, userRoute } from '../http/route.js';
 import { oauthGrants, SANDBOX_OPENID } from '../domain/oauth.js';
 import { sandboxProvider } from '../domain/payment.js';
 import { merchant } from './pay.js';
+import { writeTransaction } from '../db/db.js';
 
 /**
  * The sandbox WeChat provider's grant, called by the web build's authorisation sheet when
@@ -28,13 +29,15 @@ export function registerPaymentSandbox(app: FastifyInstance, deps: Deps) {
   if (deps.settings.paymentProvider !== 'sandbox') return;
   const shop = merchant(deps);
   const provider = sandboxProvider(deps, shop.key);
-  const approve = deps.db.transaction((channel: 'wxpay' | 'alipay', order: string) => shop.notices.receive(provider.approve(channel, order)));
+  const approve = writeTransaction(deps.db, (userId: number, channel: 'wxpay' | 'alipay', order: string) =>
+    shop.notices.receive(provider.approve(channel, order, (type, orderNo) => shop.owns(type, userId, orderNo))),
+  );
   const fields = z.object({ channel: z.enum(['wxpay', 'alipay']), order: z.string().trim().min(1).max(4096) });
   publicRoute(app, 'sandbox/pay/quote', { methods: ['POST'], fields: z.object({ prepayid: z.string().trim().min(1).max(64) }) }, ({ fields }) =>
     ok(provider.quote(fields.prepayid)),
   );
-  publicRoute(app, 'sandbox/pay/approve', { methods: ['POST'], fields }, ({ fields }) =>
-    approve(fields.channel, fields.order) === 'paid' ? ok(null, '支付成功') : fail('订单无法完成，款项将原路退回'),
+  userRoute(app, 'sandbox/pay/approve', { methods: ['POST'], fields }, ({ fields, user }) =>
+    approve(user.id, fields.channel, fields.order) === 'paid' ? ok(null, '支付成功') : fail('订单无法完成，款项将原路退回'),
   );
 }
 

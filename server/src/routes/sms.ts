@@ -25,7 +25,7 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
     // Only registration may tell that a number is taken; for logging in and recovery an
     // unknown number gets the answer a known one gets, but no message.
     const deliver = fields.event === 'mobilelogin' || fields.event === 'forget' ? registered : true;
-    codes.issue(fields.mobile, fields.event, deliver);
+    codes.issue(fields.mobile, fields.event, deliver, request.ip);
     return ok(null, '发送成功');
   });
 }

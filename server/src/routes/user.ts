@@ -9,8 +9,9 @@ import { endOtherSessions, endSession, startSession, tokenOf } from '../http/ses
 import { accounts, NOT_OWN_NUMBER, siteRootOf, storedPassword, TAKEN } from '../domain/accounts.js';
 import { loginThrottle } from '../domain/loginThrottle.js';
 import { oauthGrants } from '../domain/oauth.js';
-import { hashPassword, SALT_BYTES, verifyPassword } from '../domain/passwords.js';
+import { passwordHashing } from '../domain/passwords.js';
 import { smsCodes } from '../domain/smsCodes.js';
+import { writeTransaction } from '../db/db.js';
 
 // One answer per path, whatever went wrong, so replies tell nothing about which numbers exist.
 export const WRONG_LOGIN = '账号或密码错误';
@@ -27,6 +28,7 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
   const codes = smsCodes(deps);
   const throttle = loginThrottle(deps);
   const grants = oauthGrants(deps);
+  const passwords = passwordHashing(deps.settings, deps.randomBytes);
   const { db } = deps;
 
   const loggedIn = (userId: number, request: FastifyRequest) => {
@@ -34,24 +36,24 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
     const reply: LoginReply = { userinfo: { ...users.userInfo(userId, siteRootOf(request, deps.settings)), token } };
     return ok(reply, '登录成功');
   };
-  const newPassword = async (text: string) => hashPassword(text, deps.randomBytes(SALT_BYTES));
+  const newPassword = (text: string) => passwords.hash(text);
 
   userRoute(app, 'user/userInfo', {}, ({ user, request }) =>
     ok(users.userInfo(user.id, siteRootOf(request, deps.settings))),
   );
 
   publicRoute(app, 'user/login', { methods: ['POST'], fields: z.object({ account: mobile, password: typedPassword }) }, async ({ fields, request }) => {
-    throttle.attempt(fields.account);
+    throttle.attempt(fields.account, request.ip);
     const user = users.byMobile(fields.account);
     const active = user?.status === 1 ? user : undefined;
-    const matches = await verifyPassword(fields.password, active ? storedPassword(active) : null);
+    const matches = await passwords.verify(fields.password, active ? storedPassword(active) : null);
     if (!active || !matches) return fail(WRONG_LOGIN);
-    throttle.succeeded(fields.account);
+    throttle.succeeded(fields.account, request.ip);
     return loggedIn(active.id, request);
   });
 
   publicRoute(app, 'user/mobilelogin', { methods: ['POST'], fields: z.object({ mobile, captcha: smsCode }) }, ({ fields, request }) => {
-    const userId = db.transaction(() => {
+    const userId = writeTransaction(db, () => {
       const user = users.byMobile(fields.mobile);
       if (user?.status !== 1 || !codes.consume(fields.mobile, 'mobilelogin', fields.captcha)) return null;
       return user.id;
@@ -64,7 +66,7 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
     'user/wxlogin',
     { methods: ['POST'], fields: z.object({ openid: z.string().trim().min(1).max(64), access_token: z.string().trim().min(1).max(128) }) },
     ({ fields, request }) => {
-      const outcome = db.transaction(() => {
+      const outcome = writeTransaction(db, () => {
         if (!grants.redeem(fields.openid, fields.access_token)) return WRONG_GRANT;
         const user = users.byOpenid(fields.openid);
         if (user && user.status !== 1) return CLOSED;
@@ -78,7 +80,7 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
   publicRoute(app, 'user/register', { methods: ['POST'], fields: z.object(newPasswordFields) }, async ({ fields }) => {
     if (fields.password !== fields.confirm_password) return fail(MISMATCH);
     const hash = await newPassword(fields.password);
-    const refusal = db.transaction(() => {
+    const refusal = writeTransaction(db, () => {
       if (users.byMobile(fields.mobile)) return TAKEN;
       if (!codes.consume(fields.mobile, 'register', fields.code)) return WRONG_CODE;
       users.create({ mobile: fields.mobile, nickname: `用户${fields.mobile.slice(-4)}`, password: hash });
@@ -90,12 +92,12 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
   publicRoute(app, 'user/forget', { methods: ['POST'], fields: z.object(newPasswordFields) }, async ({ fields }) => {
     if (fields.password !== fields.confirm_password) return fail(MISMATCH);
     const hash = await newPassword(fields.password);
-    const done = db.transaction(() => {
+    const done = writeTransaction(db, () => {
       const user = users.byMobile(fields.mobile);
       if (user?.status !== 1 || !codes.consume(fields.mobile, 'forget', fields.code)) return false;
       users.setPassword(user.id, hash);
       endOtherSessions(deps, user.id);
-      throttle.succeeded(fields.mobile);
+      throttle.reset(fields.mobile);
       return true;
     })();
     return done ? ok(null, '密码重置成功') : fail(WRONG_CODE);
@@ -108,7 +110,7 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
     async ({ fields, user, request }) => {
       if (fields.mobile !== user.mobile) return fail(NOT_OWN_NUMBER);
       const hash = await newPassword(fields.newpassword);
-      const done = db.transaction(() => {
+      const done = writeTransaction(db, () => {
         if (!codes.consume(fields.mobile, 'resetpwd', fields.captcha)) return false;
         users.setPassword(user.id, hash);
         endOtherSessions(deps, user.id, tokenOf(request));

@@ -152,6 +152,8 @@ export function useDrawPayment(host: DrawPaymentHost) {
       return;
     }
     if (result.reason === 'refused') return;
+    // The order stays unpaid and would hold its draws for the payment window: give it up.
+    void utils.post('order/cancel', { order_no: (created.data as DrawOrder).order_no });
     tips('支付失败');
     if (result.reason === 'points') tips(result.msg);
   }
