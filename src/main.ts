@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
+import { installRuntime } from './runtime';
 import App from './app/App.vue';
-import { installGlobals } from './app/install';
+import { appRuntime, installGlobals } from './app/install';
 import { closeLaunchScreen, openFirstPage } from './app/start';
 // Vant's shared sheets come first: components built on them (toast, dialog, action sheet)
 // override a few of their rules and must load after them, whichever page loads first.
@@ -16,6 +17,7 @@ import 'vant/es/cell/index.css';
 import './styles/tokens.css';
 import './styles/reset.css';
 
+installRuntime(appRuntime);
 const app = createApp(App);
 installGlobals(app);
 app.mount('#app');

@@ -5,6 +5,7 @@ import { getCurrentPages, navigateTo, stopPullDownRefresh } from '@/runtime/navi
 import { hideLoading, showToast } from '@/runtime/feedback';
 import { getStorageSync } from '@/runtime/storage';
 import { log } from '@/runtime/log';
+import { onInstall } from '@/runtime/setup';
 
 export interface RequestDesc {
   url: string;
@@ -51,10 +52,8 @@ function missingSession(): void {
   }, LOGIN_DELAY_MS);
 }
 
-/** Forgets a login prompt that is under way (a fresh app in tests). */
-export function resetUtils(): void {
-  loginPending = false;
-}
+// a fresh install of the runtime (a new app in tests) forgets a prompt under way
+onInstall(() => (loginPending = false));
 
 function settle(reply: HttpReply): Envelope | undefined {
   if (reply.statusCode === 200) return reply.data as Envelope;

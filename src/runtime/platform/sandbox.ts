@@ -1,7 +1,7 @@
-import { API_ROOT } from '@/app/settings';
 import type { Envelope } from '@contract/envelope';
 import { request } from '../http';
 import { getStorageSync, PLATFORM_KEY_PREFIX } from '../storage';
+import { runtimeSetup } from '../setup';
 import { askSheet } from './sheet';
 import type { OAuthProvider, PaymentProvider } from './types';
 
@@ -14,7 +14,7 @@ const TITLES = { wxpay: '微信支付（沙箱）', alipay: '支付宝（沙箱�
 async function post<T>(path: string, data: Record<string, unknown>): Promise<Envelope<T> | null> {
   try {
     const token = getStorageSync('token');
-    const reply = await request({ url: API_ROOT + path, method: 'POST', data, header: { token: typeof token === 'string' ? token : '' } });
+    const reply = await request({ url: runtimeSetup().apiRoot + path, method: 'POST', data, header: { token: typeof token === 'string' ? token : '' } });
     return reply.statusCode === 200 ? (reply.data as Envelope<T>) : null;
   } catch {
     return null;
