@@ -15,6 +15,8 @@ export interface RequestDesc {
   header?: Record<string, string>;
   /** Resolve with the whole reply (status, headers, body) instead of the envelope. */
   native?: boolean;
+  /** Told when the call gets no reply (it then never resolves): a list can page again. */
+  onFail?: () => void;
   [option: string]: unknown;
 }
 
@@ -69,7 +71,7 @@ function settle(reply: HttpReply): Envelope | undefined {
 /** The one way to the server. Never rejects: without an HTTP 200 reply it stays pending. */
 function request<T = any>(desc: RequestDesc): Promise<Envelope<T>> {
   const method = desc.method.toUpperCase() as 'GET' | 'POST';
-  const { native, ...options } = desc;
+  const { native, onFail, ...options } = desc;
   return new Promise((resolve) => {
     // headers are built here, at each call, so a token stored a moment ago is sent
     httpRequest({ ...options, method, header: headers(method) }).then(
@@ -77,12 +79,14 @@ function request<T = any>(desc: RequestDesc): Promise<Envelope<T>> {
         if (native) resolve(reply as unknown as Envelope<T>);
         const body = settle(reply);
         if (body !== undefined) resolve(body as Envelope<T>);
+        else onFail?.();
       },
       (err) => {
         log(err);
         hideLoading();
         stopPullDownRefresh();
         showToast({ title: NETWORK_TROUBLE, icon: 'none' });
+        onFail?.();
       },
     );
   });

@@ -100,6 +100,22 @@ describe('draw-list tab', () => {
     expect(app.lastRequest('reward/list')?.data.page).toBe('2');
   });
 
+  it.each([
+    ['an HTTP 500', { status: 500, body: '' }],
+    ['no network', 'offline'],
+  ] as const)('after %s on the next page the footer stops spinning and the bottom asks that page again', async (_, reply) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const app = await open(server(() => boxes(8)));
+    app.reply('reward/list', reply);
+    await app.reachBottom();
+    expect(app.text()).not.toContain('加载中');
+    expect(app.text()).toContain('上拉加载更多');
+    app.reply('reward/list', { code: 1, msg: '', data: { list: boxes(2, 9) } });
+    await app.reachBottom();
+    expect(listRequests(app).map((r) => r.data.page)).toEqual(['1', '2', '2']);
+    expect(app.text()).toContain('盒子10');
+  });
+
   it('opens a box-by-box box on the draw screen without boxType', async () => {
     const app = await open(server(() => [box(7, 3)]));
     await app.tap('盒子7');
