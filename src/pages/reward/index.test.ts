@@ -140,9 +140,17 @@ describe('draw-list tab', () => {
     expect(app.toasts).toEqual([]);
   });
 
+  it('draws a few of 5,000 banners and the first one in view', async () => {
+    const banners = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, image: `/uploads/banner${i + 1}.png` }));
+    const app = await open(server(() => boxes(1), { 'banner/list': { code: 1, msg: '', data: banners } }));
+    expect(app.pageElement().querySelectorAll('.box-banner img').length).toBeLessThanOrEqual(3);
+    await app.tap('.box-banner .carousel__slide[style*="left: 0%"] .slide');
+    expect(app.top()).toEqual({ route: 'pages/banner/index', query: { id: '1' } });
+  });
+
   it('opens the banner detail for the tapped banner', async () => {
     const app = await open(server(() => []));
-    await app.tap('.box-banner .van-swipe-item');
+    await app.tap('.box-banner .slide');
     expect(app.top()).toEqual({ route: 'pages/banner/index', query: { id: '4' } });
   });
 });
