@@ -8,6 +8,7 @@ import { getCurrentPages, navigateTo, stopPullDownRefresh } from '@/runtime/navi
 import { hideLoading, showToast } from '@/runtime/feedback';
 import { getStorageSync } from '@/runtime/storage';
 import { log } from '@/runtime/log';
+import { onInstall } from '@/runtime/setup';
 
 export interface RequestDesc {
   url: string;
@@ -17,6 +18,8 @@ export interface RequestDesc {
   header?: Record<string, string>;
   /** Resolve with the whole reply (status, headers, body) instead of the envelope. */
   native?: boolean;
+  /** Told when the call gets no reply (it then never resolves): a list can page again. */
+  onFail?: () => void;
   [option: string]: unknown;
 }
 
@@ -54,10 +57,8 @@ function missingSession(): void {
   }, LOGIN_DELAY_MS);
 }
 
-/** Forgets a login prompt that is under way (a fresh app in tests). */
-export function resetUtils(): void {
-  loginPending = false;
-}
+// a fresh install of the runtime (a new app in tests) forgets a prompt under way
+onInstall(() => (loginPending = false));
 
 function noReply(): void {
   hideLoading();
@@ -85,7 +86,7 @@ function settle(reply: HttpReply): Envelope | undefined {
 /** The one way to the server. Never rejects: without an HTTP 200 reply it stays pending. */
 function request<T = unknown>(desc: RequestDesc): Promise<Envelope<T>> {
   const method = desc.method.toUpperCase() as 'GET' | 'POST';
-  const { native, ...options } = desc;
+  const { native, onFail, ...options } = desc;
   return new Promise((resolve) => {
     // headers are built here, at each call, so a token stored a moment ago is sent
     httpRequest({ ...options, method, header: headers(method) }).then(
@@ -93,10 +94,12 @@ function request<T = unknown>(desc: RequestDesc): Promise<Envelope<T>> {
         if (native) resolve(reply as unknown as Envelope<T>);
         const body = settle(reply);
         if (body !== undefined) resolve(body as Envelope<T>);
+        else onFail?.();
       },
       (err) => {
         log(err);
         noReply();
+        onFail?.();
       },
     );
   });

@@ -28,7 +28,7 @@ export function useBoxList(options: { filters: () => BoxFilters; integral?: bool
   const banners = ref<Banner[]>([]);
   const boxes = usePagedList<BoxRow>({
     limit: BOX_PAGE_SIZE,
-    fetch: (page, limit) => utils.post('reward/list', { page, limit, ...options.filters() }),
+    fetch: (page, limit, onFail) => utils.post('reward/list', { page, limit, ...options.filters() }, { onFail }),
     onMore: (rows) => log('reward/list more', rows),
   });
 

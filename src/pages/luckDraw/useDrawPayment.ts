@@ -1,5 +1,5 @@
 // The buy sheet of the draw screen: option, coupon, pay way and the paid order's hand-over.
-import { onMounted, ref, type Ref } from 'vue';
+import { onMounted, ref, toValue, type MaybeRefOrGetter } from 'vue';
 import { $off, $once, hideLoading, navigateTo, showLoading } from '@/runtime';
 import { REQUEST_TIMEOUT_MS } from '@/app/settings';
 import { utils } from '@/utils/utils';
@@ -24,21 +24,24 @@ const POINTS = String(PAY.points);
 export const COUPON_CHOOSER = '/pages/mine/cardVoucher/chooseCard?totalPrice=';
 export const NOT_AGREED = '请先并同意《购买协议&隐私条款》';
 
-export interface DrawPaymentHost {
-  id: Ref<string>;
-  sort: Ref<number>;
+/** The box being bought. */
+export interface DrawPaymentBox {
+  id: MaybeRefOrGetter<string>;
+  sort: MaybeRefOrGetter<number>;
   /** A points box: paid with points, no coupon, no pay-way choice. */
-  isIntegral: Ref<boolean>;
-  isDraw: Ref<boolean>;
-  lotteryShow: Ref<boolean>;
-  /** Fresh user record after a balance or points payment. */
-  getUserInfo: () => void;
-  /** The paid order goes to the reveal. */
-  toLuckDraw: (order: DrawOrder, option: DrawOption) => void;
+  isIntegral: MaybeRefOrGetter<boolean>;
 }
 
-export function useDrawPayment(host: DrawPaymentHost) {
-  const { tips, checkMobile } = usePageActions();
+/** A paid draw order, for the page to reveal. */
+export interface PaidDraw {
+  order: DrawOrder;
+  option: DrawOption;
+  /** Paid from the balance or the points: the user record has changed. */
+  fromAccount: boolean;
+}
+
+export function useDrawPayment(box: DrawPaymentBox) {
+  const { tips } = usePageActions();
   const { pay } = usePayment();
 
   const payShow = ref(false);
@@ -61,7 +64,6 @@ export function useDrawPayment(host: DrawPaymentHost) {
 
   /** An option tile or "再来一发": a fresh sheet for that option. */
   function chooseLuck(option: DrawOption) {
-    if (!host.isDraw.value) return;
     couponId.value = '';
     couponName.value = '';
     currentLuck.value = option;
@@ -111,56 +113,54 @@ export function useDrawPayment(host: DrawPaymentHost) {
     payShow.value = false;
   }
 
-  async function payNow() {
-    if (payingSince && Date.now() - payingSince < REQUEST_TIMEOUT_MS) return;
+  /**
+   * Creates and pays the order of the chosen option (after the page's pay gate). Resolves with
+   * the paid order, or null when nothing was paid (a refusal, a failed payment, a second tap).
+   */
+  async function payNow(): Promise<PaidDraw | null> {
+    if (payingSince && Date.now() - payingSince < REQUEST_TIMEOUT_MS) return null;
     payingSince = Date.now();
     try {
-      await payOnce();
+      return await payOnce();
     } finally {
       payingSince = 0;
     }
   }
 
-  async function payOnce() {
-    host.lotteryShow.value = false;
+  async function payOnce(): Promise<PaidDraw | null> {
     if (!agreePay.value) {
       tips(NOT_AGREED);
-      return;
+      return null;
     }
     const option = currentLuck.value;
-    if (!option) return;
-    if (host.isIntegral.value) currentPayWay.value = POINTS;
+    if (!option) return null;
+    if (toValue(box.isIntegral)) currentPayWay.value = POINTS;
     const way = currentPayWay.value;
     const payCode = payWayOf(way);
-    if (payCode === undefined) return;
+    if (payCode === undefined) return null;
     showLoading({ title: '支付中', mask: true });
+    const sort = toValue(box.sort);
     const created = await utils.post('box/order', {
       smoke_id: option.id,
-      box_id: host.id.value,
+      box_id: toValue(box.id),
       price: payPrice.value,
       pay: payCode,
-      sort: host.sort.value > 0 ? host.sort.value : 0,
+      sort: sort > 0 ? sort : 0,
       coupons_id: couponId.value,
     });
     // The platform's own payment screen takes over from here.
     hideLoading();
     const result = await pay(created, way, { type: PAYMENT_TYPE.draw, equipment: equipmentType.value });
     if (result.ok) {
-      if (way === BALANCE || way === POINTS) host.getUserInfo();
       closePay();
-      host.toLuckDraw(created.data as DrawOrder, option);
-      return;
+      return { order: created.data as DrawOrder, option, fromAccount: way === BALANCE || way === POINTS };
     }
-    if (result.reason === 'refused') return;
+    if (result.reason === 'refused') return null;
     // The order stays unpaid and would hold its draws for the payment window: give it up.
     void utils.post('order/cancel', { order_no: (created.data as DrawOrder).order_no });
     tips('支付失败');
     if (result.reason === 'points') tips(result.msg);
-  }
-
-  /** "立即支付": the pay gate first. */
-  function confirmPay() {
-    checkMobile(() => void payNow());
+    return null;
   }
 
   return {
@@ -179,6 +179,6 @@ export function useDrawPayment(host: DrawPaymentHost) {
     listenCoupon,
     stopListening,
     closePay,
-    confirmPay,
+    payNow,
   };
 }

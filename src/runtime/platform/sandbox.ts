@@ -1,8 +1,8 @@
-import { API_ROOT } from '@/app/settings';
 import type { ApiPath, FieldsOf, ReplyOf } from '@contract/api';
 import { isEnvelope, isExactlyOk } from '@contract/reply';
 import { request } from '../http';
 import { getStorageSync, PLATFORM_KEY_PREFIX } from '../storage';
+import { runtimeSetup } from '../setup';
 import { askSheet } from './sheet';
 import type { OAuthProvider, PaymentProvider } from './types';
 
@@ -15,7 +15,7 @@ const TITLES = { wxpay: '微信支付（沙箱）', alipay: '支付宝（沙箱�
 async function post<P extends ApiPath>(path: P, data: FieldsOf<P>): Promise<ReplyOf<P> | null> {
   try {
     const token = getStorageSync('token');
-    const reply = await request({ url: API_ROOT + path, method: 'POST', data: data as Record<string, unknown>, header: { token: typeof token === 'string' ? token : '' } });
+    const reply = await request({ url: runtimeSetup().apiRoot + path, method: 'POST', data: data as Record<string, unknown>, header: { token: typeof token === 'string' ? token : '' } });
     return reply.statusCode === 200 && isEnvelope(reply.data) ? (reply.data as ReplyOf<P>) : null;
   } catch {
     return null;
