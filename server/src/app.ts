@@ -4,7 +4,9 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Deps } from './deps.js';
-import { Refusal, fail } from './http/envelope.js';
+import { buildServices } from './domain/services.js';
+import { Refusal } from './domain/refusal.js';
+import { fail } from './http/envelope.js';
 import { sessionPlugin } from './http/session.js';
 import { routePlugins } from './routes/index.js';
 
@@ -23,7 +25,8 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
-  await app.register(sessionPlugin, deps);
+  const services = buildServices(deps);
+  await app.register(sessionPlugin, services.sessions);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(fail(error.message));
@@ -40,7 +43,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     return reply.code(404).type('text/plain').send('Not found');
   });
 
-  for (const plugin of routePlugins) await app.register(async (scope) => plugin(scope, deps));
+  for (const plugin of routePlugins) await app.register(plugin, { services, settings: deps.settings });
 
   const { appDir, uploadsDir, demoUploadsDir } = deps.settings;
   const uploadRoots = [uploadsDir, demoUploadsDir].filter((d) => existsSync(d));

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { testServer, type TestServer } from './helpers.js';
 import { publicRoute, userRoute } from '../src/http/route.js';
-import { refuse } from '../src/http/envelope.js';
+import { refuse } from '../src/domain/refusal.js';
 import { yuan, toFen } from '../src/db/money.js';
 import { loadSettings } from '../src/config.js';
 

@@ -6,7 +6,7 @@ import { seedIfEmpty, type Seed } from '../src/db/seed/index.js';
 import type { Deps } from '../src/deps.js';
 import { memorySms } from '../src/domain/sms.js';
 import { systemRandom } from '../src/deps.js';
-import { startSession } from '../src/http/session.js';
+import { startSession } from '../src/domain/sessions.js';
 import { insertBox, insertDrawBasics, insertProduct } from '../src/db/seed/draws.js';
 
 export const START = Date.parse('2026-12-01T10:00:00+08:00');

@@ -1,7 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 import type { UserInfo } from '../../../contract/user.js';
-import type { Settings } from '../config.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import type { StoredPassword } from './passwords.js';
@@ -35,16 +33,6 @@ export interface UserRow {
 
 export const storedPassword = (row: UserRow): StoredPassword | null =>
   row.password_hash && row.password_salt ? { hash: row.password_hash, salt: row.password_salt } : null;
-
-// Hosts as a browser sends them; anything else is not echoed into addresses.
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The public site root ("…/"): the setting, else the origin the request came to. */
-export function siteRootOf(request: FastifyRequest, settings: Settings): string {
-  if (settings.siteRoot) return settings.siteRoot;
-  const host = HOST.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}/`;
-}
 
 /** A stored picture path as a full address; full addresses stay as they are. */
 export function publicUrl(root: string, path: string): string {

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { CouponRecord } from '../../../contract/coupon.js';
 import { yuan } from '../db/money.js';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 import { dateText } from './time.js';
 
 export const COUPON_MISSING = '优惠券不存在';
@@ -90,6 +90,28 @@ export function coupons(db: Database) {
     /** Marks the coupon used by the order that holds it; refuses when another order took it. */
     use(couponId: number, orderNo: string, at: number) {
       if (use.run(at, orderNo, couponId, orderNo).changes !== 1) refuse(COUPON_USED);
+    },
+  };
+}
+
+/** Wallet tab 2: used or expired. */
+const HISTORY = 2;
+
+/** The coupons a person sees: the wallet's tabs, those for a price, and a price after one. */
+export function couponWallet(store: ReturnType<typeof coupons>, now: () => number) {
+  const records = (rows: CouponRow[], at: number) => rows.map((c) => couponRecord(c, at));
+  return {
+    list(userId: number, tab: number): CouponRecord[] {
+      const at = now();
+      return records(tab === HISTORY ? store.history(userId, at) : store.unused(userId, at), at);
+    },
+    forPrice(userId: number, priceFen: number): CouponRecord[] {
+      const at = now();
+      return records(store.forPrice(userId, priceFen, at), at);
+    },
+    /** The price after the person's coupon, in yuan; a refusal when it does not apply. */
+    priceAfter(userId: number, couponId: number, priceFen: number): string {
+      return yuan(priceAfter(priceFen, store.check(userId, couponId, priceFen, now())));
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { Deps } from '../deps.js';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 
 export const LOGIN_WINDOW_MS = 15 * 60_000;
 export const LOGIN_ATTEMPTS = 10;
@@ -34,3 +34,4 @@ export function loginThrottle(deps: Deps) {
     },
   };
 }
+export type LoginThrottle = ReturnType<typeof loginThrottle>;

@@ -2,7 +2,7 @@ import type { DrawOrder, PayWay } from '../../../contract/order.js';
 import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
 import { drawEngine, POINTS_BOX, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
 import { timeText } from './time.js';

@@ -2,7 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { AliPayOrder, WxPayOrder } from '../../../contract/order.js';
 import type { Deps } from '../deps.js';
 import { toFen, yuan } from '../db/money.js';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 import type { ChannelOutcome, Payable } from './orders.js';
 import { parseTimeText, timeText } from './time.js';
 

@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { SmsEvent } from '../../../contract/user.js';
 import type { Deps } from '../deps.js';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 
 export const CODE_DIGITS = 6;
 export const CODE_TTL_MS = 5 * 60_000;

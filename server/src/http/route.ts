@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z, type ZodType } from 'zod';
 import type { Envelope } from '../../../contract/envelope.js';
-import { fail } from './envelope.js';
+import { refuse } from '../domain/refusal.js';
 import type { SessionUser } from './session.js';
 
 // Field messages reach the app's toasts: in the app's language.
@@ -51,7 +51,7 @@ function register<S extends ZodType>(
       const user = auth ? await app.requireUser(request, reply) : null;
       if (auth && !user) return reply;
       const parsed = ((opts.fields ?? z.object({})) as S).safeParse(fieldsOf(request));
-      if (!parsed.success) return fail(describe(parsed.error));
+      if (!parsed.success) return refuse(describe(parsed.error));
       return handler({ fields: parsed.data as z.infer<S>, request, reply, user: user as SessionUser });
     },
   });
