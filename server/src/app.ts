@@ -5,8 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Deps } from './deps.js';
 import { buildServices } from './domain/services.js';
-import { Refusal } from './domain/refusal.js';
-import { fail } from './http/envelope.js';
+import { answerFailures, answerFrameworkError } from './http/errors.js';
 import { sessionPlugin } from './http/session.js';
 import { routePlugins } from './routes/index.js';
 
@@ -21,6 +20,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
+    frameworkErrors: answerFrameworkError,
   });
 
   await app.register(formbody);
@@ -28,20 +28,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   const services = buildServices(deps);
   await app.register(sessionPlugin, services.sessions);
 
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof Refusal) return reply.code(200).send(fail(error.message));
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      request.log.info({ err: error, url: request.url }, 'bad request');
-      return reply.code(status).send(fail('请求无效'));
-    }
-    request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
-    return reply.code(500).send({ code: 500, msg: '服务器繁忙，请稍后重试', data: null });
-  });
-  app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/')) return reply.code(404).send({ code: 404, msg: '接口不存在', data: null });
-    return reply.code(404).type('text/plain').send('Not found');
-  });
+  answerFailures(app);
 
   for (const plugin of routePlugins) await app.register(plugin, { services, settings: deps.settings });
 

@@ -24,7 +24,7 @@ export interface TestServer {
 
 /** A fresh server on an in-memory database, with a fixed clock and SMS kept in memory. */
 export async function testServer(
-  opts: { seed?: boolean | Seed[]; settings?: Record<string, string>; dirs?: { appDir?: string; uploadsDir?: string } } = {},
+  opts: { seed?: boolean | Seed[]; settings?: Record<string, string>; dirs?: { appDir?: string; uploadsDir?: string }; logger?: Deps['logger'] } = {},
 ): Promise<TestServer> {
   const db = openDb(':memory:');
   migrate(db);
@@ -36,7 +36,7 @@ export async function testServer(
     sms,
     now: () => clock.now,
     ...systemRandom,
-    logger: false,
+    logger: opts.logger ?? false,
   };
   if (opts.seed) seedIfEmpty(deps, Array.isArray(opts.seed) ? opts.seed : undefined);
   const app = await buildApp(deps);
