@@ -1,5 +1,9 @@
 /** Records of the box screens: catalogue, box rows and details, draw options, win notices. */
 
+import type { BoxType } from './codes.js';
+
+export type { BoxType };
+
 /** Money boxes carry yuan texts ("12.80"); points boxes carry whole points. */
 export type BoxPrice = string | number;
 
@@ -20,9 +24,6 @@ export interface FilterEntry {
   name: string;
   image: string;
 }
-
-/** Box type: 1 paid with money ("抽赏"), 2 paid with points ("福利"). */
-export type BoxType = 1 | 2;
 
 /** Row of `reward/list`. */
 export interface BoxRow {
