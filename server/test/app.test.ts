@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { testServer, type TestServer } from './helpers.js';
-import { publicRoute, userRoute } from '../src/http/route.js';
+import type { NoFields } from '../../contract/api.js';
+import { routesFor } from '../src/http/route.js';
 import { refuse } from '../src/domain/refusal.js';
 import { uploadedFile } from '../src/http/upload.js';
 import { yuan, toFen } from '../src/db/money.js';
@@ -12,6 +13,17 @@ import { loadSettings } from '../src/config.js';
 import { MAX_UPLOAD_BYTES } from '../src/app.js';
 
 let server: TestServer;
+
+// Paths of the frame's own tests, beside the app's.
+interface TestPaths {
+  'test/me': { fields: NoFields; data: number };
+  'test/echo': { fields: { n: number }; data: number };
+  'test/refuse': { fields: NoFields; data: null };
+  'test/crash': { fields: NoFields; data: null };
+  'test/ping': { fields: NoFields; data: null };
+  'test/upload': { fields: NoFields; data: number | string };
+}
+const { publicRoute, userRoute } = routesFor<TestPaths>();
 afterEach(() => server?.close());
 
 describe('the server frame', () => {

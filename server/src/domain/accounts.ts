@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { PRIZE_STATE } from '../../../contract/codes.js';
 import type { UserInfo } from '../../../contract/user.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
@@ -10,8 +11,6 @@ export const WITHDRAWAL_MAX_FEN_PER_DAY = 500_000;
 export const WITHDRAWALS_PER_DAY = 3;
 export const TAKEN = '该手机号已注册';
 export const NOT_OWN_NUMBER = '手机号与当前账号不一致';
-/** Warehouse rows in this state are prizes waiting in the bag. */
-const IN_BAG = 1;
 
 export interface UserRow {
   id: number;
@@ -48,7 +47,7 @@ export function bagAndCouponCounts(db: Database, userId: number, now: number): {
   if (!statement) {
     statement = db.prepare<[number, number, number], { bag: number; coupons: number }>(
       `SELECT
-         (SELECT COALESCE(SUM(num), 0) FROM warehouse WHERE user_id = ? AND status = ${IN_BAG}) AS bag,
+         (SELECT COALESCE(SUM(num), 0) FROM warehouse WHERE user_id = ? AND status = ${PRIZE_STATE.waiting}) AS bag,
          (SELECT COUNT(*) FROM user_coupons WHERE user_id = ? AND used_at IS NULL AND end_at > ?) AS coupons`,
     );
     countStatements.set(db, statement);

@@ -1,4 +1,5 @@
 import type { BoxDetails, BoxRow, DrawOption } from '../../../contract/box.js';
+import { COLLECTION_TYPE } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { boxPrice, chances, type drawEngine } from './draw.js';
@@ -41,7 +42,7 @@ export function boxes(deps: Deps, engine: ReturnType<typeof drawEngine>) {
      ORDER BY sort, id LIMIT @limit OFFSET @offset`,
   );
   const byId = db.prepare<[number], BoxDbRow>('SELECT * FROM boxes WHERE id = ? AND status = 1');
-  const loved = db.prepare<[number, number], { n: number }>('SELECT 1 AS n FROM collections WHERE user_id = ? AND type = 2 AND target_id = ?');
+  const loved = db.prepare<[number, number], { n: number }>(`SELECT 1 AS n FROM collections WHERE user_id = ? AND type = ${COLLECTION_TYPE.box} AND target_id = ?`);
   const options = db.prepare<[], { id: number; num: number; name: string }>('SELECT id, num, name FROM draw_options ORDER BY sort, num');
 
   return {

@@ -1,8 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { COLLECTION_TYPE } from '../../../contract/codes.js';
 import { refuse } from './refusal.js';
-
-/** What can be collected: 2 a box (1 a product, once the shop has products). */
-const BOX = 2;
 
 export function collections(db: Database, now: () => number) {
   const boxExists = db.prepare<[number], { id: number }>('SELECT id FROM boxes WHERE id = ?');
@@ -12,7 +10,8 @@ export function collections(db: Database, now: () => number) {
   const cancel = db.prepare<[number, number, number]>('DELETE FROM collections WHERE user_id = ? AND type = ? AND target_id = ?');
 
   const target = (type: number, targetId: number) => {
-    if (type !== BOX) refuse('暂不支持收藏该类型');
+    // Products can be collected once the shop has them.
+    if (type !== COLLECTION_TYPE.box) refuse('暂不支持收藏该类型');
     if (!boxExists.get(targetId)) refuse('赏箱不存在');
   };
 

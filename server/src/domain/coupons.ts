@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { COUPON_TAB, type CouponTab } from '../../../contract/codes.js';
 import type { CouponRecord } from '../../../contract/coupon.js';
 import { yuan } from '../db/money.js';
 import { refuse } from './refusal.js';
@@ -94,16 +95,13 @@ export function coupons(db: Database) {
   };
 }
 
-/** Wallet tab 2: used or expired. */
-const HISTORY = 2;
-
 /** The coupons a person sees: the wallet's tabs, those for a price, and a price after one. */
 export function couponWallet(store: ReturnType<typeof coupons>, now: () => number) {
   const records = (rows: CouponRow[], at: number) => rows.map((c) => couponRecord(c, at));
   return {
-    list(userId: number, tab: number): CouponRecord[] {
+    list(userId: number, tab: CouponTab): CouponRecord[] {
       const at = now();
-      return records(tab === HISTORY ? store.history(userId, at) : store.unused(userId, at), at);
+      return records(tab === COUPON_TAB.history ? store.history(userId, at) : store.unused(userId, at), at);
     },
     forPrice(userId: number, priceFen: number): CouponRecord[] {
       const at = now();

@@ -1,22 +1,20 @@
+import { PAYMENT_TYPE, type PaymentType, type PayWay } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
 import type { drawOrders, Payable } from './orders.js';
 import { merchantKey, paymentNotices, sandboxProvider, type Channel, type Confirmer } from './payment.js';
 import { refuse } from './refusal.js';
 
-/** Payment type `type`: the kind of order a channel request pays. */
-const DRAW_ORDER = 2;
-
 /** The merchant side of payments for this server's orders, by payment type. */
 export function merchant(deps: Deps, orders: ReturnType<typeof drawOrders>) {
-  const payable: Record<number, (userId: number, orderNo: string, pay: number) => Payable> = {
-    [DRAW_ORDER]: orders.payable,
+  const payable: Partial<Record<PaymentType, (userId: number, orderNo: string, pay: PayWay) => Payable>> = {
+    [PAYMENT_TYPE.draw]: orders.payable,
   };
-  const confirmers: Record<number, Confirmer> = { [DRAW_ORDER]: orders.confirmChannel };
+  const confirmers: Partial<Record<PaymentType, Confirmer>> = { [PAYMENT_TYPE.draw]: orders.confirmChannel };
   const key = merchantKey(deps);
   return {
     key,
     notices: paymentNotices(deps, key, confirmers),
-    payable(type: number, userId: number, orderNo: string, pay: number): Payable {
+    payable(type: PaymentType, userId: number, orderNo: string, pay: PayWay): Payable {
       const find = payable[type] ?? refuse('暂不支持该订单类型');
       return find(userId, orderNo, pay);
     },

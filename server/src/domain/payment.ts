@@ -1,12 +1,14 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { PaymentType } from '../../../contract/codes.js';
 import type { AliPayOrder, WxPayOrder } from '../../../contract/order.js';
+import type { ChannelOutcome, PaymentNotice } from '../../../contract/paths/pay.js';
 import type { Deps } from '../deps.js';
 import { toFen, yuan } from '../db/money.js';
 import { refuse } from './refusal.js';
-import type { ChannelOutcome, Payable } from './orders.js';
+import type { Payable } from './orders.js';
 import { parseTimeText, timeText } from './time.js';
 
-export type Channel = 'wxpay' | 'alipay';
+export type Channel = PaymentNotice['channel'];
 
 // The sandbox merchant's public identifiers (not secrets); the signing key is a setting.
 export const SANDBOX_WX_APPID = 'wxsandbox0000luming';
@@ -44,18 +46,6 @@ export function signatureValid(key: string, fields: Fields, signature: unknown):
   return expected.length === given.length && timingSafeEqual(expected, given);
 }
 
-/** What a provider tells the merchant once an order is paid. */
-export interface PaymentNotice {
-  channel: Channel;
-  order_type: number;
-  out_trade_no: string;
-  transaction_id: string;
-  amount_fen: number;
-  paid_at: number;
-  nonce: string;
-  sign: string;
-}
-
 /** Turns an order into what the platform payment of each channel needs. */
 export interface PaymentProvider {
   wxPay(order: Payable): WxPayOrder;
@@ -66,7 +56,7 @@ interface Trade {
   id: number;
   channel: Channel;
   trade_ref: string;
-  order_type: number;
+  order_type: PaymentType;
   out_trade_no: string;
   amount_fen: number;
   expires_at: number;
@@ -140,7 +130,8 @@ export function sandboxProvider(deps: Deps, key: string) {
     const amountFen = toFen(String(biz.total_amount ?? ''));
     const expiresAt = parseTimeText(String(biz.time_expire ?? ''));
     if (!orderNo || !(amountFen > 0) || Number.isNaN(expiresAt)) refuse('支付订单无效');
-    openTrade('alipay', orderNo, { orderNo, amountFen, expiresAt, orderType: Number(biz.passback_params), subject: '' });
+    // Signed by this merchant above, so the passback is one of its payment types.
+    openTrade('alipay', orderNo, { orderNo, amountFen, expiresAt, orderType: Number(biz.passback_params) as PaymentType, subject: '' });
     return tradeByRef.get(orderNo)!;
   }
 
@@ -204,7 +195,7 @@ export type Confirmer = (notice: { channel: Channel; orderNo: string; amountFen:
  * The merchant side of payment notices, whichever provider sends them: checks the signature,
  * confirms the order once per provider transaction (a repeated notice changes nothing).
  */
-export function paymentNotices(deps: Deps, key: string, confirmers: Record<number, Confirmer>) {
+export function paymentNotices(deps: Deps, key: string, confirmers: Partial<Record<PaymentType, Confirmer>>) {
   const { db } = deps;
   const seen = db.prepare<[string, string], { outcome: ChannelOutcome }>(
     'SELECT outcome FROM payments WHERE channel = ? AND transaction_id = ?',

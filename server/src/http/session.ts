@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { REPLY } from '../../../contract/codes.js';
 import type { SessionUser } from '../domain/sessions.js';
 
 export type { SessionUser };
@@ -25,7 +26,7 @@ export const sessionPlugin = fp(async (app: FastifyInstance, opts: { userOf: (to
   app.decorate('requireUser', async (request: FastifyRequest, reply: FastifyReply) => {
     const user = lookup(request);
     if (!user) {
-      await reply.code(401).send({ code: 401, msg: '请登录', data: null });
+      await reply.code(401).send({ code: REPLY.noSession, msg: '请登录', data: null });
       return null;
     }
     return user;

@@ -2,6 +2,8 @@ import { z } from 'zod';
 import { toFen } from '../db/money.js';
 import { ok } from '../http/envelope.js';
 import { id, idOrNone, wholeNumber, yuan as yuanField } from '../http/fields.js';
+import { PAY } from '../../../contract/codes.js';
+import { oneOf } from '../http/codeField.js';
 import { publicRoute, userRoute } from '../http/route.js';
 import type { AreaPlugin } from './area.js';
 
@@ -9,7 +11,7 @@ const orderFields = z.object({
   smoke_id: id,
   box_id: id,
   price: yuanField,
-  pay: z.coerce.number().int().min(0).max(3),
+  pay: oneOf(PAY),
   sort: wholeNumber.default(0),
   coupons_id: idOrNone,
 });

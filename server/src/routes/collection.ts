@@ -1,10 +1,12 @@
 import { z } from 'zod';
+import { COLLECTION_TYPE } from '../../../contract/codes.js';
+import { oneOf } from '../http/codeField.js';
 import { ok } from '../http/envelope.js';
 import { id } from '../http/fields.js';
 import { userRoute } from '../http/route.js';
 import type { AreaPlugin } from './area.js';
 
-const fields = z.object({ id, type: z.coerce.number().int() });
+const fields = z.object({ id, type: oneOf(COLLECTION_TYPE) });
 
 const routes: AreaPlugin = async (app, { services: { collections } }) => {
   userRoute(app, 'collection/like', { methods: ['POST'], fields }, ({ fields, user }) => {

@@ -1,12 +1,18 @@
 import { z } from 'zod';
+import { COUPON_TAB } from '../../../contract/codes.js';
 import { toFen } from '../db/money.js';
 import { ok } from '../http/envelope.js';
 import { id, yuan as yuanField } from '../http/fields.js';
 import { userRoute } from '../http/route.js';
 import type { AreaPlugin } from './area.js';
 
+// Any tab but the history is the usable coupons.
+const listFields = z.object({
+  type: z.coerce.number().int().default(COUPON_TAB.usable).transform((t) => (t === COUPON_TAB.history ? COUPON_TAB.history : COUPON_TAB.usable)),
+});
+
 const routes: AreaPlugin = async (app, { services: { coupons } }) => {
-  userRoute(app, 'coupons/list', { fields: z.object({ type: z.coerce.number().int().default(1) }) }, ({ fields, user }) =>
+  userRoute(app, 'coupons/list', { fields: listFields }, ({ fields, user }) =>
     ok(coupons.list(user.id, fields.type)),
   );
 

@@ -1,18 +1,19 @@
 import { z } from 'zod';
+import { EQUIPMENT, PAY, PAYMENT_TYPE } from '../../../contract/codes.js';
+import { oneOf } from '../http/codeField.js';
 import { ok } from '../http/envelope.js';
 import { publicRoute, userRoute } from '../http/route.js';
-import { PAY } from '../domain/orders.js';
 import type { AreaPlugin } from './area.js';
 
 const channelFields = z.object({
   order_no: z.string().trim().min(1).max(64),
-  type: z.coerce.number().int(),
-  equipment: z.coerce.number().int().optional(),
+  type: oneOf(PAYMENT_TYPE),
+  equipment: oneOf(EQUIPMENT).optional(),
 });
 
-export const noticeFields = z.object({
+const noticeFields = z.object({
   channel: z.enum(['wxpay', 'alipay']),
-  order_type: z.coerce.number().int(),
+  order_type: oneOf(PAYMENT_TYPE),
   out_trade_no: z.string().max(64),
   transaction_id: z.string().min(1).max(64),
   amount_fen: z.coerce.number().int(),
