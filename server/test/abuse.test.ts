@@ -6,7 +6,7 @@ import { LOGIN_ATTEMPTS, TOO_MANY_ATTEMPTS } from '../src/domain/loginThrottle.j
 import { ORDER_MISSING, ORDER_PAID, PHONE_NEEDED, TOO_MANY_UNPAID } from '../src/domain/orders.js';
 import { SMS_BUSY, TOO_MANY_HERE } from '../src/domain/smsCodes.js';
 import { LOGIN_BUSY, LOGIN_TOO_OFTEN, SMS_TOO_OFTEN } from '../src/http/limits.js';
-import { startSession } from '../src/http/session.js';
+import { startSession } from '../src/domain/sessions.js';
 import { makeBox, placeOrder, testServer, userWithWallet, type TestServer } from './helpers.js';
 
 // What a hostile client could do by volume: hold stock with unpaid orders, flood logins and

@@ -9,7 +9,7 @@ import { BUSY_TIMEOUT_MS, migrate, openDb } from '../src/db/db.js';
 import { insertBox, insertDrawBasics, insertProduct } from '../src/db/seed/draws.js';
 import { systemClock, systemRandom } from '../src/deps.js';
 import { memorySms } from '../src/domain/sms.js';
-import { startSession } from '../src/http/session.js';
+import { startSession } from '../src/domain/sessions.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'shop-durability-'));
 const shops: ShopServer[] = [];

@@ -1,16 +1,14 @@
+import { BOX_TYPE, PRIZE_STATE } from '../../../contract/codes.js';
 import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 
 export const SOLD_OUT = '该赏箱已售罄';
 export const SHORT_OF_STOCK = '库存不足';
-export const POINTS_BOX = 2;
 /** A box's price: yuan text for a money box, whole points for a points box. */
-export const boxPrice = (type: number, amount: number) => (type === POINTS_BOX ? amount : yuan(amount));
-/** Warehouse states. */
-export const IN_BAG = 1;
-export const DECOMPOSED = 2;
+export const boxPrice = (type: number, amount: number) => (type === BOX_TYPE.points ? amount : yuan(amount));
+const { waiting: IN_BAG, decomposed: DECOMPOSED } = PRIZE_STATE;
 
 export interface PoolPrize {
   id: number;

@@ -1,6 +1,6 @@
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 
 export const LOGIN_WINDOW_MS = 15 * 60_000;
 export const LOGIN_ATTEMPTS = 10;
@@ -42,3 +42,4 @@ export function loginThrottle(deps: Deps) {
     },
   };
 }
+export type LoginThrottle = ReturnType<typeof loginThrottle>;

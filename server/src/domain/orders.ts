@@ -1,10 +1,12 @@
-import type { DrawOrder, PayWay } from '../../../contract/order.js';
+import { BOX_TYPE, PAY, PAYMENT_TYPE, type PaymentType, type PayWay } from '../../../contract/codes.js';
+import type { DrawOrder } from '../../../contract/order.js';
+import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
-import { drawEngine, POINTS_BOX, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
+import { drawEngine, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
 import { timeText } from './time.js';
 import { wallet } from './wallet.js';
 import { writeTransaction } from '../db/db.js';
@@ -19,7 +21,6 @@ import { writeTransaction } from '../db/db.js';
  */
 export const ORDER_PAY_WINDOW_MS = 15 * 60_000;
 
-export const PAY = { score: 0, balance: 1, wechat: 2, alipay: 3 } as const;
 export const STATUS = { unpaid: 0, paid: 1, closed: 2, refundDue: 3 } as const;
 
 export const PRICE_CHANGED = '价格已变动，请重新下单';
@@ -61,7 +62,7 @@ export interface NewDrawOrder {
   boxId: number;
   optionId: number;
   sort: number;
-  pay: number;
+  pay: PayWay;
   /** The price the person saw, in fen (points × 100 for a points box). */
   shownFen: number;
   couponId?: number;
@@ -69,14 +70,12 @@ export interface NewDrawOrder {
 
 /** What a payment channel needs to collect an order. */
 export interface Payable {
-  orderType: number;
+  orderType: PaymentType;
   orderNo: string;
   amountFen: number;
   subject: string;
   expiresAt: number;
 }
-
-export type ChannelOutcome = 'paid' | 'refund';
 
 /** A random, unguessable order number. */
 export const newOrderNo = (deps: Deps) => `D${deps.now()}${deps.randomBytes(8).toString('hex')}`;
@@ -115,7 +114,7 @@ export function drawOrders(deps: Deps) {
 
   const record = (order: OrderRow): DrawOrder => ({
     order_no: order.order_no,
-    price: order.pay === PAY.score ? order.price : yuan(order.price),
+    price: order.pay === PAY.points ? order.price : yuan(order.price),
     box_id: order.box_id,
     smoke_id: order.option_id,
     num: order.num,
@@ -158,9 +157,9 @@ export function drawOrders(deps: Deps) {
     const box = boxById.get(input.boxId);
     if (!box || box.status !== 1) return refuse('该赏箱不存在或已下架');
     const option = optionById.get(input.optionId) ?? refuse('抽赏方式不存在');
-    const points = box.type === POINTS_BOX;
-    if (points && input.pay !== PAY.score) refuse('积分赏箱仅支持积分支付');
-    if (!points && input.pay === PAY.score) refuse('该赏箱不支持积分支付');
+    const points = box.type === BOX_TYPE.points;
+    if (points && input.pay !== PAY.points) refuse('积分赏箱仅支持积分支付');
+    if (!points && input.pay === PAY.points) refuse('该赏箱不支持积分支付');
 
     const listPrice = option.num * box.unit_price;
     let coupon: CouponRow | undefined;
@@ -205,7 +204,7 @@ export function drawOrders(deps: Deps) {
     const now = deps.now();
     const order = ownOrder(userId, orderNo);
     unpaid(order, now);
-    if (order.pay !== PAY.score) refuse('该订单不是积分订单');
+    if (order.pay !== PAY.points) refuse('该订单不是积分订单');
     if (scoreFen !== order.price * 100) refuse('支付积分与订单不符');
     purse.score({ userId, amount: -order.price, memo: `积分抽赏 ${describe(order)}`, kind: 'draw', ref: order.order_no, at: now });
     settle(order, now, 'refuse');
@@ -241,11 +240,11 @@ export function drawOrders(deps: Deps) {
     owns: (userId: number, orderNo: string) => orderByNo.get(orderNo)?.user_id === userId,
 
     /** The caller's unpaid order as a channel sees it; `pay` is the channel's pay-way code. */
-    payable(userId: number, orderNo: string, pay: number): Payable {
+    payable(userId: number, orderNo: string, pay: PayWay): Payable {
       const order = ownOrder(userId, orderNo);
       unpaid(order, deps.now());
       if (order.pay !== pay) refuse('支付方式与订单不符');
-      return { orderType: 2, orderNo, amountFen: order.price, subject: describe(order), expiresAt: order.expires_at };
+      return { orderType: PAYMENT_TYPE.draw, orderNo, amountFen: order.price, subject: describe(order), expiresAt: order.expires_at };
     },
 
     /** The prizes of the caller's paid order. */

@@ -1,5 +1,5 @@
 import { scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 
 export const SALT_BYTES = 16;
 const KEY_BYTES = 64;
@@ -80,3 +80,4 @@ export function passwordHashing(settings: { hashesAtOnce: number; hashesWaiting:
     verify: (password: string, stored: StoredPassword | null) => gate.run(() => verifyPassword(password, stored)),
   };
 }
+export type PasswordHashing = ReturnType<typeof passwordHashing>;

@@ -57,3 +57,8 @@ export function sessions(deps: Deps) {
     endOthers: (userId: number, keepToken?: string) => void endOthers.run(userId, keepToken ? hashToken(keepToken) : ''),
   };
 }
+
+export type Sessions = ReturnType<typeof sessions>;
+
+/** Starts a session outside a running app (tests, scripts); returns its token. */
+export const startSession = (deps: Deps, userId: number): string => sessions(deps).start(userId);

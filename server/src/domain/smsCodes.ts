@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { SmsEvent } from '../../../contract/user.js';
 import type { Deps } from '../deps.js';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 import { writeTransaction } from '../db/db.js';
 
 export const CODE_DIGITS = 6;

@@ -1,24 +1,17 @@
+import { REPLY } from '../../../contract/codes.js';
 import type { Envelope } from '../../../contract/envelope.js';
 
-export function ok<T>(data?: T, msg = 'ok'): Envelope<T> {
-  return { code: 1, msg, data: data as T };
+/** The reply of a path that did what was asked; refusals are thrown, never returned. */
+export interface Success<T> {
+  code: typeof REPLY.ok;
+  msg: string;
+  data: T;
 }
 
-export function fail(msg: string, data: unknown = null): Envelope<never> {
-  return { code: 0, msg, data: data as never };
+export function ok<T>(data: T, msg = 'ok'): Success<T> {
+  return { code: REPLY.ok, msg, data };
 }
 
-/**
- * A refusal a person can read. Thrown from anywhere inside a handler (also inside a
- * transaction, which it then rolls back) and answered as HTTP 200 with code 0.
- */
-export class Refusal extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Refusal';
-  }
+export function fail(msg: string): Envelope<null> {
+  return { code: REPLY.fail, msg, data: null };
 }
-
-export const refuse = (msg: string): never => {
-  throw new Refusal(msg);
-};

@@ -1,8 +1,8 @@
 import fp from 'fastify-plugin';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Deps } from '../deps.js';
-import { refuse } from './envelope.js';
+import type { Settings } from '../config.js';
+import { refuse } from '../domain/refusal.js';
 
 export const LOGIN_TOO_OFTEN = '登录尝试过于频繁，请稍后再试';
 export const LOGIN_BUSY = '当前登录人数较多，请稍后再试';
@@ -19,9 +19,8 @@ export const SMS_PATH = 'sms/send';
  * share is refused before it counts against the whole, so one address cannot use up the rest.
  * Refusals are ordinary envelopes (HTTP 200, code 0): the app reads any other status as no reply.
  */
-export const limitsPlugin = fp(async (app: FastifyInstance, deps: Deps) => {
+export const limitsPlugin = fp(async (app: FastifyInstance, settings: Settings) => {
   await app.register(rateLimit, { global: false });
-  const { settings } = deps;
   const perAddress = app.createRateLimit({ max: settings.loginsPerAddress, timeWindow: MINUTE_MS, keyGenerator: (r: FastifyRequest) => `login@${r.ip}` });
   const total = app.createRateLimit({ max: settings.loginsTotal, timeWindow: MINUTE_MS, keyGenerator: () => 'login' });
   // Requests for codes, whether sent or not: the codes sent have their own limits (smsCodes).

@@ -1,0 +1,56 @@
+import type { Deps } from '../deps.js';
+import { accounts } from './accounts.js';
+import { agreements } from './agreements.js';
+import { boxes } from './boxes.js';
+import { catalog } from './catalog.js';
+import { collections } from './collections.js';
+import { couponWallet, coupons } from './coupons.js';
+import { drawEngine, prizeBag } from './draw.js';
+import { loginThrottle } from './loginThrottle.js';
+import { logins } from './logins.js';
+import { merchant, sandboxPayments } from './merchant.js';
+import { oauthGrants } from './oauth.js';
+import { drawOrders } from './orders.js';
+import { recovery } from './recovery.js';
+import { passwordHashing } from './passwords.js';
+import { sessions } from './sessions.js';
+import { smsCodes } from './smsCodes.js';
+import { wallet } from './wallet.js';
+import { wins } from './wins.js';
+
+/** Every domain service, built once per app and handed to the area plugins. */
+export function buildServices(deps: Deps) {
+  const { db } = deps;
+  const now = () => deps.now();
+  const users = accounts(deps);
+  const grants = oauthGrants(deps);
+  const sessionStore = sessions(deps);
+  const orders = drawOrders(deps);
+  const shop = merchant(deps, orders);
+  // The sandbox is the only payment provider so far (settings.paymentProvider).
+  const sandbox = sandboxPayments(deps, shop);
+
+  return {
+    accounts: users,
+    logins: logins(deps, {
+      users, codes: smsCodes(deps), throttle: loginThrottle(deps), grants,
+      // One gate per server bounds the password hashes running at once.
+      passwords: passwordHashing(deps.settings, deps.randomBytes), sessions: sessionStore,
+    }),
+    sessions: sessionStore,
+    oauth: grants,
+    agreements: agreements(db),
+    catalog: catalog(db),
+    boxes: boxes(deps, drawEngine(deps)),
+    wins: wins(db),
+    collections: collections(db, now),
+    orders,
+    recovery: recovery(deps, prizeBag(deps), wallet(db)),
+    coupons: couponWallet(coupons(db), now),
+    merchant: shop,
+    payment: sandbox.provider,
+    sandboxPayments: sandbox,
+  };
+}
+
+export type Services = ReturnType<typeof buildServices>;
