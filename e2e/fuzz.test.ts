@@ -15,6 +15,8 @@ const DEMO_PASSWORD = 'demo1234';
 const DRAW = 'pages/luckDraw/index';
 const STANDARD_PLAY = 5;
 /** Screens run side by side, each in its own browser context. */
+/** FUZZ_ONLY=text runs only the screens whose names contain it (while fixing one). */
+const ONLY = process.env.FUZZ_ONLY ?? '';
 const PARALLEL = Number(process.env.FUZZ_PARALLEL) || Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 const boxIdOf = (name: string) => BOXES.findIndex((b) => b.name === name) + 1;
@@ -78,10 +80,11 @@ async function buySheet(screen: Locator, option: string): Promise<Locator> {
   return sheet;
 }
 
-/** Pays in the sheet; a sandbox payment sheet that shows up is cancelled. */
-async function payIn(page: Page, sheet: Locator, arm: () => void) {
+/** Pays in the sheet; the sandbox payment sheet of WeChat Pay or Alipay is cancelled. */
+async function payIn(page: Page, sheet: Locator, arm: () => void, channel: boolean) {
   arm();
   await sheet.getByText('立即支付').click(SHORT);
+  if (!channel) return;
   const sandbox = page.locator('.sandbox-sheet');
   if (await sandbox.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
     await sandbox.getByRole('button', { name: '取消' }).click(SHORT);
@@ -91,10 +94,10 @@ async function payIn(page: Page, sheet: Locator, arm: () => void) {
 async function payBy(page: Page, screen: Locator, arm: () => void, way?: string, option = '三连抽') {
   const sheet = await buySheet(screen, option);
   if (way) await sheet.locator('.van-radio', { hasText: way }).click(SHORT);
-  await payIn(page, sheet, arm);
+  await payIn(page, sheet, arm, !!way);
 }
 
-const SCENARIOS: Scenario[] = [
+const ALL_SCENARIOS: Scenario[] = [
   {
     name: 'draw tab', slow: true,
     path: () => 'pages/reward/index',
@@ -314,6 +317,8 @@ const SCENARIOS: Scenario[] = [
   { name: 'personal centre', path: () => 'pages/mine/index', route: 'pages/mine/index', landmark: '.counters' },
 ];
 
+const SCENARIOS = ALL_SCENARIOS.filter((s) => s.name.includes(ONLY));
+
 interface Outcome {
   scenario: string;
   breakage: string;
@@ -360,6 +365,7 @@ async function runOnce(context: BrowserContext, s: Scenario, breakage: Breakage 
   const started = Date.now();
   const page = await context.newPage();
   const errors = watchErrors(page);
+  if (process.env.FUZZ_TRACE) page.on('request', (r) => console.log(`${Date.now() - started} ms ${breakage?.name ?? REAL}: ${r.method()} ${r.url()}`));
   const breaker = new ReplyBreaker(page, breakage, s.breaks ?? 'all', real, !s.armed);
   const problems: string[] = [];
   let maxGap = -1;
@@ -408,31 +414,38 @@ async function runOnce(context: BrowserContext, s: Scenario, breakage: Breakage 
   return { problems, maxGap, ms: Date.now() - started, recorded: breaker.recorded };
 }
 
-/** The scenario with real replies first (recording them), then with every breakage. */
-async function runScenario(s: Scenario): Promise<Outcome[]> {
-  const context = await signedIn();
-  const results: Outcome[] = [];
-  try {
-    const base = await runOnce(context, s, null, new Map());
-    results.push({ scenario: s.name, breakage: REAL, problems: base.problems, maxGap: base.maxGap, ms: base.ms });
-    for (const b of BREAKAGES) {
-      const { problems, maxGap, ms } = await runOnce(context, s, b, base.recorded);
-      results.push({ scenario: s.name, breakage: b.name, problems, maxGap, ms });
-    }
-  } finally {
-    await context.close().catch(() => {});
-  }
-  return results;
-}
-
-async function pool<T, R>(items: readonly T[], n: number, work: (t: T) => Promise<R>): Promise<R[]> {
-  const out: R[] = new Array(items.length);
-  let next = 0;
+/**
+ * Every screen with real replies first (recording them), then with every breakage. Runs are
+ * shared out run by run, so that a screen with slow runs does not hold up the end.
+ */
+async function runAll(scenarios: readonly Scenario[], workers: number): Promise<Outcome[]> {
+  type Task = { s: Scenario; breakage: Breakage | null; real: Map<string, Envelope> };
+  const queue: Task[] = scenarios.map((s) => ({ s, breakage: null, real: new Map() }));
+  const out: Outcome[] = [];
+  let busy = 0;
   await Promise.all(
-    Array.from({ length: Math.min(n, items.length) }, async () => {
-      while (next < items.length) {
-        const i = next++;
-        out[i] = await work(items[i]);
+    Array.from({ length: workers }, async () => {
+      const context = await signedIn();
+      try {
+        for (;;) {
+          const task = queue.shift();
+          if (!task) {
+            // a baseline still running will add its breakages
+            if (!busy) return;
+            await new Promise((r) => setTimeout(r, 100));
+            continue;
+          }
+          busy += 1;
+          try {
+            const { problems, maxGap, ms, recorded } = await runOnce(context, task.s, task.breakage, task.real);
+            out.push({ scenario: task.s.name, breakage: task.breakage?.name ?? REAL, problems, maxGap, ms });
+            if (!task.breakage) queue.unshift(...BREAKAGES.map((breakage) => ({ s: task.s, breakage, real: recorded })));
+          } finally {
+            busy -= 1;
+          }
+        }
+      } finally {
+        await context.close().catch(() => {});
       }
     }),
   );
@@ -461,8 +474,7 @@ beforeAll(async () => {
   [shop, browser] = await Promise.all([startShop(), launch()]);
   const login = await api<{ userinfo: { token: string } }>(shop.url, 'user/login', { account: DEMO_MOBILE, password: DEMO_PASSWORD });
   orders = { triple: await drawOrder(login.data.userinfo.token, 2), single: await drawOrder(login.data.userinfo.token, 1) };
-  const results = await pool([...SCENARIOS].sort((a, b) => Number(!!b.slow) - Number(!!a.slow)), PARALLEL, runScenario);
-  outcomes.push(...results.flat());
+  outcomes.push(...(await runAll([...SCENARIOS].sort((a, b) => Number(!!b.slow) - Number(!!a.slow)), PARALLEL)));
 }, 600_000);
 
 afterAll(async () => {
@@ -477,8 +489,9 @@ afterAll(async () => {
 
 describe('screens under broken server replies', () => {
   it.each(SCENARIOS.map((s) => [s.name]))('%s raises no error, stays visible, never stuck, runs no markup', (name) => {
-    const mine = outcomes.filter((o) => o.scenario === name);
-    expect(mine.map((o) => o.breakage)).toEqual([REAL, ...BREAKAGES.map((b) => b.name)]);
+    const order = [REAL, ...BREAKAGES.map((b) => b.name)];
+    const mine = outcomes.filter((o) => o.scenario === name).sort((a, b) => order.indexOf(a.breakage) - order.indexOf(b.breakage));
+    expect(mine.map((o) => o.breakage)).toEqual(order);
     const failures = mine.filter((o) => o.problems.length).map((o) => `${o.breakage}: ${o.problems.join('; ')}`);
     expect(failures).toEqual([]);
   });
