@@ -33,13 +33,17 @@ const text = (body: string, status = 200, contentType = 'text/html; charset=utf-
 const SAMPLE: Envelope = { code: 1, msg: 'ok', data: { id: 1, name: '样例', list: [{ id: 1, name: '样例' }], total: 1 } };
 
 /** Rewrites every value below the envelope; `leaf` sees texts, numbers and flags. */
-function mapData(value: Json, leaf: (v: Json) => Json, list: (rows: Json[]) => Json = (rows) => rows): Json {
-  const walk = (v: Json): Json => {
-    if (Array.isArray(v)) return list(v.map(walk));
-    if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
+/** With `outermost`, `list` rewrites only lists that are not inside another list (5,000 rows of 5,000 rows is no reply a server sends). */
+function mapData(value: Json, leaf: (v: Json) => Json, list: (rows: Json[]) => Json = (rows) => rows, outermost = false): Json {
+  const walk = (v: Json, inList: boolean): Json => {
+    if (Array.isArray(v)) {
+      const rows = v.map((x) => walk(x, true));
+      return outermost && inList ? rows : list(rows);
+    }
+    if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, inList)]));
     return leaf(v);
   };
-  return walk(value);
+  return walk(value, false);
 }
 
 function derived(real: Envelope | undefined): Envelope {
@@ -118,7 +122,7 @@ export const BREAKAGES: readonly Breakage[] = [
     name: `lists of ${LONG_LIST}`,
     answer: (real) => {
       const r = derived(real);
-      return json({ ...r, data: mapData(r.data ?? null, (v) => v, longRows) });
+      return json({ ...r, data: mapData(r.data ?? null, (v) => v, longRows, true) });
     },
   },
   {

@@ -27,6 +27,13 @@ function mount(pages: { id: number }[][]) {
 }
 
 describe('paged list', () => {
+  it('keeps at most limit rows of a page that sends more, and leaves the list open', async () => {
+    const app = await mount([rows(1, 2, 3, 4, 5)]);
+    await boxes.first();
+    expect(app.text()).toBe('1,2');
+    expect(boxes.loaded.value).toBe(false);
+  });
+
   it('a full first page leaves the list open; an empty next page ends it and keeps the rows', async () => {
     const app = await mount([rows(1, 2)]);
     await boxes.first();

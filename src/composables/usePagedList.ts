@@ -29,7 +29,7 @@ export interface PagedList<T> {
 type Mode = 'first' | 'more' | 'update';
 
 /**
- * A list read page by page. A page shorter than `limit` ends it. A reply without `data.list`
+ * A list read page by page. A page shorter than `limit` ends it; rows past `limit` are dropped. A reply without `data.list`
  * (a refusal) and a call without a reply (not HTTP 200, no network) change nothing but
  * `loading`, so the same page can be asked for again; the service client ends the pull-down
  * indicator in the second case.
@@ -56,7 +56,8 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
       if (mode === 'more') page.value -= 1;
       return;
     }
-    const rows = recordsOf(res.data.list) as T[];
+    // a page holds at most the rows asked for: an outsized reply never draws thousands of rows
+    const rows = (recordsOf(res.data.list) as T[]).slice(0, opts.limit);
     loaded.value = rows.length < opts.limit;
     if (mode === 'more') {
       if (rows.length) list.value = [...list.value, ...rows];

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { $on } from '@/runtime';
+import { SHOWN_STEP } from '@/composables/useShownRows';
 import type { CouponRecord } from '@contract/coupon';
 
 const coupon = (id: number, name: string, is_use: 0 | 1 = 0, is_overdue: 0 | 1 = 0): CouponRecord => ({
@@ -41,6 +42,15 @@ describe('coupon wallet', () => {
     expect(app.text()).not.toContain('满减券');
     // used and expired: the wallet shows the used stamp only
     expect(stampsOnScreen(app)).toEqual(['used']);
+  });
+
+  it.each(['card', 'chooseCard'])('%s draws a long list a screenful at a time, more at the bottom', async (page) => {
+    const many = Array.from({ length: 5000 }, (_, i) => coupon(i + 1, `券${i + 1}`));
+    const app = await mountApp({ url: `/pages/mine/cardVoucher/${page}`, server: { 'coupons/list': { code: 1, msg: '', data: many }, 'coupons/listOrder': { code: 1, msg: '', data: many } } });
+    const drawn = () => app.pageElement().querySelectorAll('.cards > *:not(.empty)').length;
+    expect(drawn()).toBe(SHOWN_STEP);
+    await app.reachBottom();
+    expect(drawn()).toBe(2 * SHOWN_STEP);
   });
 
   it.each([
