@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type ServerScript } from '@/test/harness';
+import { SHOWN_STEP } from '@/composables/useShownRows';
 import LuckDrawDetail from './LuckDrawDetail.vue';
 import type { ProductRow } from './types';
 
@@ -95,6 +96,15 @@ describe('LuckDrawDetail', () => {
     expect(all(app, '.poster').length).toBeLessThanOrEqual(3);
     expect(all(app, '.sin-barrage .line').length).toBeLessThanOrEqual(3);
     expect(app.text()).toContain('小鹿1 获得 A赏');
+  });
+
+  it('draws a screenful of 5,000 prizes and chances, more as the page reaches its bottom', async () => {
+    const chances = Array.from({ length: 5000 }, (_, i) => ({ level_name: `赏${i}`, probability: '0.01%', level_rgb: '#fff' }));
+    const app = await openPanel({ 'reward/details': details({ productData: Array.from({ length: 5000 }, (_, i) => product(i)), probabilityData: chances }) });
+    expect(all(app, '.product').length).toBe(SHOWN_STEP);
+    expect(all(app, '.chance').length).toBe(SHOWN_STEP);
+    await app.reachBottom();
+    expect(all(app, '.product').length).toBe(2 * SHOWN_STEP);
   });
 
   it('shows no barrage at all for an empty win log', async () => {
