@@ -13,8 +13,10 @@ import { oauthGrants } from './oauth.js';
 import { drawOrders } from './orders.js';
 import { recovery } from './recovery.js';
 import { passwordHashing } from './passwords.js';
+import { profiles } from './profile.js';
 import { sessions } from './sessions.js';
 import { smsCodes } from './smsCodes.js';
+import { uploads } from './uploads.js';
 import { wallet } from './wallet.js';
 import { wins } from './wins.js';
 
@@ -29,11 +31,13 @@ export function buildServices(deps: Deps) {
   const shop = merchant(deps, orders);
   // The sandbox is the only payment provider so far (settings.paymentProvider).
   const sandbox = sandboxPayments(deps, shop);
+  const codes = smsCodes(deps);
+  const pictures = uploads(deps);
 
   return {
     accounts: users,
     logins: logins(deps, {
-      users, codes: smsCodes(deps), throttle: loginThrottle(deps), grants,
+      users, codes, throttle: loginThrottle(deps), grants,
       // One gate per server bounds the password hashes running at once.
       passwords: passwordHashing(deps.settings, deps.randomBytes), sessions: sessionStore,
     }),
@@ -50,6 +54,8 @@ export function buildServices(deps: Deps) {
     merchant: shop,
     payment: sandbox.provider,
     sandboxPayments: sandbox,
+    pictures,
+    profile: profiles(deps, { users, codes, sessions: sessionStore, pictures }),
   };
 }
 
