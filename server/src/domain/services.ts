@@ -6,9 +6,11 @@ import { catalog } from './catalog.js';
 import { collections } from './collections.js';
 import { couponWallet, coupons } from './coupons.js';
 import { drawEngine, prizeBag } from './draw.js';
+import { feedback } from './feedback.js';
 import { loginThrottle } from './loginThrottle.js';
 import { logins } from './logins.js';
 import { merchant, sandboxPayments } from './merchant.js';
+import { messages } from './messages.js';
 import { oauthGrants } from './oauth.js';
 import { drawOrders } from './orders.js';
 import { recovery } from './recovery.js';
@@ -56,6 +58,8 @@ export function buildServices(deps: Deps) {
     sandboxPayments: sandbox,
     pictures,
     profile: profiles(deps, { users, codes, sessions: sessionStore, pictures }),
+    messages: messages(deps),
+    feedback: feedback(deps, pictures),
   };
 }
 

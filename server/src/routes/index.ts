@@ -13,6 +13,8 @@ import pay from './pay.js';
 import warehouse from './warehouse.js';
 import coupons from './coupons.js';
 import account from './account.js';
+import messages from './messages.js';
+import feedback from './feedback.js';
 
 export type { AreaOptions, AreaPlugin } from './area.js';
 
@@ -20,4 +22,6 @@ export type { AreaOptions, AreaPlugin } from './area.js';
 export const routePlugins: AreaPlugin[] = [
   user, sms, agreement, sandbox, banner, catalog, reward, win, collection, box, pay, warehouse, coupons,
   account,
+  messages,
+  feedback,
 ];
