@@ -1,8 +1,10 @@
-import { mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MESSAGE_KIND } from '../../contract/codes.js';
+import { migrate } from '../src/db/db.js';
 import { TAKEN } from '../src/domain/accounts.js';
 import { BAD_PICTURE, LONG_CONTENT, NO_CONTENT, NO_FEEDBACK, NO_KIND, TOO_MANY_PICTURES } from '../src/domain/feedback.js';
 import { WRONG_CODE, WRONG_LOGIN } from '../src/domain/logins.js';
@@ -11,7 +13,7 @@ import { PHONE_NEEDED } from '../src/domain/orders.js';
 import {
   BAD_AVATAR, BAD_BIRTHDAY, BAD_DATE, BAD_EMAIL, BAD_NICKNAME, LONG_EMAIL, LONG_NICKNAME, NO_NICKNAME, SAME_NUMBER,
 } from '../src/domain/profile.js';
-import { EMPTY_FILE, NOT_A_PICTURE, tooLarge } from '../src/domain/uploads.js';
+import { EMPTY_FILE, NOT_A_PICTURE, TOO_MANY_UPLOADS, UPLOADS_PER_DAY, tooLarge } from '../src/domain/uploads.js';
 import { login, makeBox, placeOrder, registerUser, sendCode, testServer, userWithWallet, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -89,6 +91,17 @@ describe('api/upload', () => {
     await withUploads();
     const { token } = userWithWallet(server);
     expect(await upload(token, Buffer.concat([JPEG, Buffer.alloc(3 * 1024 * 1024)]))).toMatchObject({ code: 1 });
+  });
+
+  it('refuses a picture past the day\'s count and leaves no file behind', async () => {
+    const dir = await withUploads();
+    const { id, token } = userWithWallet(server);
+    const earlier = server.deps.db.prepare("INSERT INTO uploads (user_id, path, content_type, size, created_at) VALUES (?, ?, 'image/png', 1, ?)");
+    for (let i = 0; i < UPLOADS_PER_DAY; i++) earlier.run(id, `/uploads/old-${i}.png`, server.clock.now - 1000);
+    expect(await upload(token, PNG)).toMatchObject({ code: 0, msg: TOO_MANY_UPLOADS });
+    expect(readdirSync(dir)).toEqual([]);
+    server.clock.advance(24 * 3600_000);
+    expect(await upload(token, PNG)).toMatchObject({ code: 1 });
   });
 
   it('answers 401 without a session and stores nothing', async () => {
@@ -386,5 +399,23 @@ describe('one person never reaches another person\'s messages, feedback, collect
     expect(await server.call(path, fields(owner), { token: other })).toMatchObject(expected);
     // The owner's message is still unread.
     expect((await server.call('message/getNotReadNum', {}, { token: ownerToken })).data[0].not_read_num).toBe(3);
+  });
+});
+
+describe('the account migration', () => {
+  it('keeps the collections made before it, giving each an id', () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+    for (const name of ['001_accounts.sql', '002_draws.sql', '003_sessions.sql']) {
+      db.exec(readFileSync(join(import.meta.dirname, '../src/db/migrations', name), 'utf8'));
+      db.prepare('INSERT INTO schema_migrations VALUES (?, 0)').run(name);
+    }
+    db.prepare("INSERT INTO users (mobile, created_at) VALUES ('13800000000', 0)").run();
+    db.prepare('INSERT INTO collections (user_id, type, target_id, created_at) VALUES (1, 2, 5, 20), (1, 2, 3, 10)').run();
+    expect(migrate(db)).toContain('006_account.sql');
+    expect(db.prepare('SELECT id, type, target_id FROM collections ORDER BY id').all()).toEqual([
+      { id: 1, type: 2, target_id: 3 }, { id: 2, type: 2, target_id: 5 },
+    ]);
+    db.close();
   });
 });
