@@ -331,27 +331,26 @@ describe('collection/list', () => {
     server = await testServer({ seed: true });
     const token = await login(server);
     const rows = async (type: number) => (await server.call('collection/list', { type, page: 1, limit: 8 }, { token, method: 'GET' })).data.list;
-    const all = await rows(0);
+    const all = await rows(2);
     expect(all.map((r: { box_id: number; type: number }) => [r.box_id, r.type])).toEqual([[1, 2], [2, 3], [3, 4], [9, 2]]);
     expect(all[0]).toEqual({
       id: expect.any(Number), type: 2, product_id: 0, box_id: 1, sort: 0, main_image: '/uploads/demo/cover-1.png',
       name: '星野限定·首赏之箱', share_desc: '限定手办·星野 等你来抽', price: '29.90', box_type: 1,
     });
     expect(all[3]).toMatchObject({ price: 100, box_type: 2 });
-    expect(await rows(2)).toHaveLength(4);
-    expect(await rows(1)).toEqual([]);
+    expect((await rows(0)).map((r: { type: number; box_id: number; product_id: number }) => [r.type, r.box_id || r.product_id]))
+      .toEqual([[2, 1], [1, 1], [3, 2], [1, 4], [4, 3], [2, 9]]);
+    expect((await rows(1)).map((r: { product_id: number }) => r.product_id)).toEqual([1, 4]);
 
     server.deps.db.prepare('UPDATE boxes SET status = 0 WHERE id = 2').run();
-    expect((await rows(0)).map((r: { box_id: number }) => r.box_id)).toEqual([1, 3, 9]);
+    expect((await rows(2)).map((r: { box_id: number }) => r.box_id)).toEqual([1, 3, 9]);
     await server.call('collection/cancel', { id: 1, type: 2 }, { token });
-    expect((await rows(0)).map((r: { box_id: number }) => r.box_id)).toEqual([3, 9]);
+    expect((await rows(2)).map((r: { box_id: number }) => r.box_id)).toEqual([3, 9]);
   });
 
-  it('lists collected products among the boxes', async () => {
+  it('lists a collected product with its picture and yuan price', async () => {
     server = await testServer({ seed: true });
     const token = await login(server);
-    const { id } = server.deps.db.prepare('SELECT id FROM users WHERE mobile = ?').get(server.deps.settings.demoMobile) as { id: number };
-    server.deps.db.prepare('INSERT INTO collections (user_id, type, target_id, created_at) VALUES (?, 1, 1, ?)').run(id, server.clock.now);
     const [product] = (await server.call('collection/list', { type: 1, page: 1, limit: 8 }, { token, method: 'GET' })).data.list;
     expect(product).toMatchObject({ type: 1, product_id: 1, box_id: 0, main_image: '/uploads/demo/product-1.png', price: expect.stringMatching(/^\d+\.\d{2}$/) });
   });

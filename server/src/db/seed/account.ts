@@ -20,8 +20,10 @@ const MESSAGES: [number, string, string, string, number, boolean][] = [
 
 // Boxes the demo user collected: a first-prize, a box-opening, a box-by-box and a points box.
 const COLLECTED_BOXES = [1, 2, 3, 9];
+// Products, from the products table until the shop has a table of its own.
+const COLLECTED_PRODUCTS = [1, 4];
 
-/** Feedback kinds for everyone; messages, a replied feedback and collected boxes for the demo user. */
+/** Feedback kinds for everyone; messages, a replied feedback, collected boxes and products for the demo user. */
 export function seedAccount(deps: Deps) {
   const { db, settings } = deps;
   const now = deps.now();
@@ -46,4 +48,5 @@ export function seedAccount(deps: Deps) {
 
   const collect = db.prepare('INSERT INTO collections (user_id, type, target_id, created_at) VALUES (?, ?, ?, ?)');
   COLLECTED_BOXES.forEach((box, i) => collect.run(demo.id, COLLECTION_TYPE.box, box, now - (i + 1) * DAY_MS));
+  COLLECTED_PRODUCTS.forEach((product, i) => collect.run(demo.id, COLLECTION_TYPE.product, product, now - (i + 1) * DAY_MS - HOUR_MS));
 }
