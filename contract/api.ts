@@ -3,6 +3,7 @@
  * keeps its own paths in paths/<area>.ts; a new area adds its interface to the list below.
  */
 import type { Envelope } from './envelope.js';
+import type { AccountPaths } from './paths/account.js';
 import type { AgreementPaths } from './paths/agreement.js';
 import type { BannerPaths } from './paths/banner.js';
 import type { BoxPaths } from './paths/box.js';
@@ -31,7 +32,8 @@ export interface ApiPaths
     PayPaths,
     PayNoticePaths,
     WarehousePaths,
-    CouponPaths {}
+    CouponPaths,
+    AccountPaths {}
 
 /** A server path, area and action: "box/order". */
 export type ApiPath = keyof ApiPaths;

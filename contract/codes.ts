@@ -40,6 +40,18 @@ export type PrizeState = (typeof PRIZE_STATE)[keyof typeof PRIZE_STATE];
 /** What collection/like and collection/cancel take as `type`. */
 export const COLLECTION_TYPE = { product: 1, box: 2 } as const;
 
+/** The finer `type` of a collection/list row, by the thing collected and the box's play. */
+export const COLLECTION_KIND = { product: 1, box: 2, boxOpening: 3, boxByBox: 4 } as const;
+export type CollectionKind = (typeof COLLECTION_KIND)[keyof typeof COLLECTION_KIND];
+
+/** `type` of collection/list: everything, boxes only, products only. */
+export const COLLECTION_FILTER = { all: 0, boxes: 2, products: 1 } as const;
+export type CollectionFilter = (typeof COLLECTION_FILTER)[keyof typeof COLLECTION_FILTER];
+
+/** `status` of a message: its kind, in the order of the message centre's tabs. */
+export const MESSAGE_KIND = { offer: 1, system: 2, notice: 3 } as const;
+export type MessageKind = (typeof MESSAGE_KIND)[keyof typeof MESSAGE_KIND];
+
 /** `type` of coupons/list. */
 export const COUPON_TAB = { usable: 1, history: 2 } as const;
 export type CouponTab = (typeof COUPON_TAB)[keyof typeof COUPON_TAB];

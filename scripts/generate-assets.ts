@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { allPictures } from './assets/catalog';
 import { CLIP_FILE, revealClip } from './assets/reveal-clip';
 import { renderAll, writeIfChanged } from './assets/write';
+import { SERVICE_PAGE_FILE, SERVICE_WIDGET_SETTING, servicePage, widgetAddress } from './assets/service-page';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const started = Date.now();
@@ -12,5 +13,6 @@ const [results, clip] = await Promise.all([
   renderAll(ROOT, allPictures(), availableParallelism()),
   revealClip().then((bytes) => writeIfChanged(ROOT, CLIP_FILE, bytes)),
 ]);
-const all = [...results, clip];
+const service = await writeIfChanged(ROOT, SERVICE_PAGE_FILE, servicePage(widgetAddress(process.env[SERVICE_WIDGET_SETTING])));
+const all = [...results, clip, service];
 console.log(`${all.length} files, ${all.filter((r) => r.changed).length} changed, ${Date.now() - started} ms`);

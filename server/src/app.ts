@@ -10,6 +10,7 @@ import { limitsPlugin } from './http/limits.js';
 import { sessionPlugin } from './http/session.js';
 import { routePlugins } from './routes/index.js';
 
+/** The default of the UPLOAD_MAX_BYTES setting. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 /** The whole server, without listening: tests drive it with inject(). */
@@ -26,7 +27,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   });
 
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  await app.register(multipart, { limits: { fileSize: deps.settings.uploadMaxBytes, files: 1 } });
   const services = buildServices(deps);
   await app.register(sessionPlugin, { userOf: services.sessions.user });
   await app.register(limitsPlugin, deps.settings);
@@ -38,7 +39,14 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   const { appDir, uploadsDir, demoUploadsDir } = deps.settings;
   const uploadRoots = [uploadsDir, demoUploadsDir].filter((d) => existsSync(d));
   if (uploadRoots.length) {
-    await app.register(fastifyStatic, { root: uploadRoots, prefix: '/uploads/', decorateReply: false, maxAge: '1d' });
+    await app.register(fastifyStatic, {
+      root: uploadRoots, prefix: '/uploads/', decorateReply: false, maxAge: '1d',
+      // Uploads are pictures by content and named for it; browsers must not guess otherwise.
+      setHeaders: (res) => {
+        res.header('X-Content-Type-Options', 'nosniff');
+        res.header('Content-Security-Policy', "default-src 'none'; sandbox");
+      },
+    });
   }
   if (existsSync(appDir)) {
     await app.register(fastifyStatic, {

@@ -12,6 +12,10 @@ export interface Settings {
   uploadsDir: string;
   /** Generated demo pictures, also served at /uploads/ (after uploadsDir). */
   demoUploadsDir: string;
+  /** Largest picture api/upload takes, in bytes. */
+  uploadMaxBytes: number;
+  /** The app's current version, answered by system/version. */
+  appVersion: string;
   smsTransport: 'console' | 'memory';
   paymentProvider: 'sandbox';
   oauthProvider: 'sandbox';
@@ -60,6 +64,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appDir: env.APP_DIR ?? resolve(root, 'dist'),
     uploadsDir: env.UPLOADS_DIR ?? resolve(root, 'data/uploads'),
     demoUploadsDir: resolve(root, 'server/assets/uploads'),
+    uploadMaxBytes: whole(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
+    appVersion: env.APP_VERSION?.trim() || '1.0.0',
     smsTransport: env.SMS_TRANSPORT === 'memory' ? 'memory' : 'console',
     paymentProvider: sandboxOnly('PAYMENT_PROVIDER', env.PAYMENT_PROVIDER),
     oauthProvider: sandboxOnly('OAUTH_PROVIDER', env.OAUTH_PROVIDER),

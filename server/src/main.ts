@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { loadSettings } from './config.js';
 import { openDb, migrate } from './db/db.js';
 import { seedIfEmpty } from './db/seed/index.js';
@@ -7,6 +8,8 @@ import { consoleSms, memorySms } from './domain/sms.js';
 
 const settings = loadSettings();
 const db = openDb(settings.dbPath);
+// Served at /uploads/ from the start, before the first upload.
+mkdirSync(settings.uploadsDir, { recursive: true });
 migrate(db);
 
 const deps: Deps = {

@@ -1,6 +1,43 @@
 import type { Database } from 'better-sqlite3';
-import { COLLECTION_TYPE } from '../../../contract/codes.js';
+import type { CollectionRow } from '../../../contract/account.js';
+import { COLLECTION_FILTER, COLLECTION_KIND, COLLECTION_TYPE, PLAY, type CollectionFilter } from '../../../contract/codes.js';
+import { yuan } from '../db/money.js';
+import { boxPrice } from './draw.js';
 import { refuse } from './refusal.js';
+
+interface ListedRow {
+  id: number;
+  type: number;
+  target_id: number;
+  paly_id: number | null;
+  box_type: number | null;
+  unit_price: number | null;
+  price_fen: number | null;
+  name: string;
+  share_desc: string;
+  image: string;
+}
+
+/** The finer kind a collected box is listed as, by its play. */
+const boxKind = (palyId: number) =>
+  palyId === PLAY.boxOpening ? COLLECTION_KIND.boxOpening : palyId === PLAY.boxByBox ? COLLECTION_KIND.boxByBox : COLLECTION_KIND.box;
+
+function listedRow(row: ListedRow): CollectionRow {
+  const isBox = row.type === COLLECTION_TYPE.box;
+  return {
+    id: row.id,
+    type: isBox ? boxKind(row.paly_id!) : COLLECTION_KIND.product,
+    product_id: isBox ? 0 : row.target_id,
+    box_id: isBox ? row.target_id : 0,
+    // Box-by-box boxes open on the current numbered box.
+    sort: 0,
+    main_image: row.image,
+    name: row.name,
+    share_desc: row.share_desc,
+    price: isBox ? boxPrice(row.box_type!, row.unit_price!) : yuan(row.price_fen!),
+    box_type: row.box_type ?? 0,
+  };
+}
 
 export function collections(db: Database, now: () => number) {
   const boxExists = db.prepare<[number], { id: number }>('SELECT id FROM boxes WHERE id = ?');
@@ -8,6 +45,19 @@ export function collections(db: Database, now: () => number) {
     'INSERT OR IGNORE INTO collections (user_id, type, target_id, created_at) VALUES (?, ?, ?, ?)',
   );
   const cancel = db.prepare<[number, number, number]>('DELETE FROM collections WHERE user_id = ? AND type = ? AND target_id = ?');
+
+  // Boxes on sale and products; products read the products table until the shop has its own.
+  // A withdrawn box leaves the list, its row stays.
+  const page = db.prepare<[{ user: number; type: number; limit: number; offset: number }], ListedRow>(
+    `SELECT c.id, c.type, c.target_id, b.paly_id, b.type AS box_type, b.unit_price, p.price_fen,
+       COALESCE(b.name, p.name) AS name, COALESCE(b.share_desc, p.share_desc) AS share_desc,
+       COALESCE(b.cover_image, p.image) AS image
+     FROM collections c
+     LEFT JOIN boxes b ON c.type = ${COLLECTION_TYPE.box} AND b.id = c.target_id AND b.status = 1
+     LEFT JOIN products p ON c.type = ${COLLECTION_TYPE.product} AND p.id = c.target_id
+     WHERE c.user_id = @user AND (@type = ${COLLECTION_FILTER.all} OR c.type = @type) AND COALESCE(b.id, p.id) IS NOT NULL
+     ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+  );
 
   const target = (type: number, targetId: number) => {
     // Products can be collected once the shop has them.
@@ -23,6 +73,10 @@ export function collections(db: Database, now: () => number) {
     cancel(userId: number, type: number, targetId: number) {
       target(type, targetId);
       cancel.run(userId, type, targetId);
+    },
+    /** The person's collections, newest first: all, boxes only or products only. */
+    list(userId: number, filter: CollectionFilter, pageNo: number, limit: number): CollectionRow[] {
+      return page.all({ user: userId, type: filter, limit, offset: (pageNo - 1) * limit }).map(listedRow);
     },
   };
 }

@@ -6,15 +6,19 @@ import { catalog } from './catalog.js';
 import { collections } from './collections.js';
 import { couponWallet, coupons } from './coupons.js';
 import { drawEngine, prizeBag } from './draw.js';
+import { feedback } from './feedback.js';
 import { loginThrottle } from './loginThrottle.js';
 import { logins } from './logins.js';
 import { merchant, sandboxPayments } from './merchant.js';
+import { messages } from './messages.js';
 import { oauthGrants } from './oauth.js';
 import { drawOrders } from './orders.js';
 import { recovery } from './recovery.js';
 import { passwordHashing } from './passwords.js';
+import { profiles } from './profile.js';
 import { sessions } from './sessions.js';
 import { smsCodes } from './smsCodes.js';
+import { uploads } from './uploads.js';
 import { wallet } from './wallet.js';
 import { wins } from './wins.js';
 
@@ -29,11 +33,13 @@ export function buildServices(deps: Deps) {
   const shop = merchant(deps, orders);
   // The sandbox is the only payment provider so far (settings.paymentProvider).
   const sandbox = sandboxPayments(deps, shop);
+  const codes = smsCodes(deps);
+  const pictures = uploads(deps);
 
   return {
     accounts: users,
     logins: logins(deps, {
-      users, codes: smsCodes(deps), throttle: loginThrottle(deps), grants,
+      users, codes, throttle: loginThrottle(deps), grants,
       // One gate per server bounds the password hashes running at once.
       passwords: passwordHashing(deps.settings, deps.randomBytes), sessions: sessionStore,
     }),
@@ -50,6 +56,10 @@ export function buildServices(deps: Deps) {
     merchant: shop,
     payment: sandbox.provider,
     sandboxPayments: sandbox,
+    pictures,
+    profile: profiles(deps, { users, codes, sessions: sessionStore, pictures }),
+    messages: messages(deps),
+    feedback: feedback(deps, pictures),
   };
 }
 

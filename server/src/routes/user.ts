@@ -41,7 +41,8 @@ const routes: AreaPlugin = async (app, { services: { accounts, logins }, setting
     return ok(null, '重置成功');
   });
 
-  userRoute(app, 'user/logout', { methods: ['POST'] }, ({ request }) => {
+  // Ending a session that has already ended (a cancelled account's) is a log-out all the same.
+  publicRoute(app, 'user/logout', { methods: ['POST'] }, ({ request }) => {
     logins.logout(tokenOf(request));
     return ok(null, '退出成功');
   });

@@ -10,14 +10,23 @@ export interface CodeCountdown {
   startCountdown(): void;
 }
 
+export interface CodeCountdownTexts {
+  /** The label before the first request (default CODE_IDLE_TEXT). */
+  idle?: string;
+  /** The label once a countdown has ended (default the idle label). */
+  again?: string;
+}
+
 /**
- * The SMS code button's countdown: the label stays on CODE_IDLE_TEXT for the first tick,
- * then counts 59 … 0, and the button is active again on the tick after 0.
+ * The SMS code button's countdown: the label stays as it is for the first tick, then counts
+ * 59 … 0, and the button is active again on the tick after 0.
  * The timer belongs to the page and ends with it.
  */
-export function useCodeCountdown(): CodeCountdown {
+export function useCodeCountdown(texts: CodeCountdownTexts = {}): CodeCountdown {
+  const idleText = texts.idle ?? CODE_IDLE_TEXT;
+  const againText = texts.again ?? idleText;
   const disabledCode = ref(false);
-  const codeText = ref(CODE_IDLE_TEXT);
+  const codeText = ref(idleText);
   let timer: ReturnType<typeof setInterval> | undefined;
   // A reply can arrive after the page is gone; its countdown must not outlive the page.
   let unmounted = false;
@@ -38,7 +47,7 @@ export function useCodeCountdown(): CodeCountdown {
         codeText.value = `${counter}秒重新发送`;
         return;
       }
-      codeText.value = CODE_IDLE_TEXT;
+      codeText.value = againText;
       disabledCode.value = false;
       stopTimer();
     }, CODE_TICK_MS);

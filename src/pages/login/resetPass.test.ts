@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountApp, type ServerScript, type TestApp } from '@/test/harness';
 import { getStorageSync } from '@/runtime/storage';
+import { stubPages } from '@/test/stubPage';
 
 const PHONE = '13800138000';
 const STORED = { token: 't', userInfo: { id: 7, token: 't', mobile: PHONE }, orderInfo: { id: 1 } };
@@ -11,6 +12,8 @@ async function open(server: ServerScript = {}, storage: Record<string, unknown> 
   return mountApp({
     stack: ['/pages/mine/index', '/pages/mine/setUp/index'],
     url: '/pages/login/resetPass',
+    // the screens below are not under test; their own calls would crowd the record
+    pages: stubPages('pages/mine/index', 'pages/mine/setUp/index'),
     server: { 'user/userInfo': { code: 1, msg: '', data: { mobile: PHONE } }, ...server },
     storage,
   });
