@@ -17,6 +17,9 @@ import { sessions } from './sessions.js';
 import { smsCodes } from './smsCodes.js';
 import { wallet } from './wallet.js';
 import { wins } from './wins.js';
+import { firstPrize } from './firstPrize.js';
+import { numberedPlays } from './plays.js';
+import { ranking } from './ranking.js';
 
 /** Every domain service, built once per app and handed to the area plugins. */
 export function buildServices(deps: Deps) {
@@ -29,6 +32,8 @@ export function buildServices(deps: Deps) {
   const shop = merchant(deps, orders);
   // The sandbox is the only payment provider so far (settings.paymentProvider).
   const sandbox = sandboxPayments(deps, shop);
+  const zone = deps.settings.shopTimeZone;
+  const boxStore = boxes(deps, drawEngine(deps));
 
   return {
     accounts: users,
@@ -50,6 +55,9 @@ export function buildServices(deps: Deps) {
     merchant: shop,
     payment: sandbox.provider,
     sandboxPayments: sandbox,
+    numberedPlays: numberedPlays(deps, zone, boxStore, drawEngine(deps)),
+    firstPrize: firstPrize(db, wallet(db), zone, now),
+    ranking: ranking(deps, zone, wallet(db), drawEngine(deps)),
   };
 }
 

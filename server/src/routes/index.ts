@@ -12,10 +12,12 @@ import box from './box.js';
 import pay from './pay.js';
 import warehouse from './warehouse.js';
 import coupons from './coupons.js';
+import plays from './plays.js';
 
 export type { AreaOptions, AreaPlugin } from './area.js';
 
 /** One plugin per server area. */
 export const routePlugins: AreaPlugin[] = [
   user, sms, agreement, sandbox, banner, catalog, reward, win, collection, box, pay, warehouse, coupons,
+  plays,
 ];
