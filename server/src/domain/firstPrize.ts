@@ -34,6 +34,12 @@ export interface DrawnOrder {
   money: boolean;
 }
 
+/** A person as the plays show them: full avatar address, a name even when none was set. */
+export const shown = (root: string, p: { avatar: string | null; nickname: string | null }): PersonShown => ({
+  avatar: publicUrl(root, p.avatar || DEFAULT_AVATAR),
+  nickname: p.nickname || ANONYMOUS,
+});
+
 export function firstPrize(db: Database, purse: ReturnType<typeof wallet>, zone: string, now: () => number) {
   const openHold = db.prepare<[number], Hold>(
     `SELECT h.id, h.user_id, h.seized_at, h.draw_num, h.profit, u.avatar, u.nickname
@@ -60,10 +66,6 @@ export function firstPrize(db: Database, purse: ReturnType<typeof wallet>, zone:
   );
   const personOf = db.prepare<[number], { avatar: string | null; nickname: string | null }>('SELECT avatar, nickname FROM users WHERE id = ?');
 
-  const shown = (root: string, p: { avatar: string | null; nickname: string | null }): PersonShown => ({
-    avatar: publicUrl(root, p.avatar || DEFAULT_AVATAR),
-    nickname: p.nickname || ANONYMOUS,
-  });
 
   return {
     /** After a paid draw on a first-prize box, inside its transaction: pays the holder, passes the box on. */

@@ -2,14 +2,13 @@ import type { Database } from 'better-sqlite3';
 import { PLAY } from '../../../contract/codes.js';
 import type { BoxedRow, NumberedBoxDetails, SlotBoxDetails, SlotProductRow, SlotWinRow } from '../../../contract/plays.js';
 import { SLOT_PRIZE_TYPE } from '../../../contract/plays.js';
-import { DEFAULT_AVATAR, publicUrl } from './accounts.js';
 import { BOX_MISSING, type boxes } from './boxes.js';
 import type { drawEngine } from './draw.js';
+import { shown } from './firstPrize.js';
 import { numberedBoxes, slots } from './numbered.js';
 import { refuse } from './refusal.js';
 import { shopTimeText } from './shopTime.js';
 
-const ANONYMOUS = '鹿鸣集用户';
 const WINNERS_SHOWN = 100;
 
 /** The screens of numbered boxes: one numbered box with its prizes, the switcher's list, slots and their winners. */
@@ -78,8 +77,7 @@ export function numberedPlays(deps: { db: Database; now: () => number }, zone: s
       for (const r of rows) slotsOf.set(r.user_id, [...(slotsOf.get(r.user_id) ?? []), r.serial]);
       return rows.map((r) => ({
         id: r.order_id,
-        avatar: publicUrl(root, r.avatar || DEFAULT_AVATAR),
-        nickname: r.nickname || ANONYMOUS,
+        ...shown(root, r),
         consumption_level_image: r.consumption_icon ?? '',
         serial_data: [...slotsOf.get(r.user_id)!].sort((a, b) => a - b),
         createtime: shopTimeText(r.paid_at, zone),

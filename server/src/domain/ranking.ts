@@ -3,8 +3,8 @@ import type { RankLeader, RankPeriodRow, RankRewardRow, RankRow } from '../../..
 import { RANK_REWARD } from '../../../contract/plays.js';
 import { writeTransaction } from '../db/db.js';
 import { yuan } from '../db/money.js';
-import { DEFAULT_AVATAR, publicUrl } from './accounts.js';
 import type { drawEngine } from './draw.js';
+import { shown } from './firstPrize.js';
 import { monthOf, nextMonth, shopTimeText, type ShopMonth } from './shopTime.js';
 import type { wallet } from './wallet.js';
 
@@ -14,7 +14,6 @@ import type { wallet } from './wallet.js';
  * first. When a period has ended its places get the box's rewards, once.
  */
 export const STANDINGS_SIZE = 50;
-const ANONYMOUS = '鹿鸣集用户';
 /** How far back an unsettled period is still settled. */
 const MAX_PERIODS_BACK = 24;
 
@@ -62,7 +61,6 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
      FROM rank_awards a JOIN users u ON u.id = a.user_id WHERE a.box_id = ? ORDER BY a.period_start DESC, a.rank LIMIT ?`,
   );
 
-  const avatarOf = (root: string, s: { avatar: string | null }) => publicUrl(root, s.avatar || DEFAULT_AVATAR);
   const rewardText = (type: number, reward: number) => (type === RANK_REWARD.balance ? yuan(reward) : reward);
 
   /** The ended periods not settled yet, oldest first. */
@@ -117,21 +115,21 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
     standings(boxId: number, root: string): RankRow[] {
       settle(boxId);
       return current(boxId).map((s) => ({
-        id: s.user_id, avatar: avatarOf(root, s), nickname: s.nickname || ANONYMOUS, num: s.num, createtime: shopTimeText(s.last_at, zone),
+        id: s.user_id, ...shown(root, s), num: s.num, createtime: shopTimeText(s.last_at, zone),
       }));
     },
 
     leader(boxId: number, root: string): RankLeader | null {
       settle(boxId);
       const first = current(boxId, 1)[0];
-      return first ? { avatar: avatarOf(root, first), nickname: first.nickname || ANONYMOUS, num: first.num } : null;
+      return first ? { ...shown(root, first), num: first.num } : null;
     },
 
     /** Rewards handed out in settled periods, latest period first. */
     log(boxId: number, root: string): RankRewardRow[] {
       settle(boxId);
       return awards.all(boxId, 100).map((a) => ({
-        rank: a.rank, avatar: avatarOf(root, a), username: a.nickname || ANONYMOUS, is_king: a.rank === 1 ? 1 : 0,
+        rank: a.rank, avatar: shown(root, a).avatar, username: shown(root, a).nickname, is_king: a.rank === 1 ? 1 : 0,
         type: a.type, reward: rewardText(a.type, a.reward), name: a.name, period_name: monthOf(a.period_start, zone).name,
       }));
     },
@@ -144,7 +142,7 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
       const next = nextMonth(now, zone);
       const ranked = current(boxId, places.length);
       const row = (p: RewardDbRow, who: Standing | undefined): RankRewardRow => ({
-        rank: p.rank, username: who ? who.nickname || ANONYMOUS : '', is_king: p.rank === 1 ? 1 : 0, type: p.type,
+        rank: p.rank, username: who ? shown('', who).nickname : '', is_king: p.rank === 1 ? 1 : 0, type: p.type,
         reward: rewardText(p.type, p.reward), name: p.name, ...(p.type === RANK_REWARD.product ? { main_image: p.image ?? '' } : {}),
       });
       return [
