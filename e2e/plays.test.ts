@@ -214,9 +214,8 @@ describe('the other plays', () => {
 
       const before = await api<{ money: string }>(shop.url, 'user/userInfo', {}, token);
       await screen.locator('.buy-sheet').getByText('立即支付').click();
-      const refusal = other.page.locator('.van-toast:visible').first();
-      await refusal.waitFor();
-      expect(await refusal.innerText()).toMatch(/占/);
+      // refused before paying: the order's own refusal, never 支付成功
+      await toast(other.page, /占/);
       await screen.locator(`.slot.taken[aria-label="${serial}号 已被占"]`).waitFor();
       const after = await api<{ money: string }>(shop.url, 'user/userInfo', {}, token);
       expect(after.data.money).toBe(before.data.money);
