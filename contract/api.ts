@@ -11,6 +11,7 @@ import type { CatalogPaths } from './paths/catalog.js';
 import type { CollectionPaths } from './paths/collection.js';
 import type { CouponPaths } from './paths/coupons.js';
 import type { PayNoticePaths, PayPaths } from './paths/pay.js';
+import type { PlaysPaths } from './paths/plays.js';
 import type { RewardPaths } from './paths/reward.js';
 import type { SandboxPaths } from './paths/sandbox.js';
 import type { SmsPaths } from './paths/sms.js';
@@ -33,7 +34,8 @@ export interface ApiPaths
     PayNoticePaths,
     WarehousePaths,
     CouponPaths,
-    AccountPaths {}
+    AccountPaths,
+    PlaysPaths {}
 
 /** A server path, area and action: "box/order". */
 export type ApiPath = keyof ApiPaths;

@@ -22,6 +22,9 @@ const OWN_HEADERS: Record<string, { query?: string; shows: (screen: Locator) => 
   'pages/welfare/index': { shows: (s) => s.getByText('积分抽奖') },
   'pages/mine/index': { shows: (s) => s.locator('.nickname', { hasText: '鹿鸣小当家' }) },
   'pages/luckDraw/index': { shows: (s) => s.locator('.draw-head').getByText('玩法') },
+  'pages/mine/boxing/boxing': { shows: (s) => s.locator('.draw-head').getByText('玩法') },
+  // the float alone, with an empty title
+  'pages/luckDraw/components/new': { shows: (s) => s.locator('.float-ball') },
 };
 
 let shop: ShopServer;

@@ -6,7 +6,8 @@ import type { Id } from './common.js';
 
 export interface DrawOrderFields {
   box_id: Id;
-  smoke_id: Id;
+  /** The draw option; a box-opening order sends `serial` instead (one draw). */
+  smoke_id?: Id;
   /** The price the person was shown; the server refuses when it has changed. */
   price: BoxPrice;
   pay: PayWay;
@@ -14,6 +15,8 @@ export interface DrawOrderFields {
   sort?: Id;
   /** "" or 0 for no coupon. */
   coupons_id?: Id;
+  /** The slot of a box-opening numbered box, from 1. */
+  serial?: Id;
 }
 
 export interface BoxPaths {

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { checkZone } from './domain/shopTime.js';
 
 export interface Settings {
   port: number;
@@ -36,6 +37,8 @@ export interface Settings {
   /** SMS codes sent per client address per hour, and in all per minute. */
   smsPerAddress: number;
   smsTotal: number;
+  /** The shop's time zone: months and ranking periods of the plays follow its calendar. */
+  shopTimeZone: string;
 }
 
 /** A whole-number setting of at least `min`; anything else stops the start. */
@@ -80,5 +83,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     hashesWaiting: whole(env, 'PASSWORD_HASHES_WAITING', 16, 0),
     smsPerAddress: whole(env, 'SMS_LIMIT_PER_ADDRESS', 10),
     smsTotal: whole(env, 'SMS_LIMIT_TOTAL', 30),
+    shopTimeZone: checkZone(env.SHOP_TIME_ZONE?.trim() || 'Asia/Shanghai'),
   };
 }

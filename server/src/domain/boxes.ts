@@ -1,9 +1,10 @@
 import type { BoxDetails, BoxRow, DrawOption } from '../../../contract/box.js';
-import { COLLECTION_TYPE } from '../../../contract/codes.js';
+import { COLLECTION_TYPE, PLAY } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { boxPrice, chances, type drawEngine } from './draw.js';
 import { refuse } from './refusal.js';
+import { numberedBoxes } from './numbered.js';
 
 export const BOX_MISSING = '该赏箱不存在或已下架';
 
@@ -44,6 +45,7 @@ export function boxes(deps: Deps, engine: ReturnType<typeof drawEngine>) {
   const byId = db.prepare<[number], BoxDbRow>('SELECT * FROM boxes WHERE id = ? AND status = 1');
   const loved = db.prepare<[number, number], { n: number }>(`SELECT 1 AS n FROM collections WHERE user_id = ? AND type = ${COLLECTION_TYPE.box} AND target_id = ?`);
   const options = db.prepare<[], { id: number; num: number; name: string }>('SELECT id, num, name FROM draw_options ORDER BY sort, num');
+  const numbered = numberedBoxes(db);
 
   return {
     list(filter: BoxFilter): BoxRow[] {
@@ -54,10 +56,15 @@ export function boxes(deps: Deps, engine: ReturnType<typeof drawEngine>) {
       return rows.map(boxRow);
     },
 
-    /** `userId` (when signed in) decides `is_love`. */
-    details(id: number, userId: number | null): BoxDetails {
+    /**
+     * `userId` (when signed in) decides `is_love`. `sort` names a numbered box; left out, a
+     * box of numbered boxes shows its current one.
+     */
+    details(id: number, userId: number | null, sort?: number): BoxDetails {
       const box = byId.get(id) ?? refuse(BOX_MISSING);
-      const pool = engine.pool(box.id, 0);
+      const isNumbered = box.paly_id === PLAY.boxByBox || box.paly_id === PLAY.boxOpening;
+      const poolSort = sort ?? (isNumbered ? numbered.current(box.id) : 0);
+      const pool = engine.pool(box.id, poolSort);
       const odds = chances(pool);
       return {
         boxData: {
@@ -66,7 +73,7 @@ export function boxes(deps: Deps, engine: ReturnType<typeof drawEngine>) {
           posters_images: JSON.parse(box.posters) as string[],
           play_content: box.play_content,
           is_love: userId !== null ? Boolean(loved.get(userId, box.id)) : false,
-          ...engine.offer(box.id, 0, deps.now()),
+          ...engine.offer(box.id, poolSort, deps.now()),
         },
         probabilityData: odds.levels,
         productData: pool.map((p) => ({

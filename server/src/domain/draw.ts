@@ -24,6 +24,8 @@ export interface PoolPrize {
   weight: number;
   num: number;
   remain_num: number;
+  /** 1: not drawn, given with the draw that takes the pool's last drawable piece. */
+  bonus: number;
 }
 
 export interface PaidOrder {
@@ -44,7 +46,7 @@ export function percent(weight: number, total: number): string {
  * weights of the prizes still in stock. This is what the draw below uses.
  */
 export function chances(pool: PoolPrize[]) {
-  const live = (p: PoolPrize) => (p.remain_num > 0 ? p.weight : 0);
+  const live = (p: PoolPrize) => (p.remain_num > 0 && !p.bonus ? p.weight : 0);
   const total = pool.reduce((sum, p) => sum + live(p), 0);
   const levels = new Map<number, { level_id: number; level_name: string; level_rgb: string; weight: number }>();
   for (const p of pool) {
@@ -75,12 +77,12 @@ export function drawEngine(deps: Deps) {
   const poolRows = db.prepare<[number, number], PoolPrize>(
     `SELECT bp.id, bp.product_id, p.name AS product_name, p.image AS product_image, p.price_fen,
             bp.level_id, l.name AS level_name, l.color AS level_color, l.sort AS level_sort, l.is_sp,
-            bp.weight, bp.num, bp.remain_num
+            bp.weight, bp.num, bp.remain_num, bp.bonus
      FROM box_prizes bp JOIN products p ON p.id = bp.product_id JOIN levels l ON l.id = bp.level_id
      WHERE bp.box_id = ? AND bp.sort = ? ORDER BY l.sort, bp.id`,
   );
   const remaining = db.prepare<[number, number], { n: number }>(
-    'SELECT COALESCE(SUM(remain_num), 0) AS n FROM box_prizes WHERE box_id = ? AND sort = ?',
+    'SELECT COALESCE(SUM(remain_num), 0) AS n FROM box_prizes WHERE box_id = ? AND sort = ? AND bonus = 0',
   );
   const held = db.prepare<[number, number, number], { n: number }>(
     'SELECT COALESCE(SUM(num), 0) AS n FROM draw_orders WHERE box_id = ? AND sort = ? AND status = 0 AND expires_at > ?',
@@ -132,10 +134,8 @@ export function drawEngine(deps: Deps) {
     draw(order: PaidOrder, at: number) {
       const pool = poolRows.all(order.box_id, order.sort).filter((p) => p.remain_num > 0);
       const first = lastNo.get(order.box_id, order.sort)!.n + 1;
-      for (let seq = 0; seq < order.num; seq++) {
-        const live = pool.filter((p) => p.remain_num > 0);
-        if (!live.length) refuse(SHORT_OF_STOCK);
-        const prize = live[pickByWeight(live.map((p) => p.weight), deps.randomInt)];
+      const drawable = () => pool.filter((p) => p.remain_num > 0 && !p.bonus);
+      const give = (prize: PoolPrize, seq: number) => {
         if (takeOne.run(prize.id).changes !== 1) refuse(SHORT_OF_STOCK);
         prize.remain_num -= 1;
         insertResult.run({
@@ -143,8 +143,23 @@ export function drawEngine(deps: Deps) {
           draw_no: first + seq, product_id: prize.product_id, level_id: prize.level_id, created_at: at,
         });
         toBag.run({ user: order.user_id, product: prize.product_id, level: prize.level_id, at });
+      };
+      let seq = 0;
+      for (; seq < order.num; seq++) {
+        const live = drawable();
+        if (!live.length) refuse(SHORT_OF_STOCK);
+        give(live[pickByWeight(live.map((p) => p.weight), deps.randomInt)], seq);
+      }
+      // The draw that empties the pool takes its bonus prizes too.
+      if (!drawable().length) {
+        for (const prize of pool.filter((p) => p.bonus)) while (prize.remain_num > 0) give(prize, seq++);
       }
       setFirstNo.run(first, order.id);
+    },
+
+    /** Puts a prize into a person's bag (a reward that is not drawn). Runs inside the caller's transaction. */
+    toBag(userId: number, productId: number, levelId: number, at: number) {
+      toBag.run({ user: userId, product: productId, level: levelId, at });
     },
 
     /** The prizes of a drawn order, in the order they were drawn. */

@@ -1,4 +1,5 @@
-import { BOX_TYPE, PAY, PAYMENT_TYPE, type PaymentType, type PayWay } from '../../../contract/codes.js';
+import { BOX_TYPE, PAY, PAYMENT_TYPE, PLAY, type PaymentType, type PayWay } from '../../../contract/codes.js';
+import type { OrderRefund } from '../../../contract/plays.js';
 import type { DrawOrder } from '../../../contract/order.js';
 import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { PrizeRecord } from '../../../contract/prize.js';
@@ -10,6 +11,8 @@ import { drawEngine, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
 import { timeText } from './time.js';
 import { wallet } from './wallet.js';
 import { writeTransaction } from '../db/db.js';
+import { firstPrize } from './firstPrize.js';
+import { numberedBoxes, slots, SLOT_TAKEN } from './numbered.js';
 
 /*
  * Stock design: an unpaid order holds `num` pieces of its pool for ORDER_PAY_WINDOW_MS, so
@@ -21,7 +24,10 @@ import { writeTransaction } from '../db/db.js';
  */
 export const ORDER_PAY_WINDOW_MS = 15 * 60_000;
 
-export const STATUS = { unpaid: 0, paid: 1, closed: 2, refundDue: 3 } as const;
+export const STATUS = { unpaid: 0, paid: 1, closed: 2, refundDue: 3, refunded: 4 } as const;
+
+export const SLOT_REFUNDED = '该栏位已被占，款项已退回余额';
+export const SLOT_NEEDED = '请选择栏位';
 
 export const PRICE_CHANGED = '价格已变动，请重新下单';
 export const ORDER_MISSING = '订单不存在';
@@ -39,6 +45,7 @@ interface BoxInfo {
   type: number;
   unit_price: number;
   status: number;
+  paly_id: number;
 }
 
 interface OrderRow {
@@ -56,11 +63,16 @@ interface OrderRow {
   status: number;
   created_at: number;
   expires_at: number;
+  serial: number | null;
+  refunded_fen: number;
 }
 
 export interface NewDrawOrder {
   boxId: number;
-  optionId: number;
+  /** The draw option; a box-opening order names its slot instead and is one draw. */
+  optionId?: number;
+  /** Slot of a box-opening numbered box. */
+  serial?: number;
   sort: number;
   pay: PayWay;
   /** The price the person saw, in fen (points × 100 for a points box). */
@@ -87,17 +99,25 @@ export function drawOrders(deps: Deps) {
   const purse = wallet(db);
   const couponStore = coupons(db);
 
-  const boxById = db.prepare<[number], BoxInfo>('SELECT id, name, type, unit_price, status FROM boxes WHERE id = ?');
+  const boxById = db.prepare<[number], BoxInfo>('SELECT id, name, type, unit_price, status, paly_id FROM boxes WHERE id = ?');
   const optionById = db.prepare<[number], { id: number; num: number; name: string }>('SELECT id, num, name FROM draw_options WHERE id = ?');
+  const singleDraw = db.prepare<[], { id: number; num: number; name: string }>('SELECT id, num, name FROM draw_options WHERE num = 1');
+  const numbered = numberedBoxes(db);
+  const slotStore = slots(db);
+  const holders = firstPrize(db, purse, deps.settings.shopTimeZone, deps.now);
+  const markRefunded = db.prepare<[{ id: number; at: number }]>(
+    `UPDATE draw_orders SET status = ${STATUS.refunded}, refunded_fen = price, paid_at = COALESCE(paid_at, @at) WHERE id = @id AND status <> ${STATUS.refunded}`,
+  );
   const orderByNo = db.prepare<[string], OrderRow>('SELECT * FROM draw_orders WHERE order_no = ?');
   const insertOrder = db.prepare(
-    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, option_id, num, pay, list_price, price, coupon_id, status, created_at, expires_at)
-     VALUES (@order_no, @user_id, @box_id, @sort, @option_id, @num, @pay, @list_price, @price, @coupon_id, 0, @created_at, @expires_at)
+    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, coupon_id, status, created_at, expires_at)
+     VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, @pay, @list_price, @price, @coupon_id, 0, @created_at, @expires_at)
      RETURNING *`,
   );
   const markPaid = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.paid}, paid_at = ? WHERE id = ? AND status = ${STATUS.unpaid}`);
   const markRefundDue = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.refundDue}, paid_at = ? WHERE id = ?`);
   const closeUnpaid = db.prepare<[string]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE order_no = ? AND status = ${STATUS.unpaid}`);
+  const closeUnpaidById = db.prepare<[number]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE id = ? AND status = ${STATUS.unpaid}`);
   const closeUnpaidOnBox = db.prepare<[number, number]>(
     `UPDATE draw_orders SET status = ${STATUS.closed} WHERE user_id = ? AND box_id = ? AND status = ${STATUS.unpaid}`,
   );
@@ -130,6 +150,13 @@ export function drawOrders(deps: Deps) {
    */
   function settle(order: OrderRow, at: number, whenShort: 'refuse' | 'refund'): ChannelOutcome {
     if (markPaid.run(at, order.id).changes !== 1) refuse(ORDER_PAID);
+    // The slot, its price and the payment meet in this one transaction: the slot goes to the
+    // first payment; a channel payment that comes for a slot another has is paid back at once.
+    if (order.serial !== null && !slotStore.buy({ ...order, serial: order.serial }, at)) {
+      if (whenShort === 'refuse') refuse(SLOT_TAKEN);
+      refundToBalance(order, at);
+      return 'refund';
+    }
     if (engine.stock(order.box_id, order.sort, at).free < order.num) {
       if (whenShort === 'refuse') refuse(SHORT_OF_STOCK);
       markRefundDue.run(at, order.id);
@@ -137,7 +164,17 @@ export function drawOrders(deps: Deps) {
     }
     if (order.coupon_id !== null) couponStore.use(order.coupon_id, order.order_no, at);
     engine.draw(order, at);
+    if (boxById.get(order.box_id)!.paly_id === PLAY.firstPrize) {
+      holders.afterDraw({ ...order, money: order.pay !== PAY.points }, at);
+    }
     return 'paid';
+  }
+
+  /** Pays a channel order back to the balance, with its money record; once. */
+  function refundToBalance(order: OrderRow, at: number) {
+    if (order.pay !== PAY.wechat && order.pay !== PAY.alipay) return;
+    if (markRefunded.run({ id: order.id, at }).changes !== 1) return;
+    purse.money({ userId: order.user_id, amount: order.price, memo: `退款 ${describe(order)}`, kind: 'refund', ref: order.order_no, at });
   }
 
   function ownOrder(userId: number, orderNo: string): OrderRow {
@@ -156,7 +193,12 @@ export function drawOrders(deps: Deps) {
     if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED);
     const box = boxById.get(input.boxId);
     if (!box || box.status !== 1) return refuse('该赏箱不存在或已下架');
-    const option = optionById.get(input.optionId) ?? refuse('抽赏方式不存在');
+    const slotted = box.paly_id === PLAY.boxOpening;
+    if (slotted && input.serial === undefined) refuse(SLOT_NEEDED);
+    if (!slotted && input.serial !== undefined) refuse('该赏箱不按栏位出售');
+    const option = (slotted ? singleDraw.get() : input.optionId !== undefined ? optionById.get(input.optionId) : undefined) ?? refuse('抽赏方式不存在');
+    // Numbered boxes: the order names one, or 0 for the current one; it draws from that one only.
+    const sort = slotted || box.paly_id === PLAY.boxByBox ? numbered.resolve(box.id, input.sort) : input.sort;
     const points = box.type === BOX_TYPE.points;
     if (points && input.pay !== PAY.points) refuse('积分赏箱仅支持积分支付');
     if (!points && input.pay === PAY.points) refuse('该赏箱不支持积分支付');
@@ -178,15 +220,21 @@ export function drawOrders(deps: Deps) {
       closeUnpaidOnBox.run(userId, box.id);
       if (heldBy.get(userId, now)!.n + option.num > deps.settings.unpaidDrawLimit) refuse(TOO_MANY_UNPAID);
     }
-    const stock = engine.stock(box.id, input.sort, now);
+    if (input.serial !== undefined) {
+      // The person's own unpaid order on the slot (a payment given up) gives way to this one.
+      const own = slotStore.check(box.id, sort, input.serial, userId, now);
+      if (own !== undefined) closeUnpaidById.run(own);
+    }
+    const stock = engine.stock(box.id, sort, now);
     if (stock.remaining === 0) refuse(SOLD_OUT);
     if (stock.free < option.num) refuse(SHORT_OF_STOCK);
 
     const order = insertOrder.get({
-      order_no: newOrderNo(deps), user_id: userId, box_id: box.id, sort: input.sort, option_id: option.id,
+      order_no: newOrderNo(deps), user_id: userId, box_id: box.id, sort, serial: input.serial ?? null, option_id: option.id,
       num: option.num, pay: input.pay, list_price: listPrice, price, coupon_id: coupon?.id ?? null,
       created_at: now, expires_at: now + ORDER_PAY_WINDOW_MS,
     }) as OrderRow;
+    if (input.serial !== undefined) slotStore.hold(box.id, sort, input.serial, order.id, userId);
     if (coupon) {
       // One live order per coupon: an earlier unpaid order of the same person gives it up.
       if (coupon.hold_order_no) closeUnpaid.run(coupon.hold_order_no);
@@ -218,7 +266,8 @@ export function drawOrders(deps: Deps) {
     if (notice.amountFen !== order.price) refuse('支付金额与订单不符');
     // Paid twice, or paid after it was closed: the money goes back.
     if (order.status !== STATUS.unpaid) {
-      if (order.status === STATUS.closed) markRefundDue.run(now, order.id);
+      if (order.status === STATUS.closed && order.serial !== null) refundToBalance(order, now);
+      else if (order.status === STATUS.closed) markRefundDue.run(now, order.id);
       return 'refund';
     }
     return settle(order, now, 'refund');
@@ -230,8 +279,28 @@ export function drawOrders(deps: Deps) {
     closeUnpaid.run(order.order_no);
   });
 
+  const refundOf = writeTransaction(db, (userId: number, orderNo: string): OrderRefund => {
+    const order = ownOrder(userId, orderNo);
+    // A channel payment kept as due (its stock was gone) is paid back to the balance when asked.
+    if (order.status === STATUS.refundDue) refundToBalance(order, deps.now());
+    const after = orderByNo.get(orderNo)!;
+    return { order_no: orderNo, refunded: after.status === STATUS.refunded ? 1 : 0, money: yuan(after.refunded_fen) };
+  });
+
   return {
     create: (userId: number, input: NewDrawOrder) => create(userId, input),
+    /** What was paid back to the balance for the caller's order. */
+    refund: (userId: number, orderNo: string) => refundOf(userId, orderNo),
+
+    /** The slot of the caller's paid box-opening order, with its prizes. */
+    slotOf(userId: number, orderNo: string, where: { boxId: number; sort: number; serial: number }) {
+      const order = ownOrder(userId, orderNo);
+      if (order.serial === null || order.box_id !== where.boxId || order.sort !== where.sort || order.serial !== where.serial) refuse(ORDER_MISSING);
+      if (order.status === STATUS.refunded || order.status === STATUS.refundDue) refuse(SLOT_REFUNDED);
+      if (order.status === STATUS.unpaid) refuse(ORDER_UNPAID);
+      if (order.status === STATUS.closed) refuse(ORDER_CLOSED);
+      return { order_no: order.order_no, box_id: order.box_id, sort: order.sort, serial: where.serial, take: 1 as const, list: engine.results(order.id) };
+    },
     /** Gives up the caller's unpaid order (its payment sheet was cancelled); its pieces are free again. */
     cancel: (userId: number, orderNo: string) => cancel(userId, orderNo),
     payWithScore: (userId: number, orderNo: string, scoreFen: number) => payWithScore(userId, orderNo, scoreFen),
@@ -253,7 +322,7 @@ export function drawOrders(deps: Deps) {
       if (order.box_id !== boxId) refuse(ORDER_MISSING);
       if (order.status === STATUS.unpaid) refuse(ORDER_UNPAID);
       if (order.status === STATUS.closed) refuse(ORDER_CLOSED);
-      if (order.status === STATUS.refundDue) refuse(REFUND_DUE);
+      if (order.status === STATUS.refundDue || order.status === STATUS.refunded) refuse(REFUND_DUE);
       return engine.results(order.id);
     },
   };

@@ -21,6 +21,9 @@ import { smsCodes } from './smsCodes.js';
 import { uploads } from './uploads.js';
 import { wallet } from './wallet.js';
 import { wins } from './wins.js';
+import { firstPrize } from './firstPrize.js';
+import { numberedPlays } from './plays.js';
+import { ranking } from './ranking.js';
 
 /** Every domain service, built once per app and handed to the area plugins. */
 export function buildServices(deps: Deps) {
@@ -35,6 +38,8 @@ export function buildServices(deps: Deps) {
   const sandbox = sandboxPayments(deps, shop);
   const codes = smsCodes(deps);
   const pictures = uploads(deps);
+  const zone = deps.settings.shopTimeZone;
+  const boxStore = boxes(deps, drawEngine(deps));
 
   return {
     accounts: users,
@@ -60,6 +65,9 @@ export function buildServices(deps: Deps) {
     profile: profiles(deps, { users, codes, sessions: sessionStore, pictures }),
     messages: messages(deps),
     feedback: feedback(deps, pictures),
+    numberedPlays: numberedPlays(deps, zone, boxStore, drawEngine(deps)),
+    firstPrize: firstPrize(db, wallet(db), zone, now),
+    ranking: ranking(deps, zone, wallet(db), drawEngine(deps)),
   };
 }
 

@@ -8,12 +8,13 @@ import { publicRoute, userRoute } from '../http/route.js';
 import type { AreaPlugin } from './area.js';
 
 const orderFields = z.object({
-  smoke_id: id,
+  smoke_id: id.optional(),
   box_id: id,
   price: yuanField,
   pay: oneOf(PAY),
   sort: wholeNumber.default(0),
   coupons_id: idOrNone,
+  serial: id.optional(),
 });
 
 const orderNo = z.string().trim().min(1).max(64);
@@ -27,7 +28,7 @@ const routes: AreaPlugin = async (app, { services: { boxes, orders } }) => {
     ok(
       orders.create(user.id, {
         boxId: fields.box_id, optionId: fields.smoke_id, sort: fields.sort, pay: fields.pay,
-        shownFen: toFen(fields.price), couponId: fields.coupons_id,
+        shownFen: toFen(fields.price), couponId: fields.coupons_id, serial: fields.serial,
       }),
     ),
   );

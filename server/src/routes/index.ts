@@ -15,6 +15,7 @@ import coupons from './coupons.js';
 import account from './account.js';
 import messages from './messages.js';
 import feedback from './feedback.js';
+import plays from './plays.js';
 
 export type { AreaOptions, AreaPlugin } from './area.js';
 
@@ -24,4 +25,5 @@ export const routePlugins: AreaPlugin[] = [
   account,
   messages,
   feedback,
+  plays,
 ];

@@ -1,5 +1,6 @@
 import LuckDrawDetail from './LuckDrawDetail.vue';
+import DetailHead from './DetailHead.vue';
 
 export type { BoxData, LuckDrawDetailProps, ProbabilityRow, ProductRow } from './types';
-export { LuckDrawDetail };
+export { DetailHead, LuckDrawDetail };
 export default LuckDrawDetail;

@@ -37,8 +37,17 @@ describe('draw screen', () => {
     expect(app.lastRequest('reward/details')?.data).toEqual({ id: '1' });
   });
 
-  it.each(['detail', 'detailYifan'])('presents the box in the standard panel with type=%s', async (type) => {
-    const app = await mountApp({ url: `/pages/luckDraw/index?id=7&type=${type}&play_id=3`, server: drawServer(), storage: { token: 't' } });
+  it.each([
+    { type: 'detail', panel: '.luck-draw-detail', other: '.luck-draw-detail-yifan' },
+    { type: 'detailYifan', panel: '.luck-draw-detail-yifan', other: '.luck-draw-detail' },
+  ])('presents the box in its panel with type=$type', async ({ type, panel, other }) => {
+    const app = await mountApp({
+      url: `/pages/luckDraw/index?id=7&type=${type}&play_id=3`,
+      server: drawServer({ 'reward/someDetails': { code: 1, msg: '', data: { currenBoxed: { sort: 1, boxedCount: 2 } } } }),
+      storage: { token: 't' },
+    });
+    expect(app.find(panel)).not.toBeNull();
+    expect(app.find(other)).toBeNull();
     expect(app.text()).toContain('抽赏记录');
     expect(app.text()).toContain('我的赏袋');
     expect(app.lastRequest('win/barrage')?.data).toEqual({ box_id: '7' });

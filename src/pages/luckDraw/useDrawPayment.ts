@@ -5,19 +5,27 @@ import { REQUEST_TIMEOUT_MS } from '@/app/settings';
 import { utils } from '@/utils/utils';
 import { usePageActions } from '@/composables/usePageActions';
 import { equipmentOf, usePayment } from '@/composables/usePayment';
-import { EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment } from '@contract/codes';
+import { EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment, type PayWay as PayWayCode } from '@contract/codes';
 import { isExactlyOk } from '@contract/reply';
 import type { DrawOption, DrawOrder } from './types';
 
 export interface PayWay {
   name: string;
   value: string;
+  /** The pay-way code sent for this choice, when its value is not the code itself. */
+  code?: PayWayCode;
 }
 
 export const PAY_WAYS: readonly PayWay[] = [
   { name: '余额', value: String(PAY.balance) },
   { name: '支付宝', value: String(PAY.alipay) },
   { name: '微信', value: String(PAY.wechat) },
+];
+/** The box-opening screen's own values for the same three ways. */
+export const SLOT_PAY_WAYS: readonly PayWay[] = [
+  { name: '余额', value: '3', code: PAY.balance },
+  { name: '微信', value: '1', code: PAY.wechat },
+  { name: '支付宝', value: '2', code: PAY.alipay },
 ];
 const BALANCE = String(PAY.balance);
 const POINTS = String(PAY.points);
@@ -30,6 +38,13 @@ export interface DrawPaymentBox {
   sort: MaybeRefOrGetter<number>;
   /** A points box: paid with points, no coupon, no pay-way choice. */
   isIntegral: MaybeRefOrGetter<boolean>;
+  /**
+   * The box-opening play: each order buys this slot of the numbered box (`serial`, from 1)
+   * instead of a draw option, and the coupon and pay way stay chosen from one sheet to the next.
+   */
+  serial?: MaybeRefOrGetter<number>;
+  /** box/order refused the order (its `msg` has been shown). */
+  onRefused?: (msg: string) => void;
 }
 
 /** A paid draw order, for the page to reveal. */
@@ -46,8 +61,11 @@ export function useDrawPayment(box: DrawPaymentBox) {
 
   const payShow = ref(false);
   const currentLuck = ref<DrawOption | null>(null);
-  const payWay = ref<PayWay[]>([...PAY_WAYS]);
-  const currentPayWay = ref(BALANCE);
+  const slotPlay = box.serial !== undefined;
+  const ways = slotPlay ? SLOT_PAY_WAYS : PAY_WAYS;
+  const payWay = ref<PayWay[]>([...ways]);
+  const firstWay = ways[0].value;
+  const currentPayWay = ref(firstWay);
   const couponId = ref<string | number>('');
   const couponName = ref('');
   const payPrice = ref<number | string>(0);
@@ -62,17 +80,21 @@ export function useDrawPayment(box: DrawPaymentBox) {
     equipmentType.value = equipmentOf();
   });
 
-  /** An option tile or "再来一发": a fresh sheet for that option. */
+  /** An option tile or "再来一发": a fresh sheet for that option. A slot keeps its coupon. */
   function chooseLuck(option: DrawOption) {
-    couponId.value = '';
-    couponName.value = '';
     currentLuck.value = option;
     payPrice.value = option.price;
+    if (slotPlay && couponId.value !== '') getCouponsPrice();
+    else {
+      couponId.value = '';
+      couponName.value = '';
+    }
     payShow.value = true;
   }
 
   function chooseCoupon() {
-    navigateTo(COUPON_CHOOSER + payPrice.value);
+    // a slot's coupon is chosen against the box price, not a price already cut
+    navigateTo(COUPON_CHOOSER + (slotPlay ? (currentLuck.value?.price ?? payPrice.value) : payPrice.value));
   }
 
   function getCouponsPrice() {
@@ -109,7 +131,7 @@ export function useDrawPayment(box: DrawPaymentBox) {
   }
 
   function closePay() {
-    currentPayWay.value = BALANCE;
+    if (!slotPlay) currentPayWay.value = BALANCE;
     payShow.value = false;
   }
 
@@ -136,26 +158,33 @@ export function useDrawPayment(box: DrawPaymentBox) {
     if (!option) return null;
     if (toValue(box.isIntegral)) currentPayWay.value = POINTS;
     const way = currentPayWay.value;
-    const payCode = payWayOf(way);
+    const payCode = ways.find((w) => w.value === way)?.code ?? payWayOf(way);
     if (payCode === undefined) return null;
     showLoading({ title: '支付中', mask: true });
     const sort = toValue(box.sort);
+    const serial = slotPlay ? toValue(box.serial) : undefined;
     const created = await utils.post('box/order', {
-      smoke_id: option.id,
+      ...(serial === undefined ? { smoke_id: option.id } : {}),
       box_id: toValue(box.id),
       price: payPrice.value,
       pay: payCode,
       sort: sort > 0 ? sort : 0,
+      ...(serial === undefined ? {} : { serial }),
       coupons_id: couponId.value,
     });
     // The platform's own payment screen takes over from here.
     hideLoading();
-    const result = await pay(created, way, { type: PAYMENT_TYPE.draw, equipment: equipmentType.value });
+    const result = await pay(created, payCode, { type: PAYMENT_TYPE.draw, equipment: equipmentType.value });
     if (result.ok) {
       closePay();
-      return { order: created.data as DrawOrder, option, fromAccount: way === BALANCE || way === POINTS };
+      // the order has used the coupon up
+      if (slotPlay) updateCoupon();
+      return { order: created.data as DrawOrder, option, fromAccount: payCode === PAY.balance || payCode === PAY.points };
     }
-    if (result.reason === 'refused') return null;
+    if (result.reason === 'refused') {
+      box.onRefused?.(result.msg);
+      return null;
+    }
     // The order stays unpaid and would hold its draws for the payment window: give it up.
     void utils.post('order/cancel', { order_no: (created.data as DrawOrder).order_no });
     tips('支付失败');

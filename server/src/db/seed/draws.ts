@@ -136,7 +136,8 @@ export function seedDraws(deps: Deps) {
   const winnerIds = WINNERS.map((name, i) =>
     Number(winner.run(name, pic(`avatar-${i + 1}.png`), pic(`level-${(i % 5) + 1}.png`), now - 30 * DAY_MS).lastInsertRowid),
   );
-  const moneyBoxes = BOXES.map((b, i) => (b.type === 1 ? i + 1 : 0)).filter(Boolean);
+  // Numbered-box plays get their wins per numbered box from their own seed.
+  const moneyBoxes = BOXES.map((b, i) => (b.type === 1 && b.paly_id !== 2 && b.paly_id !== 3 ? i + 1 : 0)).filter(Boolean);
   seedWins(deps, moneyBoxes, winnerIds);
 
   const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile);

@@ -1,0 +1,5 @@
+import LuckDrawDetailYifan from './LuckDrawDetailYifan.vue';
+
+export type { LuckDrawDetailYifanEmits, LuckDrawDetailYifanExposed, LuckDrawDetailYifanProps } from './types';
+export { LuckDrawDetailYifan };
+export default LuckDrawDetailYifan;

@@ -1,0 +1,5 @@
+import changeBoxed from './changeBoxed.vue';
+
+export type { BoxedRow, ChangeBoxedEmits, ChangeBoxedProps } from './types';
+export { changeBoxed };
+export default changeBoxed;
