@@ -14,6 +14,7 @@ import type { RewardPaths } from './paths/reward.js';
 import type { SandboxPaths } from './paths/sandbox.js';
 import type { SmsPaths } from './paths/sms.js';
 import type { UserPaths } from './paths/user.js';
+import type { WalletPaths } from './paths/wallet.js';
 import type { WarehousePaths } from './paths/warehouse.js';
 import type { WinPaths } from './paths/win.js';
 
@@ -31,6 +32,7 @@ export interface ApiPaths
     PayPaths,
     PayNoticePaths,
     WarehousePaths,
+    WalletPaths,
     CouponPaths {}
 
 /** A server path, area and action: "box/order". */
