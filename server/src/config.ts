@@ -32,6 +32,14 @@ export interface Settings {
   /** SMS codes sent per client address per hour, and in all per minute. */
   smsPerAddress: number;
   smsTotal: number;
+  /** IANA time zone of the shop's days and months (money records, daily limits). */
+  timeZone: string;
+  /** Who settles cash-out requests; the sandbox pays them after `withdrawalSettleSeconds`. */
+  withdrawal: 'sandbox';
+  withdrawalSettleSeconds: number;
+  /** Cash-out limits per person and shop day: amount in fen, and count. */
+  withdrawalMaxFenPerDay: number;
+  withdrawalsPerDay: number;
 }
 
 /** A whole-number setting of at least `min`; anything else stops the start. */
@@ -48,6 +56,17 @@ const root = resolve(import.meta.dirname, '../..');
 function sandboxOnly(name: string, value: string | undefined): 'sandbox' {
   if (value === undefined || value === '' || value === 'sandbox') return 'sandbox';
   throw new Error(`${name}=${value}: only the sandbox provider is available`);
+}
+
+/** A time zone the runtime knows; anything else stops the start. */
+function timeZone(value: string | undefined): string {
+  const zone = value?.trim() || 'Asia/Shanghai';
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error(`SHOP_TIME_ZONE=${zone}: not a known time zone`);
+  }
+  return zone;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -74,5 +93,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     hashesWaiting: whole(env, 'PASSWORD_HASHES_WAITING', 16, 0),
     smsPerAddress: whole(env, 'SMS_LIMIT_PER_ADDRESS', 10),
     smsTotal: whole(env, 'SMS_LIMIT_TOTAL', 30),
+    timeZone: timeZone(env.SHOP_TIME_ZONE),
+    withdrawal: sandboxOnly('WITHDRAWAL', env.WITHDRAWAL),
+    withdrawalSettleSeconds: whole(env, 'WITHDRAWAL_SETTLE_SECONDS', 60, 0),
+    withdrawalMaxFenPerDay: whole(env, 'WITHDRAWAL_MAX_PER_DAY', 5000) * 100,
+    withdrawalsPerDay: whole(env, 'WITHDRAWALS_PER_DAY', 3),
   };
 }
