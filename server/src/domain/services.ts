@@ -16,6 +16,11 @@ import { passwordHashing } from './passwords.js';
 import { sessions } from './sessions.js';
 import { smsCodes } from './smsCodes.js';
 import { wallet } from './wallet.js';
+import { ledgerPages } from './ledgerPages.js';
+import { recharges } from './recharge.js';
+import { shopCalendar } from './shopTime.js';
+import { spending } from './spending.js';
+import { sandboxPayout, withdrawals } from './withdrawals.js';
 import { wins } from './wins.js';
 
 /** Every domain service, built once per app and handed to the area plugins. */
@@ -26,7 +31,9 @@ export function buildServices(deps: Deps) {
   const grants = oauthGrants(deps);
   const sessionStore = sessions(deps);
   const orders = drawOrders(deps);
-  const shop = merchant(deps, orders);
+  const calendar = shopCalendar(deps.settings.timeZone);
+  const recharge = recharges(deps, calendar);
+  const shop = merchant(deps, orders, recharge);
   // The sandbox is the only payment provider so far (settings.paymentProvider).
   const sandbox = sandboxPayments(deps, shop);
 
@@ -50,6 +57,12 @@ export function buildServices(deps: Deps) {
     merchant: shop,
     payment: sandbox.provider,
     sandboxPayments: sandbox,
+    recharge,
+    ledgerPages: ledgerPages(db, calendar, now),
+    withdrawals: withdrawals(deps, calendar),
+    // The sandbox is the only payout provider so far (settings.withdrawal).
+    payout: sandboxPayout(deps.settings.withdrawalSettleSeconds * 1000),
+    spending: spending(deps),
   };
 }
 
