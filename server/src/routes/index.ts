@@ -12,10 +12,13 @@ import box from './box.js';
 import pay from './pay.js';
 import warehouse from './warehouse.js';
 import coupons from './coupons.js';
+import wallet from './wallet.js';
+import rewards from './rewards.js';
 
 export type { AreaOptions, AreaPlugin } from './area.js';
 
 /** One plugin per server area. */
 export const routePlugins: AreaPlugin[] = [
   user, sms, agreement, sandbox, banner, catalog, reward, win, collection, box, pay, warehouse, coupons,
+  wallet, rewards,
 ];
