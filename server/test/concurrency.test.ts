@@ -1,69 +1,16 @@
-import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeBox, testServer, userWithWallet, type TestServer } from './helpers.js';
+import { makeBox, userWithWallet, type TestServer } from './helpers.js';
+import { socketServer, type Call, type Reply } from './sockets.js';
 
-// Real sockets, not inject(). A batch of requests is sent with their headers first; the
-// bodies follow only once the server holds every one of them open, so all of a batch are
-// in flight together and race for the same stock and balance.
 let server: TestServer;
-let base: string;
-let inFlight = 0;
+let together: (calls: Call[]) => Promise<Reply[]>;
+let post: (...call: Call) => Promise<Reply>;
 
 beforeEach(async () => {
-  server = await testServer();
-  inFlight = 0;
-  server.app.addHook('onRequest', async () => {
-    inFlight += 1;
-  });
-  server.app.addHook('onResponse', async () => {
-    inFlight -= 1;
-  });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/api/`;
+  ({ server, together, post } = await socketServer());
 });
 afterEach(() => server.close());
 
-interface Reply {
-  status: number;
-  code: number;
-  msg: string;
-  data: any;
-}
-type Call = [path: string, fields: Record<string, string | number>, token?: string];
-
-function send([path, fields, token = '']: Call, bodies: Promise<void>): Promise<Reply> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-  return new Promise((resolve, reject) => {
-    const req = request(
-      base + path,
-      { method: 'POST', agent: false, headers: { token, 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk)).on('end', () => resolve({ status: res.statusCode!, ...JSON.parse(text) }));
-      },
-    );
-    req.on('error', reject);
-    req.flushHeaders();
-    void bodies.then(() => req.end(body));
-  });
-}
-
-/** Sends the calls so that the server has all of them open before it reads any body. */
-async function together(calls: Call[]): Promise<Reply[]> {
-  let release!: () => void;
-  const bodies = new Promise<void>((r) => (release = r));
-  const replies = Promise.all(calls.map((c) => send(c, bodies)));
-  const deadline = Date.now() + 5000;
-  while (inFlight < calls.length) {
-    if (Date.now() > deadline) throw new Error(`only ${inFlight} of ${calls.length} requests reached the server`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  release();
-  return replies;
-}
-
-const post = async (...call: Call) => (await together([call]))[0];
 const orderCall = (token: string, fields: Record<string, string | number>): Call => [
   'box/order', { smoke_id: 1, pay: 1, sort: 0, coupons_id: '', ...fields }, token,
 ];
