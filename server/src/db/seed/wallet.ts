@@ -140,6 +140,10 @@ function seedDemoMovements(deps: Deps, userId: number, pastOfferId: number, firs
   signIn(now - HOUR, 10);
   draw(now - 2 * HOUR, 5, 1);
 
+  // The account of the past cash-outs stays on their requests; the person binds one anew, so
+  // the path through "提现设置" can be walked from a fresh start.
+  db.prepare("UPDATE users SET zfb_account = '', zfb_name = '' WHERE id = ?").run(userId);
+
   // The first step's reward is received; the second, reached too, is still to receive.
   db.prepare('INSERT INTO spending_rewards (user_id, step_id, created_at) VALUES (?, ?, ?)').run(userId, firstStepId, now - 27 * DAY);
   db.prepare(
