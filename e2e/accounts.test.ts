@@ -180,7 +180,7 @@ describe('accounts', () => {
     await page.waitForTimeout(1500);
     expect(await pagesOf(page, LOGIN)).toBe(0);
 
-    await mine.getByText('我的卡券').click();
+    await mine.locator('.counter--coupons').click();
     const wallet = await onTop(page, WALLET);
     // a second refused call while the first prompt is under way
     await wallet.getByText('历史卡券').click();
@@ -194,7 +194,7 @@ describe('accounts', () => {
   it('keeps the session and the page across a reload', async () => {
     await loginByPassword(page, DEMO_MOBILE, RESET_PASSWORD);
     await tab('我的');
-    await (await onTop(page, MINE)).getByText('我的卡券').click();
+    await (await onTop(page, MINE)).locator('.counter--coupons').click();
     const wallet = await onTop(page, WALLET);
     await wallet.locator('.coupon-card').first().waitFor();
     const names = await wallet.locator('.coupon-card .name').allInnerTexts();

@@ -325,7 +325,7 @@ describe('draw loop', () => {
 
   it('lists usable and past coupons in the wallet', async () => {
     await tab('我的');
-    await (await onTop(page, 'pages/mine/index')).getByText('我的卡券').click();
+    await (await onTop(page, 'pages/mine/index')).locator('.counter--coupons').click();
     const wallet = await onTop(page, 'pages/mine/cardVoucher/card');
     const coupons = db.prepare('SELECT name, used_at, end_at FROM user_coupons WHERE user_id = ? ORDER BY id').all(demoId) as {
       name: string;

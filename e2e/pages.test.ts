@@ -22,6 +22,7 @@ const OWN_HEADERS: Record<string, { query?: string; shows: (screen: Locator) => 
   'pages/welfare/index': { shows: (s) => s.getByText('积分抽奖') },
   'pages/mine/index': { shows: (s) => s.locator('.nickname', { hasText: '鹿鸣小当家' }) },
   'pages/luckDraw/index': { shows: (s) => s.locator('.draw-head').getByText('玩法') },
+  'pages/mine/consumption/consumption': { shows: (s) => s.locator('.van-nav-bar__title', { hasText: '消费等级' }) },
 };
 
 let shop: ShopServer;
