@@ -16,6 +16,7 @@ import type { RewardPaths } from './paths/reward.js';
 import type { SandboxPaths } from './paths/sandbox.js';
 import type { SmsPaths } from './paths/sms.js';
 import type { UserPaths } from './paths/user.js';
+import type { WalletPaths } from './paths/wallet.js';
 import type { WarehousePaths } from './paths/warehouse.js';
 import type { WinPaths } from './paths/win.js';
 
@@ -35,7 +36,8 @@ export interface ApiPaths
     WarehousePaths,
     CouponPaths,
     AccountPaths,
-    PlaysPaths {}
+    PlaysPaths,
+    WalletPaths {}
 
 /** A server path, area and action: "box/order". */
 export type ApiPath = keyof ApiPaths;

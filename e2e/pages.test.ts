@@ -25,6 +25,7 @@ const OWN_HEADERS: Record<string, { query?: string; shows: (screen: Locator) => 
   'pages/mine/boxing/boxing': { shows: (s) => s.locator('.draw-head').getByText('玩法') },
   // the float alone, with an empty title
   'pages/luckDraw/components/new': { shows: (s) => s.locator('.float-ball') },
+  'pages/mine/consumption/consumption': { shows: (s) => s.locator('.van-nav-bar__title', { hasText: '消费等级' }) },
 };
 
 let shop: ShopServer;

@@ -9,6 +9,14 @@ import { answerFailures, answerFrameworkError } from './http/errors.js';
 import { limitsPlugin } from './http/limits.js';
 import { sessionPlugin } from './http/session.js';
 import { routePlugins } from './routes/index.js';
+import type { Services } from './domain/services.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The domain services, for work main.ts runs beside the requests (settlement rounds). */
+    services: Services;
+  }
+}
 
 /** The default of the UPLOAD_MAX_BYTES setting. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -29,6 +37,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: deps.settings.uploadMaxBytes, files: 1 } });
   const services = buildServices(deps);
+  app.decorate('services', services);
   await app.register(sessionPlugin, { userOf: services.sessions.user });
   await app.register(limitsPlugin, deps.settings);
 

@@ -39,6 +39,12 @@ export interface Settings {
   smsTotal: number;
   /** The shop's time zone: months and ranking periods of the plays follow its calendar. */
   shopTimeZone: string;
+  /** Who settles cash-out requests; the sandbox pays them after `withdrawalSettleSeconds`. */
+  withdrawal: 'sandbox';
+  withdrawalSettleSeconds: number;
+  /** Cash-out limits per person and shop day: amount in fen, and count. */
+  withdrawalMaxFenPerDay: number;
+  withdrawalsPerDay: number;
 }
 
 /** A whole-number setting of at least `min`; anything else stops the start. */
@@ -57,6 +63,7 @@ function sandboxOnly(name: string, value: string | undefined): 'sandbox' {
   throw new Error(`${name}=${value}: only the sandbox provider is available`);
 }
 
+/** A time zone the runtime knows; anything else stops the start. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const root_ = env.SITE_ROOT ?? '';
   return {
@@ -84,5 +91,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsPerAddress: whole(env, 'SMS_LIMIT_PER_ADDRESS', 10),
     smsTotal: whole(env, 'SMS_LIMIT_TOTAL', 30),
     shopTimeZone: checkZone(env.SHOP_TIME_ZONE?.trim() || 'Asia/Shanghai'),
+    withdrawal: sandboxOnly('WITHDRAWAL', env.WITHDRAWAL),
+    withdrawalSettleSeconds: whole(env, 'WITHDRAWAL_SETTLE_SECONDS', 60, 0),
+    withdrawalMaxFenPerDay: whole(env, 'WITHDRAWAL_MAX_PER_DAY', 5000) * 100,
+    withdrawalsPerDay: whole(env, 'WITHDRAWALS_PER_DAY', 3),
   };
 }

@@ -31,8 +31,19 @@ const app = await buildApp(deps);
 await app.listen({ port: settings.port, host: settings.host });
 console.log(`鹿鸣集 is running at http://localhost:${settings.port}/`);
 
+// Cash-out requests are settled in rounds by the payout provider (the sandbox pays them after a delay).
+const SETTLEMENT_ROUND_MS = 5000;
+const settlement = setInterval(() => {
+  try {
+    app.services.withdrawals.settleDue(app.services.payout);
+  } catch (err) {
+    app.log.error({ err }, 'withdrawal settlement failed');
+  }
+}, SETTLEMENT_ROUND_MS);
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    clearInterval(settlement);
     void app.close().then(() => {
       db.close();
       process.exit(0);

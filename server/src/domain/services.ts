@@ -20,6 +20,11 @@ import { sessions } from './sessions.js';
 import { smsCodes } from './smsCodes.js';
 import { uploads } from './uploads.js';
 import { wallet } from './wallet.js';
+import { ledgerPages } from './ledgerPages.js';
+import { recharges } from './recharge.js';
+import { shopCalendar } from './shopTime.js';
+import { spending } from './spending.js';
+import { sandboxPayout, withdrawals } from './withdrawals.js';
 import { wins } from './wins.js';
 import { firstPrize } from './firstPrize.js';
 import { numberedPlays } from './plays.js';
@@ -33,7 +38,9 @@ export function buildServices(deps: Deps) {
   const grants = oauthGrants(deps);
   const sessionStore = sessions(deps);
   const orders = drawOrders(deps);
-  const shop = merchant(deps, orders);
+  const calendar = shopCalendar(deps.settings.shopTimeZone);
+  const recharge = recharges(deps, calendar);
+  const shop = merchant(deps, orders, recharge);
   // The sandbox is the only payment provider so far (settings.paymentProvider).
   const sandbox = sandboxPayments(deps, shop);
   const codes = smsCodes(deps);
@@ -68,6 +75,12 @@ export function buildServices(deps: Deps) {
     numberedPlays: numberedPlays(deps, zone, boxStore, drawEngine(deps)),
     firstPrize: firstPrize(db, wallet(db), zone, now),
     ranking: ranking(deps, zone, wallet(db), drawEngine(deps)),
+    recharge,
+    ledgerPages: ledgerPages(db, calendar, now),
+    withdrawals: withdrawals(deps, calendar),
+    // The sandbox is the only payout provider so far (settings.withdrawal).
+    payout: sandboxPayout(deps.settings.withdrawalSettleSeconds * 1000),
+    spending: spending(deps),
   };
 }
 

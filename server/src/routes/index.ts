@@ -16,6 +16,8 @@ import account from './account.js';
 import messages from './messages.js';
 import feedback from './feedback.js';
 import plays from './plays.js';
+import wallet from './wallet.js';
+import rewards from './rewards.js';
 
 export type { AreaOptions, AreaPlugin } from './area.js';
 
@@ -26,4 +28,5 @@ export const routePlugins: AreaPlugin[] = [
   messages,
   feedback,
   plays,
+  wallet, rewards,
 ];
