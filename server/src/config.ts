@@ -15,6 +15,12 @@ export interface Settings {
   smsTransport: 'console' | 'memory';
   paymentProvider: 'sandbox';
   oauthProvider: 'sandbox';
+  /** Who ships paid orders: only the sandbox, which ships and tracks them on a timer. */
+  fulfilment: 'sandbox';
+  /** Seconds from payment until the sandbox ships an order. */
+  fulfilmentDelayS: number;
+  /** Seconds between the sandbox's tracking steps. */
+  fulfilmentStepS: number;
   demoMobile: string;
   demoPassword: string;
 }
@@ -25,6 +31,13 @@ const root = resolve(import.meta.dirname, '../..');
 function sandboxOnly(name: string, value: string | undefined): 'sandbox' {
   if (value === undefined || value === '' || value === 'sandbox') return 'sandbox';
   throw new Error(`${name}=${value}: only the sandbox provider is available`);
+}
+
+function seconds(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`${name}=${value}: a number of seconds from 0`);
+  return n;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -40,6 +53,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsTransport: env.SMS_TRANSPORT === 'memory' ? 'memory' : 'console',
     paymentProvider: sandboxOnly('PAYMENT_PROVIDER', env.PAYMENT_PROVIDER),
     oauthProvider: sandboxOnly('OAUTH_PROVIDER', env.OAUTH_PROVIDER),
+    fulfilment: sandboxOnly('FULFILMENT', env.FULFILMENT),
+    fulfilmentDelayS: seconds('FULFILMENT_DELAY_S', env.FULFILMENT_DELAY_S, 30),
+    fulfilmentStepS: seconds('FULFILMENT_STEP_S', env.FULFILMENT_STEP_S, 60),
     demoMobile: env.DEMO_MOBILE ?? '13800138000',
     demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
   };

@@ -13,10 +13,12 @@ import box from './box.js';
 import pay from './pay.js';
 import warehouse from './warehouse.js';
 import coupons from './coupons.js';
+import address from './address.js';
+import order from './order.js';
 
 export type RoutePlugin = (app: FastifyInstance, deps: Deps) => Promise<void> | void;
 
 /** One plugin per server area. */
 export const routePlugins: RoutePlugin[] = [
-  user, sms, agreement, sandbox, banner, catalog, reward, win, collection, box, pay, warehouse, coupons,
+  user, sms, agreement, sandbox, banner, catalog, reward, win, collection, box, pay, warehouse, coupons, address, order,
 ];

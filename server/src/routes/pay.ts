@@ -5,8 +5,10 @@ import { ok, refuse } from '../http/envelope.js';
 import { publicRoute, userRoute } from '../http/route.js';
 import { drawOrders, PAY, type Payable } from '../domain/orders.js';
 import { merchantKey, paymentNotices, sandboxProvider, type Confirmer } from '../domain/payment.js';
+import { productOrders } from '../domain/productOrders.js';
 
 /** Payment type `type`: the kind of order a channel request pays. */
+const PRODUCT_ORDER = 1;
 const DRAW_ORDER = 2;
 
 const channelFields = z.object({
@@ -29,10 +31,12 @@ export const noticeFields = z.object({
 /** The merchant side of payments for this server's orders, by payment type. */
 export function merchant(deps: Deps) {
   const orders = drawOrders(deps);
+  const products = productOrders(deps);
   const payable: Record<number, (userId: number, orderNo: string, pay: number) => Payable> = {
+    [PRODUCT_ORDER]: products.payable,
     [DRAW_ORDER]: orders.payable,
   };
-  const confirmers: Record<number, Confirmer> = { [DRAW_ORDER]: orders.confirmChannel };
+  const confirmers: Record<number, Confirmer> = { [PRODUCT_ORDER]: products.confirmChannel, [DRAW_ORDER]: orders.confirmChannel };
   const key = merchantKey(deps);
   return {
     key,

@@ -7,6 +7,10 @@ import { id, optionalId, pagedFields, wholeNumber } from '../http/fields.js';
 import { publicRoute } from '../http/route.js';
 import { DEFAULT_AVATAR, publicUrl, siteRootOf } from '../domain/accounts.js';
 import { timeText } from '../domain/time.js';
+import { prizeBag } from '../domain/bag.js';
+
+/** `type` of level/list that asks for the caller's bag levels. */
+const BAG_LEVELS = 1;
 
 export const BARRAGE_SIZE = 30;
 const ANONYMOUS = '鹿鸣集用户';
@@ -45,6 +49,7 @@ const logFields = z.object({
 
 export default async function routes(app: FastifyInstance, deps: Deps) {
   const { db } = deps;
+  const bag = prizeBag(deps);
   const winner = 'u.avatar, u.nickname, u.consumption_icon';
   // The box is a plain equality (never "@box IS NULL OR ..."): SQLite only seeks an index on it then.
   const recentSql = (where: string) =>
@@ -121,7 +126,11 @@ export default async function routes(app: FastifyInstance, deps: Deps) {
     return ok({ list });
   });
 
-  publicRoute(app, 'level/list', { fields: z.object({ box_id: optionalId }) }, ({ fields }) =>
-    ok(fields.box_id ? boxLevels.all(fields.box_id) : allLevels.all()),
-  );
+  // With type 1 the prize bag asks for the levels the caller holds in a bag state.
+  const levelFields = z.object({ box_id: optionalId, type: z.coerce.number().int().optional(), status: z.coerce.number().int().optional() });
+  publicRoute(app, 'level/list', { fields: levelFields }, ({ fields, request }) => {
+    const user = fields.type === BAG_LEVELS ? app.optionalUser(request) : null;
+    if (user) return ok(bag.levels(user.id, fields.status ?? 1));
+    return ok(fields.box_id ? boxLevels.all(fields.box_id) : allLevels.all());
+  });
 }
