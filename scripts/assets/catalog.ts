@@ -5,13 +5,14 @@ import { demoIconPictures } from './demo-icons';
 import { productPictures } from './demo-products';
 import { drawBadges } from './draw-badges';
 import { drawScreenPictures } from './draw-screen';
+import { fulfilmentIcons } from './fulfilment';
 import { appIcons } from './icons';
 import { logos } from './logo';
 import { couponStamps } from './stamps';
 import type { Picture } from './svg';
 
 export function appPictures(): Picture[] {
-  return [...appIcons(), ...drawBadges(), ...drawScreenPictures(), ...couponStamps(), ...logos()];
+  return [...appIcons(), ...drawBadges(), ...drawScreenPictures(), ...couponStamps(), ...fulfilmentIcons(), ...logos()];
 }
 
 /** Pictures the seeded demo data points at (served under /uploads/demo/). */
