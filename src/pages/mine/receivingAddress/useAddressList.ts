@@ -1,0 +1,19 @@
+import { ref } from 'vue';
+import { utils } from '@/utils/utils';
+import { isSuccess as isOk } from '@/composables/usePayment';
+import type { AddressRecord } from '@contract/bag';
+
+export const ADDRESS_FORM = '/pages/mine/receivingAddress/addAddress';
+
+/** The person's addresses, asked afresh on each show; a refusal leaves the list as it was. */
+export function useAddressList() {
+  const addressList = ref<AddressRecord[]>([]);
+
+  function getList() {
+    void utils.post('address/list').then((res) => {
+      if (isOk(res.code) && Array.isArray(res.data)) addressList.value = res.data;
+    });
+  }
+
+  return { addressList, getList };
+}
