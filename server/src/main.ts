@@ -4,6 +4,10 @@ import { seedIfEmpty } from './db/seed/index.js';
 import { buildApp } from './app.js';
 import { systemClock, systemRandom, type Deps } from './deps.js';
 import { consoleSms, memorySms } from './domain/sms.js';
+import { fulfilmentOf } from './domain/fulfilment.js';
+
+/** How often the fulfilment looks for work; its own settings say when work is due. */
+const FULFILMENT_TICK_MS = 5000;
 
 const settings = loadSettings();
 const db = openDb(settings.dbPath);
@@ -28,8 +32,18 @@ const app = await buildApp(deps);
 await app.listen({ port: settings.port, host: settings.host });
 console.log(`鹿鸣集 is running at http://localhost:${settings.port}/`);
 
+const fulfilment = fulfilmentOf(deps);
+const tick = setInterval(() => {
+  try {
+    fulfilment.run(deps.now());
+  } catch (err) {
+    app.log.error({ err }, 'fulfilment run failed');
+  }
+}, Math.min(FULFILMENT_TICK_MS, Math.max(1000, settings.fulfilmentStepS * 1000)));
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    clearInterval(tick);
     void app.close().then(() => {
       db.close();
       process.exit(0);

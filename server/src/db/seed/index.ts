@@ -1,12 +1,13 @@
 import type { Deps } from '../../deps.js';
 import { seedAccounts } from './accounts.js';
 import { seedDraws } from './draws.js';
+import { seedBag } from './bag.js';
 
 /** A seed fills its own area of an empty database with demo data. */
 export type Seed = (deps: Deps) => void;
 
 // In the order their rows depend on one another.
-const seeds: Seed[] = [seedAccounts, seedDraws];
+const seeds: Seed[] = [seedAccounts, seedDraws, seedBag];
 
 export function isEmpty(deps: Deps): boolean {
   return (deps.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
