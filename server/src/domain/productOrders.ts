@@ -146,13 +146,17 @@ export function productOrders(deps: Deps) {
   };
 
   /** Closes unpaid orders past their window and gives their pieces back. */
-  const releaseExpired = db.transaction((now: number): number => {
-    const due = expired.all(now);
+  const closeAndRelease = db.transaction((due: { order_no: string }[], now: number) => {
     for (const { order_no } of due) {
       if (close.run(order_no).changes === 1) bag.releaseOrder(order_no, now);
     }
-    return due.length;
   });
+  /** Closes unpaid orders past their window and gives their pieces back; cheap when none is due. */
+  const releaseExpired = (now: number): number => {
+    const due = expired.all(now);
+    if (due.length) closeAndRelease.immediate(due, now);
+    return due.length;
+  };
 
   const ship = db.transaction((userId: number, input: NewShipment): ProductOrder => {
     const now = deps.now();
@@ -205,7 +209,7 @@ export function productOrders(deps: Deps) {
 
   return {
     ship: (userId: number, input: NewShipment) => ship.immediate(userId, input),
-    releaseExpired: (now: number) => releaseExpired.immediate(now),
+    releaseExpired,
     good: (userId: number, orderNo: string) => good.immediate(userId, orderNo),
     confirmChannel: (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }) => confirmChannel.immediate(notice),
 
