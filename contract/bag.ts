@@ -77,16 +77,13 @@ export interface AddressRecord {
 }
 
 /** Fields of `address/add`; `address/upd` adds `id`. `postal_code` is optional. */
-export interface AddressFields {
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
+export type AddressFields = Pick<AddressRecord, AddressText> & {
   is_default: 0 | 1 | '0' | '1';
   postal_code?: string;
-}
+};
+
+/** The texts of an address a person types or picks. */
+export type AddressText = 'name' | 'phone' | 'province' | 'city' | 'area' | 'address';
 
 /** Most addresses one person keeps. */
 export const MAX_ADDRESSES = 20;

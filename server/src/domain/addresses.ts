@@ -1,4 +1,4 @@
-import type { AddressRecord } from '../../../contract/bag.js';
+import type { AddressRecord, AddressText } from '../../../contract/bag.js';
 import { MAX_ADDRESSES } from '../../../contract/bag.js';
 import type { Deps } from '../deps.js';
 import { findRegion } from './regions.js';
@@ -8,16 +8,7 @@ export const ADDRESS_MISSING = '收货地址不存在';
 export const NO_SUCH_REGION = '所选地区不存在，请重新选择';
 export const TOO_MANY_ADDRESSES = `收货地址最多保存${MAX_ADDRESSES}个，请删除不用的地址后再添加`;
 
-export interface AddressInput {
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-  isDefault: boolean;
-  postalCode: string;
-}
+export type AddressInput = Pick<AddressRecord, AddressText> & { isDefault: boolean; postalCode: string };
 
 interface AddressRow extends Omit<AddressRecord, 'is_default'> {
   user_id: number;
