@@ -67,6 +67,6 @@ export function seedBag(deps: Deps) {
   fulfil(shipAt);
   // Waiting to be shipped (the sandbox ships it FULFILMENT_DELAY_S after the start), and
   // unpaid (its pieces held until its window ends).
-  order(now - MINUTE_MS, [piece(16), piece(19)], PAY.balance);
+  order(now, [piece(16), piece(19)], PAY.balance);
   order(now - MINUTE_MS, [piece(20)], PAY.wechat);
 }
