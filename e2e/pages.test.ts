@@ -22,6 +22,8 @@ const OWN_HEADERS: Record<string, { query?: string; shows: (screen: Locator) => 
   'pages/welfare/index': { shows: (s) => s.getByText('积分抽奖') },
   'pages/mine/index': { shows: (s) => s.locator('.nickname', { hasText: '鹿鸣小当家' }) },
   'pages/luckDraw/index': { shows: (s) => s.locator('.draw-head').getByText('玩法') },
+  // no header; opened without an order line it has nothing to show but its way back
+  'pages/mine/order/logisticsInfo': { shows: (s) => s.locator('.logistics-page__back') },
 };
 
 let shop: ShopServer;
