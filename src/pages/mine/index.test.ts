@@ -47,10 +47,12 @@ describe('personal centre (interim)', () => {
 
   it.each([
     ['我的卡券', 'pages/mine/cardVoucher/card'],
+    ['我的订单', 'pages/mine/order/index'],
+    ['收货地址', 'pages/mine/receivingAddress/receivingAddress'],
     ['设置', 'pages/mine/setUp/index'],
   ])('opens %s', async (title, route) => {
     // the screens opened here load their own lists; an empty reply is enough
-    const app = await mountApp({ url: '/pages/mine/index', server: { 'coupons/list': ok({ list: [] }) } });
+    const app = await mountApp({ url: '/pages/mine/index', server: { 'coupons/list': ok({ list: [] }), 'order/list': ok({ list: [] }), 'address/list': ok([]) } });
     await app.tap(title);
     expect(app.top().route).toBe(route);
   });
