@@ -105,7 +105,7 @@ describe('prize bag and fulfilment', () => {
     await expect.poll(() => screen.locator('.bag-entry__price').count()).toBeGreaterThan(0);
     const decomposed = await bag(2);
     const level = decomposed[0].level_name;
-    await screen.locator('.bag-page__level', { hasText: new RegExp(`^\\s*${level}\\s*$`) }).click();
+    await screen.locator('.level-tabs__tab', { hasText: new RegExp(`^\\s*${level}\\s*$`) }).click();
     const wanted = decomposed.filter((e) => e.level_name === level).length;
     await expect.poll(async () => [...new Set(await screen.locator('.bag-entry .level-badge').allInnerTexts())]).toEqual([level]);
     expect(await rows.count()).toBe(Math.min(wanted, 8));
@@ -197,7 +197,7 @@ describe('prize bag and fulfilment', () => {
     const waiting = (await bag(1)).filter((e) => fen(e.price) < 10000);
     const prize = waiting[0];
     shippedName = prize.name;
-    await consign.locator('.consignment__level', { hasText: new RegExp(`^\\s*${prize.level_name}\\s*$`) }).click();
+    await consign.locator('.level-tabs__tab', { hasText: new RegExp(`^\\s*${prize.level_name}\\s*$`) }).click();
     await choose(consign, [prize.name]);
     await consign.locator('.consignment__confirm').click();
     await consign.locator('.confirm-sale .confirm-sale__btn.is-ok').click();

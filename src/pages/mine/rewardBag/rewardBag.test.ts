@@ -73,13 +73,13 @@ describe('prize bag', () => {
     expect(bagRequests(app).at(-1)).toMatchObject({ status: '1', level_id: '' });
     await app.tap('已分解');
     expect(bagRequests(app).at(-1)).toMatchObject({ status: '2', level_id: '' });
-    expect(app.find('.bag-page__level.is-chosen')?.textContent?.trim()).toBe('全部');
+    expect(app.find('.level-tabs__tab.is-chosen')?.textContent?.trim()).toBe('全部');
   });
 
   it('shows no level tabs when level/list returns none', async () => {
     const app = await open(() => entries(1), { code: 1, msg: '', data: [] });
     await app.tap('已分解');
-    expect(app.find('.bag-page__levels')).toBeNull();
+    expect(app.find('.level-tabs')).toBeNull();
   });
 
   it.each([
@@ -114,7 +114,7 @@ describe('consignment page', () => {
     const app = await open('3', server(entries(1)));
     expect(app.lastRequest('level/list')?.data).toEqual({ type: '1', status: '1' });
     expect(bagRequests(app)).toEqual([{ page: '1', limit: '5', status: '1', level_id: '1' }]);
-    expect(app.find('.consignment__level.is-chosen')?.textContent?.trim()).toBe('A赏');
+    expect(app.find('.level-tabs__tab.is-chosen')?.textContent?.trim()).toBe('A赏');
   });
 
   it('sums the chosen prices, and select-all gives the sum of all listed prices, not more', async () => {
