@@ -30,6 +30,8 @@ const clipTrouble: string[] = [];
 let db: Database.Database;
 let token = '';
 let demoId = 0;
+const heldAtStart = new Map<string, number>();
+let bagAtStart = 0;
 
 beforeAll(async () => {
   [shop, browser] = await Promise.all([startShop(), launch()]);
@@ -40,6 +42,12 @@ beforeAll(async () => {
   });
   db = new Database(shop.dbPath, { readonly: true, fileMustExist: true });
   demoId = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
+  // the demo user starts with a bag of its own; the draws below add to it
+  const rows = db
+    .prepare('SELECT product_id, level_id, status, SUM(num) AS n FROM warehouse WHERE user_id = ? GROUP BY product_id, level_id, status')
+    .all(demoId) as { product_id: number; level_id: number; status: number; n: number }[];
+  for (const r of rows) heldAtStart.set(`${r.product_id}/${r.level_id}/${r.status}`, r.n);
+  bagAtStart = rows.filter((r) => r.status === 1).reduce((n, r) => n + r.n, 0);
 });
 
 afterAll(async () => {
@@ -312,15 +320,17 @@ describe('draw loop', () => {
     expect(won.flatMap((w) => Array(w.n).fill(label(w))).sort()).toEqual([...shown].sort());
     const soldNow: string[] = [];
     let inBag = 0;
+    const since = (w: { product_id: number; level_id: number }, status: number) =>
+      (held.get(demoId, w.product_id, w.level_id, status) as { n: number }).n - (heldAtStart.get(`${w.product_id}/${w.level_id}/${status}`) ?? 0);
     for (const w of won) {
-      const bag = (held.get(demoId, w.product_id, w.level_id, 1) as { n: number }).n;
-      const back = (held.get(demoId, w.product_id, w.level_id, 2) as { n: number }).n;
+      const bag = since(w, 1);
+      const back = since(w, 2);
       expect(bag + back).toBe(w.n);
       soldNow.push(...Array(back).fill(label(w)));
       inBag += bag;
     }
     expect(soldNow.sort()).toEqual([...sold].sort());
-    expect((await me()).bag).toBe(inBag);
+    expect((await me()).bag).toBe(bagAtStart + inBag);
   });
 
   it('lists usable and past coupons in the wallet', async () => {
