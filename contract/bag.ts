@@ -3,13 +3,11 @@
  * orders (prize shipments and shop purchases) and their logistics. Amounts are yuan texts
  * with two decimals ("12.00").
  */
-import type { LevelRow } from './box.js';
-import type { PayWay } from './order.js';
-import type { RecoveryReply } from './prize.js';
+import { ORDER_TYPE, PRIZE_STATE, type OrderType, type PayWay, type PrizeState } from './codes.js';
 
 /** `status` of `warehouse/list`: 1 waiting to be collected, 2 decomposed (sold back). */
-export type BagStatus = 1 | 2;
-export const BAG_STATUS = { waiting: 1, decomposed: 2 } as const;
+export type BagStatus = PrizeState;
+export const BAG_STATUS = PRIZE_STATE;
 
 /** An element of `data.list` of `warehouse/list`. */
 export interface PrizeEntry {
@@ -121,8 +119,8 @@ export interface ProductInfoItem {
 }
 
 /** Order type: 1 shipment of prizes, 2 shop purchase. */
-export type ProductOrderType = 1 | 2;
-export const PRODUCT_ORDER_TYPE = { shipment: 1, shop: 2 } as const;
+export type ProductOrderType = OrderType;
+export const PRODUCT_ORDER_TYPE = { shipment: ORDER_TYPE.shipment, shop: ORDER_TYPE.purchase } as const;
 
 /** Order state: 0 unpaid, 1 waiting to be shipped, 2 shipped, 3 completed, 4 closed (unpaid past its window). */
 export type ProductOrderStatus = 0 | 1 | 2 | 3 | 4;
@@ -220,31 +218,4 @@ export interface LogisticsRecord {
   delivery_status: 0 | 1;
   /** Newest first. */
   data: TrackingStep[];
-}
-
-type Id = number | string;
-type Paged = { page?: Id; limit?: Id };
-
-export interface BagPaths {
-  'warehouse/list': { fields: Paged & { status: BagStatus | `${BagStatus}`; level_id?: Id }; data: { list: PrizeEntry[] } };
-  'level/list': { fields: { type?: Id; status?: Id; box_id?: Id }; data: LevelRow[] };
-  'warehouse/recovery': { fields: { recovery_info: string }; data: RecoveryReply };
-  'warehouse/giving': { fields: { giving_info: string; giving_user_id: Id }; data: GivingReply };
-  'warehouse/phoneChum': { fields: { phone: string }; data: FriendRecord };
-  'address/add': { fields: AddressFields; data: AddressRecord };
-  'address/upd': { fields: AddressFields & { id: Id }; data: AddressRecord };
-  'address/del': { fields: { id: Id }; data: null };
-  'address/details': { fields: { id: Id }; data: AddressRecord };
-  'address/getDefault': { fields: Record<string, never>; data: AddressRecord | null };
-  'address/list': { fields: Record<string, never>; data: AddressRecord[] };
-  'address/updDefault': { fields: { id: Id }; data: AddressRecord };
-  'pay/freight_consignment': { fields: { consignment_info: string; city_id: Id }; data: FreightReply };
-  'order/productOrder': {
-    fields: { product_info: string; price: Id; pay: Id; coupons_id?: Id; message?: string; address_id: Id; type: Id };
-    data: ProductOrder;
-  };
-  'order/list': { fields: Paged & { status?: Id }; data: { list: OrderSummary[] } };
-  'order/details': { fields: { order_no: string }; data: OrderDetail };
-  'order/good': { fields: { order_no: string }; data: null };
-  'order/logistics': { fields: { id: Id; order_no: string }; data: LogisticsRecord };
 }

@@ -1,5 +1,9 @@
 /** Records of the box screens: catalogue, box rows and details, draw options, win notices. */
 
+import type { BoxType } from './codes.js';
+
+export type { BoxType };
+
 /** Money boxes carry yuan texts ("12.80"); points boxes carry whole points. */
 export type BoxPrice = string | number;
 
@@ -20,9 +24,6 @@ export interface FilterEntry {
   name: string;
   image: string;
 }
-
-/** Box type: 1 paid with money ("抽赏"), 2 paid with points ("福利"). */
-export type BoxType = 1 | 2;
 
 /** Row of `reward/list`. */
 export interface BoxRow {
@@ -46,6 +47,10 @@ export interface BoxData extends BoxRow {
   play_content: string;
   /** True when the caller has collected the box. */
   is_love: boolean;
+  /** Draws left in the box (its first numbered box, for the numbered plays). */
+  remain_num: number;
+  /** Draws that can be bought now: those left less those waiting on unpaid orders. */
+  buy_num: number;
 }
 
 /** One prize level of a box with its chance in per cent ("12.50"). */

@@ -20,4 +20,4 @@ export interface CouponRecord {
 }
 
 /** `type` of `coupons/list`: 1 usable, 2 used or expired. */
-export type CouponTab = 1 | 2;
+export type { CouponTab } from './codes.js';

@@ -1,10 +1,7 @@
 import type { BoxPrice } from './box.js';
+import type { PayWay } from './codes.js';
 
-/** Pay-way code `pay`: 0 points, 1 balance, 2 WeChat Pay, 3 Alipay. */
-export type PayWay = 0 | 1 | 2 | 3;
-
-/** Payment type `type` of `pay/wxPay` and `pay/aliPay`: 1 product order, 2 draw order, 3 plain recharge, 4 recharge offer. */
-export type PaymentType = 1 | 2 | 3 | 4;
+export type { PaymentType, PayWay } from './codes.js';
 
 /** `data` of `box/order`: sent on unchanged to the pay channels. */
 export interface DrawOrder {

@@ -3,6 +3,7 @@
 import { placeObject, type ObjectKind, type Tint } from './demo-objects';
 import { LEVELS } from '../../server/src/db/seed/drawData';
 import { strokeText } from './glyphs';
+import { hanziText } from './hanzi';
 import { DEMO_DIR, blur, darken, doc, f, lighten, linear, radial, raysPath, rng, sparklePath, starPath, type Picture } from './svg';
 
 interface Theme {
@@ -15,18 +16,18 @@ interface Theme {
 
 /** One theme per seeded box, in the seed's order, built from that box's prizes. */
 export const THEMES: Theme[] = [
-  { word: 'FIGURE', from: '#FF8AB3', to: '#7B3FE4', objects: ['figure', 'standee', 'book'], tint: { main: '#FF6B8B', accent: '#FFD166' } }, // 星野限定·首赏之箱
-  { word: 'MECHA', from: '#9FB4D8', to: '#2B3A67', objects: ['robot', 'keyboard', 'capsule'], tint: { main: '#F25C54', accent: '#5CC8FF' } }, // 机甲纪元·开箱赏
-  { word: 'SAKURA', from: '#FFC2D6', to: '#E0457B', objects: ['plush', 'tote', 'mug'], tint: { main: '#FFB547', accent: '#4F8DFD' } }, // 和风物语·一番赏
-  { word: 'DIGITAL', from: '#5CC8FF', to: '#3047C9', objects: ['tablet', 'camera', 'headphones'], tint: { main: '#3D4663', accent: '#7CF2D4' } }, // 数码狂欢·排行赏
-  { word: 'PLANET', from: '#8E7BFF', to: '#2B1B6E', objects: ['planet', 'plush', 'capsule'], tint: { main: '#FF7AC6', accent: '#FFE07A' } }, // 潮玩星球
-  { word: 'GAME', from: '#7CF2D4', to: '#2F6BFF', objects: ['gamepad', 'keyboard', 'mousepad'], tint: { main: '#3D4663', accent: '#FF7AC6' } }, // 电竞之夜
-  { word: 'BEAUTY', from: '#FFD1E3', to: '#C2478E', objects: ['lipstick', 'perfume', 'eyemask'], tint: { main: '#E0457B', accent: '#FFD166' } }, // 美妆心愿盒
-  { word: 'HOME', from: '#FFE9B8', to: '#E3924A', objects: ['lamp', 'candle', 'bowl'], tint: { main: '#34C3A0', accent: '#FFB547' } }, // 居家小确幸
-  { word: 'SNACKS', from: '#FFE07A', to: '#FF8A3D', objects: ['snacks', 'mug', 'badges'], tint: { main: '#F25C54', accent: '#FFE07A' } }, // 积分福利·零食站
-  { word: 'CRAFT', from: '#B8F0C8', to: '#1E9E88', objects: ['tape', 'book', 'keychain'], tint: { main: '#9B6BFF', accent: '#FF8A5B' } }, // 积分福利·文具铺
-  { word: 'GADGET', from: '#B8C6DB', to: '#3D4663', objects: ['watch', 'phone', 'giftcard'], tint: { main: '#34C3A0', accent: '#5CC8FF' } }, // 积分福利·数码角
-  { word: 'LUCKY', from: '#FFE58A', to: '#D4502A', objects: ['speaker', 'planet', 'coin'], tint: { main: '#9B6BFF', accent: '#FFE07A' } }, // 积分福利·好物集
+  { word: '手办', from: '#FF8AB3', to: '#7B3FE4', objects: ['figure', 'standee', 'book'], tint: { main: '#FF6B8B', accent: '#FFD166' } }, // 星野限定·首赏之箱
+  { word: '机甲', from: '#9FB4D8', to: '#2B3A67', objects: ['robot', 'keyboard', 'capsule'], tint: { main: '#F25C54', accent: '#5CC8FF' } }, // 机甲纪元·开箱赏
+  { word: '和风', from: '#FFC2D6', to: '#E0457B', objects: ['plush', 'tote', 'mug'], tint: { main: '#FFB547', accent: '#4F8DFD' } }, // 和风物语·一番赏
+  { word: '数码', from: '#5CC8FF', to: '#3047C9', objects: ['tablet', 'camera', 'headphones'], tint: { main: '#3D4663', accent: '#7CF2D4' } }, // 数码狂欢·排行赏
+  { word: '潮玩', from: '#8E7BFF', to: '#2B1B6E', objects: ['planet', 'plush', 'capsule'], tint: { main: '#FF7AC6', accent: '#FFE07A' } }, // 潮玩星球
+  { word: '电竞', from: '#7CF2D4', to: '#2F6BFF', objects: ['gamepad', 'keyboard', 'mousepad'], tint: { main: '#3D4663', accent: '#FF7AC6' } }, // 电竞之夜
+  { word: '美妆', from: '#FFD1E3', to: '#C2478E', objects: ['lipstick', 'perfume', 'eyemask'], tint: { main: '#E0457B', accent: '#FFD166' } }, // 美妆心愿盒
+  { word: '居家', from: '#FFE9B8', to: '#E3924A', objects: ['lamp', 'candle', 'bowl'], tint: { main: '#34C3A0', accent: '#FFB547' } }, // 居家小确幸
+  { word: '零食', from: '#FFE07A', to: '#FF8A3D', objects: ['snacks', 'mug', 'badges'], tint: { main: '#F25C54', accent: '#FFE07A' } }, // 积分福利·零食站
+  { word: '文具', from: '#B8F0C8', to: '#1E9E88', objects: ['tape', 'book', 'keychain'], tint: { main: '#9B6BFF', accent: '#FF8A5B' } }, // 积分福利·文具铺
+  { word: '科技', from: '#B8C6DB', to: '#3D4663', objects: ['watch', 'phone', 'giftcard'], tint: { main: '#34C3A0', accent: '#5CC8FF' } }, // 积分福利·数码角
+  { word: '好物', from: '#FFE58A', to: '#D4502A', objects: ['speaker', 'planet', 'coin'], tint: { main: '#9B6BFF', accent: '#FFE07A' } }, // 积分福利·好物集
 ];
 
 export const COVER_COUNT = THEMES.length;
@@ -68,18 +69,18 @@ const podium = (cx: number, cy: number, rx: number, color: string) =>
   `<rect x="${cx - rx}" y="${cy}" width="${rx * 2}" height="18" fill="${darken(color, 0.2)}"/>` +
   `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${f(rx * 0.2)}" fill="${lighten(color, 0.25)}"/>`;
 
-/** A round sticker with a short word, e.g. NEW or HOT. */
+/** A round sticker with a short word, e.g. 新 or 热. */
 const sticker = (x: number, y: number, r: number, word: string, color: string) =>
   `<circle cx="${x}" cy="${y}" r="${r}" fill="${color}" stroke="#FFFFFF" stroke-width="${f(r * 0.1)}"/>` +
   `<path d="${starPath(x, y, r * 0.82, r * 0.68, 14)}" fill="none" stroke="#FFFFFF" stroke-width="1.5" stroke-opacity="0.6"/>` +
-  strokeText(word, x, y + r * 0.22, { size: r * 0.45, color: '#FFFFFF', weight: r * 0.09, anchor: 'middle' });
+  hanziText(word, x, y + r * (word.length > 1 ? 0.26 : 0.36), { size: r * (word.length > 1 ? 0.62 : 0.9), color: '#FFFFFF', anchor: 'middle' });
 
 /** A ribbon band carrying the theme word. */
 const ribbon = (cx: number, y: number, w: number, h: number, word: string, color: string) =>
   `<path d="M${cx - w / 2 - h * 0.6} ${y + h * 0.2} L${cx - w / 2} ${y + h * 0.2} L${cx - w / 2} ${y + h * 1.1} L${cx - w / 2 - h * 0.6} ${y + h * 1.1} L${cx - w / 2 - h * 0.3} ${y + h * 0.65} Z" fill="${darken(color, 0.3)}"/>` +
   `<path d="M${cx + w / 2 + h * 0.6} ${y + h * 0.2} L${cx + w / 2} ${y + h * 0.2} L${cx + w / 2} ${y + h * 1.1} L${cx + w / 2 + h * 0.6} ${y + h * 1.1} L${cx + w / 2 + h * 0.3} ${y + h * 0.65} Z" fill="${darken(color, 0.3)}"/>` +
   `<rect x="${cx - w / 2}" y="${y}" width="${w}" height="${h}" rx="${f(h * 0.16)}" fill="${color}" stroke="#FFFFFF" stroke-width="4"/>` +
-  strokeText(word, cx, y + h * 0.72, { size: h * 0.46, color: '#FFFFFF', weight: h * 0.085, anchor: 'middle', tracking: h * 0.06 });
+  hanziText(word, cx, y + h * 0.8, { size: h * 0.66, color: '#FFFFFF', anchor: 'middle', tracking: h * 0.3 });
 
 const variant = (t: Tint, k: number): Tint => (k === 0 ? t : { main: t.accent, accent: t.main });
 
@@ -96,7 +97,7 @@ function cover(theme: Theme, n: number): string {
       placeObject(c, 'c', variant(theme.tint, 0), 450, 330, 0.5) +
       placeObject(a, 'a', theme.tint, 300, 262, 0.78) +
       ribbon(300, 478, 300, 74, theme.word, darken(theme.to, 0.05)) +
-      sticker(510, 92, 58, n % 3 === 0 ? 'HOT' : 'NEW', '#FF3B5C'),
+      sticker(510, 92, 58, n % 3 === 0 ? '热' : '新', '#FF3B5C'),
   );
 }
 
@@ -112,15 +113,15 @@ function poster(theme: Theme, n: number, k: number): string {
       W,
       H,
       backdrop(theme, W, H, 200 + n, 0.55) +
-        strokeText(theme.word, W / 2 + 4, 112, { size: 76, color: darken(theme.to, 0.35), weight: 14, anchor: 'middle', tracking: 8, opacity: 0.5 }) +
-        strokeText(theme.word, W / 2, 106, { size: 76, color: '#FFFFFF', weight: 13, anchor: 'middle', tracking: 8 }) +
-        strokeText('LIMITED EDITION', W / 2, 150, { size: 22, color: '#FFF3C4', weight: 4, anchor: 'middle', tracking: 8 }) +
+        hanziText(theme.word, W / 2 + 4, 112, { size: 84, color: darken(theme.to, 0.35), anchor: 'middle', tracking: 24, opacity: 0.5 }) +
+        hanziText(theme.word, W / 2, 106, { size: 84, color: '#FFFFFF', anchor: 'middle', tracking: 24 }) +
+        hanziText('限定版', W / 2, 152, { size: 28, color: '#FFF3C4', anchor: 'middle', tracking: 14 }) +
         podium(375, 500, 220, theme.to) +
         `<ellipse cx="375" cy="506" rx="190" ry="22" fill="#000000" fill-opacity="0.25" filter="url(#sh)"/>` +
         placeObject(theme.objects[1], 'b', variant(theme.tint, 1), 175, 420, 0.42) +
         placeObject(theme.objects[2], 'c', variant(theme.tint, 0), 575, 420, 0.42) +
         placeObject(theme.objects[0], 'a', theme.tint, 375, 350, 0.74) +
-        sticker(650, 200, 58, 'SSR', '#7B3FE4') +
+        sticker(650, 200, 58, '珍藏', '#7B3FE4') +
         `<path d="${sparklePath(100, 230, 24)}" fill="#FFFFFF"/><path d="${sparklePath(140, 290, 11)}" fill="#FFF3C4"/>`,
     );
   }
@@ -143,7 +144,7 @@ function poster(theme: Theme, n: number, k: number): string {
     W,
     H,
     backdrop(theme, W, H, 300 + n, 0.5) +
-      strokeText('PRIZE LIST', W / 2, 92, { size: 54, color: '#FFFFFF', weight: 10, anchor: 'middle', tracking: 6 }) +
+      hanziText('赏品一览', W / 2, 94, { size: 58, color: '#FFFFFF', anchor: 'middle', tracking: 10 }) +
       `<rect x="265" y="112" width="220" height="8" rx="4" fill="#FFE07A"/>` +
       tiles,
   );
@@ -151,10 +152,10 @@ function poster(theme: Theme, n: number, k: number): string {
 
 // In the seed's order: new boxes, open odds, selling prizes back, the points corner.
 const BANNERS: Array<{ words: [string, string]; theme: number }> = [
-  { words: ['NEW', 'BOXES'], theme: 0 },
-  { words: ['LUCKY', 'DRAW'], theme: 11 },
-  { words: ['SWAP', 'PRIZES'], theme: 10 },
-  { words: ['DAILY', 'POINTS'], theme: 8 },
+  { words: ['新箱', '上架'], theme: 0 },
+  { words: ['好运', '抽赏'], theme: 11 },
+  { words: ['赏品', '回收'], theme: 10 },
+  { words: ['每日', '积分'], theme: 8 },
 ];
 
 function banner(index: number): string {
@@ -166,8 +167,8 @@ function banner(index: number): string {
     W,
     H,
     backdrop(theme, W, H, 400 + index, 0.5) +
-      strokeText(words[0], 60, 128, { size: 64, color: '#FFFFFF', weight: 12, tracking: 6 }) +
-      strokeText(words[1], 60, 214, { size: 64, color: '#FFF3C4', weight: 12, tracking: 6 }) +
+      hanziText(words[0], 60, 130, { size: 80, color: '#FFFFFF', tracking: 12 }) +
+      hanziText(words[1], 60, 222, { size: 80, color: '#FFF3C4', tracking: 12 }) +
       `<rect x="62" y="238" width="150" height="10" rx="5" fill="#FFFFFF" fill-opacity="0.8"/>` +
       podium(560, 250, 150, theme.to) +
       placeObject(theme.objects[1], 'b', variant(theme.tint, 1), 470, 190, 0.36) +

@@ -2,6 +2,7 @@
 // box, standing on a floor at y = 410, lit from the top left. Gradient ids carry the given
 // prefix so several objects can share one document.
 import { strokeText } from './glyphs';
+import { hanziText } from './hanzi';
 import { antlerMark } from './logo';
 import { darken, f, lighten, linear, radial, sparklePath, starPath } from './svg';
 
@@ -172,7 +173,7 @@ const card: Drawer = (id, t) =>
   `<rect x="166" y="112" width="178" height="170" rx="8" fill="url(#${id}h)"/>` +
   `<path d="${starPath(255, 197, 60, 26)}" fill="#FFFFFF" fill-opacity="0.9"/>` +
   `<path d="${sparklePath(312, 140, 16)}" fill="#FFFFFF"/>` +
-  strokeText('SSR', 166, 102, { size: 18, color: '#FFE9A8', weight: 3.6 }) +
+  hanziText('珍藏', 166, 104, { size: 24, color: '#FFE9A8', tracking: 2 }) +
   `<rect x="166" y="296" width="178" height="10" rx="5" fill="#FFFFFF" fill-opacity="0.5"/><rect x="166" y="318" width="120" height="10" rx="5" fill="#FFFFFF" fill-opacity="0.35"/>` +
   `<path d="M154 74 L260 74 L154 240 Z" fill="#FFFFFF" fill-opacity="0.14"/></g>`;
 

@@ -61,20 +61,20 @@ const PRODUCTS: Array<[kind: ObjectKind, tint: Tint]> = [
 
 export const PRODUCT_COUNT = PRODUCTS.length;
 
-export interface ProductSpec {
+export interface ProductArt {
   file: string;
   kind: ObjectKind;
   tint: Tint;
 }
 
-export function productSpec(n: number): ProductSpec {
+export function productArt(n: number): ProductArt {
   const [kind, tint] = PRODUCTS[n - 1];
   return { file: `product-${n}.png`, kind, tint };
 }
 
-export function productPicture(spec: ProductSpec): string {
-  const back = lighten(spec.tint.main, 0.86);
-  const edge = lighten(spec.tint.main, 0.62);
+export function productPicture(art: ProductArt): string {
+  const back = lighten(art.tint.main, 0.86);
+  const edge = lighten(art.tint.main, 0.62);
   return doc(
     SIZE,
     SIZE,
@@ -83,13 +83,13 @@ export function productPicture(spec: ProductSpec): string {
       `<rect width="${SIZE}" height="${SIZE}" fill="url(#bg)"/>` +
       `<rect y="360" width="${SIZE}" height="140" fill="url(#floor)"/>` +
       `<ellipse cx="250" cy="404" rx="150" ry="20" fill="#1B2040" fill-opacity="0.22" filter="url(#sh)"/>` +
-      placeObject(spec.kind, 'o', spec.tint, 250, 262, 0.86),
+      placeObject(art.kind, 'o', art.tint, 250, 262, 0.86),
   );
 }
 
 export function productPictures(): Picture[] {
   return Array.from({ length: PRODUCT_COUNT }, (_, i) => {
-    const spec = productSpec(i + 1);
-    return { file: `${DEMO_DIR}/${spec.file}`, svg: productPicture(spec), palette: true };
+    const art = productArt(i + 1);
+    return { file: `${DEMO_DIR}/${art.file}`, svg: productPicture(art), palette: true };
   });
 }

@@ -2,6 +2,7 @@
 // background, the points coin, the first-prize and ranking badges, and the slot tiles.
 import { goldGradient, hornedCrown } from './draw-screen';
 import { strokeText } from './glyphs';
+import { hanziText } from './hanzi';
 import { GLYPH, lineIcon } from './icons';
 import { BRAND, IMAGES_DIR, INK, doc, linear, radial, sparklePath, starPath, type Picture } from './svg';
 
@@ -89,7 +90,7 @@ function holderCrest(): string {
   );
 }
 
-/** The holder mark beside a nickname: a small pill with a horned crown and KING. */
+/** The holder mark beside a nickname: a small pill with a horned crown and 赏王. */
 function holderMark(): string {
   return doc(
     120,
@@ -97,7 +98,7 @@ function holderMark(): string {
     `<defs>${linear('pm', [[0, '#B33CFF'], [1, '#E8336E']], 0, 0, 1, 0)}${goldGradient('gold')}</defs>` +
       `<rect x="1" y="1" width="118" height="46" rx="23" fill="url(#pm)" stroke="url(#gold)" stroke-width="2"/>` +
       `<g transform="translate(10 9) scale(0.34)">${hornedCrown('#FFE07A', '#FFE07A')}</g>` +
-      strokeText('KING', 52, 32, { size: 16, color: '#FFFFFF', weight: 3.4, tracking: 1 }),
+      hanziText('赏王', 52, 33, { size: 24, color: '#FFFFFF', tracking: 4 }),
   );
 }
 

@@ -38,13 +38,15 @@ export const goldGradient = (id: string) =>
 const silverGradient = (id: string) =>
   linear(id, [[0, '#FFFFFF'], [0.3, '#C9D2E3'], [0.55, '#F7F9FF'], [0.8, '#A9B4CA'], [1, '#EEF2FA']], 0, 0, 1, 1);
 
+// The page continues below the picture in its foot colour (the stage token, #0A0A2C), so
+// nothing may reach the bottom edge but that colour.
 function drawBackground(): string {
   const W = 750;
   const H = 1624;
   const rand = rng(11);
   let bokeh = '';
   for (let i = 0; i < 14; i++) {
-    bokeh += `<circle cx="${f(rand() * W)}" cy="${f(rand() * H)}" r="${f(30 + rand() * 90)}" fill="${rand() < 0.5 ? '#8C6BFF' : '#4FA3FF'}" fill-opacity="${f(0.05 + rand() * 0.08)}"/>`;
+    bokeh += `<circle cx="${f(rand() * W)}" cy="${f(rand() * H * 0.82)}" r="${f(30 + rand() * 90)}" fill="${rand() < 0.5 ? '#8C6BFF' : '#4FA3FF'}" fill-opacity="${f(0.05 + rand() * 0.08)}"/>`;
   }
   return doc(
     W,
@@ -58,7 +60,7 @@ function drawBackground(): string {
       `<rect width="${W}" height="${H}" fill="url(#glow)"/>` +
       `<path d="${raysPath(375, 480, 1100, 18, 7, 3)}" fill="url(#rayFade)"/>` +
       `<g filter="url(#soft)">${bokeh}</g>` +
-      `<ellipse cx="375" cy="1500" rx="520" ry="180" fill="url(#floor)"/>` +
+      `<ellipse cx="375" cy="1360" rx="520" ry="160" fill="url(#floor)"/>` +
       starField(5, W, H, 170, '#FFFFFF', 1.8) +
       starField(9, W, H * 0.6, 24, '#FFE29A', 1.4),
   );

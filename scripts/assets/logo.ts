@@ -1,5 +1,5 @@
 // The 鹿鸣集 mark (a deer's head under a pair of antlers) and the banners built on it.
-import { strokeText } from './glyphs';
+import { hanziText } from './hanzi';
 import { BRAND, BRAND_DARK, LOGO_DIR, doc, f, linear, radial, rng, sparklePath, type Picture } from './svg';
 
 const LEFT_ANTLER = [
@@ -24,14 +24,14 @@ export function antlerMark(x: number, y: number, scale: number, color: string, w
   );
 }
 
-/** Mark, "LUMING" and a small tag line, at 400 x 160 (a 200 x 80 logo at 2x). */
+/** Mark, "鹿鸣集" and a small tag line, at 400 x 160 (a 200 x 80 logo at 2x). */
 function wordLogo(color: string, accent: string): string {
   return doc(
     400,
     160,
     antlerMark(6, 8, 1.42, color) +
-      strokeText('LUMING', 160, 90, { size: 48, color, weight: 8.6, tracking: 2 }) +
-      strokeText('PRIZE BOX', 161, 126, { size: 17, color: accent, weight: 3.2, tracking: 6.6 }),
+      hanziText('鹿鸣集', 160, 96, { size: 64, color, tracking: 4 }) +
+      hanziText('潮玩抽赏', 162, 138, { size: 24, color: accent, tracking: 17 }),
   );
 }
 
@@ -40,8 +40,8 @@ function headerLogo(): string {
     440,
     120,
     antlerMark(8, 6, 1.08, '#FFFFFF') +
-      strokeText('LUMING', 128, 78, { size: 46, color: '#FFFFFF', weight: 8, tracking: 2 }) +
-      `<path d="${sparklePath(356, 30, 12)}" fill="#FFD772"/>`,
+      hanziText('鹿鸣集', 128, 84, { size: 60, color: '#FFFFFF', tracking: 4 }) +
+      `<path d="${sparklePath(340, 30, 12)}" fill="#FFD772"/>`,
   );
 }
 

@@ -1,5 +1,5 @@
 // Round rubber-stamp marks laid over a coupon card once it is used or has expired.
-import { circleText } from './glyphs';
+import { hanziCircleText } from './hanzi';
 import { IMAGES_DIR, doc, starPath, type Picture } from './svg';
 
 const SIZE = 240;
@@ -19,7 +19,7 @@ function stamp(color: string, word: string, emblem: string): string {
       `<circle cx="${c}" cy="${c}" r="110" fill="none" stroke="${color}" stroke-width="7"/>` +
       `<circle cx="${c}" cy="${c}" r="101" fill="none" stroke="${color}" stroke-width="2"/>` +
       `<circle cx="${c}" cy="${c}" r="64" fill="none" stroke="${color}" stroke-width="4"/>` +
-      circleText(word, c, c, 96, 0, { size: 24, color, weight: 5.2, tracking: 3 }) +
+      hanziCircleText(word, c, c, 98, 0, { size: 27, color, tracking: 5 }) +
       bandStars +
       `<g fill="none" stroke="${color}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round">${emblem}</g></g>`,
   );
@@ -33,7 +33,7 @@ export function couponStamps(): Picture[] {
     `<path d="M${c - 16} ${c - 32} C${c - 16} ${c - 8} ${c + 16} ${c - 8} ${c + 16} ${c + 32} M${c + 16} ${c - 32} C${c + 16} ${c - 8} ${c - 16} ${c - 8} ${c - 16} ${c + 32}" stroke-width="7"/>` +
     `<path d="M${c - 9} ${c + 26} L${c} ${c + 14} L${c + 9} ${c + 26} Z" fill="#9AA1AB" stroke-width="4"/>`;
   return [
-    { file: `${IMAGES_DIR}/coupon/used.png`, svg: stamp('#E5483B', 'USED', check) },
-    { file: `${IMAGES_DIR}/coupon/expired.png`, svg: stamp('#9AA1AB', 'EXPIRED', hourglass) },
+    { file: `${IMAGES_DIR}/coupon/used.png`, svg: stamp('#E5483B', '已使用', check) },
+    { file: `${IMAGES_DIR}/coupon/expired.png`, svg: stamp('#9AA1AB', '已过期', hourglass) },
   ];
 }

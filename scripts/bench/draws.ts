@@ -10,7 +10,7 @@ import { seedIfEmpty } from '../../server/src/db/seed/index.ts';
 import { insertBox, insertProduct } from '../../server/src/db/seed/draws.ts';
 import { systemClock, systemRandom } from '../../server/src/deps.ts';
 import { memorySms } from '../../server/src/domain/sms.ts';
-import { startSession } from '../../server/src/http/session.ts';
+import { startSession } from '../../server/src/domain/sessions.ts';
 import { quantile, table } from './report.ts';
 
 const START_FEN = 1_000_000_000;

@@ -4,14 +4,19 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Deps } from './deps.js';
-import { Refusal, fail } from './http/envelope.js';
+import { buildServices, type Services } from './domain/services.js';
+import { answerFailures, answerFrameworkError } from './http/errors.js';
+import { limitsPlugin } from './http/limits.js';
 import { sessionPlugin } from './http/session.js';
 import { routePlugins } from './routes/index.js';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-/** The whole server, without listening: tests drive it with inject(). */
-export async function buildApp(deps: Deps): Promise<FastifyInstance> {
+/**
+ * The whole server, without listening: tests drive it with inject(). Hand in the services
+ * when something beside the server (the fulfilment timer) uses the same ones.
+ */
+export async function buildApp(deps: Deps, services: Services = buildServices(deps)): Promise<FastifyInstance> {
   const app = Fastify({
     logger: deps.logger ?? false,
     // Picture paths are asked for as baseUrl + "/uploads/..", with a doubled slash; the static
@@ -19,28 +24,18 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
+    trustProxy: deps.settings.trustProxy,
+    frameworkErrors: answerFrameworkError,
   });
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
-  await app.register(sessionPlugin, deps);
+  await app.register(sessionPlugin, { userOf: services.sessions.user });
+  await app.register(limitsPlugin, deps.settings);
 
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof Refusal) return reply.code(200).send(fail(error.message));
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      request.log.info({ err: error, url: request.url }, 'bad request');
-      return reply.code(status).send(fail('请求无效'));
-    }
-    request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
-    return reply.code(500).send({ code: 500, msg: '服务器繁忙，请稍后重试', data: null });
-  });
-  app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/')) return reply.code(404).send({ code: 404, msg: '接口不存在', data: null });
-    return reply.code(404).type('text/plain').send('Not found');
-  });
+  answerFailures(app);
 
-  for (const plugin of routePlugins) await app.register(async (scope) => plugin(scope, deps));
+  for (const plugin of routePlugins) await app.register(plugin, { services, settings: deps.settings });
 
   const { appDir, uploadsDir, demoUploadsDir } = deps.settings;
   const uploadRoots = [uploadsDir, demoUploadsDir].filter((d) => existsSync(d));

@@ -23,6 +23,29 @@ export interface Settings {
   fulfilmentStepS: number;
   demoMobile: string;
   demoPassword: string;
+  /** Take the client address from X-Forwarded-For (behind a proxy the shop trusts). */
+  trustProxy: boolean;
+  /** A session unused this long ends. */
+  sessionIdleDays: number;
+  /** Draws one person may hold in unpaid orders across the shop. */
+  unpaidDrawLimit: number;
+  /** Password, code and registration logins per client address per minute, and in all. */
+  loginsPerAddress: number;
+  loginsTotal: number;
+  /** Password hashes running at once, and how many more may wait for one. */
+  hashesAtOnce: number;
+  hashesWaiting: number;
+  /** SMS codes sent per client address per hour, and in all per minute. */
+  smsPerAddress: number;
+  smsTotal: number;
+}
+
+/** A whole-number setting of at least `min`; anything else stops the start. */
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 1): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min) throw new Error(`${name}=${raw}: a whole number of at least ${min} is needed`);
+  return Number(raw);
 }
 
 const root = resolve(import.meta.dirname, '../..');
@@ -58,5 +81,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     fulfilmentStepS: seconds('FULFILMENT_STEP_S', env.FULFILMENT_STEP_S, 60),
     demoMobile: env.DEMO_MOBILE ?? '13800138000',
     demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
+    trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
+    sessionIdleDays: whole(env, 'SESSION_IDLE_DAYS', 30),
+    unpaidDrawLimit: whole(env, 'UNPAID_DRAW_LIMIT', 20),
+    loginsPerAddress: whole(env, 'LOGIN_LIMIT_PER_ADDRESS', 30),
+    loginsTotal: whole(env, 'LOGIN_LIMIT_TOTAL', 300),
+    hashesAtOnce: whole(env, 'PASSWORD_HASHES_AT_ONCE', 2),
+    hashesWaiting: whole(env, 'PASSWORD_HASHES_WAITING', 16, 0),
+    smsPerAddress: whole(env, 'SMS_LIMIT_PER_ADDRESS', 10),
+    smsTotal: whole(env, 'SMS_LIMIT_TOTAL', 30),
   };
 }

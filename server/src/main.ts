@@ -4,7 +4,7 @@ import { seedIfEmpty } from './db/seed/index.js';
 import { buildApp } from './app.js';
 import { systemClock, systemRandom, type Deps } from './deps.js';
 import { consoleSms, memorySms } from './domain/sms.js';
-import { fulfilmentOf } from './domain/fulfilment.js';
+import { buildServices } from './domain/services.js';
 
 /** How often the fulfilment looks for work; its own settings say when work is due. */
 const FULFILMENT_TICK_MS = 5000;
@@ -28,14 +28,14 @@ if (seedIfEmpty(deps)) {
   console.log(`Database ${settings.dbPath} in use. Demo account (if not changed): ${settings.demoMobile} / ${settings.demoPassword}`);
 }
 
-const app = await buildApp(deps);
+const services = buildServices(deps);
+const app = await buildApp(deps, services);
 await app.listen({ port: settings.port, host: settings.host });
 console.log(`鹿鸣集 is running at http://localhost:${settings.port}/`);
 
-const fulfilment = fulfilmentOf(deps);
 const tick = setInterval(() => {
   try {
-    fulfilment.run(deps.now());
+    services.fulfilment.run(deps.now());
   } catch (err) {
     app.log.error({ err }, 'fulfilment run failed');
   }

@@ -6,7 +6,7 @@ import { password as passwordRule } from '../src/http/fields.js';
 import { bagAndCouponCounts, NOT_OWN_NUMBER, TAKEN } from '../src/domain/accounts.js';
 import { TOO_MANY_ATTEMPTS, LOGIN_ATTEMPTS, LOGIN_WINDOW_MS } from '../src/domain/loginThrottle.js';
 import { GRANT_TTL_MS } from '../src/domain/oauth.js';
-import { MISMATCH, WRONG_CODE, WRONG_GRANT, WRONG_LOGIN } from '../src/routes/user.js';
+import { MISMATCH, WRONG_CODE, WRONG_GRANT, WRONG_LOGIN } from '../src/domain/logins.js';
 
 const MOBILE = '13912340001';
 const OTHER = '13912340002';

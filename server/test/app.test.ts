@@ -4,12 +4,26 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { testServer, type TestServer } from './helpers.js';
-import { publicRoute, userRoute } from '../src/http/route.js';
-import { refuse } from '../src/http/envelope.js';
+import type { NoFields } from '../../contract/api.js';
+import { routesFor } from '../src/http/route.js';
+import { refuse } from '../src/domain/refusal.js';
+import { uploadedFile } from '../src/http/upload.js';
 import { yuan, toFen } from '../src/db/money.js';
 import { loadSettings } from '../src/config.js';
+import { MAX_UPLOAD_BYTES } from '../src/app.js';
 
 let server: TestServer;
+
+// Paths of the frame's own tests, beside the app's.
+interface TestPaths {
+  'test/me': { fields: NoFields; data: number };
+  'test/echo': { fields: { n: number }; data: number };
+  'test/refuse': { fields: NoFields; data: null };
+  'test/crash': { fields: NoFields; data: null };
+  'test/ping': { fields: NoFields; data: null };
+  'test/upload': { fields: NoFields; data: number | string };
+}
+const { publicRoute, userRoute } = routesFor<TestPaths>();
 afterEach(() => server?.close());
 
 describe('the server frame', () => {
@@ -42,8 +56,16 @@ describe('the server frame', () => {
     });
     expect(await server.call('test/refuse')).toMatchObject({ status: 200, code: 0, msg: '余额不足' });
     const crash = await server.call('test/crash');
-    expect(crash.status).toBe(500);
+    expect(crash).toMatchObject({ status: 500, code: 500, msg: '服务器繁忙，请稍后重试' });
     expect(JSON.stringify(crash)).not.toContain('secret detail');
+  });
+
+  it('keeps the details of a crash in the log', async () => {
+    const lines: string[] = [];
+    server = await testServer({ logger: { level: 'error', stream: { write: (line: string) => lines.push(line) } } });
+    server.app.register(async (s) => publicRoute(s, 'test/crash', {}, () => { throw new Error('secret detail'); }));
+    expect((await server.call('test/crash')).status).toBe(500);
+    expect(lines.join('')).toContain('secret detail');
   });
 
   it('answers paths with a doubled slash as the single-slash ones', async () => {
@@ -65,6 +87,56 @@ describe('the server frame', () => {
       expect([url, res.statusCode, res.body]).toEqual([url, 200, body]);
     }
     expect((await server.inject({ method: 'GET', url: '//uploads/../app/static/b.png' })).statusCode).not.toBe(200);
+  });
+});
+
+const BOUNDARY = 'x-boundary';
+const MULTIPART = `multipart/form-data; boundary=${BOUNDARY}`;
+const filePart = (content: string | Buffer) =>
+  Buffer.concat([
+    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    Buffer.from(content),
+    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+  ]);
+
+describe('what the framework refuses on /api/ paths', () => {
+  // The app takes anything but HTTP 200 for no reply: these must be refusals it can show.
+  it.each([
+    ['a malformed JSON body', 'POST', '/api/user/login', 'application/json', '{"account":', '请求格式不正确'],
+    ['an empty JSON body', 'POST', '/api/user/login', 'application/json', '', '请求格式不正确'],
+    ['a body over the size limit', 'POST', '/api/user/login', 'application/x-www-form-urlencoded', `account=${'1'.repeat(1024 * 1024 + 1)}`, '请求内容过大'],
+    ['a content type it cannot read', 'POST', '/api/user/login', 'application/xml', '<account/>', '不支持的请求类型'],
+    ['an unknown path', 'GET', '/api/nothing/here', undefined, undefined, '接口不存在'],
+    ['a reading call to a path that only takes POST', 'GET', '/api/box/order', undefined, undefined, '接口不存在'],
+    ['a method no path takes', 'PUT', '/api/user/login', 'application/x-www-form-urlencoded', 'account=1', '接口不存在'],
+    ['an address that does not decode', 'GET', '/api/user/%E0%A4%A', undefined, undefined, '请求无效'],
+    ['multipart without a boundary', 'POST', '/api/test/upload', 'multipart/form-data', 'x', '上传内容无效'],
+    ['multipart cut off in the middle', 'POST', '/api/test/upload', MULTIPART, filePart('png').subarray(0, 60), '上传内容无效'],
+    ['multipart without a file', 'POST', '/api/test/upload', MULTIPART, `--${BOUNDARY}--\r\n`, '请选择要上传的文件'],
+    ['a file over the upload limit', 'POST', '/api/test/upload', MULTIPART, filePart(Buffer.alloc(MAX_UPLOAD_BYTES + 1)), '请求内容过大'],
+    ['an upload that is not multipart', 'POST', '/api/test/upload', 'application/x-www-form-urlencoded', 'file=x', '不支持的请求类型'],
+  ] as const)('answers %s with HTTP 200, code 0 and a message in Chinese', async (_case, method, url, type, payload, msg) => {
+    server = await testServer();
+    server.app.register(async (s) =>
+      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({ code: 1, msg: '', data: (await uploadedFile(request)).data.length })),
+    );
+    const res = await server.inject({ method, url, headers: type ? { 'content-type': type } : {}, payload });
+    expect([res.statusCode, res.json()]).toEqual([200, { code: 0, msg, data: null }]);
+  });
+
+  it('takes a file within the limit', async () => {
+    server = await testServer();
+    server.app.register(async (s) =>
+      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({ code: 1, msg: '', data: (await uploadedFile(request)).data.toString() })),
+    );
+    const res = await server.inject({ method: 'POST', url: '/api/test/upload', headers: { 'content-type': MULTIPART }, payload: filePart('png') });
+    expect(res.json()).toMatchObject({ code: 1, data: 'png' });
+  });
+
+  it('leaves paths outside /api/ to answer 404', async () => {
+    server = await testServer();
+    const res = await server.inject({ method: 'GET', url: '/nothing/here' });
+    expect(res.statusCode).toBe(404);
   });
 });
 

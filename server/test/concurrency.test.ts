@@ -131,7 +131,7 @@ describe('simultaneous requests', () => {
     const [first, second] = [await cashier(), await cashier()];
 
     const asked = [first, second, first, second, first, first];
-    const replies = await together(asked.map((order): Call => ['sandbox/pay/approve', { channel: 'wxpay', order }]));
+    const replies = await together(asked.map((order): Call => ['sandbox/pay/approve', { channel: 'wxpay', order }, buyer.token]));
     expect(replies.every((r) => r.status === 200)).toBe(true);
     // Whichever cashier is approved first pays, every time it is approved again too; the other finds the order paid.
     const paidBy = asked[replies.findIndex((r) => r.code === 1)];

@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-interface CouponSpec {
+interface CouponSeed {
   full: number;
   cut: number;
   start?: number;
@@ -19,7 +19,7 @@ interface CouponSpec {
   used?: boolean;
 }
 
-function giveCoupon(userId: number, c: CouponSpec): number {
+function giveCoupon(userId: number, c: CouponSeed): number {
   return Number(
     server.deps.db
       .prepare(
@@ -74,9 +74,9 @@ describe('order/getCouponsPrice', () => {
     ['refuses an expired coupon', { full: 3000, cut: 500, end: START }, 'own', '50.00', 0, '优惠券已过期'],
     ['refuses a coupon not yet valid', { full: 3000, cut: 500, start: START + 1 }, 'own', '50.00', 0, '优惠券未到使用时间'],
     ['refuses a price under the threshold', { full: 5001, cut: 500 }, 'own', '50.00', 0, '未满足优惠券使用条件'],
-  ])('%s', async (_case, spec: CouponSpec, owner, price, code, answer) => {
+  ])('%s', async (_case, coupon: CouponSeed, owner, price, code, answer) => {
     const me = userWithWallet(server);
-    const couponId = giveCoupon(owner === 'own' ? me.id : userWithWallet(server).id, spec);
+    const couponId = giveCoupon(owner === 'own' ? me.id : userWithWallet(server).id, coupon);
     const res = await server.call('order/getCouponsPrice', { price, coupons_id: couponId }, { token: me.token });
     expect(res).toMatchObject(code ? { code, data: answer } : { code, msg: answer });
   });
@@ -111,7 +111,7 @@ describe('coupons on draw orders', () => {
 
     expect(await server.call('pay/wxPay', { ...first, type: 2 }, { token: me.token })).toMatchObject({ code: 0, msg: '订单已关闭' });
     const ali = await server.call('pay/aliPay', { ...second, type: 2 }, { token: me.token });
-    expect(await server.call('sandbox/pay/approve', { channel: 'alipay', order: ali.data })).toMatchObject({ code: 1 });
+    expect(await server.call('sandbox/pay/approve', { channel: 'alipay', order: ali.data }, { token: me.token })).toMatchObject({ code: 1 });
     expect(usedAt(couponId)).toBe(START);
     expect(await placeOrder(server, me.token, { box_id: boxId, pay: 2, price: '45.00', coupons_id: couponId })).toMatchObject({ code: 0, msg: '优惠券已使用' });
   });

@@ -6,7 +6,7 @@ import { seedIfEmpty, type Seed } from '../src/db/seed/index.js';
 import type { Deps } from '../src/deps.js';
 import { memorySms } from '../src/domain/sms.js';
 import { systemRandom } from '../src/deps.js';
-import { startSession } from '../src/http/session.js';
+import { startSession } from '../src/domain/sessions.js';
 import { insertBox, insertDrawBasics, insertProduct } from '../src/db/seed/draws.js';
 
 export const START = Date.parse('2026-12-01T10:00:00+08:00');
@@ -24,7 +24,7 @@ export interface TestServer {
 
 /** A fresh server on an in-memory database, with a fixed clock and SMS kept in memory. */
 export async function testServer(
-  opts: { seed?: boolean | Seed[]; settings?: Record<string, string>; dirs?: { appDir?: string; uploadsDir?: string } } = {},
+  opts: { seed?: boolean | Seed[]; settings?: Record<string, string>; dirs?: { appDir?: string; uploadsDir?: string }; logger?: Deps['logger'] } = {},
 ): Promise<TestServer> {
   const db = openDb(':memory:');
   migrate(db);
@@ -36,7 +36,7 @@ export async function testServer(
     sms,
     now: () => clock.now,
     ...systemRandom,
-    logger: false,
+    logger: opts.logger ?? false,
   };
   if (opts.seed) seedIfEmpty(deps, Array.isArray(opts.seed) ? opts.seed : undefined);
   const app = await buildApp(deps);

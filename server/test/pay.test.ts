@@ -128,7 +128,7 @@ describe('WeChat Pay and Alipay through the sandbox provider', () => {
     expect(drawn(order.order_no)).toBe(0);
 
     for (let i = 0; i < 2; i++) {
-      expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: wx.data.prepayid })).toMatchObject({ code: 1 });
+      expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: wx.data.prepayid }, { token: buyer.token })).toMatchObject({ code: 1 });
     }
     expect(drawn(order.order_no)).toBe(1);
     expect(count('payments')).toBe(1);
@@ -144,9 +144,9 @@ describe('WeChat Pay and Alipay through the sandbox provider', () => {
     expect(decodeURIComponent(text)).toContain('"total_amount":"29.90"');
     const forged = text.replace(encodeURIComponent('"total_amount":"29.90"'), encodeURIComponent('"total_amount":"0.01"'));
     expect(forged).not.toBe(text);
-    expect(await server.call('sandbox/pay/approve', { channel: 'alipay', order: forged })).toMatchObject({ code: 0, msg: '支付订单签名无效' });
+    expect(await server.call('sandbox/pay/approve', { channel: 'alipay', order: forged }, { token: buyer.token })).toMatchObject({ code: 0, msg: '支付订单签名无效' });
     expect(drawn(order.order_no)).toBe(0);
-    expect(await server.call('sandbox/pay/approve', { channel: 'alipay', order: text })).toMatchObject({ code: 1 });
+    expect(await server.call('sandbox/pay/approve', { channel: 'alipay', order: text }, { token: buyer.token })).toMatchObject({ code: 1 });
     expect(drawn(order.order_no)).toBe(1);
   });
 
@@ -168,8 +168,20 @@ describe('WeChat Pay and Alipay through the sandbox provider', () => {
     const buyer = userWithWallet(server);
     const wx = await server.call('pay/wxPay', { ...(await channelOrder(buyer.token, 2)), type: 2 }, { token: buyer.token });
     server.clock.advance(ORDER_PAY_WINDOW_MS);
-    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: wx.data.prepayid })).toMatchObject({ code: 0, msg: '支付已超时' });
-    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: 'wx0000' })).toMatchObject({ code: 0, msg: '支付订单不存在' });
+    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: wx.data.prepayid }, { token: buyer.token })).toMatchObject({ code: 0, msg: '支付已超时' });
+    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: 'wx0000' }, { token: buyer.token })).toMatchObject({ code: 0, msg: '支付订单不存在' });
+  });
+
+  it('approves a payment only with the session of the order’s owner, as a real cashier would', async () => {
+    const buyer = userWithWallet(server);
+    const other = userWithWallet(server);
+    const order = await channelOrder(buyer.token, 2);
+    const prepayid = (await server.call('pay/wxPay', { ...order, type: 2 }, { token: buyer.token })).data.prepayid;
+    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: prepayid })).toMatchObject({ status: 401, code: 401 });
+    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: prepayid }, { token: other.token })).toMatchObject({ code: 0, msg: '支付订单不存在' });
+    expect(drawn(order.order_no)).toBe(0);
+    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: prepayid }, { token: buyer.token })).toMatchObject({ code: 1 });
+    expect(drawn(order.order_no)).toBe(1);
   });
 });
 

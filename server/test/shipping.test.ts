@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxFulfilment } from '../src/domain/fulfilment.js';
+import { bagServices } from '../src/domain/services.js';
 import { ORDER_PAY_WINDOW_MS } from '../src/domain/orders.js';
 import { testServer, userWithWallet, type TestServer } from './helpers.js';
 import { addAddress, allPieces, balanceOf, LHASA, makeProducts, putInBag, shipFields, waiting } from './bagFixtures.js';
 
 let server: TestServer;
+
+/** The sandbox shipping 30 s after payment, a tracking step a minute. */
+const sandboxOf = (s: TestServer) => sandboxFulfilment(s.deps, bagServices(s.deps).productOrders, { delayS: 30, stepS: 60 });
 let me: { id: number; token: string };
 let cheap: number;
 let dear: number;
@@ -90,12 +94,15 @@ describe('order/productOrder for a shipment', () => {
     expect([waiting(server, me.id), balanceOf(server, me.id)]).toEqual(before);
   });
 
-  it('pays a WeChat Pay shipment through the sandbox as payment type 1', async () => {
+  it('pays a WeChat Pay shipment through the sandbox as payment type 1, approved only by its owner', async () => {
     const order = (await ship({ pay: 2 })).data;
     expect(order).toMatchObject({ is_pay: 0, status: 0 });
     const wx = await call('pay/wxPay', { ...order, type: 1, equipment: 2 });
     expect(wx.code).toBe(1);
-    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: wx.data.prepayid })).toMatchObject({ code: 1 });
+    const stranger = userWithWallet(server);
+    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: wx.data.prepayid }, { token: stranger.token })).toMatchObject({ code: 0 });
+    expect(statusOf(order.order_no)).toBe(0);
+    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: wx.data.prepayid }, { token: me.token })).toMatchObject({ code: 1 });
     expect(statusOf(order.order_no)).toBe(1);
     expect(balanceOf(server, me.id)).toBe(5000);
   });
@@ -115,13 +122,13 @@ describe('order/productOrder for a shipment', () => {
     expect(await call('pay/aliPay', { ...order, type: 1, equipment: 1 })).toMatchObject({ code: 0, msg: '订单已关闭' });
     // The sandbox trade had been opened inside the window: its payment now comes back as a refund.
     server.clock.advance(-1);
-    expect((await server.call('sandbox/pay/approve', { channel: 'alipay', order: ali })).code).toBe(0);
+    expect((await server.call('sandbox/pay/approve', { channel: 'alipay', order: ali }, { token: me.token })).code).toBe(0);
     expect(statusOf(order.order_no)).toBe(4);
   });
 });
 
 describe('sandbox fulfilment', () => {
-  const fulfilment = () => sandboxFulfilment(server.deps, { delayS: 30, stepS: 60 });
+  const fulfilment = () => sandboxOf(server);
   const logistics = async (orderNo: string) => {
     const line = (await call('order/details', { order_no: orderNo })).data.product_order_details[0];
     return call('order/logistics', { id: line.id, order_no: orderNo });
@@ -174,7 +181,7 @@ describe('order/list', () => {
   it('lists paid orders by state tab, newest first, "0" and "" meaning all', async () => {
     const a = (await ship()).data.order_no;
     server.clock.advance(60_000);
-    sandboxFulfilment(server.deps, { delayS: 30, stepS: 60 }).run(server.clock.now);
+    sandboxOf(server).run(server.clock.now);
     const b = (await ship()).data.order_no;
     await ship({ pay: 2 });
     const tab = async (status: unknown) => (await server.call('order/list', { status, page: 1, limit: 5 }, { token: me.token, method: 'GET' })).data.list.map((o: { order_no: string }) => o.order_no);
@@ -205,7 +212,7 @@ describe("another person's ids", () => {
     const { order_no } = (await ship()).data;
     const unpaid = (await ship({ pay: 2 })).data.order_no;
     server.clock.advance(60_000);
-    sandboxFulfilment(server.deps, { delayS: 30, stepS: 60 }).run(server.clock.now);
+    sandboxOf(server).run(server.clock.now);
     const line = (await call('order/details', { order_no })).data.product_order_details[0].id;
     const entry = (await server.call('warehouse/list', { status: 1 }, { token: me.token, method: 'GET' })).data.list[0].id;
     const stranger = userWithWallet(server, { money_fen: 10_000 });

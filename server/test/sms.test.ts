@@ -3,7 +3,7 @@ import { login, sendCode, testServer, type TestServer } from './helpers.js';
 import { seedAccounts } from '../src/db/seed/accounts.js';
 import { NOT_OWN_NUMBER, TAKEN } from '../src/domain/accounts.js';
 import { CODE_TTL_MS, MAX_WRONG_GUESSES, SEND_SPACING_MS, SENDS_PER_HOUR, TOO_MANY, TOO_SOON } from '../src/domain/smsCodes.js';
-import { WRONG_CODE } from '../src/routes/user.js';
+import { WRONG_CODE } from '../src/domain/logins.js';
 
 const DEMO = '13800138000';
 const UNKNOWN = '13912349999';

@@ -1,16 +1,7 @@
 import type { Component } from 'vue';
+import type { PageDef, PageLoader } from '@/runtime';
 
-export interface PageDef {
-  /** Path without the leading "/", e.g. "pages/mine/index". */
-  route: string;
-  /** Title shown by the placeholder while the screen has no file yet. */
-  title: string;
-  tab?: boolean;
-  /** A back press leaves the app instead of closing the page. */
-  quitOnBack?: boolean;
-  /** The runtime delivers pull-down refresh to this page. */
-  pullDown?: boolean;
-}
+export type { PageDef } from '@/runtime';
 
 const TAB = { tab: true, quitOnBack: true } as const;
 
@@ -68,10 +59,10 @@ export interface TabDef {
 }
 
 export const TAB_BAR = {
-  color: '#A7A7A7',
-  selectedColor: '#1E80C9',
-  backgroundColor: '#ffffff',
-  borderColor: '#ffffff',
+  color: 'var(--color-text-3)',
+  selectedColor: 'var(--color-primary)',
+  backgroundColor: 'var(--color-white)',
+  borderColor: 'var(--color-white)',
   /** px, as on the phones */
   height: 50,
   list: [
@@ -87,8 +78,6 @@ const byRoute = new Map(PAGES.map((p) => [p.route, p]));
 export function findPage(route: string): PageDef | undefined {
   return byRoute.get(route);
 }
-
-export type PageLoader = () => Promise<Component>;
 
 /**
  * The route of a .vue file under src/pages (its path), when the page table lists it. Other

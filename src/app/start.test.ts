@@ -1,23 +1,20 @@
 import { defineComponent, h, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installRuntime } from '@/runtime';
+import { getCurrentPages } from '@/runtime/navigation';
+import App from './App.vue';
+import { appRuntime, installGlobals } from './install';
+import { closeLaunchScreen, openFirstPage } from './start';
 
 // the entry page's file arrives only when the test lets it
 let deliver: (page: Component) => void = () => undefined;
-vi.mock('@/app/pages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/app/pages')>();
-  return { ...real, pageLoader: () => () => new Promise<Component>((resolve) => (deliver = resolve)) };
-});
-
-import App from './App.vue';
-import { installGlobals } from './install';
-import { closeLaunchScreen, openFirstPage } from './start';
-import { getCurrentPages, resetNavigation } from '@/runtime/navigation';
+const heldBack = () => () => new Promise<Component>((resolve) => (deliver = resolve));
 
 const launch = () => document.getElementById('launch');
 
 afterEach(() => {
-  resetNavigation();
+  installRuntime(appRuntime);
   document.body.innerHTML = '';
   history.replaceState(null, '', location.pathname);
 });
@@ -25,6 +22,7 @@ afterEach(() => {
 describe('start-up', () => {
   it('opens the home tab and keeps the launch screen until that page has rendered', async () => {
     document.body.innerHTML = '<div id="launch"></div><div id="host"></div>';
+    installRuntime({ ...appRuntime, loadPage: heldBack });
     const wrapper = mount(App, { attachTo: '#host', global: { plugins: [{ install: installGlobals }] } });
     openFirstPage();
     let closed = false;

@@ -1,6 +1,6 @@
 import { utils } from '@/utils/utils';
 import { clearStorageSync, navigateTo, reLaunch, showToast } from '@/runtime';
-import type { UserRecord } from '@contract/user';
+import { isOk } from '@contract/reply';
 
 const TIP_MS = 1000;
 /** Pause between a gate's message and the phone-binding screen. */
@@ -25,7 +25,7 @@ const bound = (flag: unknown): boolean => !!flag && flag !== '0' && flag !== 'fa
 
 /** Pay gate: runs `next` only when the account has a bound phone number. */
 function checkMobile(next: () => void): void {
-  void utils.post<UserRecord>('user/userInfo').then((res) => {
+  void utils.post('user/userInfo').then((res) => {
     const user = res?.data;
     if (!user || typeof user !== 'object') return;
     if (bound(user.is_mobile)) next();
@@ -35,8 +35,8 @@ function checkMobile(next: () => void): void {
 
 /** Box-opening gate: opens `url` when the account's record has a mobile number. */
 function openBox(url: string): void {
-  void utils.post<UserRecord>('user/userInfo').then((res) => {
-    if (!Number(res?.code)) return;
+  void utils.post('user/userInfo').then((res) => {
+    if (!isOk(res)) return;
     if (res.data?.mobile) navigateTo(url);
     else toBindPhone('没有绑定手机号！');
   });
@@ -44,7 +44,7 @@ function openBox(url: string): void {
 
 function logOut(): void {
   void utils.post('user/logout').then((res) => {
-    if (!Number(res?.code)) {
+    if (!isOk(res)) {
       tips(res?.msg ?? '');
       return;
     }

@@ -11,7 +11,7 @@ const rows = (...ids: number[]) => ids.map((id) => ({ id }));
 let boxes: PagedList<{ id: number }>;
 const ListPage = defineComponent({
   setup() {
-    boxes = usePagedList({ limit: LIMIT, fetch: (page, limit) => utils.post('reward/list', { page, limit }) });
+    boxes = usePagedList({ limit: LIMIT, fetch: (page, limit, onFail) => utils.post('reward/list', { page, limit }, { onFail }) });
     onPullDownRefresh(() => void boxes.update());
     return () => h('p', boxes.list.value.map((r) => r.id).join(','));
   },
@@ -68,15 +68,22 @@ describe('paged list', () => {
     expect(app.find('.van-pull-refresh__head')?.textContent ?? '').not.toContain('加载中');
   });
 
-  it('a reply that is not HTTP 200 leaves loading on and the list as it was', async () => {
+  it.each([
+    ['a reply that is not HTTP 200', { status: 500, body: { code: 0, msg: 'boom' } }],
+    ['no reply at all', 'offline'],
+  ] as const)('after %s the list stays, loading ends, and the next reach-bottom asks that page again', async (_, reply) => {
     const app = await mount([rows(1, 2)]);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await boxes.first();
-    app.reply('reward/list', { status: 500, body: { code: 0, msg: 'boom' } });
+    app.reply('reward/list', reply);
     void boxes.more();
     await app.flush();
-    expect(boxes.loading.value).toBe(true);
     expect(app.text()).toBe('1,2');
+    expect([boxes.loaded.value, boxes.loading.value, boxes.page.value]).toEqual([false, false, 1]);
+    app.reply('reward/list', { code: 1, msg: '', data: { list: rows(3) } });
+    await boxes.more();
+    expect(app.requests.map((r) => r.data.page)).toEqual(['1', '2', '2']);
+    expect(app.text()).toBe('1,2,3');
   });
 
   it.each(['first', 'more', 'update'] as const)('a refusal without a list in mode %s leaves the rows, the end and the page as they were', async (mode) => {

@@ -1,12 +1,16 @@
 import { ref, type Ref } from 'vue';
 import { stopPullDownRefresh } from '@/runtime/navigation';
+import { recordsOf } from '@/utils/lists';
 import type { Envelope } from '@contract/envelope';
 
 export interface PagedListOptions<T> {
   /** Rows per page, sent as `limit`. */
   limit: number;
-  /** Asks the server for one page; rows come from `data.list`. */
-  fetch: (page: number, limit: number) => Promise<Envelope<any>>;
+  /**
+   * Asks the server for one page; rows come from `data.list`. Hand `onFail` to the call
+   * (`utils.post(path, data, { onFail })`): a call without a reply never resolves.
+   */
+  fetch: (page: number, limit: number, onFail: () => void) => Promise<Envelope<any>>;
   /** Called with the rows of each page appended by more(). */
   onMore?: (rows: T[]) => void;
 }
@@ -26,9 +30,9 @@ type Mode = 'first' | 'more' | 'update';
 
 /**
  * A list read page by page. A page shorter than `limit` ends it. A reply without `data.list`
- * (a refusal) changes nothing but `loading`. A reply that never comes
- * (not HTTP 200) leaves `loading` true and the list as it was; the service client ends the
- * pull-down indicator in that case.
+ * (a refusal) and a call without a reply (not HTTP 200, no network) change nothing but
+ * `loading`, so the same page can be asked for again; the service client ends the pull-down
+ * indicator in the second case.
  */
 export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>;
@@ -41,16 +45,18 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   async function fetchPage(mode: Mode): Promise<void> {
     const mine = generation;
     loading.value = true;
-    const res = await opts.fetch(page.value, opts.limit);
+    const res = await new Promise<Envelope<any> | null>((resolve) => {
+      opts.fetch(page.value, opts.limit, () => resolve(null)).then(resolve);
+    });
     if (mine !== generation) return;
     loading.value = false;
     if (mode === 'update') stopPullDownRefresh();
-    // a refusal without a list leaves the screen as it was; the same page is asked for again
-    if (!Array.isArray(res?.data?.list)) {
+    // no reply, or a refusal without a list: the screen stays as it was and asks that page again
+    if (!res || !Array.isArray(res.data?.list)) {
       if (mode === 'more') page.value -= 1;
       return;
     }
-    const rows: T[] = res.data.list;
+    const rows = recordsOf(res.data.list) as T[];
     loaded.value = rows.length < opts.limit;
     if (mode === 'more') {
       if (rows.length) list.value = [...list.value, ...rows];

@@ -4,19 +4,12 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
 import { getSystemInfoSync, navigateTo, requestPayment, showToast } from '@/runtime';
 import { utils } from '@/utils/utils';
+import { isRecord } from '@/utils/lists';
+import type { BoxPrice } from '@contract/box';
+import { EQUIPMENT, PAY, type Equipment, type PaymentType } from '@contract/codes';
 import type { Envelope } from '@contract/envelope';
-
-/** Pay-way codes, sent as `pay` when an order is created. */
-export const PAY_POINTS = 0;
-export const PAY_BALANCE = 1;
-export const PAY_WECHAT = 2;
-export const PAY_ALIPAY = 3;
-
-/** Payment types, sent as `type` to pay/wxPay and pay/aliPay. */
-export const PAY_TYPE_PRODUCT = 1;
-export const PAY_TYPE_DRAW = 2;
-export const PAY_TYPE_RECHARGE = 3;
-export const PAY_TYPE_OFFER = 4;
+import type { ChannelFields } from '@contract/paths/pay';
+import { isOk } from '@contract/reply';
 
 export const SHORTFALL_MSG = '余额不足';
 export const RECHARGE_PAGE = '/pages/mine/rechargeWithdrawal/index';
@@ -27,7 +20,13 @@ const MSG_DURATION_MS = 1000;
 export const WECHAT_ORDER_FIELDS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const;
 export type WechatOrder = Record<(typeof WECHAT_ORDER_FIELDS)[number], unknown>;
 
-export type OrderRecord = Record<string, unknown>;
+/** A created order as the pay channels take it: its own fields go on as the server sent them. */
+export type OrderRecord = Record<string, unknown> & { order_no: string; price?: BoxPrice };
+
+function isPayable(data: unknown): data is OrderRecord {
+  if (!isRecord(data) || typeof data.order_no !== 'string') return false;
+  return data.price === undefined || typeof data.price === 'string' || typeof data.price === 'number';
+}
 
 export type PayResult =
   | { ok: true }
@@ -42,27 +41,18 @@ export type PayResult =
 
 export interface PayOptions {
   /** Payment type of the channel request. */
-  type: number;
-  /** 1 on Android, 2 elsewhere. */
-  equipment: number;
+  type: PaymentType;
+  equipment: Equipment;
   /** The order's own fields win over `type` (the recharge screen's Alipay request). */
   orderOverType?: boolean;
 }
 
-export function equipmentOf(platform: string = getSystemInfoSync().platform): 1 | 2 {
-  return platform === 'android' ? 1 : 2;
+export function equipmentOf(platform: string = getSystemInfoSync().platform): Equipment {
+  return platform === 'android' ? EQUIPMENT.android : EQUIPMENT.other;
 }
 
 export function wechatOrder(data: Record<string, unknown>): WechatOrder {
   return Object.fromEntries(WECHAT_ORDER_FIELDS.map((k) => [k, data[k]])) as WechatOrder;
-}
-
-export function isSuccess(code: unknown): boolean {
-  return code !== 0 && code !== '0' && code !== undefined && code !== null && code !== '';
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function usePayment() {
@@ -92,22 +82,22 @@ export function usePayment() {
 
   /** Completes a created order by its pay-way code. */
   async function payOrder(order: OrderRecord, pay: number | string, opts: PayOptions): Promise<PayResult> {
-    const channelFields = opts.orderOverType
-      ? { type: opts.type, equipment: opts.equipment, ...order }
+    const channelFields: ChannelFields = opts.orderOverType
+      ? ({ type: opts.type, equipment: opts.equipment, ...order } as ChannelFields)
       : { ...order, type: opts.type, equipment: opts.equipment };
     switch (Number(pay)) {
-      case PAY_BALANCE:
+      case PAY.balance:
         return { ok: true };
-      case PAY_POINTS: {
-        const res = await utils.post('score/pay', { order_no: order.order_no, score: order.price });
-        return isSuccess(res.code) ? { ok: true } : { ok: false, reason: 'points', msg: res.msg };
+      case PAY.points: {
+        const res = await utils.post('score/pay', { order_no: order.order_no, score: order.price ?? '' });
+        return isOk(res) ? { ok: true } : { ok: false, reason: 'points', msg: res.msg };
       }
-      case PAY_WECHAT: {
+      case PAY.wechat: {
         const res = await utils.post('pay/wxPay', channelFields);
         if (!isRecord(res.data) || !res.data.prepayid) return { ok: false, reason: 'noPayment' };
         return viaPlatform('wxpay', wechatOrder(res.data));
       }
-      case PAY_ALIPAY: {
+      case PAY.alipay: {
         const res = await utils.post('pay/aliPay', channelFields);
         if (!res.data || (typeof res.data !== 'string' && !isRecord(res.data))) return { ok: false, reason: 'noPayment' };
         return viaPlatform('alipay', res.data as object | string);
@@ -119,7 +109,7 @@ export function usePayment() {
 
   /** The reply of the order creation, then the payment. Refusals are shown here. */
   async function pay(created: Envelope, payWay: number | string, opts: PayOptions & { toRecharge?: boolean }): Promise<PayResult> {
-    if (!isSuccess(created.code) || !isRecord(created.data)) {
+    if (!isOk(created) || !isPayable(created.data)) {
       refuse(created.msg, opts.toRecharge ?? true);
       return { ok: false, reason: 'refused', msg: created.msg };
     }

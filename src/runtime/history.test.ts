@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { urlFromLocation } from './history';
+import { installRuntime } from './install';
 
+const pages = ['pages/home/detail', 'pages/luckDraw/index'].map((route) => ({ route, title: '' }));
+
+beforeEach(() => installRuntime({ pages, loadPage: () => undefined, apiRoot: '/api/', timeoutMs: 1000 }));
 afterEach(() => history.replaceState(null, '', location.pathname));
 
 describe('the page address in the location', () => {

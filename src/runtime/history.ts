@@ -1,5 +1,5 @@
 import { entryUrl, navigateTo, onStackChange, parseUrl, pressBack, switchTab, topEntry } from './navigation';
-import { findPage } from '@/app/pages';
+import { findPage } from './setup';
 
 // The address bar shows the top page (#/pages/...?query), so a reload or a shared link
 // reopens it. One guard entry sits behind the app's entry: the browser's back lands on it,

@@ -1,4 +1,4 @@
-import { REQUEST_TIMEOUT_MS } from '@/app/settings';
+import { runtimeSetup } from './setup';
 
 export interface TransportRequest {
   url: string;
@@ -107,7 +107,7 @@ export function request(opts: RequestOptions): Promise<HttpReply> {
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
     }
   }
-  return send({ url, method, headers, body }, opts.timeout ?? REQUEST_TIMEOUT_MS, 'request');
+  return send({ url, method, headers, body }, opts.timeout ?? runtimeSetup().timeoutMs, 'request');
 }
 
 /** Multipart upload of one file plus text fields. */
@@ -121,5 +121,5 @@ export function uploadFile(opts: UploadOptions): Promise<HttpReply> {
   form.append(opts.name, opts.file, fileName);
   // the browser writes the multipart boundary into Content-Type itself
   const headers = Object.fromEntries(Object.entries(opts.header ?? {}).filter(([h]) => h.toLowerCase() !== 'content-type'));
-  return send({ url: opts.url, method: 'POST', headers, body: form }, opts.timeout ?? REQUEST_TIMEOUT_MS, 'uploadFile');
+  return send({ url: opts.url, method: 'POST', headers, body: form }, opts.timeout ?? runtimeSetup().timeoutMs, 'uploadFile');
 }

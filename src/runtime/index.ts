@@ -48,3 +48,5 @@ export {
   type OAuthResult,
 } from './platform';
 export { log } from './log';
+export { installRuntime, type RuntimeServices } from './install';
+export { onInstall, type PageDef, type PageLoader, type RuntimeSetup } from './setup';

@@ -1,5 +1,5 @@
-import { markRaw, nextTick, shallowRef, type Component } from 'vue';
-import { ENTRY_ROUTE, findPage, pageLoader, type PageDef, type PageLoader } from '@/app/pages';
+import { markRaw, shallowRef } from 'vue';
+import { entryRoute, findPage, type PageDef } from './setup';
 import { PageLife, type Query } from './lifecycle';
 import { showToast } from './feedback';
 import { log } from './log';
@@ -22,8 +22,6 @@ export const stackEntries = shallowRef<PageEntry[]>([]);
 const UNKNOWN_PAGE = '页面不存在';
 let counter = 0;
 const listeners = new Set<(change: StackChange) => void>();
-const pendingLoads = new Set<Promise<unknown>>();
-const testPages = new Map<string, Component | null>();
 
 export function onStackChange(fn: (change: StackChange) => void): () => void {
   listeners.add(fn);
@@ -114,7 +112,7 @@ export function navigateBack(delta = 1): void {
   if (!top) return;
   if (s.length === 1) {
     // a lone page that is not a tab (a deep link, a reload) falls back to the entry tab
-    if (!top.page.tab) switchTab(`/${ENTRY_ROUTE}`);
+    if (!top.page.tab) switchTab(`/${entryRoute()}`);
     return;
   }
   const keep = Math.max(1, s.length - Math.max(1, Math.floor(delta) || 1));
@@ -191,33 +189,9 @@ export function triggerReachBottom(): void {
   topEntry()?.life.reachBottom();
 }
 
-/** The component of a route: a test page, the page file, or undefined (placeholder). */
-export function componentLoader(route: string): PageLoader | undefined {
-  if (!testPages.has(route)) return pageLoader(route);
-  const fixed = testPages.get(route);
-  return fixed ? () => Promise.resolve(fixed) : undefined;
-}
-
-export function trackLoad(p: Promise<unknown>): void {
-  pendingLoads.add(p);
-  p.finally(() => pendingLoads.delete(p)).catch(() => undefined);
-}
-
-/** Resolves when no page component is loading and the pages loaded so far have rendered. */
-export async function whenPagesLoaded(): Promise<void> {
-  // a page put on the stack a moment ago starts loading only when the frame renders it
-  await nextTick();
-  while (pendingLoads.size) {
-    await Promise.allSettled([...pendingLoads]);
-    await nextTick();
-  }
-}
-
-/** Start afresh: no pages, and the given components in place of page files (tests; null = no file). */
-export function resetNavigation(pages: Record<string, Component | null> = {}): void {
+/** Start afresh: no pages (a new install of the runtime). */
+export function resetNavigation(): void {
   close([...liveEntries.value]);
   stackEntries.value = [];
   liveEntries.value = [];
-  testPages.clear();
-  for (const [route, comp] of Object.entries(pages)) testPages.set(route.replace(/^\/+/, ''), comp && markRaw(comp));
 }

@@ -1,15 +1,6 @@
 import { showToast, showLoadingToast, closeToast, showDialog } from 'vant';
-import 'vant/es/style/base.css';
-import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/action-bar/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/dialog/index.css';
+import 'vant/es/toast/style/index';
+import 'vant/es/dialog/style/index';
 import type { FeedbackBackend } from './feedback';
 
 const TYPES = { none: 'text', success: 'success', error: 'fail' } as const;
@@ -38,7 +29,7 @@ export const vantFeedback: FeedbackBackend = {
       showCancelButton: o.showCancel,
       confirmButtonText: o.confirmText,
       cancelButtonText: o.cancelText,
-      confirmButtonColor: '#1E80C9',
+      confirmButtonColor: 'var(--color-primary)',
     }).then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),

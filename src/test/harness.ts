@@ -1,31 +1,26 @@
 // One way for every page test: mount the real frame with the runtime, a scripted server,
 // recorded feedback and a scripted device, then act and look as a person would.
-import { nextTick, type Component } from 'vue';
+import { markRaw, nextTick, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import App from '@/app/App.vue';
-import { installGlobals } from '@/app/install';
-import { findPage, ENTRY_ROUTE } from '@/app/pages';
-import { setTransport } from '@/runtime/http';
-import { setFeedbackBackend } from '@/runtime/feedback';
-import { setHookErrorReporter } from '@/runtime/lifecycle';
-import { resetEvents } from '@/runtime/events';
+import { appRuntime, installGlobals } from '@/app/install';
+import { findPage, ENTRY_ROUTE, pageLoader } from '@/app/pages';
+import { whenPagesLoaded } from '@/app/pageLoads';
+import { installRuntime, type PageLoader } from '@/runtime';
 import { bindHistory } from '@/runtime/history';
 import {
   getCurrentPages,
   navigateTo,
   parseUrl,
   reLaunch,
-  resetNavigation,
   stackEntries,
   switchTab,
   triggerPullDown,
   triggerReachBottom,
-  whenPagesLoaded,
 } from '@/runtime/navigation';
-import { setPlatform, type PaymentRequest, type ShareOptions } from '@/runtime/platform';
+import type { PaymentRequest, Platform, ShareOptions } from '@/runtime/platform';
 import { setStorageSync } from '@/runtime/storage';
-import { resetUtils } from '@/utils/utils';
 import { createServer, type RecordedRequest, type Script, type ServerScript } from './server';
 import { createFeedbackRecorder, type ModalRecord, type ToastRecord } from './feedback';
 import { click, findInput, findTarget, visibleText } from './dom';
@@ -69,6 +64,16 @@ const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 
 let current: TestApp | null = null;
 
+/** The page files, with the given components in place of some (null: as if it had no file). */
+function withTestPages(pages: Record<string, Component | null> = {}): (route: string) => PageLoader | undefined {
+  const fixed = new Map(Object.entries(pages).map(([route, comp]) => [route.replace(/^\/+/, ''), comp && markRaw(comp)]));
+  return (route) => {
+    if (!fixed.has(route)) return pageLoader(route);
+    const comp = fixed.get(route);
+    return comp ? () => Promise.resolve(comp) : undefined;
+  };
+}
+
 export interface TestApp {
   requests: RecordedRequest[];
   lastRequest(path: string): RecordedRequest | undefined;
@@ -111,22 +116,15 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
 
   localStorage.clear();
   for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v);
-  resetEvents();
-  resetUtils();
-  resetNavigation(opts.pages);
-  setHookErrorReporter(fail);
   history.replaceState(null, '', location.pathname);
 
   const server = createServer(opts.server ?? {}, { strict: opts.strict, onError: fail });
-  setTransport(server.transport);
   const feedback = createFeedbackRecorder();
-  setFeedbackBackend(feedback.backend);
-
   const p = opts.platform ?? {};
   const payments: PaymentRequest[] = [];
   const shares: ShareOptions[] = [];
   const clipboard: string[] = [];
-  setPlatform({
+  const platform: Partial<Platform> = {
     device: {
       systemInfo: () => ({ platform: p.platform ?? 'web', windowWidth: p.windowWidth ?? 375, windowHeight: p.windowHeight ?? 812 }),
     },
@@ -171,7 +169,11 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
         return { ...(p.imageSize ?? { width: 100, height: 100 }), path: src };
       },
     },
-  });
+  };
+  installRuntime(
+    { ...appRuntime, loadPage: withTestPages(opts.pages) },
+    { transport: server.transport, feedback: feedback.backend, platform, onHookError: fail },
+  );
 
   const host = document.createElement('div');
   document.body.appendChild(host);
@@ -301,11 +303,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
       unbindHistory();
       wrapper.unmount();
       host.remove();
-      resetNavigation();
-      setTransport(null);
-      setFeedbackBackend(null);
-      setPlatform(null);
-      setHookErrorReporter(null);
+      installRuntime(appRuntime);
     },
   };
   current = app;

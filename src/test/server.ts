@@ -11,8 +11,11 @@ export interface RecordedRequest {
   unscripted?: boolean;
 }
 
-/** An envelope answered with HTTP 200, another status with a body, no reply at all, or a network failure. */
-export type Reply = Record<string, any> | { status: number; body?: unknown } | 'never' | 'offline';
+/**
+ * An envelope answered with HTTP 200, another status with a body (JSON) or a raw `text`, no
+ * reply at all, or a network failure.
+ */
+export type Reply = Record<string, any> | { status: number; body?: unknown } | { status: number; text: string } | 'never' | 'offline';
 export type Script = Reply | ((req: RecordedRequest) => Reply | Promise<Reply>);
 export type ServerScript = Record<string, Script>;
 
@@ -64,6 +67,9 @@ export function createServer(script: ServerScript, opts: { strict?: boolean; onE
         });
       }
       if (reply === 'offline') throw new TypeError('Failed to fetch');
+      if (isStatusReply(reply) && 'text' in reply && typeof reply.text === 'string') {
+        return { status: reply.status, headers: { 'content-type': 'application/json' }, text: reply.text };
+      }
       if (isStatusReply(reply)) {
         return { status: reply.status, headers: { 'content-type': 'application/json' }, text: JSON.stringify(reply.body ?? '') };
       }

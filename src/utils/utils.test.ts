@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { setStorageSync, showLoading } from '@/runtime';
+import { API_ROOT } from '@/app/settings';
 import { utils } from './utils';
 
 const pages = stubPages(
@@ -17,12 +18,12 @@ afterEach(() => vi.useRealTimers());
 
 describe('service client', () => {
   it('builds the headers at each call, with the token stored at that moment', async () => {
-    const app = await mountApp({ pages, server: { 'user/userInfo': { code: 1, msg: '', data: {} }, 'product/list': { code: 1, msg: '' } } });
-    await utils.get('product/list', { page: 1, limit: 10 });
+    const app = await mountApp({ pages, server: { 'user/userInfo': { code: 1, msg: '', data: {} }, 'reward/list': { code: 1, msg: '' } } });
+    await utils.get('reward/list', { page: 1, limit: 10 });
     setStorageSync('token', 'tok-2');
-    await utils.post('user/userInfo', { info: { a: [1] } }, { header: { token: 'ignored' } });
+    await utils.request({ url: `${API_ROOT}user/userInfo`, method: 'post', data: { info: { a: [1] } }, header: { token: 'ignored' } });
     expect(app.requests.map(({ method, path, data, headers }) => ({ method, path, data, headers }))).toEqual([
-      { method: 'GET', path: 'product/list', data: { page: '1', limit: '10' }, headers: { 'Content-Type': 'application/json', token: '' } },
+      { method: 'GET', path: 'reward/list', data: { page: '1', limit: '10' }, headers: { 'Content-Type': 'application/json', token: '' } },
       {
         method: 'POST',
         path: 'user/userInfo',
@@ -34,7 +35,7 @@ describe('service client', () => {
 
   it('resolves with the envelope of an HTTP 200 reply, failing code included', async () => {
     await mountApp({ pages, server: { 'box/order': { code: 0, msg: '余额不足' } } });
-    await expect(utils.post('box/order')).resolves.toEqual({ code: 0, msg: '余额不足' });
+    await expect(utils.post('box/order', { box_id: 1, smoke_id: 1, price: '10.00', pay: 1 })).resolves.toEqual({ code: 0, msg: '余额不足' });
   });
 
   it('resolves with the whole reply when native is set', async () => {
@@ -48,7 +49,7 @@ describe('service client', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     showLoading({ title: '分解中', mask: true });
     const then = vi.fn();
-    void utils.post('warehouse/recovery').then(then);
+    void utils.post('warehouse/recovery', { recovery_info: '[]' }).then(then);
     await app.flush();
     expect(app.loading).toBeNull();
     expect(app.toasts).toEqual([]);
@@ -64,7 +65,7 @@ describe('service client', () => {
     const app = await mountApp({ pages, server: { 'pay/wxPay': reply } });
     showLoading({ title: '支付中', mask: true });
     const then = vi.fn();
-    void utils.post('pay/wxPay').then(then);
+    void utils.post('pay/wxPay', { order_no: 'A', type: 2 }).then(then);
     if (wait) {
       await app.advance(wait - 1);
       expect(app.loading).not.toBeNull();
@@ -72,6 +73,26 @@ describe('service client', () => {
     } else {
       await app.flush();
     }
+    expect(app.loading).toBeNull();
+    expect(app.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none', duration: 1500 }]);
+    expect(then).not.toHaveBeenCalled();
+  });
+});
+
+describe('an HTTP 200 reply that is no envelope', () => {
+  it.each([
+    ['JSON null', 'null'],
+    ['not JSON', '<html>502 Bad Gateway</html>'],
+    ['empty', ''],
+    ['a JSON list', '[1,2]'],
+    ['a record without a code', '{"msg":"x","data":[]}'],
+  ])('(%s) counts as no reply: loading hidden, one network message, no continuation', async (_, text) => {
+    const app = await mountApp({ pages, server: { 'box/order': { status: 200, text } } });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    showLoading({ title: '支付中', mask: true });
+    const then = vi.fn();
+    void utils.post('box/order', { box_id: 1, smoke_id: 1, price: '10.00', pay: 1 }).then(then);
+    await app.flush();
     expect(app.loading).toBeNull();
     expect(app.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none', duration: 1500 }]);
     expect(then).not.toHaveBeenCalled();
@@ -102,23 +123,23 @@ describe('a reply saying the session is missing', () => {
 
   it('accepts the code as text too', async () => {
     vi.useFakeTimers();
-    const app = await mountApp({ pages, url: '/pages/home/detail', server: { 'x/y': { status: 401, body: { code: '401' } } } });
+    const app = await mountApp({ pages, url: '/pages/home/detail', server: { 'user/userInfo': { status: 401, body: { code: '401' } } } });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    void utils.get('x/y');
+    void utils.get('user/userInfo');
     await app.advance(1000);
     expect(app.routes()).toEqual(['pages/home/detail', 'pages/login/login']);
   });
 
   it('opens the login screen once when several calls come back 401 together', async () => {
     vi.useFakeTimers();
-    const app = await mountApp({ pages, url: '/pages/reward/index', server: { 'a/1': missing, 'a/2': missing, 'a/3': missing } });
+    const app = await mountApp({ pages, url: '/pages/reward/index', server: { 'banner/list': missing, 'category/list': missing, 'play/list': missing } });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    void utils.post('a/1');
-    void utils.post('a/2');
+    void utils.post('banner/list');
+    void utils.post('category/list');
     await app.advance(500);
-    void utils.post('a/3');
+    void utils.post('play/list');
     await app.advance(2000);
-    void utils.post('a/1'); // login already on top
+    void utils.post('banner/list'); // login already on top
     await app.advance(2000);
     expect(app.routes()).toEqual(['pages/reward/index', 'pages/login/login']);
     expect(app.toasts.filter((t) => t.title === '请登录')).toHaveLength(1);

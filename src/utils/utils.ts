@@ -1,10 +1,14 @@
 import { API_ROOT } from '@/app/settings';
+import type { ApiPath, FieldsOf, ReplyOf } from '@contract/api';
 import type { Envelope } from '@contract/envelope';
+import { REPLY } from '@contract/codes';
+import { isEnvelope } from '@contract/reply';
 import { request as httpRequest, type HttpReply } from '@/runtime/http';
 import { getCurrentPages, navigateTo, stopPullDownRefresh } from '@/runtime/navigation';
 import { hideLoading, showToast } from '@/runtime/feedback';
 import { getStorageSync } from '@/runtime/storage';
 import { log } from '@/runtime/log';
+import { onInstall } from '@/runtime/setup';
 
 export interface RequestDesc {
   url: string;
@@ -14,6 +18,8 @@ export interface RequestDesc {
   header?: Record<string, string>;
   /** Resolve with the whole reply (status, headers, body) instead of the envelope. */
   native?: boolean;
+  /** Told when the call gets no reply (it then never resolves): a list can page again. */
+  onFail?: () => void;
   [option: string]: unknown;
 }
 
@@ -51,16 +57,26 @@ function missingSession(): void {
   }, LOGIN_DELAY_MS);
 }
 
-/** Forgets a login prompt that is under way (a fresh app in tests). */
-export function resetUtils(): void {
-  loginPending = false;
+// a fresh install of the runtime (a new app in tests) forgets a prompt under way
+onInstall(() => (loginPending = false));
+
+function noReply(): void {
+  hideLoading();
+  stopPullDownRefresh();
+  showToast({ title: NETWORK_TROUBLE, icon: 'none' });
 }
 
 function settle(reply: HttpReply): Envelope | undefined {
-  if (reply.statusCode === 200) return reply.data as Envelope;
+  if (reply.statusCode === 200) {
+    if (isEnvelope(reply.data)) return reply.data;
+    // an HTTP 200 body that is no envelope (null, not JSON, empty) is as good as no reply
+    log('无效的响应', reply);
+    noReply();
+    return undefined;
+  }
   log(reply);
   const code = (reply.data as Partial<Envelope> | null)?.code;
-  if (code === 401 || code === '401') missingSession();
+  if (code === REPLY.noSession || code === String(REPLY.noSession)) missingSession();
   hideLoading();
   stopPullDownRefresh();
   log('请求失败！');
@@ -68,9 +84,9 @@ function settle(reply: HttpReply): Envelope | undefined {
 }
 
 /** The one way to the server. Never rejects: without an HTTP 200 reply it stays pending. */
-function request<T = any>(desc: RequestDesc): Promise<Envelope<T>> {
+function request<T = unknown>(desc: RequestDesc): Promise<Envelope<T>> {
   const method = desc.method.toUpperCase() as 'GET' | 'POST';
-  const { native, ...options } = desc;
+  const { native, onFail, ...options } = desc;
   return new Promise((resolve) => {
     // headers are built here, at each call, so a token stored a moment ago is sent
     httpRequest({ ...options, method, header: headers(method) }).then(
@@ -78,25 +94,28 @@ function request<T = any>(desc: RequestDesc): Promise<Envelope<T>> {
         if (native) resolve(reply as unknown as Envelope<T>);
         const body = settle(reply);
         if (body !== undefined) resolve(body as Envelope<T>);
+        else onFail?.();
       },
       (err) => {
         log(err);
-        hideLoading();
-        stopPullDownRefresh();
-        showToast({ title: NETWORK_TROUBLE, icon: 'none' });
+        noReply();
+        onFail?.();
       },
     );
   });
 }
 
-function call<T>(method: 'get' | 'post', path: string, data: Record<string, unknown>, options: Record<string, unknown>): Promise<Envelope<T>> {
-  return request<T>({ ...options, url: API_ROOT + path, data, method });
+type Options = Record<string, unknown>;
+/** Fields may be left out only where a path takes none, or only optional ones. */
+type CallArgs<P extends ApiPath> = {} extends FieldsOf<P> ? [fields?: FieldsOf<P>, options?: Options] : [fields: FieldsOf<P>, options?: Options];
+
+function call<P extends ApiPath>(method: 'get' | 'post', path: P, [data = {}, options = {}]: [FieldsOf<P>?, Options?]): Promise<ReplyOf<P>> {
+  return request({ ...options, url: API_ROOT + path, data: data as Record<string, unknown>, method }) as Promise<ReplyOf<P>>;
 }
 
 export const utils = {
-  get: <T = any>(path: string, data: Record<string, unknown> = {}, options: Record<string, unknown> = {}) => call<T>('get', path, data, options),
-  post: <T = any>(path: string, data: Record<string, unknown> = {}, options: Record<string, unknown> = {}) =>
-    call<T>('post', path, data, options),
+  get: <P extends ApiPath>(path: P, ...args: CallArgs<P>) => call('get', path, args),
+  post: <P extends ApiPath>(path: P, ...args: CallArgs<P>) => call('post', path, args),
   request,
 };
 

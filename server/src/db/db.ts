@@ -9,9 +9,25 @@ export function openDb(path: string): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // The shop takes money: a commit it has acknowledged must survive a power cut, so every
+  // commit waits for the disk (NORMAL could lose the last ones).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // A second process on the same file waits for the write lock instead of failing at once.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   return db;
+}
+
+export const BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * A write transaction that takes the write lock when it begins (BEGIN IMMEDIATE), so two
+ * processes never both read and then fail or lose an update when upgrading to write. Every
+ * write path goes through this; inside another transaction it runs as a savepoint.
+ */
+export function writeTransaction<A extends unknown[], R>(db: Database.Database, fn: (...args: A) => R): (...args: A) => R {
+  const tx = db.transaction(fn);
+  return (...args: A) => tx.immediate(...args);
 }
 
 /** Applies the SQL files of migrations/ not applied yet, in name order, each in a transaction. */
@@ -22,7 +38,7 @@ export function migrate(db: Database.Database): string[] {
   for (const name of readdirSync(MIGRATIONS).filter((f) => f.endsWith('.sql')).sort()) {
     if (done.has(name)) continue;
     const sql = readFileSync(join(MIGRATIONS, name), 'utf8');
-    db.transaction(() => {
+    writeTransaction(db, () => {
       db.exec(sql);
       db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(name, Date.now());
     })();

@@ -1,7 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
+import { PRIZE_STATE } from '../../../contract/codes.js';
 import type { UserInfo } from '../../../contract/user.js';
-import type { Settings } from '../config.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import type { StoredPassword } from './passwords.js';
@@ -12,8 +11,6 @@ export const WITHDRAWAL_MAX_FEN_PER_DAY = 500_000;
 export const WITHDRAWALS_PER_DAY = 3;
 export const TAKEN = '该手机号已注册';
 export const NOT_OWN_NUMBER = '手机号与当前账号不一致';
-/** Warehouse rows in this state are prizes waiting in the bag. */
-const IN_BAG = 1;
 
 export interface UserRow {
   id: number;
@@ -36,16 +33,6 @@ export interface UserRow {
 export const storedPassword = (row: UserRow): StoredPassword | null =>
   row.password_hash && row.password_salt ? { hash: row.password_hash, salt: row.password_salt } : null;
 
-// Hosts as a browser sends them; anything else is not echoed into addresses.
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The public site root ("…/"): the setting, else the origin the request came to. */
-export function siteRootOf(request: FastifyRequest, settings: Settings): string {
-  if (settings.siteRoot) return settings.siteRoot;
-  const host = HOST.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}/`;
-}
-
 /** A stored picture path as a full address; full addresses stay as they are. */
 export function publicUrl(root: string, path: string): string {
   if (!path || /^https?:\/\//i.test(path)) return path;
@@ -60,7 +47,7 @@ export function bagAndCouponCounts(db: Database, userId: number, now: number): {
   if (!statement) {
     statement = db.prepare<[number, number, number], { bag: number; coupons: number }>(
       `SELECT
-         (SELECT COALESCE(SUM(num), 0) FROM warehouse WHERE user_id = ? AND status = ${IN_BAG}) AS bag,
+         (SELECT COALESCE(SUM(num), 0) FROM warehouse WHERE user_id = ? AND status = ${PRIZE_STATE.waiting}) AS bag,
          (SELECT COUNT(*) FROM user_coupons WHERE user_id = ? AND used_at IS NULL AND end_at > ?) AS coupons`,
     );
     countStatements.set(db, statement);

@@ -1,6 +1,7 @@
 import type { AddressRecord, AddressText } from '../../../contract/bag.js';
 import { MAX_ADDRESSES } from '../../../contract/bag.js';
 import type { Deps } from '../deps.js';
+import { writeTransaction } from '../db/db.js';
 import { findRegion } from './regions.js';
 import { refuse } from './refusal.js';
 
@@ -8,7 +9,8 @@ export const ADDRESS_MISSING = '收货地址不存在';
 export const NO_SUCH_REGION = '所选地区不存在，请重新选择';
 export const TOO_MANY_ADDRESSES = `收货地址最多保存${MAX_ADDRESSES}个，请删除不用的地址后再添加`;
 
-export type AddressInput = Pick<AddressRecord, AddressText> & { isDefault: boolean; postalCode: string };
+/** An address as the app sends it. */
+export type AddressInput = Pick<AddressRecord, AddressText> & { is_default: 0 | 1; postal_code: string };
 
 interface AddressRow extends Omit<AddressRecord, 'is_default'> {
   user_id: number;
@@ -46,38 +48,38 @@ export function addressBook(deps: Deps) {
     const region = findRegion(input.province, input.city, input.area) ?? refuse(NO_SUCH_REGION);
     return {
       user_id: userId, name: input.name, phone: input.phone, province: region.province, city: region.city, area: region.area,
-      address: input.address, postal_code: input.postalCode, city_id: region.cityId, county_id: region.countyId, at: deps.now(),
+      address: input.address, postal_code: input.postal_code, city_id: region.cityId, county_id: region.countyId, at: deps.now(),
     };
   }
 
-  const add = db.transaction((userId: number, input: AddressInput): AddressRecord => {
+  const add = writeTransaction(db, (userId: number, input: AddressInput): AddressRecord => {
     const held = count.get(userId)!.n;
     if (held >= MAX_ADDRESSES) refuse(TOO_MANY_ADDRESSES);
     const row = columns(userId, input);
     // The first address is the default one, so ship now finds it.
-    const isDefault = input.isDefault || held === 0;
+    const isDefault = input.is_default === 1 || held === 0;
     if (isDefault) clearDefault.run(userId);
     const { id } = insert.get({ ...row, is_default: isDefault ? 1 : 0 }) as { id: number };
     return record(one.get(id, userId)!);
   });
 
-  const edit = db.transaction((userId: number, id: number, input: AddressInput): AddressRecord => {
+  const edit = writeTransaction(db, (userId: number, id: number, input: AddressInput): AddressRecord => {
     const before = own(userId, id);
     const row = columns(userId, input);
     // Switching the default off on the default address leaves the person without one.
-    if (input.isDefault && !before.is_default) clearDefault.run(userId);
-    update.run({ ...row, id, is_default: input.isDefault ? 1 : 0 });
+    if (input.is_default === 1 && !before.is_default) clearDefault.run(userId);
+    update.run({ ...row, id, is_default: input.is_default });
     return record(one.get(id, userId)!);
   });
 
-  const makeDefault = db.transaction((userId: number, id: number): AddressRecord => {
+  const makeDefault = writeTransaction(db, (userId: number, id: number): AddressRecord => {
     own(userId, id);
     clearDefault.run(userId);
     setDefault.run(deps.now(), id, userId);
     return record(one.get(id, userId)!);
   });
 
-  const del = db.transaction((userId: number, id: number) => {
+  const del = writeTransaction(db, (userId: number, id: number) => {
     if (remove.run(id, userId).changes !== 1) refuse(ADDRESS_MISSING);
   });
 
@@ -90,9 +92,11 @@ export function addressBook(deps: Deps) {
     },
     /** The caller's address as its row, for an order to copy. */
     own: (userId: number, id: number) => record(own(userId, id)),
-    add: (userId: number, input: AddressInput) => add.immediate(userId, input),
-    edit: (userId: number, id: number, input: AddressInput) => edit.immediate(userId, id, input),
-    makeDefault: (userId: number, id: number) => makeDefault.immediate(userId, id),
-    del: (userId: number, id: number) => del.immediate(userId, id),
+    add,
+    edit,
+    makeDefault,
+    del,
   };
 }
+
+export type AddressBook = ReturnType<typeof addressBook>;

@@ -1,10 +1,8 @@
 import type { BagStatus, PrizeEntry } from '../../../contract/bag.js';
 import type { LevelRow } from '../../../contract/box.js';
-import type { RecoveryReply } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { refuse } from './refusal.js';
-import { wallet } from './wallet.js';
 
 /** Warehouse states. */
 export const BAG = { waiting: 1, decomposed: 2, shipping: 3, given: 4, returned: 5 } as const;
@@ -30,6 +28,12 @@ export interface ProductPieces {
   num: number;
 }
 
+/** Pieces of one product as the sell-back list names them: the product's `id`. */
+export interface BagPieces {
+  id: number;
+  num: number;
+}
+
 /** Pieces of one bag entry, as giving names them. */
 export interface EntryPieces {
   entryId: number;
@@ -49,7 +53,6 @@ export interface TakenPieces {
  */
 export function prizeBag(deps: Deps) {
   const { db } = deps;
-  const purse = wallet(db);
 
   const ENTRY = `SELECT w.id, w.product_id, p.name, p.image AS cover_image, w.level_id, l.name AS level_name,
       l.color AS level_color, l.vice_color AS level_vice_color,
@@ -147,14 +150,6 @@ export function prizeBag(deps: Deps) {
     return taken;
   }
 
-  const recover = db.transaction((userId: number, items: ProductPieces[]): RecoveryReply => {
-    const at = deps.now();
-    const taken = takeByProduct(userId, items, MORE_THAN_HELD, { status: BAG.decomposed, kind: 'decompose', ref: '', at });
-    const credit = taken.reduce((sum, t) => sum + recoveryPrice.get(t.productId)!.fen * t.num, 0);
-    const balance = purse.money({ userId, amount: credit, memo: '奖品分解', kind: 'recovery', at });
-    return { money: yuan(credit), balance: yuan(balance) };
-  });
-
   return {
     /** A page of the person's entries in one state, newest first. */
     list(userId: number, status: BagStatus, levelId: number | undefined, limit: number, pageNo: number): PrizeEntry[] {
@@ -166,8 +161,15 @@ export function prizeBag(deps: Deps) {
     /** The levels of which the person holds entries in the state. */
     levels: (userId: number, status: number) => heldLevels.all(userId, status),
 
-    /** Sells pieces back by product: their whole-yuan prices credited with a money record. */
-    recover: (userId: number, items: ProductPieces[]) => recover.immediate(userId, items),
+    /**
+     * Marks pieces of the caller's waiting prizes, by product, as sold back and returns their
+     * worth in fen; the whole list or nothing. Inside the transaction that credits the worth.
+     */
+    decompose(userId: number, items: BagPieces[], at: number): number {
+      const wanted = items.map((i) => ({ productId: i.id, num: i.num }));
+      const taken = takeByProduct(userId, wanted, MORE_THAN_HELD, { status: BAG.decomposed, kind: 'decompose', ref: '', at });
+      return taken.reduce((sum, t) => sum + recoveryPrice.get(t.productId)!.fen * t.num, 0);
+    },
 
     /** Holds pieces for a shipping order. Inside the order's transaction. */
     holdForOrder: (userId: number, items: ProductPieces[], orderNo: string, at: number) =>
@@ -199,3 +201,5 @@ export function prizeBag(deps: Deps) {
     },
   };
 }
+
+export type PrizeBag = ReturnType<typeof prizeBag>;

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import { COUPON_TAB, type CouponTab } from '../../../contract/codes.js';
 import type { CouponRecord } from '../../../contract/coupon.js';
 import { yuan } from '../db/money.js';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 import { dateText } from './time.js';
 
 export const COUPON_MISSING = '优惠券不存在';
@@ -90,6 +91,25 @@ export function coupons(db: Database) {
     /** Marks the coupon used by the order that holds it; refuses when another order took it. */
     use(couponId: number, orderNo: string, at: number) {
       if (use.run(at, orderNo, couponId, orderNo).changes !== 1) refuse(COUPON_USED);
+    },
+  };
+}
+
+/** The coupons a person sees: the wallet's tabs, those for a price, and a price after one. */
+export function couponWallet(store: ReturnType<typeof coupons>, now: () => number) {
+  const records = (rows: CouponRow[], at: number) => rows.map((c) => couponRecord(c, at));
+  return {
+    list(userId: number, tab: CouponTab): CouponRecord[] {
+      const at = now();
+      return records(tab === COUPON_TAB.history ? store.history(userId, at) : store.unused(userId, at), at);
+    },
+    forPrice(userId: number, priceFen: number): CouponRecord[] {
+      const at = now();
+      return records(store.forPrice(userId, priceFen, at), at);
+    },
+    /** The price after the person's coupon, in yuan; a refusal when it does not apply. */
+    priceAfter(userId: number, couponId: number, priceFen: number): string {
+      return yuan(priceAfter(priceFen, store.check(userId, couponId, priceFen, now())));
     },
   };
 }

@@ -1,16 +1,14 @@
+import { BOX_TYPE, PRIZE_STATE } from '../../../contract/codes.js';
 import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 
 export const SOLD_OUT = '该赏箱已售罄';
 export const SHORT_OF_STOCK = '库存不足';
-export const POINTS_BOX = 2;
 /** A box's price: yuan text for a money box, whole points for a points box. */
-export const boxPrice = (type: number, amount: number) => (type === POINTS_BOX ? amount : yuan(amount));
-/** Warehouse states. */
-export const IN_BAG = 1;
-export const DECOMPOSED = 2;
+export const boxPrice = (type: number, amount: number) => (type === BOX_TYPE.points ? amount : yuan(amount));
+const { waiting: IN_BAG, decomposed: DECOMPOSED } = PRIZE_STATE;
 
 export interface PoolPrize {
   id: number;
@@ -109,13 +107,21 @@ export function drawEngine(deps: Deps) {
      WHERE r.order_id = ? ORDER BY r.seq`,
   );
 
+  /** Pieces left in the pool, and those not held by unpaid orders still inside their payment window. */
+  function stock(boxId: number, sort: number, now: number) {
+    const left = remaining.get(boxId, sort)!.n;
+    return { remaining: left, free: left - held.get(boxId, sort, now)!.n };
+  }
+
   return {
     pool: (boxId: number, sort: number) => poolRows.all(boxId, sort),
 
-    /** Pieces left in the pool, and those not held by unpaid orders still inside their payment window. */
-    stock(boxId: number, sort: number, now: number) {
-      const left = remaining.get(boxId, sort)!.n;
-      return { remaining: left, free: left - held.get(boxId, sort, now)!.n };
+    stock,
+
+    /** Draws left in the pool, and how many of them can be bought now (the rest wait on unpaid orders). */
+    offer(boxId: number, sort: number, now: number): { remain_num: number; buy_num: number } {
+      const { remaining, free } = stock(boxId, sort, now);
+      return { remain_num: remaining, buy_num: Math.max(0, free) };
     },
 
     /**

@@ -1,4 +1,4 @@
-import type { FreightReply } from '../../../contract/bag.js';
+import type { ConsignmentItem, FreightReply } from '../../../contract/bag.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { cityName, provinceOf } from './regions.js';
@@ -67,9 +67,12 @@ export function freight(deps: Deps) {
 
   return {
     quote,
-    reply(items: Pieces[], cityId: number): FreightReply {
-      const q = quote(items, cityId);
+    /** The freight of the consignment list (`id` a product) to the city, as the app shows it. */
+    reply(items: ConsignmentItem[], cityId: number): FreightReply {
+      const q = quote(items.map((i) => ({ productId: i.id, num: i.num })), cityId);
       return { list: q.lines.map((l) => ({ id: l.productId, money: yuan(l.fen), memo: l.memo })), money: yuan(q.totalFen) };
     },
   };
 }
+
+export type Freight = ReturnType<typeof freight>;

@@ -1,6 +1,7 @@
-import type { Deps } from '../deps.js';
 import { ORDER_STATUS } from '../../../contract/bag.js';
-import { productOrders } from './productOrders.js';
+import type { Deps } from '../deps.js';
+import { writeTransaction } from '../db/db.js';
+import type { ProductOrders } from './productOrders.js';
 import { cityName } from './regions.js';
 import { refuse } from './refusal.js';
 
@@ -45,11 +46,11 @@ export function shipments(deps: Deps): Shipments {
   const insertEvent = db.prepare('INSERT INTO parcel_events (parcel_id, seq, at, context) VALUES (?, ?, ?, ?)');
   const sign = db.prepare<[number, number]>('UPDATE parcels SET signed_at = ? WHERE id = ? AND signed_at IS NULL');
 
-  const track = db.transaction((parcelId: number, at: number, context: string, signed: boolean) => {
+  const track = writeTransaction(db, (parcelId: number, at: number, context: string, signed: boolean) => {
     insertEvent.run(parcelId, nextSeq.get(parcelId)!.n, at, context);
     if (signed) sign.run(at, parcelId);
   });
-  const ship = db.transaction((orderId: number, carrier: string, postNo: string, at: number, firstStep: string): number => {
+  const ship = writeTransaction(db, (orderId: number, carrier: string, postNo: string, at: number, firstStep: string): number => {
     if (markShipped.run(at, orderId).changes !== 1) refuse('订单不是待发货状态');
     const { id } = insertParcel.get(orderId, carrier, postNo, at)!;
     shipLines.run(id, orderId);
@@ -59,9 +60,9 @@ export function shipments(deps: Deps): Shipments {
 
   return {
     toShip: (paidBefore) => due.all(paidBefore),
-    ship: (orderId, carrier, postNo, at, firstStep) => ship.immediate(orderId, carrier, postNo, at, firstStep),
+    ship,
     open: () => openParcels.all(),
-    track: (parcelId, at, context, signed) => track.immediate(parcelId, at, context, signed),
+    track,
   };
 }
 
@@ -80,9 +81,8 @@ const CARRIER_NAMES: Record<string, string> = { SF: '顺丰速运', ZTO: '中通
  * every `stepS` seconds until the parcel is signed for. Also closes unpaid orders past
  * their window, which gives their pieces back.
  */
-export function sandboxFulfilment(deps: Deps, opts: { delayS: number; stepS: number }): Fulfilment {
+export function sandboxFulfilment(deps: Deps, orders: ProductOrders, opts: { delayS: number; stepS: number }): Fulfilment {
   const desk = shipments(deps);
-  const orders = productOrders(deps);
   const delayMs = opts.delayS * 1000;
   const stepMs = opts.stepS * 1000;
 
@@ -109,6 +109,6 @@ export function sandboxFulfilment(deps: Deps, opts: { delayS: number; stepS: num
 }
 
 /** The fulfilment the settings name; main.ts runs it on a timer. */
-export function fulfilmentOf(deps: Deps): Fulfilment {
-  return sandboxFulfilment(deps, { delayS: deps.settings.fulfilmentDelayS, stepS: deps.settings.fulfilmentStepS });
+export function fulfilmentOf(deps: Deps, orders: ProductOrders): Fulfilment {
+  return sandboxFulfilment(deps, orders, { delayS: deps.settings.fulfilmentDelayS, stepS: deps.settings.fulfilmentStepS });
 }

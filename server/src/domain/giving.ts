@@ -1,7 +1,8 @@
-import type { FriendRecord, GivingReply } from '../../../contract/bag.js';
+import type { FriendRecord, GivingItem, GivingReply } from '../../../contract/bag.js';
 import type { Deps } from '../deps.js';
+import { writeTransaction } from '../db/db.js';
 import { DEFAULT_AVATAR, publicUrl } from './accounts.js';
-import { prizeBag, type EntryPieces } from './bag.js';
+import type { PrizeBag } from './bag.js';
 import { windowLimiter } from './limiter.js';
 import { refuse } from './refusal.js';
 
@@ -23,9 +24,8 @@ interface Person {
 }
 
 /** Finding a friend by phone number and giving them pieces of the bag. */
-export function giving(deps: Deps) {
+export function giving(deps: Deps, bag: PrizeBag) {
   const { db } = deps;
-  const bag = prizeBag(deps);
   const limit = (n: number) => windowLimiter({ limit: n, windowMs: WINDOW_MS, now: deps.now });
   const limits = { person: limit(LOOKUP_LIMITS.person), address: limit(LOOKUP_LIMITS.address), overall: limit(LOOKUP_LIMITS.overall) };
   const byMobile = db.prepare<[string], Person>('SELECT id, mobile, nickname, avatar FROM users WHERE mobile = ? AND status = 1');
@@ -35,12 +35,12 @@ export function giving(deps: Deps) {
   );
   const setGiftNum = db.prepare<[number, number]>('UPDATE gifts SET num = ? WHERE id = ?');
 
-  const give = db.transaction((fromUser: number, toUser: number, items: EntryPieces[]): GivingReply => {
+  const give = writeTransaction(db, (fromUser: number, toUser: number, items: GivingItem[]): GivingReply => {
     if (toUser === fromUser) refuse(NOT_YOURSELF);
     if (!byId.get(toUser)) refuse(NO_SUCH_USER);
     const at = deps.now();
     const gift = insertGift.get(fromUser, toUser, at)!;
-    const num = bag.give(fromUser, toUser, items, gift.id, at);
+    const num = bag.give(fromUser, toUser, items.map((i) => ({ entryId: i.id, num: i.num })), gift.id, at);
     setGiftNum.run(num, gift.id);
     return { num };
   });
@@ -64,6 +64,7 @@ export function giving(deps: Deps) {
       };
     },
 
-    give: (fromUser: number, toUser: number, items: EntryPieces[]) => give.immediate(fromUser, toUser, items),
+    /** Hands pieces of the giver's bag entries (`id` the entry) to another person. */
+    give,
   };
 }

@@ -1,36 +1,45 @@
 import type { Deps } from '../deps.js';
-import { refuse } from '../http/envelope.js';
+import { writeTransaction } from '../db/db.js';
+import { refuse } from './refusal.js';
 
 export const LOGIN_WINDOW_MS = 15 * 60_000;
 export const LOGIN_ATTEMPTS = 10;
 export const TOO_MANY_ATTEMPTS = '尝试次数过多，请稍后再试';
 
 /**
- * Password guesses per account text. Each attempt is written down before the (slow) check
- * and all are cleared by a success, so parallel guesses cannot slip past the limit. Known
- * and unknown numbers are treated alike.
+ * Password guesses per account text and client address together: guessing one number from
+ * one place is throttled, while guesses from elsewhere cannot lock the owner out. Each
+ * attempt is written down before the (slow) check and a success clears that address's
+ * count, so parallel guesses cannot slip past the limit. Known and unknown numbers are
+ * treated alike.
  */
 export function loginThrottle(deps: Deps) {
   const { db } = deps;
   const prune = db.prepare<[number]>('DELETE FROM login_failures WHERE created_at <= ?');
-  const recent = db.prepare<[string, number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND created_at > ?',
+  const recent = db.prepare<[string, string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND address = ? AND created_at > ?',
   );
-  const add = db.prepare<[string, number]>('INSERT INTO login_failures (account, created_at) VALUES (?, ?)');
-  const clear = db.prepare<[string]>('DELETE FROM login_failures WHERE account = ?');
+  const add = db.prepare<[string, string, number]>('INSERT INTO login_failures (account, address, created_at) VALUES (?, ?, ?)');
+  const clearHere = db.prepare<[string, string]>('DELETE FROM login_failures WHERE account = ? AND address = ?');
+  const clearAll = db.prepare<[string]>('DELETE FROM login_failures WHERE account = ?');
+
+  const attempt = writeTransaction(db, (account: string, address: string) => {
+    const now = deps.now();
+    prune.run(now - LOGIN_WINDOW_MS);
+    if (recent.get(account, address, now - LOGIN_WINDOW_MS)!.n >= LOGIN_ATTEMPTS) refuse(TOO_MANY_ATTEMPTS);
+    add.run(account, address, now);
+  });
 
   return {
-    /** Refuses when the account has used up its attempts, else counts this one. */
-    attempt(account: string) {
-      const now = deps.now();
-      db.transaction(() => {
-        prune.run(now - LOGIN_WINDOW_MS);
-        if (recent.get(account, now - LOGIN_WINDOW_MS)!.n >= LOGIN_ATTEMPTS) refuse(TOO_MANY_ATTEMPTS);
-        add.run(account, now);
-      })();
+    /** Refuses when the account has used up its attempts from this address, else counts this one. */
+    attempt: (account: string, address: string) => attempt(account, address),
+    succeeded(account: string, address: string) {
+      clearHere.run(account, address);
     },
-    succeeded(account: string) {
-      clear.run(account);
+    /** A new password: earlier guesses no longer matter. */
+    reset(account: string) {
+      clearAll.run(account);
     },
   };
 }
+export type LoginThrottle = ReturnType<typeof loginThrottle>;

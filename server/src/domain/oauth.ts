@@ -39,3 +39,5 @@ export function oauthGrants(deps: Deps) {
     },
   };
 }
+
+export type OAuthGrants = ReturnType<typeof oauthGrants>;

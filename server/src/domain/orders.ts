@@ -1,12 +1,15 @@
-import type { DrawOrder, PayWay } from '../../../contract/order.js';
+import { BOX_TYPE, PAY, PAYMENT_TYPE, type PaymentType, type PayWay } from '../../../contract/codes.js';
+import type { DrawOrder } from '../../../contract/order.js';
+import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
-import { drawEngine, POINTS_BOX, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
+import { drawEngine, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
 import { timeText } from './time.js';
 import { wallet } from './wallet.js';
+import { writeTransaction } from '../db/db.js';
 
 /*
  * Stock design: an unpaid order holds `num` pieces of its pool for ORDER_PAY_WINDOW_MS, so
@@ -18,7 +21,6 @@ import { wallet } from './wallet.js';
  */
 export const ORDER_PAY_WINDOW_MS = 15 * 60_000;
 
-export const PAY = { score: 0, balance: 1, wechat: 2, alipay: 3 } as const;
 export const STATUS = { unpaid: 0, paid: 1, closed: 2, refundDue: 3 } as const;
 
 export const PRICE_CHANGED = '价格已变动，请重新下单';
@@ -28,6 +30,8 @@ export const ORDER_CLOSED = '订单已关闭';
 export const ORDER_EXPIRED = '订单已过期，请重新下单';
 export const ORDER_UNPAID = '订单未支付';
 export const REFUND_DUE = '奖品库存不足，款项将原路退回';
+export const PHONE_NEEDED = '请绑定手机号';
+export const TOO_MANY_UNPAID = '未支付的订单过多，请先完成支付或取消订单';
 
 interface BoxInfo {
   id: number;
@@ -58,7 +62,7 @@ export interface NewDrawOrder {
   boxId: number;
   optionId: number;
   sort: number;
-  pay: number;
+  pay: PayWay;
   /** The price the person saw, in fen (points × 100 for a points box). */
   shownFen: number;
   couponId?: number;
@@ -66,14 +70,12 @@ export interface NewDrawOrder {
 
 /** What a payment channel needs to collect an order. */
 export interface Payable {
-  orderType: number;
+  orderType: PaymentType;
   orderNo: string;
   amountFen: number;
   subject: string;
   expiresAt: number;
 }
-
-export type ChannelOutcome = 'paid' | 'refund';
 
 /** A random, unguessable order number. */
 export const newOrderNo = (deps: Deps) => `D${deps.now()}${deps.randomBytes(8).toString('hex')}`;
@@ -96,6 +98,13 @@ export function drawOrders(deps: Deps) {
   const markPaid = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.paid}, paid_at = ? WHERE id = ? AND status = ${STATUS.unpaid}`);
   const markRefundDue = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.refundDue}, paid_at = ? WHERE id = ?`);
   const closeUnpaid = db.prepare<[string]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE order_no = ? AND status = ${STATUS.unpaid}`);
+  const closeUnpaidOnBox = db.prepare<[number, number]>(
+    `UPDATE draw_orders SET status = ${STATUS.closed} WHERE user_id = ? AND box_id = ? AND status = ${STATUS.unpaid}`,
+  );
+  const heldBy = db.prepare<[number, number], { n: number }>(
+    `SELECT COALESCE(SUM(num), 0) AS n FROM draw_orders WHERE user_id = ? AND status = ${STATUS.unpaid} AND expires_at > ?`,
+  );
+  const phoneOf = db.prepare<[number], { mobile: string | null }>('SELECT mobile FROM users WHERE id = ?');
 
   const describe = (order: OrderRow) => {
     const box = boxById.get(order.box_id)!;
@@ -105,7 +114,7 @@ export function drawOrders(deps: Deps) {
 
   const record = (order: OrderRow): DrawOrder => ({
     order_no: order.order_no,
-    price: order.pay === PAY.score ? order.price : yuan(order.price),
+    price: order.pay === PAY.points ? order.price : yuan(order.price),
     box_id: order.box_id,
     smoke_id: order.option_id,
     num: order.num,
@@ -142,14 +151,15 @@ export function drawOrders(deps: Deps) {
     if (order.expires_at <= now) refuse(ORDER_EXPIRED);
   }
 
-  const create = db.transaction((userId: number, input: NewDrawOrder): DrawOrder => {
+  const create = writeTransaction(db, (userId: number, input: NewDrawOrder): DrawOrder => {
     const now = deps.now();
+    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED);
     const box = boxById.get(input.boxId);
     if (!box || box.status !== 1) return refuse('该赏箱不存在或已下架');
     const option = optionById.get(input.optionId) ?? refuse('抽赏方式不存在');
-    const points = box.type === POINTS_BOX;
-    if (points && input.pay !== PAY.score) refuse('积分赏箱仅支持积分支付');
-    if (!points && input.pay === PAY.score) refuse('该赏箱不支持积分支付');
+    const points = box.type === BOX_TYPE.points;
+    if (points && input.pay !== PAY.points) refuse('积分赏箱仅支持积分支付');
+    if (!points && input.pay === PAY.points) refuse('该赏箱不支持积分支付');
 
     const listPrice = option.num * box.unit_price;
     let coupon: CouponRow | undefined;
@@ -161,6 +171,13 @@ export function drawOrders(deps: Deps) {
     if (input.shownFen !== (points ? price * 100 : price)) refuse(PRICE_CHANGED);
     if (price === 0 && input.pay !== PAY.balance) refuse('无需支付，请选择余额支付');
 
+    // A new unpaid order gives up the person's earlier unpaid ones on this box (a payment given
+    // up and tried again), so their pieces are free again at once; a payment that still
+    // arrives for one of them is refunded. Unpaid orders elsewhere count against a cap.
+    if (input.pay !== PAY.balance) {
+      closeUnpaidOnBox.run(userId, box.id);
+      if (heldBy.get(userId, now)!.n + option.num > deps.settings.unpaidDrawLimit) refuse(TOO_MANY_UNPAID);
+    }
     const stock = engine.stock(box.id, input.sort, now);
     if (stock.remaining === 0) refuse(SOLD_OUT);
     if (stock.free < option.num) refuse(SHORT_OF_STOCK);
@@ -183,18 +200,18 @@ export function drawOrders(deps: Deps) {
     return record(order);
   });
 
-  const payWithScore = db.transaction((userId: number, orderNo: string, scoreFen: number): DrawOrder => {
+  const payWithScore = writeTransaction(db, (userId: number, orderNo: string, scoreFen: number): DrawOrder => {
     const now = deps.now();
     const order = ownOrder(userId, orderNo);
     unpaid(order, now);
-    if (order.pay !== PAY.score) refuse('该订单不是积分订单');
+    if (order.pay !== PAY.points) refuse('该订单不是积分订单');
     if (scoreFen !== order.price * 100) refuse('支付积分与订单不符');
     purse.score({ userId, amount: -order.price, memo: `积分抽赏 ${describe(order)}`, kind: 'draw', ref: order.order_no, at: now });
     settle(order, now, 'refuse');
     return record(orderByNo.get(orderNo)!);
   });
 
-  const confirmChannel = db.transaction((notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
+  const confirmChannel = writeTransaction(db, (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
     const now = deps.now();
     const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING);
     if (order.pay !== (notice.channel === 'wxpay' ? PAY.wechat : PAY.alipay)) refuse('支付方式与订单不符');
@@ -207,17 +224,27 @@ export function drawOrders(deps: Deps) {
     return settle(order, now, 'refund');
   });
 
+  const cancel = writeTransaction(db, (userId: number, orderNo: string) => {
+    const order = ownOrder(userId, orderNo);
+    if (order.status === STATUS.paid) refuse(ORDER_PAID);
+    closeUnpaid.run(order.order_no);
+  });
+
   return {
     create: (userId: number, input: NewDrawOrder) => create(userId, input),
+    /** Gives up the caller's unpaid order (its payment sheet was cancelled); its pieces are free again. */
+    cancel: (userId: number, orderNo: string) => cancel(userId, orderNo),
     payWithScore: (userId: number, orderNo: string, scoreFen: number) => payWithScore(userId, orderNo, scoreFen),
     confirmChannel: (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }) => confirmChannel(notice),
 
+    owns: (userId: number, orderNo: string) => orderByNo.get(orderNo)?.user_id === userId,
+
     /** The caller's unpaid order as a channel sees it; `pay` is the channel's pay-way code. */
-    payable(userId: number, orderNo: string, pay: number): Payable {
+    payable(userId: number, orderNo: string, pay: PayWay): Payable {
       const order = ownOrder(userId, orderNo);
       unpaid(order, deps.now());
       if (order.pay !== pay) refuse('支付方式与订单不符');
-      return { orderType: 2, orderNo, amountFen: order.price, subject: describe(order), expiresAt: order.expires_at };
+      return { orderType: PAYMENT_TYPE.draw, orderNo, amountFen: order.price, subject: describe(order), expiresAt: order.expires_at };
     },
 
     /** The prizes of the caller's paid order. */

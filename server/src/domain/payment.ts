@@ -1,12 +1,15 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { PaymentType } from '../../../contract/codes.js';
 import type { AliPayOrder, WxPayOrder } from '../../../contract/order.js';
+import type { ChannelOutcome, PaymentNotice } from '../../../contract/paths/pay.js';
 import type { Deps } from '../deps.js';
 import { toFen, yuan } from '../db/money.js';
-import { refuse } from '../http/envelope.js';
-import type { ChannelOutcome, Payable } from './orders.js';
+import { refuse } from './refusal.js';
+import type { Payable } from './orders.js';
 import { parseTimeText, timeText } from './time.js';
+import { writeTransaction } from '../db/db.js';
 
-export type Channel = 'wxpay' | 'alipay';
+export type Channel = PaymentNotice['channel'];
 
 // The sandbox merchant's public identifiers (not secrets); the signing key is a setting.
 export const SANDBOX_WX_APPID = 'wxsandbox0000luming';
@@ -44,18 +47,6 @@ export function signatureValid(key: string, fields: Fields, signature: unknown):
   return expected.length === given.length && timingSafeEqual(expected, given);
 }
 
-/** What a provider tells the merchant once an order is paid. */
-export interface PaymentNotice {
-  channel: Channel;
-  order_type: number;
-  out_trade_no: string;
-  transaction_id: string;
-  amount_fen: number;
-  paid_at: number;
-  nonce: string;
-  sign: string;
-}
-
 /** Turns an order into what the platform payment of each channel needs. */
 export interface PaymentProvider {
   wxPay(order: Payable): WxPayOrder;
@@ -66,7 +57,7 @@ interface Trade {
   id: number;
   channel: Channel;
   trade_ref: string;
-  order_type: number;
+  order_type: PaymentType;
   out_trade_no: string;
   amount_fen: number;
   expires_at: number;
@@ -140,7 +131,8 @@ export function sandboxProvider(deps: Deps, key: string) {
     const amountFen = toFen(String(biz.total_amount ?? ''));
     const expiresAt = parseTimeText(String(biz.time_expire ?? ''));
     if (!orderNo || !(amountFen > 0) || Number.isNaN(expiresAt)) refuse('支付订单无效');
-    openTrade('alipay', orderNo, { orderNo, amountFen, expiresAt, orderType: Number(biz.passback_params), subject: '' });
+    // Signed by this merchant above, so the passback is one of its payment types.
+    openTrade('alipay', orderNo, { orderNo, amountFen, expiresAt, orderType: Number(biz.passback_params) as PaymentType, subject: '' });
     return tradeByRef.get(orderNo)!;
   }
 
@@ -173,11 +165,12 @@ export function sandboxProvider(deps: Deps, key: string) {
 
     /**
      * The person approved the payment in the sandbox sheet. `order` is the WeChat prepay id or
-     * the Alipay order text. Returns the signed notice for the merchant.
+     * the Alipay order text; only its payer (`payer` tells who) may approve it, as in the
+     * real cashier, where the person is signed in. Returns the signed notice for the merchant.
      */
-    approve(channel: Channel, order: string): PaymentNotice {
+    approve(channel: Channel, order: string, payer: (orderType: PaymentType, orderNo: string) => boolean): PaymentNotice {
       const trade = channel === 'wxpay' ? tradeByRef.get(order) : aliTrade(order);
-      if (!trade || trade.channel !== channel) return refuse('支付订单不存在');
+      if (!trade || trade.channel !== channel || !payer(trade.order_type, trade.out_trade_no)) return refuse('支付订单不存在');
       if (!signatureValid(key, tradeFields(trade), trade.sign)) refuse('支付订单签名无效');
       const now = deps.now();
       let { transaction_id, paid_at } = trade;
@@ -204,7 +197,7 @@ export type Confirmer = (notice: { channel: Channel; orderNo: string; amountFen:
  * The merchant side of payment notices, whichever provider sends them: checks the signature,
  * confirms the order once per provider transaction (a repeated notice changes nothing).
  */
-export function paymentNotices(deps: Deps, key: string, confirmers: Record<number, Confirmer>) {
+export function paymentNotices(deps: Deps, key: string, confirmers: Partial<Record<PaymentType, Confirmer>>) {
   const { db } = deps;
   const seen = db.prepare<[string, string], { outcome: ChannelOutcome }>(
     'SELECT outcome FROM payments WHERE channel = ? AND transaction_id = ?',
@@ -214,7 +207,7 @@ export function paymentNotices(deps: Deps, key: string, confirmers: Record<numbe
      VALUES (@channel, @transaction_id, @order_type, @out_trade_no, @amount_fen, @outcome, @created_at)`,
   );
 
-  const receive = db.transaction((notice: PaymentNotice): ChannelOutcome => {
+  const receive = writeTransaction(db, (notice: PaymentNotice): ChannelOutcome => {
     const { sign: signature, ...fields } = notice;
     if (!signatureValid(key, fields, signature)) refuse('通知签名无效');
     const earlier = seen.get(notice.channel, notice.transaction_id);

@@ -2,17 +2,19 @@ import type {
   LogisticsRecord, OrderDetail, OrderLine, OrderListTab, OrderSummary, ProductOrder, ProductOrderStatus, ProductOrderType,
 } from '../../../contract/bag.js';
 import { ORDER_STATUS, PRODUCT_ORDER_TYPE } from '../../../contract/bag.js';
-import type { PayWay } from '../../../contract/order.js';
+import { PAY, PAYMENT_TYPE, type OrderType, type PayWay } from '../../../contract/codes.js';
+import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
-import { addressBook } from './addresses.js';
-import { prizeBag, type ProductPieces } from './bag.js';
-import { freight } from './freight.js';
-import { ORDER_CLOSED, ORDER_EXPIRED, ORDER_MISSING, ORDER_PAID, ORDER_PAY_WINDOW_MS, PAY, type ChannelOutcome, type Payable } from './orders.js';
+import { writeTransaction } from '../db/db.js';
+import { toFen, yuan } from '../db/money.js';
+import type { AddressBook } from './addresses.js';
+import type { PrizeBag, ProductPieces } from './bag.js';
+import type { Freight } from './freight.js';
+import { ORDER_CLOSED, ORDER_EXPIRED, ORDER_MISSING, ORDER_PAID, ORDER_PAY_WINDOW_MS, type Payable } from './orders.js';
 import { carrierLogo } from './carriers.js';
 import { refuse } from './refusal.js';
 import { timeText } from './time.js';
-import { wallet } from './wallet.js';
+import type { wallet } from './wallet.js';
 
 export const FREIGHT_CHANGED = '运费已变动，请重新下单';
 export const NOTHING_TO_PAY = '无需支付运费，请直接发货';
@@ -29,8 +31,19 @@ export interface NewShipment {
   addressId: number;
   /** The freight the person saw, in fen. */
   shownFen: number;
-  pay: number;
+  pay: PayWay;
   message: string;
+}
+
+/** `order/productOrder` as the app sends it; the postage figures it adds are never read. */
+export interface ProductOrderFields {
+  product_info: { product_id: number; num: number; level_id: number }[];
+  /** The total the person saw, in yuan. */
+  price: number;
+  pay: PayWay;
+  message: string;
+  address_id: number;
+  type: OrderType;
 }
 
 interface OrderRow {
@@ -69,6 +82,8 @@ interface LineRow {
   parcel_id: number | null;
 }
 
+const CHANNEL_OR_BALANCE: PayWay[] = [PAY.balance, PAY.wechat, PAY.alipay];
+
 const newOrderNo = (deps: Deps) => `P${deps.now()}${deps.randomBytes(8).toString('hex')}`;
 
 /**
@@ -76,12 +91,11 @@ const newOrderNo = (deps: Deps) => `P${deps.now()}${deps.randomBytes(8).toString
  * shipment holds its pieces from creation; unpaid past the draw orders' window it is closed
  * and the pieces go back to the bag. The freight is always the server's own.
  */
-export function productOrders(deps: Deps) {
+export function productOrders(
+  deps: Deps,
+  { bag, book, rates, purse }: { bag: PrizeBag; book: AddressBook; rates: Freight; purse: ReturnType<typeof wallet> },
+) {
   const { db } = deps;
-  const bag = prizeBag(deps);
-  const book = addressBook(deps);
-  const rates = freight(deps);
-  const purse = wallet(db);
 
   const insertOrder = db.prepare(
     `INSERT INTO product_orders (order_no, user_id, type, status, pay, goods_fen, postage_fen, price_fen, message, address_id,
@@ -146,7 +160,7 @@ export function productOrders(deps: Deps) {
   };
 
   /** Closes unpaid orders past their window and gives their pieces back. */
-  const closeAndRelease = db.transaction((due: { order_no: string }[], now: number) => {
+  const closeAndRelease = writeTransaction(db, (due: { order_no: string }[], now: number) => {
     for (const { order_no } of due) {
       if (close.run(order_no).changes === 1) bag.releaseOrder(order_no, now);
     }
@@ -154,11 +168,11 @@ export function productOrders(deps: Deps) {
   /** Closes unpaid orders past their window and gives their pieces back; cheap when none is due. */
   const releaseExpired = (now: number): number => {
     const due = expired.all(now);
-    if (due.length) closeAndRelease.immediate(due, now);
+    if (due.length) closeAndRelease(due, now);
     return due.length;
   };
 
-  const ship = db.transaction((userId: number, input: NewShipment): ProductOrder => {
+  const ship = writeTransaction(db, (userId: number, input: NewShipment): ProductOrder => {
     const now = deps.now();
     releaseExpired(now);
     const address = book.own(userId, input.addressId);
@@ -167,7 +181,7 @@ export function productOrders(deps: Deps) {
     const quote = rates.quote(taken.map((t) => ({ productId: t.productId, num: t.num })), address.city_id);
     if (quote.totalFen !== input.shownFen) refuse(FREIGHT_CHANGED);
     if (quote.totalFen === 0 && input.pay !== 0) refuse(NOTHING_TO_PAY);
-    if (quote.totalFen > 0 && ![PAY.balance, PAY.wechat, PAY.alipay].includes(input.pay as 1 | 2 | 3)) refuse(CHOOSE_PAY_WAY);
+    if (quote.totalFen > 0 && !CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY);
 
     const { id } = insertOrder.get({
       order_no: orderNo, user_id: userId, type: PRODUCT_ORDER_TYPE.shipment, pay: input.pay, goods_fen: 0,
@@ -190,13 +204,13 @@ export function productOrders(deps: Deps) {
     return record(orderByNo.get(orderNo)!);
   });
 
-  const good = db.transaction((userId: number, orderNo: string) => {
+  const good = writeTransaction(db, (userId: number, orderNo: string) => {
     const order = own(userId, orderNo);
     if (receive.run(deps.now(), order.id).changes !== 1) refuse(NOT_RECEIVABLE);
     receiveLines.run(order.id);
   });
 
-  const confirmChannel = db.transaction((notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
+  const confirmChannel = writeTransaction(db, (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
     const now = deps.now();
     const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING);
     if (order.pay !== (notice.channel === 'wxpay' ? PAY.wechat : PAY.alipay)) refuse('支付方式与订单不符');
@@ -208,19 +222,32 @@ export function productOrders(deps: Deps) {
   });
 
   return {
-    ship: (userId: number, input: NewShipment) => ship.immediate(userId, input),
+    ship,
+    /** A product order from the app: only prize shipments so far. */
+    place(userId: number, f: ProductOrderFields): ProductOrder {
+      if (f.type !== PRODUCT_ORDER_TYPE.shipment) return refuse(SHOP_ORDERS_LATER);
+      return ship(userId, {
+        items: f.product_info.map((i) => ({ productId: i.product_id, levelId: i.level_id || undefined, num: i.num })),
+        addressId: f.address_id,
+        shownFen: toFen(f.price),
+        pay: f.pay,
+        message: f.message,
+      });
+    },
     releaseExpired,
-    good: (userId: number, orderNo: string) => good.immediate(userId, orderNo),
-    confirmChannel: (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }) => confirmChannel.immediate(notice),
+    good,
+    confirmChannel,
+    /** True when the order is the user's. */
+    owns: (userId: number, orderNo: string) => orderByNo.get(orderNo)?.user_id === userId,
 
     /** The caller's unpaid order as a channel sees it. */
-    payable(userId: number, orderNo: string, pay: number): Payable {
+    payable(userId: number, orderNo: string, pay: PayWay): Payable {
       const order = own(userId, orderNo);
       if (order.status === ORDER_STATUS.closed) refuse(ORDER_CLOSED);
       if (order.status !== ORDER_STATUS.unpaid) refuse(ORDER_PAID);
       if (order.expires_at <= deps.now()) refuse(ORDER_EXPIRED);
       if (order.pay !== pay) refuse('支付方式与订单不符');
-      return { orderType: 1, orderNo, amountFen: order.price_fen, subject: order.type === 1 ? '奖品发货运费' : '商城订单', expiresAt: order.expires_at };
+      return { orderType: PAYMENT_TYPE.product, orderNo, amountFen: order.price_fen, subject: order.type === PRODUCT_ORDER_TYPE.shipment ? '奖品发货运费' : '商城订单', expiresAt: order.expires_at };
     },
 
     list(userId: number, tab: OrderListTab, limit: number, pageNo: number): OrderSummary[] {
@@ -261,3 +288,5 @@ export function productOrders(deps: Deps) {
     },
   };
 }
+
+export type ProductOrders = ReturnType<typeof productOrders>;

@@ -1,6 +1,6 @@
 /**
- * A refusal a person can read. Thrown from anywhere inside a domain call (also inside a
- * transaction, which it then rolls back) and answered as HTTP 200 with code 0.
+ * A refusal a person can read. Thrown from anywhere in the domain (also inside a
+ * transaction, which it then rolls back); http/ answers it as HTTP 200 with code 0.
  */
 export class Refusal extends Error {
   constructor(message: string) {

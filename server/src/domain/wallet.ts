@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { refuse } from '../http/envelope.js';
+import { refuse } from './refusal.js';
 
 export const NOT_ENOUGH_MONEY = '余额不足';
 export const NOT_ENOUGH_SCORE = '积分不足';

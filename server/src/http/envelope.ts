@@ -1,12 +1,17 @@
+import { REPLY } from '../../../contract/codes.js';
 import type { Envelope } from '../../../contract/envelope.js';
 
-export function ok<T>(data?: T, msg = 'ok'): Envelope<T> {
-  return { code: 1, msg, data: data as T };
+/** The reply of a path that did what was asked; refusals are thrown, never returned. */
+export interface Success<T> {
+  code: typeof REPLY.ok;
+  msg: string;
+  data: T;
 }
 
-export function fail(msg: string, data: unknown = null): Envelope<never> {
-  return { code: 0, msg, data: data as never };
+export function ok<T>(data: T, msg = 'ok'): Success<T> {
+  return { code: REPLY.ok, msg, data };
 }
 
-// One refusal for the whole server; the domain owns it.
-export { Refusal, refuse } from '../domain/refusal.js';
+export function fail(msg: string): Envelope<null> {
+  return { code: REPLY.fail, msg, data: null };
+}

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z, type ZodType } from 'zod';
-import type { Envelope } from '../../../contract/envelope.js';
-import { fail } from './envelope.js';
+import type { ApiPaths } from '../../../contract/api.js';
+import { refuse } from '../domain/refusal.js';
+import type { Success } from './envelope.js';
 import type { SessionUser } from './session.js';
 
 // Field messages reach the app's toasts: in the app's language.
@@ -24,6 +25,32 @@ interface RouteOptions<S extends ZodType> {
   fields?: S;
 }
 
+/** A path's fields and the `data` of its success reply. */
+interface PathEntry {
+  fields: unknown;
+  data: unknown;
+}
+
+/** A record or list travels as JSON text in one field. */
+type Wire<T> = T extends object ? string : T;
+/** Field names; a path without fields has none. */
+type Named<T> = string extends keyof T ? never : keyof T & string;
+
+type WrongNames<Wanted, Out> = Exclude<Named<Wanted>, Named<Out>> | Exclude<Named<Out>, Named<Wanted>>;
+type WrongTypes<Wanted, Out> = {
+  [K in Named<Out> & Named<Wanted>]-?: [Wire<Out[K]>] extends [Wanted[K]] ? never : K;
+}[Named<Out> & Named<Wanted>];
+
+/**
+ * Nothing when the schema yields the path's fields as they travel, name for name and type
+ * for type; else a property the options lack, which the typecheck reports with the names.
+ */
+type FieldsCheck<Wanted, Out> = [WrongNames<Wanted, Out> | WrongTypes<Wanted, Out>] extends [never]
+  ? unknown
+  : { fieldsUnlikeTheContract: WrongNames<Wanted, Out> | WrongTypes<Wanted, Out> };
+
+type Answer<D> = Success<D> | FastifyReply | Promise<Success<D> | FastifyReply>;
+
 /** The fields of a call: query parameters, overlaid by the form or JSON body. */
 function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const query = (request.query ?? {}) as Record<string, unknown>;
@@ -37,42 +64,52 @@ function describe(error: z.ZodError): string {
   return `参数错误：${field} ${issue?.message ?? ''}`.trim();
 }
 
-function register<S extends ZodType>(
-  app: FastifyInstance,
-  path: string,
-  opts: RouteOptions<S>,
-  auth: boolean,
-  handler: (ctx: AuthedContext<z.infer<S>>) => Promise<Envelope | unknown> | Envelope | unknown,
-) {
-  app.route({
-    method: opts.methods ?? ['GET', 'POST'],
-    url: `/api/${path}`,
-    handler: async (request, reply) => {
-      const user = auth ? await app.requireUser(request, reply) : null;
-      if (auth && !user) return reply;
-      const parsed = ((opts.fields ?? z.object({})) as S).safeParse(fieldsOf(request));
-      if (!parsed.success) return fail(describe(parsed.error));
-      return handler({ fields: parsed.data as z.infer<S>, request, reply, user: user as SessionUser });
+/**
+ * Route helpers typed from a map of paths: a path outside the map, a schema whose fields
+ * differ from the path's, or a reply whose data is not the path's fails the typecheck.
+ */
+export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
+  function register(
+    app: FastifyInstance,
+    path: string,
+    opts: RouteOptions<ZodType>,
+    auth: boolean,
+    handler: (ctx: AuthedContext<unknown>) => unknown,
+  ) {
+    app.route({
+      method: opts.methods ?? ['GET', 'POST'],
+      url: `/api/${path}`,
+      handler: async (request, reply) => {
+        const user = auth ? await app.requireUser(request, reply) : null;
+        if (auth && !user) return reply;
+        const parsed = (opts.fields ?? z.object({})).safeParse(fieldsOf(request));
+        if (!parsed.success) return refuse(describe(parsed.error));
+        return handler({ fields: parsed.data, request, reply, user: user as SessionUser });
+      },
+    });
+  }
+
+  return {
+    /** A path anyone may call. */
+    publicRoute<P extends keyof M & string, S extends ZodType = z.ZodObject<{}>>(
+      app: FastifyInstance,
+      path: P,
+      opts: RouteOptions<S> & FieldsCheck<M[P]['fields'], z.output<S>>,
+      handler: (ctx: RouteContext<z.output<S>>) => Answer<M[P]['data']>,
+    ) {
+      register(app, path, opts, false, handler as (ctx: AuthedContext<unknown>) => unknown);
     },
-  });
+
+    /** A path that needs a signed-in user (HTTP 401 with code 401 otherwise). */
+    userRoute<P extends keyof M & string, S extends ZodType = z.ZodObject<{}>>(
+      app: FastifyInstance,
+      path: P,
+      opts: RouteOptions<S> & FieldsCheck<M[P]['fields'], z.output<S>>,
+      handler: (ctx: AuthedContext<z.output<S>>) => Answer<M[P]['data']>,
+    ) {
+      register(app, path, opts, true, handler as (ctx: AuthedContext<unknown>) => unknown);
+    },
+  };
 }
 
-/** A path anyone may call. */
-export function publicRoute<S extends ZodType>(
-  app: FastifyInstance,
-  path: string,
-  opts: RouteOptions<S>,
-  handler: (ctx: RouteContext<z.infer<S>>) => Promise<unknown> | unknown,
-) {
-  register(app, path, opts, false, handler);
-}
-
-/** A path that needs a signed-in user (HTTP 401 with code 401 otherwise). */
-export function userRoute<S extends ZodType>(
-  app: FastifyInstance,
-  path: string,
-  opts: RouteOptions<S>,
-  handler: (ctx: AuthedContext<z.infer<S>>) => Promise<unknown> | unknown,
-) {
-  register(app, path, opts, true, handler);
-}
+export const { publicRoute, userRoute } = routesFor<ApiPaths>();

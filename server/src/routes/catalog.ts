@@ -1,13 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { FilterEntry } from '../../../contract/box.js';
-import type { Deps } from '../deps.js';
 import { ok } from '../http/envelope.js';
 import { publicRoute } from '../http/route.js';
+import type { AreaPlugin } from './area.js';
 
-export default async function routes(app: FastifyInstance, deps: Deps) {
-  const categories = deps.db.prepare<[], FilterEntry>('SELECT id, name, image FROM categories ORDER BY sort, id');
-  const playTypes = deps.db.prepare<[], FilterEntry>('SELECT id, name, image FROM play_types ORDER BY sort, id');
-
-  publicRoute(app, 'category/list', {}, () => ok(categories.all()));
-  publicRoute(app, 'play/list', {}, () => ok({ list: playTypes.all() }));
-}
+const routes: AreaPlugin = async (app, { services: { catalog } }) => {
+  publicRoute(app, 'category/list', {}, () => ok(catalog.categories()));
+  publicRoute(app, 'play/list', {}, () => ok({ list: catalog.playTypes() }));
+};
+export default routes;

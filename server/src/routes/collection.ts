@@ -1,37 +1,22 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { Deps } from '../deps.js';
-import { ok, refuse } from '../http/envelope.js';
+import { COLLECTION_TYPE } from '../../../contract/codes.js';
+import { oneOf } from '../http/codeField.js';
+import { ok } from '../http/envelope.js';
 import { id } from '../http/fields.js';
 import { userRoute } from '../http/route.js';
+import type { AreaPlugin } from './area.js';
 
-/** What can be collected: 2 a box (1 a product, once the shop has products). */
-const BOX = 2;
+const fields = z.object({ id, type: oneOf(COLLECTION_TYPE) });
 
-const fields = z.object({ id, type: z.coerce.number().int() });
-
-export default async function routes(app: FastifyInstance, deps: Deps) {
-  const { db } = deps;
-  const boxExists = db.prepare<[number], { id: number }>('SELECT id FROM boxes WHERE id = ?');
-  const like = db.prepare<[number, number, number, number]>(
-    'INSERT OR IGNORE INTO collections (user_id, type, target_id, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const cancel = db.prepare<[number, number, number]>('DELETE FROM collections WHERE user_id = ? AND type = ? AND target_id = ?');
-
-  const target = (type: number, targetId: number) => {
-    if (type !== BOX) refuse('暂不支持收藏该类型');
-    if (!boxExists.get(targetId)) refuse('赏箱不存在');
-  };
-
+const routes: AreaPlugin = async (app, { services: { collections } }) => {
   userRoute(app, 'collection/like', { methods: ['POST'], fields }, ({ fields, user }) => {
-    target(fields.type, fields.id);
-    like.run(user.id, fields.type, fields.id, deps.now());
+    collections.like(user.id, fields.type, fields.id);
     return ok(null, '收藏成功');
   });
 
   userRoute(app, 'collection/cancel', { methods: ['POST'], fields }, ({ fields, user }) => {
-    target(fields.type, fields.id);
-    cancel.run(user.id, fields.type, fields.id);
+    collections.cancel(user.id, fields.type, fields.id);
     return ok(null, '取消收藏');
   });
-}
+};
+export default routes;

@@ -1,31 +1,27 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { Deps } from '../deps.js';
-import { toFen, yuan } from '../db/money.js';
+import { COUPON_TAB } from '../../../contract/codes.js';
+import { toFen } from '../db/money.js';
 import { ok } from '../http/envelope.js';
-import { id, yuan as yuanField } from '../http/fields.js';
+import { id, whole, yuan as yuanField } from '../http/fields.js';
 import { userRoute } from '../http/route.js';
-import { couponRecord, coupons, priceAfter } from '../domain/coupons.js';
+import type { AreaPlugin } from './area.js';
 
-const HISTORY = 2;
+// Any tab but the history is the usable coupons.
+const listFields = z.object({
+  type: whole.default(COUPON_TAB.usable).transform((t) => (t === COUPON_TAB.history ? COUPON_TAB.history : COUPON_TAB.usable)),
+});
 
-export default async function routes(app: FastifyInstance, deps: Deps) {
-  const store = coupons(deps.db);
+const routes: AreaPlugin = async (app, { services: { coupons } }) => {
+  userRoute(app, 'coupons/list', { fields: listFields }, ({ fields, user }) =>
+    ok(coupons.list(user.id, fields.type)),
+  );
 
-  userRoute(app, 'coupons/list', { fields: z.object({ type: z.coerce.number().int().default(1) }) }, ({ fields, user }) => {
-    const now = deps.now();
-    const rows = fields.type === HISTORY ? store.history(user.id, now) : store.unused(user.id, now);
-    return ok(rows.map((c) => couponRecord(c, now)));
-  });
+  userRoute(app, 'coupons/listOrder', { fields: z.object({ price: yuanField.default(0) }) }, ({ fields, user }) =>
+    ok(coupons.forPrice(user.id, toFen(fields.price))),
+  );
 
-  userRoute(app, 'coupons/listOrder', { fields: z.object({ price: yuanField.default(0) }) }, ({ fields, user }) => {
-    const now = deps.now();
-    return ok(store.forPrice(user.id, toFen(fields.price), now).map((c) => couponRecord(c, now)));
-  });
-
-  userRoute(app, 'order/getCouponsPrice', { fields: z.object({ price: yuanField, coupons_id: id }) }, ({ fields, user }) => {
-    const priceFen = toFen(fields.price);
-    const coupon = store.check(user.id, fields.coupons_id, priceFen, deps.now());
-    return ok(yuan(priceAfter(priceFen, coupon)));
-  });
-}
+  userRoute(app, 'order/getCouponsPrice', { fields: z.object({ price: yuanField, coupons_id: id }) }, ({ fields, user }) =>
+    ok(coupons.priceAfter(user.id, fields.coupons_id, toFen(fields.price))),
+  );
+};
+export default routes;

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../deps.js';
+import type { AreaPlugin } from './area.js';
 import user from './user.js';
 import sms from './sms.js';
 import agreement from './agreement.js';
@@ -16,9 +15,9 @@ import coupons from './coupons.js';
 import address from './address.js';
 import order from './order.js';
 
-export type RoutePlugin = (app: FastifyInstance, deps: Deps) => Promise<void> | void;
+export type { AreaOptions, AreaPlugin } from './area.js';
 
 /** One plugin per server area. */
-export const routePlugins: RoutePlugin[] = [
+export const routePlugins: AreaPlugin[] = [
   user, sms, agreement, sandbox, banner, catalog, reward, win, collection, box, pay, warehouse, coupons, address, order,
 ];

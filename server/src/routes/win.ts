@@ -1,44 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { LevelRow, WinLevelEntry, WinLogRow, WinNotice } from '../../../contract/box.js';
-import type { Deps } from '../deps.js';
+import { PRIZE_STATE } from '../../../contract/codes.js';
 import { ok } from '../http/envelope.js';
 import { id, optionalId, pagedFields, wholeNumber } from '../http/fields.js';
 import { publicRoute } from '../http/route.js';
-import { DEFAULT_AVATAR, publicUrl, siteRootOf } from '../domain/accounts.js';
-import { timeText } from '../domain/time.js';
-import { prizeBag } from '../domain/bag.js';
-
-/** `type` of level/list that asks for the caller's bag levels. */
-const BAG_LEVELS = 1;
-
-export const BARRAGE_SIZE = 30;
-const ANONYMOUS = '鹿鸣集用户';
-
-interface Winner {
-  avatar: string;
-  nickname: string;
-  consumption_icon: string;
-}
-
-interface OrderWin extends Winner {
-  id: number;
-  option_id: number;
-  first_no: number;
-  num: number;
-  paid_at: number;
-}
-
-interface PrizeWin extends Winner {
-  id: number;
-  option_id: number;
-  draw_no: number;
-  product_name: string;
-  level_name: string;
-  level_color: string;
-  is_sp: number;
-  created_at: number;
-}
+import { siteRootOf } from '../http/siteRoot.js';
+import type { AreaPlugin } from './area.js';
 
 const logFields = z.object({
   ...pagedFields,
@@ -47,90 +13,24 @@ const logFields = z.object({
   level_id: z.union([z.literal(''), wholeNumber]).optional(),
 });
 
-export default async function routes(app: FastifyInstance, deps: Deps) {
-  const { db } = deps;
-  const bag = prizeBag(deps);
-  const winner = 'u.avatar, u.nickname, u.consumption_icon';
-  // The box is a plain equality (never "@box IS NULL OR ..."): SQLite only seeks an index on it then.
-  const recentSql = (where: string) =>
-    `SELECT r.id, ${winner}, p.name AS product_name, l.name AS level_name
-     FROM draw_results r JOIN users u ON u.id = r.user_id JOIN products p ON p.id = r.product_id JOIN levels l ON l.id = r.level_id
-     ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT @limit`;
-  const recentAll = db.prepare<[{ limit: number }], PrizeWin>(recentSql(''));
-  const recentOfBox = db.prepare<[{ box: number; limit: number }], PrizeWin>(recentSql('WHERE r.box_id = @box'));
-  const orderWins = db.prepare<[{ box: number; sort: number | null; limit: number; offset: number }], OrderWin>(
-    `SELECT o.id, ${winner}, o.option_id, o.first_no, o.num, o.paid_at
-     FROM draw_orders o JOIN users u ON u.id = o.user_id
-     WHERE o.box_id = @box AND o.status = 1 AND (@sort IS NULL OR o.sort = @sort)
-     ORDER BY o.paid_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
-  );
-  const levelsWon = db.prepare<[string], WinLevelEntry & { order_id: number }>(
-    `SELECT r.order_id, l.name AS level_name, COUNT(*) AS level_num, l.color AS level_color, l.is_sp
-     FROM draw_results r JOIN levels l ON l.id = r.level_id
-     WHERE r.order_id IN (SELECT value FROM json_each(?))
-     GROUP BY r.order_id, l.id ORDER BY l.sort`,
-  );
-  const prizeWins = db.prepare<[{ box: number; sort: number | null; level: number; limit: number; offset: number }], PrizeWin>(
-    `SELECT r.id, ${winner}, o.option_id, r.draw_no, p.name AS product_name, l.name AS level_name, l.color AS level_color, l.is_sp, r.created_at
-     FROM draw_results r JOIN draw_orders o ON o.id = r.order_id JOIN users u ON u.id = r.user_id
-       JOIN products p ON p.id = r.product_id JOIN levels l ON l.id = r.level_id
-     WHERE r.box_id = @box AND r.level_id = @level AND (@sort IS NULL OR r.sort = @sort)
-     ORDER BY r.id DESC LIMIT @limit OFFSET @offset`,
-  );
-  const boxLevels = db.prepare<[number], LevelRow>(
-    `SELECT l.id, l.name FROM levels l WHERE l.id IN (SELECT level_id FROM box_prizes WHERE box_id = ?) ORDER BY l.sort, l.id`,
-  );
-  const allLevels = db.prepare<[], LevelRow>('SELECT id, name FROM levels ORDER BY sort, id');
+/** `type` of level/list that asks for the levels in the caller's bag. */
+const BAG_LEVELS = 1;
 
-  const who = (root: string, w: Winner) => ({
-    avatar: publicUrl(root, w.avatar || DEFAULT_AVATAR),
-    username: w.nickname || ANONYMOUS,
-    consumption_level_image: w.consumption_icon,
-  });
+const levelFields = z.object({ box_id: optionalId, type: wholeNumber.optional(), status: wholeNumber.optional() });
 
-  publicRoute(app, 'win/barrage', { fields: z.object({ box_id: optionalId }) }, ({ fields, request }) => {
-    const root = siteRootOf(request, deps.settings);
-    const wins = fields.box_id ? recentOfBox.all({ box: fields.box_id, limit: BARRAGE_SIZE }) : recentAll.all({ limit: BARRAGE_SIZE });
-    const list: WinNotice[] = wins.map((w) => {
-      const { avatar, username } = who(root, w);
-      return { id: w.id, avatar, username, level_num: `${w.level_name} ${w.product_name}` };
-    });
-    return ok({ list });
-  });
+const routes: AreaPlugin = async (app, { services: { wins, bag }, settings }) => {
+  publicRoute(app, 'win/barrage', { fields: z.object({ box_id: optionalId }) }, ({ fields, request }) =>
+    ok({ list: wins.barrage(fields.box_id, siteRootOf(request, settings)) }),
+  );
 
-  publicRoute(app, 'win/winLog', { fields: logFields }, ({ fields, request }) => {
-    const root = siteRootOf(request, deps.settings);
-    const sort = typeof fields.sort === 'number' && fields.sort > 0 ? fields.sort : null;
-    const where = { box: fields.box_id, sort, limit: fields.limit, offset: (fields.page - 1) * fields.limit };
-    const level = typeof fields.level_id === 'number' ? fields.level_id : 0;
-    let list: WinLogRow[];
-    if (level > 0) {
-      list = prizeWins.all({ ...where, level }).map((w) => ({
-        id: w.id, ...who(root, w), start: w.draw_no, end: w.draw_no, smoke_id: w.option_id, current: w.draw_no,
-        level_num: w.level_name, product_name: w.product_name, level_color: w.level_color, is_sp: w.is_sp,
-        level_data: [{ level_name: w.level_name, level_num: 1, level_color: w.level_color, is_sp: w.is_sp }],
-        createtime: timeText(w.created_at),
-      }));
-    } else {
-      const orders = orderWins.all(where);
-      const byOrder = new Map<number, WinLevelEntry[]>();
-      for (const { order_id, ...entry } of levelsWon.all(JSON.stringify(orders.map((o) => o.id)))) {
-        byOrder.set(order_id, [...(byOrder.get(order_id) ?? []), entry]);
-      }
-      list = orders.map((o) => ({
-        id: o.id, ...who(root, o), start: o.first_no, end: o.first_no + o.num - 1, smoke_id: o.option_id, current: o.first_no,
-        level_num: '', product_name: '', level_color: '', is_sp: 0, level_data: byOrder.get(o.id) ?? [],
-        createtime: timeText(o.paid_at),
-      }));
-    }
-    return ok({ list });
-  });
+  publicRoute(app, 'win/winLog', { fields: logFields }, ({ fields, request }) =>
+    ok({ list: wins.log(fields, siteRootOf(request, settings)) }),
+  );
 
-  // With type 1 the prize bag asks for the levels the caller holds in a bag state.
-  const levelFields = z.object({ box_id: optionalId, type: z.coerce.number().int().optional(), status: z.coerce.number().int().optional() });
+  // The bag's level tabs: the levels the caller holds in a bag state (waiting when left out).
   publicRoute(app, 'level/list', { fields: levelFields }, ({ fields, request }) => {
     const user = fields.type === BAG_LEVELS ? app.optionalUser(request) : null;
-    if (user) return ok(bag.levels(user.id, fields.status ?? 1));
-    return ok(fields.box_id ? boxLevels.all(fields.box_id) : allLevels.all());
+    return ok(user ? bag.levels(user.id, fields.status || PRIZE_STATE.waiting) : wins.levels(fields.box_id));
   });
-}
+};
+export default routes;

@@ -1,4 +1,5 @@
 import BoxBanner from './BoxBanner.vue';
 
+export type { Banner, BoxBannerProps } from './types';
 export { BoxBanner };
 export default BoxBanner;

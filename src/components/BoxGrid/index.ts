@@ -1,6 +1,6 @@
 import BoxGrid from './BoxGrid.vue';
 
-export type { BoxRow } from '@contract/box';
+export type { BoxGridEmits, BoxGridProps, BoxRow } from './types';
 export { boxTarget } from './boxTarget';
 export { useBoxList } from './useBoxList';
 export { BoxGrid };

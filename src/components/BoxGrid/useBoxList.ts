@@ -1,11 +1,14 @@
 import { ref } from 'vue';
 import { log } from '@/runtime';
 import { utils } from '@/utils/utils';
+import { fillList } from '@/utils/lists';
 import { usePagedList } from '@/composables/usePagedList';
 import { usePageActions } from '@/composables/usePageActions';
 import type { Banner } from '@contract/box';
 import { boxTarget } from './boxTarget';
 import type { BoxRow } from '@contract/box';
+import type { BoxType } from '@contract/codes';
+import { isOk } from '@contract/reply';
 
 export const BOX_PAGE_SIZE = 8;
 
@@ -13,7 +16,7 @@ export const BOX_PAGE_SIZE = 8;
 export interface BoxFilters {
   cate_id: number | '';
   paly_id: number | '';
-  type: 1 | 2;
+  type: BoxType;
 }
 
 /**
@@ -25,13 +28,13 @@ export function useBoxList(options: { filters: () => BoxFilters; integral?: bool
   const banners = ref<Banner[]>([]);
   const boxes = usePagedList<BoxRow>({
     limit: BOX_PAGE_SIZE,
-    fetch: (page, limit) => utils.post('reward/list', { page, limit, ...options.filters() }),
+    fetch: (page, limit, onFail) => utils.post('reward/list', { page, limit, ...options.filters() }, { onFail }),
     onMore: (rows) => log('reward/list more', rows),
   });
 
   function getBanners() {
     utils.post('banner/list').then((res) => {
-      if (res.code && Array.isArray(res.data)) banners.value = res.data;
+      if (isOk(res)) fillList(banners, res.data);
     });
   }
 

@@ -1,4 +1,5 @@
 import BulletChat from './BulletChat.vue';
 
+export type { BulletChatProps, WinNotice } from './types';
 export { BulletChat };
 export default BulletChat;

@@ -1,6 +1,6 @@
 import CouponCard from './CouponCard.vue';
 
-export type { CouponRecord, CouponCardMode, CouponStamp } from './types';
+export type { CouponCardMode, CouponCardProps, CouponRecord, CouponStamp } from './types';
 export { couponStamps } from './types';
 export { CouponCard };
 export default CouponCard;

@@ -6,6 +6,11 @@ export type { CouponRecord };
 export type CouponCardMode = 'wallet' | 'chooser';
 export type CouponStamp = 'used' | 'expired';
 
+export interface CouponCardProps {
+  coupon: CouponRecord;
+  mode: CouponCardMode;
+}
+
 export function couponStamps(coupon: Pick<CouponRecord, 'is_use' | 'is_overdue'>, mode: CouponCardMode): CouponStamp[] {
   const used = Number(coupon.is_use) === 1;
   const expired = Number(coupon.is_overdue) === 1;

@@ -1,5 +1,5 @@
 import Loading from './Loading.vue';
 
-export type { LoadingProps } from './Loading.vue';
+export type { LoadingProps } from './types';
 export { Loading };
 export default Loading;

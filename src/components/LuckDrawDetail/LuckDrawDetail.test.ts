@@ -89,6 +89,14 @@ describe('LuckDrawDetail', () => {
     expect(app.find(kept)).not.toBeNull();
   });
 
+  it('draws a few posters and winners of 5,000 each, not all of them', async () => {
+    const posters = Array.from({ length: 5000 }, (_, i) => `/uploads/poster${i}.png`);
+    const app = await openPanel({ 'reward/details': details({ boxData: { name: '鹿鸣福箱', posters_images: posters } }), 'win/barrage': winners(5000) });
+    expect(all(app, '.poster').length).toBeLessThanOrEqual(3);
+    expect(all(app, '.sin-barrage .line').length).toBeLessThanOrEqual(3);
+    expect(app.text()).toContain('小鹿1 获得 A赏');
+  });
+
   it('shows no barrage at all for an empty win log', async () => {
     const app = await openPanel({ 'win/barrage': winners(0) });
     expect(app.find('.sin-barrage')).toBeNull();

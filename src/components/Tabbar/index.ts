@@ -1,5 +1,5 @@
 import Tabbar from './Tabbar.vue';
 
-export type { TabbarEntry, TabbarProps } from './Tabbar.vue';
+export type { TabbarEmits, TabbarEntry, TabbarProps } from './types';
 export { Tabbar };
 export default Tabbar;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mountApp, type RecordedRequest, type TestApp } from '@/test/harness';
 import WinRecord from './WinRecord.vue';
@@ -96,6 +96,19 @@ describe('WinRecord', () => {
     await scrollRecords(app, false);
     await scrollRecords(app, true);
     expect(logRequests(app)).toHaveLength(asksMore ? 2 : 1);
+  });
+
+  it('after a next page that got no reply, the footer stops spinning and scrolling to the end asks it again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const app = await openRecords({ pages: () => rows(5) });
+    app.reply('win/winLog', { status: 502, body: '' });
+    await scrollRecords(app, true);
+    expect(app.text()).not.toContain('加载中');
+    app.reply('win/winLog', { code: 1, msg: '', data: { list: rows(2) } });
+    await scrollRecords(app, false);
+    await scrollRecords(app, true);
+    expect(logRequests(app).map((d) => d.page)).toEqual(['1', '2', '2']);
+    expect(app.pageElement().querySelectorAll('.row')).toHaveLength(7);
   });
 
   it('appends the next page below the rows already shown', async () => {

@@ -1,5 +1,5 @@
 import WinRecord from './WinRecord.vue';
 
-export type { LevelRow, WinLevelEntry, WinLogRow, WinRecordExposed, WinRecordProps } from './types';
+export type { LevelRow, WinLevelEntry, WinLogRow, WinRecordEmits, WinRecordExposed, WinRecordProps } from './types';
 export { WinRecord };
 export default WinRecord;

@@ -8,6 +8,11 @@ export interface WinRecordProps {
   page?: number;
 }
 
+export interface WinRecordEmits {
+  /** The close icon was tapped; the host closes the popup. */
+  (e: 'close'): void;
+}
+
 /** What a host calls through a template ref. */
 export interface WinRecordExposed {
   open: () => void;

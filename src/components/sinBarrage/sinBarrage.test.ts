@@ -25,7 +25,7 @@ describe('sinBarrage', () => {
   it('holds two of five rows back after two steps, then moves one line per step', async () => {
     const list = rowsOf(5);
     const w = mountBarrage(list);
-    expect(drawnNames(w)).toEqual(['u1', 'u2', 'u3', 'u4', 'u5']);
+    expect(drawnNames(w)).toEqual(['u1', 'u2', 'u3']);
 
     await step(2);
     expect(drawnNames(w)).toEqual(['u3', 'u4', 'u5']);
@@ -38,6 +38,16 @@ describe('sinBarrage', () => {
     expect(drawnNames(w)).toEqual(['u5', 'u1', 'u2']);
     await step(3);
     expect(drawnNames(w)).toEqual(['u3', 'u4', 'u5']);
+  });
+
+  it('draws three lines of 5,000 rows and keeps rotating through all of them', async () => {
+    const list = rowsOf(5000);
+    const w = mountBarrage(list);
+    expect(w.findAll('.line')).toHaveLength(3);
+    await step(4);
+    expect(drawnNames(w)).toEqual(['u5', 'u6', 'u7']);
+    expect(w.findAll('.line')).toHaveLength(3);
+    expect(list).toHaveLength(4998);
   });
 
   it('shows a row as its avatar and "name 获得 prize" at the given opacity and left offset', () => {

@@ -47,6 +47,13 @@ describe('login screen', () => {
     expect(app.requests).toEqual([]);
   });
 
+  it('counts a tap on the words 已阅读并同意 as ticking the box', async () => {
+    const app = await open();
+    await app.tap('已阅读并同意');
+    await app.tap('登录');
+    expect(lastToast(app).title).toBe('请输入正确的手机号');
+  });
+
   it('checks the phone number second', async () => {
     const app = await open();
     await agree(app);
@@ -131,6 +138,21 @@ describe('login screen', () => {
     await app.type(PASSWORD_FIELD, 'abc123');
     await app.tap('登录');
     expect(lastToast(app)).toEqual({ title: '密码错误', icon: 'none', duration: 1000 });
+    expect(getStorageSync('token')).toBe('');
+    expect(app.routes()).toEqual(['pages/login/login']);
+  });
+
+  it.each([
+    ['no data', null],
+    ['no userinfo', {}],
+    ['a userinfo without a token', { userinfo: { id: 7, mobile: PHONE } }],
+  ])('a code 1 reply with %s says the login failed, never 登录成功, and stores nothing', async (_, data) => {
+    const app = await open({ 'user/login': { code: 1, msg: '登录成功', data } });
+    await agree(app);
+    await app.type(PHONE_FIELD, PHONE);
+    await app.type(PASSWORD_FIELD, 'abc123');
+    await app.tap('登录');
+    expect(app.toasts.map((t) => t.title)).toEqual(['登录失败，请稍后重试']);
     expect(getStorageSync('token')).toBe('');
     expect(app.routes()).toEqual(['pages/login/login']);
   });

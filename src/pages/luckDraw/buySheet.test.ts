@@ -15,6 +15,7 @@ function paying(extra: ServerScript = {}): ServerScript {
     'box/order': { code: 1, msg: '', data: ORDER },
     'coupons/listOrder': { code: 1, msg: '', data: [COUPON] },
     'order/getCouponsPrice': { code: 1, msg: '', data: '25.00' },
+    'order/cancel': { code: 1, msg: '订单已取消' },
     ...extra,
   });
 }
@@ -178,11 +179,12 @@ describe('buy sheet', () => {
   it.each([
     { way: '微信', path: 'pay/wxPay', data: WX },
     { way: '支付宝', path: 'pay/aliPay', data: 'alipay_sdk=signed-order' },
-  ])('shows 支付失败 and keeps the sheet open when $way is cancelled', async ({ way, path, data }) => {
+  ])('shows 支付失败, gives the order up and keeps the sheet open when $way is cancelled', async ({ way, path, data }) => {
     const app = await openSheet(DETAIL, { [path]: { code: 1, msg: '', data } }, { payment: 'cancel' });
     await app.tap(way);
     await app.tap('立即支付');
     expect(app.payments).toHaveLength(1);
+    expect(app.lastRequest('order/cancel')).toMatchObject({ method: 'POST', data: { order_no: 'B1' } });
     expect(app.toasts.at(-1)?.title).toBe('支付失败');
     expect(app.routes()).toHaveLength(1);
     expect(app.text()).toContain('立即支付');

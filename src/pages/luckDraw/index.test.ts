@@ -37,6 +37,13 @@ describe('draw screen', () => {
     expect(app.lastRequest('reward/details')?.data).toEqual({ id: '1' });
   });
 
+  it.each(['detail', 'detailYifan'])('presents the box in the standard panel with type=%s', async (type) => {
+    const app = await mountApp({ url: `/pages/luckDraw/index?id=7&type=${type}&play_id=3`, server: drawServer(), storage: { token: 't' } });
+    expect(app.text()).toContain('抽赏记录');
+    expect(app.text()).toContain('我的赏袋');
+    expect(app.lastRequest('win/barrage')?.data).toEqual({ box_id: '7' });
+  });
+
   it('shows the whole parts of balance, points and prize-bag count', async () => {
     const app = await mountApp({ url: DETAIL, server: drawServer(), storage: { token: 't' } });
     expect(app.text()).toContain('余额 99');

@@ -1,10 +1,12 @@
 // The buy sheet of the draw screen: option, coupon, pay way and the paid order's hand-over.
-import { onMounted, ref, type Ref } from 'vue';
+import { onMounted, ref, toValue, type MaybeRefOrGetter } from 'vue';
 import { $off, $once, hideLoading, navigateTo, showLoading } from '@/runtime';
 import { REQUEST_TIMEOUT_MS } from '@/app/settings';
 import { utils } from '@/utils/utils';
 import { usePageActions } from '@/composables/usePageActions';
-import { equipmentOf, PAY_TYPE_DRAW, usePayment } from '@/composables/usePayment';
+import { equipmentOf, usePayment } from '@/composables/usePayment';
+import { EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment } from '@contract/codes';
+import { isExactlyOk } from '@contract/reply';
 import type { DrawOption, DrawOrder } from './types';
 
 export interface PayWay {
@@ -13,30 +15,33 @@ export interface PayWay {
 }
 
 export const PAY_WAYS: readonly PayWay[] = [
-  { name: '余额', value: '1' },
-  { name: '支付宝', value: '3' },
-  { name: '微信', value: '2' },
+  { name: '余额', value: String(PAY.balance) },
+  { name: '支付宝', value: String(PAY.alipay) },
+  { name: '微信', value: String(PAY.wechat) },
 ];
-const BALANCE = '1';
-const POINTS = '0';
+const BALANCE = String(PAY.balance);
+const POINTS = String(PAY.points);
 export const COUPON_CHOOSER = '/pages/mine/cardVoucher/chooseCard?totalPrice=';
 export const NOT_AGREED = '请先并同意《购买协议&隐私条款》';
 
-export interface DrawPaymentHost {
-  id: Ref<string>;
-  sort: Ref<number>;
+/** The box being bought. */
+export interface DrawPaymentBox {
+  id: MaybeRefOrGetter<string>;
+  sort: MaybeRefOrGetter<number>;
   /** A points box: paid with points, no coupon, no pay-way choice. */
-  isIntegral: Ref<boolean>;
-  isDraw: Ref<boolean>;
-  lotteryShow: Ref<boolean>;
-  /** Fresh user record after a balance or points payment. */
-  getUserInfo: () => void;
-  /** The paid order goes to the reveal. */
-  toLuckDraw: (order: DrawOrder, option: DrawOption) => void;
+  isIntegral: MaybeRefOrGetter<boolean>;
 }
 
-export function useDrawPayment(host: DrawPaymentHost) {
-  const { tips, checkMobile } = usePageActions();
+/** A paid draw order, for the page to reveal. */
+export interface PaidDraw {
+  order: DrawOrder;
+  option: DrawOption;
+  /** Paid from the balance or the points: the user record has changed. */
+  fromAccount: boolean;
+}
+
+export function useDrawPayment(box: DrawPaymentBox) {
+  const { tips } = usePageActions();
   const { pay } = usePayment();
 
   const payShow = ref(false);
@@ -47,7 +52,7 @@ export function useDrawPayment(host: DrawPaymentHost) {
   const couponName = ref('');
   const payPrice = ref<number | string>(0);
   const agreePay = ref(true);
-  const equipmentType = ref<1 | 2>(2);
+  const equipmentType = ref<Equipment>(EQUIPMENT.other);
   // The mask only goes up once the pay gate has answered, so a quick second tap passes the gate
   // too: it must not create and pay a second order. A reply that never comes ends the guard
   // with the request time-out.
@@ -59,7 +64,6 @@ export function useDrawPayment(host: DrawPaymentHost) {
 
   /** An option tile or "再来一发": a fresh sheet for that option. */
   function chooseLuck(option: DrawOption) {
-    if (!host.isDraw.value) return;
     couponId.value = '';
     couponName.value = '';
     currentLuck.value = option;
@@ -78,7 +82,7 @@ export function useDrawPayment(host: DrawPaymentHost) {
     void utils.post('order/getCouponsPrice', { price: option.price, coupons_id: coupon }).then((res) => {
       // a late reply for an option or coupon given up meanwhile is not this sheet's price
       if (currentLuck.value !== option || couponId.value !== coupon) return;
-      if (res.code === 1 && res.data !== undefined && res.data !== null) payPrice.value = res.data;
+      if (isExactlyOk(res, { numberOnly: true }) && res.data !== undefined && res.data !== null) payPrice.value = res.data;
     });
   }
 
@@ -109,52 +113,54 @@ export function useDrawPayment(host: DrawPaymentHost) {
     payShow.value = false;
   }
 
-  async function payNow() {
-    if (payingSince && Date.now() - payingSince < REQUEST_TIMEOUT_MS) return;
+  /**
+   * Creates and pays the order of the chosen option (after the page's pay gate). Resolves with
+   * the paid order, or null when nothing was paid (a refusal, a failed payment, a second tap).
+   */
+  async function payNow(): Promise<PaidDraw | null> {
+    if (payingSince && Date.now() - payingSince < REQUEST_TIMEOUT_MS) return null;
     payingSince = Date.now();
     try {
-      await payOnce();
+      return await payOnce();
     } finally {
       payingSince = 0;
     }
   }
 
-  async function payOnce() {
-    host.lotteryShow.value = false;
+  async function payOnce(): Promise<PaidDraw | null> {
     if (!agreePay.value) {
       tips(NOT_AGREED);
-      return;
+      return null;
     }
     const option = currentLuck.value;
-    if (!option) return;
-    if (host.isIntegral.value) currentPayWay.value = POINTS;
+    if (!option) return null;
+    if (toValue(box.isIntegral)) currentPayWay.value = POINTS;
     const way = currentPayWay.value;
+    const payCode = payWayOf(way);
+    if (payCode === undefined) return null;
     showLoading({ title: '支付中', mask: true });
-    const created = await utils.post<DrawOrder>('box/order', {
+    const sort = toValue(box.sort);
+    const created = await utils.post('box/order', {
       smoke_id: option.id,
-      box_id: host.id.value,
+      box_id: toValue(box.id),
       price: payPrice.value,
-      pay: way,
-      sort: host.sort.value > 0 ? host.sort.value : 0,
+      pay: payCode,
+      sort: sort > 0 ? sort : 0,
       coupons_id: couponId.value,
     });
     // The platform's own payment screen takes over from here.
     hideLoading();
-    const result = await pay(created, way, { type: PAY_TYPE_DRAW, equipment: equipmentType.value });
+    const result = await pay(created, way, { type: PAYMENT_TYPE.draw, equipment: equipmentType.value });
     if (result.ok) {
-      if (way === BALANCE || way === POINTS) host.getUserInfo();
       closePay();
-      host.toLuckDraw(created.data as DrawOrder, option);
-      return;
+      return { order: created.data as DrawOrder, option, fromAccount: way === BALANCE || way === POINTS };
     }
-    if (result.reason === 'refused') return;
+    if (result.reason === 'refused') return null;
+    // The order stays unpaid and would hold its draws for the payment window: give it up.
+    void utils.post('order/cancel', { order_no: (created.data as DrawOrder).order_no });
     tips('支付失败');
     if (result.reason === 'points') tips(result.msg);
-  }
-
-  /** "立即支付": the pay gate first. */
-  function confirmPay() {
-    checkMobile(() => void payNow());
+    return null;
   }
 
   return {
@@ -173,6 +179,6 @@ export function useDrawPayment(host: DrawPaymentHost) {
     listenCoupon,
     stopListening,
     closePay,
-    confirmPay,
+    payNow,
   };
 }

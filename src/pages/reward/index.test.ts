@@ -100,6 +100,22 @@ describe('draw-list tab', () => {
     expect(app.lastRequest('reward/list')?.data.page).toBe('2');
   });
 
+  it.each([
+    ['an HTTP 500', { status: 500, body: '' }],
+    ['no network', 'offline'],
+  ] as const)('after %s on the next page the footer stops spinning and the bottom asks that page again', async (_, reply) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const app = await open(server(() => boxes(8)));
+    app.reply('reward/list', reply);
+    await app.reachBottom();
+    expect(app.text()).not.toContain('加载中');
+    expect(app.text()).toContain('上拉加载更多');
+    app.reply('reward/list', { code: 1, msg: '', data: { list: boxes(2, 9) } });
+    await app.reachBottom();
+    expect(listRequests(app).map((r) => r.data.page)).toEqual(['1', '2', '2']);
+    expect(app.text()).toContain('盒子10');
+  });
+
   it('opens a box-by-box box on the draw screen without boxType', async () => {
     const app = await open(server(() => [box(7, 3)]));
     await app.tap('盒子7');
@@ -124,9 +140,17 @@ describe('draw-list tab', () => {
     expect(app.toasts).toEqual([]);
   });
 
+  it('draws a few of 5,000 banners and the first one in view', async () => {
+    const banners = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, image: `/uploads/banner${i + 1}.png` }));
+    const app = await open(server(() => boxes(1), { 'banner/list': { code: 1, msg: '', data: banners } }));
+    expect(app.pageElement().querySelectorAll('.box-banner img').length).toBeLessThanOrEqual(3);
+    await app.tap('.box-banner .carousel__slide[style*="left: 0%"] .slide');
+    expect(app.top()).toEqual({ route: 'pages/banner/index', query: { id: '1' } });
+  });
+
   it('opens the banner detail for the tapped banner', async () => {
     const app = await open(server(() => []));
-    await app.tap('.box-banner .van-swipe-item');
+    await app.tap('.box-banner .slide');
     expect(app.top()).toEqual({ route: 'pages/banner/index', query: { id: '4' } });
   });
 });

@@ -1,7 +1,8 @@
-import { API_ROOT } from '@/app/settings';
-import type { Envelope } from '@contract/envelope';
+import type { ApiPath, FieldsOf, ReplyOf } from '@contract/api';
+import { isEnvelope, isExactlyOk } from '@contract/reply';
 import { request } from '../http';
 import { getStorageSync, PLATFORM_KEY_PREFIX } from '../storage';
+import { runtimeSetup } from '../setup';
 import { askSheet } from './sheet';
 import type { OAuthProvider, PaymentProvider } from './types';
 
@@ -11,11 +12,11 @@ import type { OAuthProvider, PaymentProvider } from './types';
 const WECHAT_ACCOUNT_KEY = `${PLATFORM_KEY_PREFIX}sandbox-wechat-openid`;
 const TITLES = { wxpay: '微信支付（沙箱）', alipay: '支付宝（沙箱）' } as const;
 
-async function post<T>(path: string, data: Record<string, unknown>): Promise<Envelope<T> | null> {
+async function post<P extends ApiPath>(path: P, data: FieldsOf<P>): Promise<ReplyOf<P> | null> {
   try {
     const token = getStorageSync('token');
-    const reply = await request({ url: API_ROOT + path, method: 'POST', data, header: { token: typeof token === 'string' ? token : '' } });
-    return reply.statusCode === 200 ? (reply.data as Envelope<T>) : null;
+    const reply = await request({ url: runtimeSetup().apiRoot + path, method: 'POST', data: data as Record<string, unknown>, header: { token: typeof token === 'string' ? token : '' } });
+    return reply.statusCode === 200 && isEnvelope(reply.data) ? (reply.data as ReplyOf<P>) : null;
   } catch {
     return null;
   }
@@ -35,7 +36,7 @@ export const sandboxPayment: PaymentProvider = {
   async requestPayment({ provider, orderInfo }) {
     // WeChat's order carries no amount: the cashier asks its provider, as the real one does.
     const prepayid = provider === 'wxpay' ? String((orderInfo as { prepayid?: unknown }).prepayid ?? '') : '';
-    const amount = orderAmount(orderInfo) || (prepayid ? String((await post<{ amount?: string }>('sandbox/pay/quote', { prepayid }))?.data?.amount ?? '') : '');
+    const amount = orderAmount(orderInfo) || (prepayid ? String((await post('sandbox/pay/quote', { prepayid }))?.data?.amount ?? '') : '');
     const ok = await askSheet({
       title: TITLES[provider] ?? '支付（沙箱）',
       lines: amount ? [`¥ ${amount}`] : [],
@@ -50,7 +51,7 @@ export const sandboxPayment: PaymentProvider = {
           ? orderInfo
           : JSON.stringify(orderInfo);
     const reply = await post('sandbox/pay/approve', { channel: provider, order });
-    if (Number(reply?.code) !== 1) throw { errMsg: `requestPayment:fail ${reply?.msg ?? 'no reply'}` };
+    if (!isExactlyOk(reply)) throw { errMsg: `requestPayment:fail ${reply?.msg ?? 'no reply'}` };
   },
 };
 
@@ -67,7 +68,7 @@ export const sandboxOAuth: OAuthProvider = {
     if (!ok) throw { errMsg: 'login:fail cancel' };
     // the same WeChat account as last time on this browser, like the WeChat app on a phone
     const known = localStorage.getItem(WECHAT_ACCOUNT_KEY) ?? '';
-    const reply = await post<{ openid: string; access_token: string }>('sandbox/oauth/authorize', { openid: known });
+    const reply = await post('sandbox/oauth/authorize', { openid: known });
     const data = reply?.data;
     if (!data?.openid) throw { errMsg: `login:fail ${reply?.msg ?? 'no reply'}` };
     localStorage.setItem(WECHAT_ACCOUNT_KEY, data.openid);

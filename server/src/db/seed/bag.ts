@@ -1,10 +1,7 @@
 import type { Deps } from '../../deps.js';
-import { addressBook } from '../../domain/addresses.js';
-import { prizeBag } from '../../domain/bag.js';
-import { freight } from '../../domain/freight.js';
+import { PAY, type PayWay } from '../../../../contract/codes.js';
 import { sandboxFulfilment } from '../../domain/fulfilment.js';
-import { PAY } from '../../domain/orders.js';
-import { productOrders } from '../../domain/productOrders.js';
+import { bagServices } from '../../domain/services.js';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -22,7 +19,8 @@ export function seedBag(deps: Deps) {
   const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile);
   if (!demo) return;
   const now = deps.now();
-  const at = (t: number) => ({ ...deps, now: () => t });
+  // The bag's services on a clock stopped at t.
+  const at = (t: number) => bagServices({ ...deps, now: () => t });
 
   const entry = db.prepare(
     'INSERT INTO warehouse (user_id, product_id, level_id, num, status, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)',
@@ -32,20 +30,20 @@ export function seedBag(deps: Deps) {
     entry.run(demo.id, i + 1, (i % LEVELS) + 1, 2 + (i % 3), won, won);
   }
   for (let i = 0; i < DECOMPOSED_ENTRIES; i++) {
-    prizeBag(at(now - (DECOMPOSED_ENTRIES - i) * 5 * 3600_000)).recover(demo.id, [{ productId: i + 1, num: 1 }]);
+    at(now - (DECOMPOSED_ENTRIES - i) * 5 * 3600_000).recovery.sellBack(demo.id, [{ id: i + 1, num: 1 }]);
   }
 
-  const address = addressBook(at(now - 7 * DAY_MS)).add(demo.id, {
+  const address = at(now - 7 * DAY_MS).addresses.add(demo.id, {
     name: '张小鹿', phone: settings.demoMobile, province: '广东省', city: '深圳市', area: '南山区',
-    address: '高新南一道 8 号鹿鸣大厦 12 楼', isDefault: true, postalCode: '518057',
+    address: '高新南一道 8 号鹿鸣大厦 12 楼', is_default: 1, postal_code: '518057',
   });
 
-  const rates = freight(deps);
-  const order = (t: number, pieces: { productId: number; levelId: number; num: number }[], pay: number, message = '') => {
+  const rates = at(now).freight;
+  const order = (t: number, pieces: { productId: number; levelId: number; num: number }[], pay: PayWay, message = '') => {
     const shownFen = rates.quote(pieces, address.city_id).totalFen;
-    return productOrders(at(t)).ship(demo.id, { items: pieces, addressId: address.id, shownFen, pay: shownFen ? pay : 0, message });
+    return at(t).productOrders.ship(demo.id, { items: pieces, addressId: address.id, shownFen, pay: shownFen ? pay : PAY.points, message });
   };
-  const fulfil = (t: number) => sandboxFulfilment(at(t), { delayS: settings.fulfilmentDelayS, stepS: settings.fulfilmentStepS }).run(t);
+  const fulfil = (t: number) => sandboxFulfilment({ ...deps, now: () => t }, at(t).productOrders, { delayS: settings.fulfilmentDelayS, stepS: settings.fulfilmentStepS }).run(t);
   const piece = (product: number, num = 1) => ({ productId: product, levelId: ((product - 1) % LEVELS) + 1, num });
   const delayMs = settings.fulfilmentDelayS * 1000;
   const stepMs = settings.fulfilmentStepS * 1000;
@@ -57,7 +55,7 @@ export function seedBag(deps: Deps) {
   order(now - 3 * DAY_MS, [piece(14), piece(18, 2)], PAY.balance);
   fulfil(now - 3 * DAY_MS + delayMs + MINUTE_MS);
   fulfil(now - 2 * DAY_MS);
-  productOrders(at(now - 2 * DAY_MS + MINUTE_MS)).good(demo.id, completed.order_no);
+  at(now - 2 * DAY_MS + MINUTE_MS).productOrders.good(demo.id, completed.order_no);
   // Closed: paid by no one within its window, its pieces back in the bag.
   order(now - 2 * DAY_MS, [piece(4)], PAY.alipay);
   fulfil(now - DAY_MS);

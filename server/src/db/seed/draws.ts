@@ -8,7 +8,7 @@ const DAY_MS = 24 * 3600_000;
 const MINUTE_MS = 60_000;
 const pic = (file: string) => `/uploads/demo/${file}`;
 
-export interface PrizeSpec {
+export interface PrizeSeed {
   product: number;
   level: number;
   /** Relative chance (the demo boxes use parts of 10 000). */
@@ -16,7 +16,7 @@ export interface PrizeSpec {
   stock: number;
 }
 
-export interface BoxSpec {
+export interface BoxSeed {
   id?: number;
   name: string;
   /** 1 money (unit price in fen), 2 points. */
@@ -29,7 +29,7 @@ export interface BoxSpec {
   posters?: string[];
   play_content?: string;
   sort?: number;
-  prizes: PrizeSpec[];
+  prizes: PrizeSeed[];
 }
 
 /** Prize levels and draw options, which every box uses. Safe to run twice. */
@@ -51,7 +51,7 @@ export function insertProduct(db: Database, p: { id?: number; name: string; pric
 }
 
 /** A box with its prize pool (sort 0). */
-export function insertBox(db: Database, box: BoxSpec, at: number): number {
+export function insertBox(db: Database, box: BoxSeed, at: number): number {
   const id = Number(
     db
       .prepare(

@@ -1,6 +1,7 @@
 import type { Deps } from '../../deps.js';
 import { seedAccounts } from './accounts.js';
 import { seedDraws } from './draws.js';
+import { writeTransaction } from '../db.js';
 import { seedBag } from './bag.js';
 
 /** A seed fills its own area of an empty database with demo data. */
@@ -16,6 +17,6 @@ export function isEmpty(deps: Deps): boolean {
 /** Fills an empty database; returns false when there was data already. */
 export function seedIfEmpty(deps: Deps, list: Seed[] = seeds): boolean {
   if (!isEmpty(deps)) return false;
-  deps.db.transaction(() => list.forEach((seed) => seed(deps)))();
+  writeTransaction(deps.db, () => list.forEach((seed) => seed(deps)))();
   return true;
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Swipe } from 'vant';
-import { setPlatform } from '@/runtime/platform';
+import { installRuntime } from '@/runtime';
 import type { ImageInfo } from '@/runtime/platform';
+import { appRuntime } from '@/app/install';
 import ImagesRotation from './imagesRotation.vue';
 
 const WINDOW = { platform: 'android', windowWidth: 390, windowHeight: 844 };
@@ -28,15 +29,17 @@ const swipeHeight = (w: ReturnType<typeof mountRotation>) => w.findComponent(Swi
 describe('ImagesRotation', () => {
   beforeEach(() => {
     pending = new Map();
-    setPlatform({
-      device: { systemInfo: () => WINDOW },
-      media: {
-        chooseImage: () => Promise.reject(new Error('unused')),
-        getImageInfo: ({ src }) => new Promise((resolve) => pending.set(src, resolve)),
+    installRuntime(appRuntime, {
+      platform: {
+        device: { systemInfo: () => WINDOW },
+        media: {
+          chooseImage: () => Promise.reject(new Error('unused')),
+          getImageInfo: ({ src }) => new Promise((resolve) => pending.set(src, resolve)),
+        },
       },
     });
   });
-  afterEach(() => setPlatform(null));
+  afterEach(() => installRuntime(appRuntime));
 
   it('opened from the third of five reads 3 / 5 and starts the carousel there', () => {
     const w = mountRotation(2);

@@ -2,7 +2,9 @@ import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
 import { showToast } from '@/runtime';
 import { staticUrl } from '@/app/settings';
 import { utils } from '@/utils/utils';
-import type { Envelope } from '@contract/envelope';
+import { recordsOf } from '@/utils/lists';
+import type { ReplyOf } from '@contract/api';
+import { isExactlyOk } from '@contract/reply';
 import type { LotteryRecord, PrizeRecord } from '../types';
 import { play, type ClipHandle } from './clipPlayer';
 import { CLIP_PATH, PROGRESS_POLL_MS, SVGA_CUT, type RevealMember } from './revealMembers';
@@ -128,19 +130,19 @@ export function useReveal(member: RevealMember, props: RevealProps, emit: Reveal
     selectIndex.value = [];
   }
 
-  async function takePrizes(res: Envelope, repeated: boolean) {
+  async function takePrizes(res: ReplyOf<'box/luck'>, repeated: boolean) {
     const fail = () => {
       if (res.msg) showToast({ title: res.msg, icon: 'none', duration: MSG_DURATION_MS });
       // In a first run nothing was started; a repeated run is called off.
       if (repeated) stopRun();
     };
-    if (Number(res.code) !== 1) {
+    if (!isExactlyOk(res)) {
       fail();
       if (repeated) emit('drawFailed');
       return;
     }
     emit('startAnimation');
-    const rows = Array.isArray(res.data) ? (res.data as Omit<PrizeRecord, 'sort'>[]) : [];
+    const rows = recordsOf(res.data) ?? [];
     if (!rows.length) {
       fail();
       emit('drawFailed');

@@ -1,15 +1,21 @@
-import { onBeforeUnmount, ref } from 'vue';
+import { onBeforeUnmount, ref, type Ref } from 'vue';
 
 export const CODE_IDLE_TEXT = '获取验证码';
 export const CODE_COUNTDOWN_FROM = 60;
 export const CODE_TICK_MS = 1000;
+
+export interface CodeCountdown {
+  disabledCode: Ref<boolean>;
+  codeText: Ref<string>;
+  startCountdown(): void;
+}
 
 /**
  * The SMS code button's countdown: the label stays on CODE_IDLE_TEXT for the first tick,
  * then counts 59 … 0, and the button is active again on the tick after 0.
  * The timer belongs to the page and ends with it.
  */
-export function useCodeCountdown() {
+export function useCodeCountdown(): CodeCountdown {
   const disabledCode = ref(false);
   const codeText = ref(CODE_IDLE_TEXT);
   let timer: ReturnType<typeof setInterval> | undefined;

@@ -1,0 +1,51 @@
+/** Code values that app and server exchange, as values: compare with these, never with bare numbers. */
+
+/** `code` of the reply envelope. */
+export const REPLY = {
+  fail: 0,
+  ok: 1,
+  /** user/withdrawal: no withdrawal account yet. */
+  noAccount: 2,
+  /** Sent with HTTP 401: no session, or one that is no longer valid. */
+  noSession: 401,
+} as const;
+
+/** Pay-way code `pay`. */
+export const PAY = { points: 0, balance: 1, wechat: 2, alipay: 3 } as const;
+export type PayWay = (typeof PAY)[keyof typeof PAY];
+
+/** Payment type `type` of the channel requests (pay/wxPay, pay/aliPay). */
+export const PAYMENT_TYPE = { product: 1, draw: 2, recharge: 3, rechargeOffer: 4 } as const;
+export type PaymentType = (typeof PAYMENT_TYPE)[keyof typeof PAYMENT_TYPE];
+
+/** `equipment` of the channel requests. */
+export const EQUIPMENT = { android: 1, other: 2 } as const;
+export type Equipment = (typeof EQUIPMENT)[keyof typeof EQUIPMENT];
+
+/** Order type of the user's orders: prize shipments and shop purchases. */
+export const ORDER_TYPE = { shipment: 1, purchase: 2 } as const;
+export type OrderType = (typeof ORDER_TYPE)[keyof typeof ORDER_TYPE];
+
+/** Box type `type`: paid with money ("抽赏") or with points ("福利"). */
+export const BOX_TYPE = { money: 1, points: 2 } as const;
+export type BoxType = (typeof BOX_TYPE)[keyof typeof BOX_TYPE];
+
+/** Play type `paly_id` (spelled so on the wire); any other value is the standard play. */
+export const PLAY = { firstPrize: 1, boxOpening: 2, boxByBox: 3, ranking: 4 } as const;
+
+/** State `status` of a prize in the prize bag (warehouse/list). */
+export const PRIZE_STATE = { waiting: 1, decomposed: 2 } as const;
+export type PrizeState = (typeof PRIZE_STATE)[keyof typeof PRIZE_STATE];
+
+/** What collection/like and collection/cancel take as `type`. */
+export const COLLECTION_TYPE = { product: 1, box: 2 } as const;
+
+/** `type` of coupons/list. */
+export const COUPON_TAB = { usable: 1, history: 2 } as const;
+export type CouponTab = (typeof COUPON_TAB)[keyof typeof COUPON_TAB];
+
+/** The pay way of a chosen value ("1" from a radio group is 1), or undefined for none. */
+export function payWayOf(value: unknown): PayWay | undefined {
+  const n = Number(value);
+  return (Object.values(PAY) as number[]).includes(n) && value !== '' ? (n as PayWay) : undefined;
+}

@@ -1,0 +1,7 @@
+import type { FilterEntry } from '../box.js';
+import type { Listed, NoFields } from './common.js';
+
+export interface CatalogPaths {
+  'category/list': { fields: NoFields; data: FilterEntry[] };
+  'play/list': { fields: NoFields; data: Listed<FilterEntry> };
+}

@@ -1,0 +1,522 @@
+// Every screen that calls the server, and the buy flows, with the server's replies broken in
+// every way we know: no screen may raise an error, go blank, stay stuck or run markup.
+import { writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launch, phone } from './support/browser';
+import { startShop, type ShopServer } from './support/server';
+import { api, top } from './support/app';
+import { BREAKAGES, FRAME_WATCH, REAL, ReplyBreaker, judge, watchErrors, within, type Breakage, type Envelope } from './support/fuzz';
+import { BOXES, CATEGORIES } from '../server/src/db/seed/drawData';
+
+const DEMO_MOBILE = '13800138000';
+const DEMO_PASSWORD = 'demo1234';
+const DRAW = 'pages/luckDraw/index';
+const STANDARD_PLAY = 5;
+/** Screens run side by side, each in its own browser context. */
+/** FUZZ_ONLY=text runs only the screens whose names contain it (while fixing one). */
+const ONLY = process.env.FUZZ_ONLY ?? '';
+const PARALLEL = Number(process.env.FUZZ_PARALLEL) || Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+
+const boxIdOf = (name: string) => BOXES.findIndex((b) => b.name === name) + 1;
+// the standard box of "游戏周边", whose triple draw reaches the demo user's coupons
+const BOX = BOXES.find((b) => b.type === 1 && (b.paly_id ?? STANDARD_PLAY) === STANDARD_PLAY && b.cate_id === CATEGORIES.indexOf('游戏周边') + 1)!;
+const BOX_ID = boxIdOf(BOX.name);
+const POINTS_BOX_ID = boxIdOf(BOXES.find((b) => b.type === 2)!.name);
+const DETAIL = `${DRAW}?id=${BOX_ID}&type=detail&play_id=${STANDARD_PLAY}`;
+const POINTS_DETAIL = `${DRAW}?id=${POINTS_BOX_ID}&type=detail&play_id=&boxType=integral`;
+
+interface Act {
+  page: Page;
+  screen: Locator;
+  /** Breaks the scenario's paths from now on. */
+  arm(): void;
+}
+
+interface Scenario {
+  name: string;
+  path: (orders: Orders) => string;
+  route: string;
+  /** What the page always shows, whatever the server says. */
+  landmark: string;
+  /** The paths to break; every path when absent. */
+  breaks?: readonly string[];
+  /** Break only once the act calls arm() (a flow that first needs the page as it is). */
+  armed?: boolean;
+  act?: (a: Act) => Promise<void>;
+  /** Time the page needs after the calls to finish what they started (the reveal). */
+  settleMs?: number;
+  /** Takes long per run: started first so that it does not hold up the end. */
+  slow?: boolean;
+}
+
+interface Orders {
+  triple: string;
+  single: string;
+}
+
+const SHORT = { timeout: 3000 };
+const ACT_LIMIT_MS = 20_000;
+
+
+async function scrollToEnd(page: Page) {
+  await page.evaluate(() => {
+    const host = [...document.querySelectorAll<HTMLElement>('.lm-page')].find((p) => p.offsetParent !== null || p.getClientRects().length);
+    if (host) host.scrollTop = host.scrollHeight;
+  });
+}
+
+async function tick(scope: Locator) {
+  const box = scope.locator('.agree .van-checkbox').first();
+  if ((await box.getAttribute('aria-checked', SHORT)) !== 'true') await box.click(SHORT);
+}
+
+/** Opens the buy sheet of an option; returns the sheet. */
+async function buySheet(screen: Locator, option: string): Promise<Locator> {
+  await screen.locator('.options .tile', { hasText: option }).click(SHORT);
+  const sheet = screen.locator('.buy-sheet');
+  await sheet.getByText('立即支付').waitFor(SHORT);
+  return sheet;
+}
+
+/** Pays in the sheet; the sandbox payment sheet of WeChat Pay or Alipay is cancelled. */
+async function payIn(page: Page, sheet: Locator, arm: () => void, channel: boolean) {
+  arm();
+  await sheet.getByText('立即支付').click(SHORT);
+  if (!channel) return;
+  const sandbox = page.locator('.sandbox-sheet');
+  if (await sandbox.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
+    await sandbox.getByRole('button', { name: '取消' }).click(SHORT);
+  }
+}
+
+async function payBy(page: Page, screen: Locator, arm: () => void, way?: string, option = '三连抽') {
+  const sheet = await buySheet(screen, option);
+  if (way) await sheet.locator('.van-radio', { hasText: way }).click(SHORT);
+  await payIn(page, sheet, arm, !!way);
+}
+
+const ALL_SCENARIOS: Scenario[] = [
+  {
+    name: 'draw tab', slow: true,
+    path: () => 'pages/reward/index',
+    route: 'pages/reward/index',
+    landmark: '.tab-head',
+    act: async ({ page }) => {
+      await page.waitForTimeout(300);
+      await scrollToEnd(page);
+    },
+  },
+  {
+    name: 'draw tab, opening a box',
+    path: () => 'pages/reward/index',
+    route: 'pages/reward/index',
+    landmark: '.tab-head',
+    breaks: ['user/userInfo'],
+    armed: true,
+    act: async ({ screen, arm }) => {
+      const card = screen.locator('.box-card').first();
+      await card.waitFor(SHORT);
+      arm();
+      await card.click(SHORT);
+    },
+  },
+  {
+    name: 'welfare tab', slow: true,
+    path: () => 'pages/welfare/index',
+    route: 'pages/welfare/index',
+    landmark: '.heading',
+    act: async ({ page }) => {
+      await page.waitForTimeout(300);
+      await scrollToEnd(page);
+    },
+  },
+  { name: 'banner', path: () => 'pages/banner/index?id=1', route: 'pages/banner/index', landmark: '.common-head__title' },
+  {
+    name: 'draw screen',
+    path: () => DETAIL,
+    route: DRAW,
+    landmark: '.draw-head',
+    act: async ({ page, screen }) => {
+      await screen.locator('.draw-head .pill', { hasText: '玩法' }).click(SHORT);
+      await page.locator('.rules .content').waitFor(SHORT);
+      await page.waitForTimeout(200);
+      await page.locator('.rules .ok').click(SHORT);
+      await screen.locator('.side-button', { hasText: '抽赏记录' }).click(SHORT);
+    },
+  },
+  {
+    name: 'draw screen in reveal mode', slow: true,
+    path: (o) => `${DRAW}?id=${BOX_ID}&lotteryNum=3&orderId=${o.triple}&boxType=&sort=0&play_id=${STANDARD_PLAY}`,
+    route: DRAW,
+    landmark: '.draw-head',
+    settleMs: 6500,
+  },
+  {
+    name: 'draw screen, win records',
+    path: () => DETAIL,
+    route: DRAW,
+    landmark: '.draw-head',
+    breaks: ['win/winLog'],
+    armed: true,
+    act: async ({ screen, arm }) => {
+      await screen.locator('.options .tile').first().waitFor(SHORT);
+      arm();
+      await screen.locator('.side-button', { hasText: '抽赏记录' }).click(SHORT);
+    },
+  },
+  {
+    name: 'draw screen, collecting the box',
+    path: () => DETAIL,
+    route: DRAW,
+    landmark: '.draw-head',
+    breaks: ['collection/like', 'collection/cancel'],
+    armed: true,
+    act: async ({ screen, arm }) => {
+      await screen.locator('.options .tile').first().waitFor(SHORT);
+      arm();
+      await screen.locator('.draw-head .collect').click(SHORT);
+    },
+  },
+  {
+    name: 'buy sheet, coupon price',
+    path: () => DETAIL,
+    route: DRAW,
+    landmark: '.draw-head',
+    breaks: ['order/getCouponsPrice'],
+    armed: true,
+    act: async ({ page, screen, arm }) => {
+      const sheet = await buySheet(screen, '三连抽');
+      await sheet.locator('.row.coupon').click(SHORT);
+      const card = page.locator('.lm-page[data-route="pages/mine/cardVoucher/chooseCard"] .coupon-card').first();
+      await card.waitFor(SHORT);
+      arm();
+      await card.click(SHORT);
+    },
+  },
+  {
+    name: 'buy sheet, pay gate',
+    path: () => DETAIL,
+    route: DRAW,
+    landmark: '.draw-head',
+    breaks: ['user/userInfo'],
+    armed: true,
+    act: ({ page, screen, arm }) => payBy(page, screen, arm),
+  },
+  {
+    name: 'buy sheet, balance order',
+    path: () => DETAIL,
+    route: DRAW,
+    landmark: '.draw-head',
+    breaks: ['box/order'],
+    armed: true,
+    act: ({ page, screen, arm }) => payBy(page, screen, arm),
+  },
+  {
+    name: 'buy sheet, WeChat Pay',
+    path: () => DETAIL,
+    route: DRAW,
+    landmark: '.draw-head',
+    breaks: ['pay/wxPay'],
+    armed: true,
+    act: ({ page, screen, arm }) => payBy(page, screen, arm, '微信'),
+  },
+  {
+    name: 'buy sheet, Alipay',
+    path: () => DETAIL,
+    route: DRAW,
+    landmark: '.draw-head',
+    breaks: ['pay/aliPay'],
+    armed: true,
+    act: ({ page, screen, arm }) => payBy(page, screen, arm, '支付宝'),
+  },
+  {
+    name: 'buy sheet, points',
+    path: () => POINTS_DETAIL,
+    route: DRAW,
+    landmark: '.draw-head',
+    breaks: ['score/pay'],
+    armed: true,
+    act: ({ page, screen, arm }) => payBy(page, screen, arm, undefined, '单抽'),
+  },
+  {
+    name: 'result popup, selling back', slow: true,
+    path: (o) => `${DRAW}?id=${BOX_ID}&lotteryNum=1&orderId=${o.single}&boxType=&sort=0&play_id=${STANDARD_PLAY}`,
+    route: DRAW,
+    landmark: '.draw-head',
+    breaks: ['warehouse/recovery'],
+    armed: true,
+    act: async ({ page, screen, arm }) => {
+      await screen.locator('.result .btn.sell').waitFor({ timeout: 15_000 });
+      arm();
+      await screen.locator('.result .btn.sell').click(SHORT);
+      // all prizes are chosen: the sell-back asks first
+      await page.locator('.van-dialog__confirm').click(SHORT);
+    },
+  },
+  {
+    name: 'login',
+    path: () => 'pages/login/login',
+    route: 'pages/login/login',
+    landmark: '.login-btn',
+    act: async ({ screen }) => {
+      await screen.getByPlaceholder('请输入您的手机号').fill(DEMO_MOBILE, SHORT);
+      await screen.getByText('验证码登录').click(SHORT);
+      await screen.locator('.code-btn').click(SHORT);
+      await screen.getByText('密码登录').click(SHORT);
+      await screen.getByPlaceholder('请输入您的密码').fill(DEMO_PASSWORD, SHORT);
+      await tick(screen);
+      await screen.locator('.login-btn').click(SHORT);
+    },
+  },
+  {
+    name: 'registration',
+    path: () => 'pages/login/register?type=1',
+    route: 'pages/login/register',
+    landmark: '.common-head__title',
+    act: async ({ screen }) => {
+      await screen.getByPlaceholder('输入手机号').fill('13900000077', SHORT);
+      await screen.locator('.code-btn').click(SHORT);
+      await screen.getByPlaceholder('输入验证码').fill('123456', SHORT);
+      for (const input of await screen.getByPlaceholder('6位以上字母数字组合').all()) await input.fill('abc12345', SHORT);
+      await tick(screen);
+      await screen.locator('.submit').click(SHORT);
+    },
+  },
+  {
+    name: 'password reset',
+    path: () => 'pages/login/resetPass',
+    route: 'pages/login/resetPass',
+    landmark: '.common-head__title',
+    act: async ({ screen }) => {
+      await screen.locator('.code-btn').click(SHORT);
+      await screen.getByPlaceholder('输入验证码').fill('123456', SHORT);
+      await screen.getByPlaceholder('6位以上字母数字组合').fill('abc12345', SHORT);
+      await screen.locator('.submit').click(SHORT);
+    },
+  },
+  { name: 'agreement by id', path: () => 'pages/login/userAgreement?id=2', route: 'pages/login/userAgreement', landmark: '.common-head' },
+  { name: 'agreement without id', path: () => 'pages/login/userAgreement', route: 'pages/login/userAgreement', landmark: '.common-head' },
+  {
+    name: 'coupon wallet',
+    path: () => 'pages/mine/cardVoucher/card',
+    route: 'pages/mine/cardVoucher/card',
+    landmark: '.common-head__title',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      await screen.getByText('历史卡券').click(SHORT);
+    },
+  },
+  {
+    name: 'coupon chooser',
+    path: () => 'pages/mine/cardVoucher/chooseCard?totalPrice=60',
+    route: 'pages/mine/cardVoucher/chooseCard',
+    landmark: '.common-head__title',
+  },
+  { name: 'personal centre', path: () => 'pages/mine/index', route: 'pages/mine/index', landmark: '.counters' },
+];
+
+const SCENARIOS = ALL_SCENARIOS.filter((s) => s.name.includes(ONLY));
+
+interface Outcome {
+  scenario: string;
+  breakage: string;
+  problems: string[];
+  /** Longest time between two frames, in ms (for the report). */
+  maxGap?: number;
+  ms?: number;
+}
+
+let shop: ShopServer;
+let browser: Browser;
+let orders: Orders;
+const outcomes: Outcome[] = [];
+
+async function drawOrder(token: string, optionId: number): Promise<string> {
+  const options = await api<{ id: number; price: string }[]>(shop.url, 'smoke/list', { box_id: BOX_ID });
+  const option = options.data.find((o) => o.id === optionId)!;
+  const created = await api<{ order_no: string }>(
+    shop.url,
+    'box/order',
+    { smoke_id: optionId, box_id: BOX_ID, price: option.price, pay: 1, sort: 0, coupons_id: '' },
+    token,
+  );
+  expect(created.code, created.msg).toBe(1);
+  return created.data.order_no;
+}
+
+async function signedIn(): Promise<BrowserContext> {
+  const login = await api<{ userinfo: { token: string } }>(shop.url, 'user/login', { account: DEMO_MOBILE, password: DEMO_PASSWORD });
+  expect(login.code).toBe(1);
+  const { context, page } = await phone(browser);
+  await page.close();
+  await context.addInitScript((userinfo) => {
+    if (location.protocol === 'about:') return;
+    localStorage.setItem('token', JSON.stringify(userinfo.token));
+    localStorage.setItem('userInfo', JSON.stringify(userinfo));
+  }, login.data.userinfo);
+  await context.addInitScript(FRAME_WATCH);
+  return context;
+}
+
+/** One run of a screen; returns what went wrong (a failed step counts only with real replies). */
+async function runOnce(context: BrowserContext, s: Scenario, breakage: Breakage | null, real: Map<string, Envelope>) {
+  const started = Date.now();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  if (process.env.FUZZ_TRACE) page.on('request', (r) => console.log(`${Date.now() - started} ms ${breakage?.name ?? REAL}: ${r.method()} ${r.url()}`));
+  const breaker = new ReplyBreaker(page, breakage, s.breaks ?? 'all', real, !s.armed);
+  const problems: string[] = [];
+  let maxGap = -1;
+  try {
+    await breaker.install();
+    await page.goto(`${shop.url}/#/${s.path(orders)}`, { waitUntil: 'domcontentloaded', timeout: 10_000 });
+    // a screen that freezes on what it got never fires load; the checks below say so
+    await page.waitForLoadState('load', { timeout: 5000 }).catch(() => {});
+    await page.locator('.lm-page:visible').first().waitFor({ timeout: 5000 }).catch(() => {});
+    const acted = !s.act
+      ? undefined
+      : await within(
+          ACT_LIMIT_MS,
+          s.act({ page, screen: top(page), arm: () => breaker.arm() }).catch((e: Error) => {
+            // under broken replies a step may rightly find nothing to tap (a redirect, no rows)
+            if (!breakage) problems.push(`the flow itself failed: ${e.message.split('\n')[0]}`);
+          }),
+        );
+    // a frozen screen would hold the run for as long as it freezes
+    if (acted === 'timeout') {
+      problems.push(`the screen froze (no answer for ${ACT_LIMIT_MS / 1000} s)`);
+    } else {
+      await breaker.quiet();
+      // a call that never gets a reply ends with the time-out; the screen must recover then
+      for (let round = 0; round < 3 && breaker.holding; round++) {
+        await page.waitForTimeout(300);
+        await breaker.release();
+        await breaker.quiet();
+      }
+      const settle = (s.settleMs ?? 0) + (breakage?.settleMs ?? 0);
+      if (settle) {
+        await page.waitForTimeout(settle);
+        await breaker.quiet();
+        await breaker.release();
+      }
+      problems.push(...(await judge(page, s.route, s.landmark)));
+      const gap = page.evaluate(() => Math.round((window as unknown as { __maxGap?: number }).__maxGap ?? 0));
+      maxGap = await within(1000, gap).then((g) => (g === 'timeout' ? -1 : g), () => -1);
+    }
+  } catch (e) {
+    problems.push(`the run broke off: ${(e as Error).message.split('\n')[0]}`);
+  } finally {
+    problems.unshift(...new Set(errors));
+    await page.close({ runBeforeUnload: false }).catch(() => {});
+  }
+  return { problems, maxGap, ms: Date.now() - started, recorded: breaker.recorded };
+}
+
+/**
+ * Every screen with real replies first (recording them), then with every breakage. Runs are
+ * shared out run by run, so that a screen with slow runs does not hold up the end.
+ */
+async function runAll(scenarios: readonly Scenario[], workers: number): Promise<Outcome[]> {
+  type Task = { s: Scenario; breakage: Breakage | null; real: Map<string, Envelope> };
+  const queue: Task[] = scenarios.map((s) => ({ s, breakage: null, real: new Map() }));
+  const out: Outcome[] = [];
+  let busy = 0;
+  await Promise.all(
+    Array.from({ length: workers }, async () => {
+      const context = await signedIn();
+      try {
+        for (;;) {
+          const task = queue.shift();
+          if (!task) {
+            // a baseline still running will add its breakages
+            if (!busy) return;
+            await new Promise((r) => setTimeout(r, 100));
+            continue;
+          }
+          busy += 1;
+          try {
+            const { problems, maxGap, ms, recorded } = await runOnce(context, task.s, task.breakage, task.real);
+            out.push({ scenario: task.s.name, breakage: task.breakage?.name ?? REAL, problems, maxGap, ms });
+            if (!task.breakage) queue.unshift(...BREAKAGES.map((breakage) => ({ s: task.s, breakage, real: recorded })));
+          } finally {
+            busy -= 1;
+          }
+        }
+      } finally {
+        await context.close().catch(() => {});
+      }
+    }),
+  );
+  return out;
+}
+
+/** Failures grouped by what went wrong, numbers left out, with the screens and breakages. */
+function summary(all: Outcome[]): string {
+  const byCause = new Map<string, Set<string>>();
+  for (const o of all) {
+    for (const p of o.problems) {
+      const cause = p.replace(/\d+(\.\d+)?/g, 'N').replace(/\(http[^)]*\)/g, '');
+      if (!byCause.has(cause)) byCause.set(cause, new Set());
+      byCause.get(cause)!.add(`${o.scenario} / ${o.breakage}`);
+    }
+  }
+  const failed = all.filter((o) => o.problems.length).length;
+  const lines = [`fuzzed replies: ${all.length} runs, ${failed} with problems`];
+  for (const [cause, where] of [...byCause].sort((a, b) => b[1].size - a[1].size)) {
+    lines.push(`\n${cause}  [${where.size}]`, ...[...where].map((w) => `    ${w}`));
+  }
+  return lines.join('\n');
+}
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launch()]);
+  const login = await api<{ userinfo: { token: string } }>(shop.url, 'user/login', { account: DEMO_MOBILE, password: DEMO_PASSWORD });
+  orders = { triple: await drawOrder(login.data.userinfo.token, 2), single: await drawOrder(login.data.userinfo.token, 1) };
+  outcomes.push(...(await runAll([...SCENARIOS].sort((a, b) => Number(!!b.slow) - Number(!!a.slow)), PARALLEL)));
+}, 600_000);
+
+afterAll(async () => {
+  if (outcomes.length) {
+    const text = summary(outcomes);
+    console.log(text);
+    if (process.env.FUZZ_REPORT) writeFileSync(process.env.FUZZ_REPORT, JSON.stringify(outcomes, null, 2));
+  }
+  await browser?.close();
+  await shop?.stop();
+});
+
+describe('screens under broken server replies', () => {
+  it.each(SCENARIOS.map((s) => [s.name]))('%s raises no error, stays visible, never stuck, runs no markup', (name) => {
+    const order = [REAL, ...BREAKAGES.map((b) => b.name)];
+    const mine = outcomes.filter((o) => o.scenario === name).sort((a, b) => order.indexOf(a.breakage) - order.indexOf(b.breakage));
+    expect(mine.map((o) => o.breakage)).toEqual(order);
+    const failures = mine.filter((o) => o.problems.length).map((o) => `${o.breakage}: ${o.problems.join('; ')}`);
+    expect(failures).toEqual([]);
+  });
+});
+
+describe('the checks of the run', () => {
+  const host = (inner: string) => `<div class="lm-page" data-route="x">${inner}</div>`;
+  it.each([
+    ['markup that runs', `${host('<p class="t">文字</p>')}<script>document.querySelector('.t').innerHTML = '<img src=x onerror="window.__xss=1">'</script>`, ['markup ran', 'markup injected: <img onerror>']],
+    ['a page that shows nothing', '<div class="lm-page" data-route="x" style="height:800px"><p style="display:none">文字</p></div>', ['blank: x shows nothing']],
+    ['a lost landmark', host('<p>文字</p>'), ['blank: x lost .head']],
+    [
+      'a loading mask that stays',
+      `${host('<p class="head">文字</p>')}<div class="van-toast van-toast--loading">支付中</div><script>document.body.classList.add('van-toast--unclickable')</script>`,
+      ['stuck: the loading indicator "支付中" stays up'],
+    ],
+    ['a list that stays loading', host('<p class="head">文字</p><div class="list-footer">加载中...</div>'), ['stuck: the list footer stays on "加载中..."']],
+  ])('report %s', async (_, html, expected) => {
+    const { context, page } = await phone(browser);
+    try {
+      await page.setContent(html);
+      const problems = await judge(page, 'x', '.head');
+      for (const e of expected) expect(problems.some((p) => p.startsWith(e)), `${e} in ${JSON.stringify(problems)}`).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,14 @@
+/** Every Chinese text drawn into a generated picture; scripts/extract-hanzi.ts takes their outlines. */
+export const HANZI_TEXTS = [
+  // word-mark and its tag line
+  '鹿鸣集', '潮玩抽赏',
+  // coupon stamps
+  '已使用', '已过期',
+  // box covers and posters
+  '手办', '机甲', '和风', '数码', '潮玩', '电竞', '美妆', '居家', '零食', '文具', '科技', '好物',
+  '新', '热', '限定版', '珍藏', '赏品一览',
+  // banners
+  '新箱上架', '好运抽赏', '赏品回收', '每日积分',
+  // first-prize badge
+  '赏王',
+];

@@ -1,0 +1,56 @@
+import { PAYMENT_TYPE, type PaymentType, type PayWay } from '../../../contract/codes.js';
+import type { Deps } from '../deps.js';
+import { writeTransaction } from '../db/db.js';
+import type { drawOrders, Payable } from './orders.js';
+import type { ProductOrders } from './productOrders.js';
+import { merchantKey, paymentNotices, sandboxProvider, type Channel, type Confirmer } from './payment.js';
+import { refuse } from './refusal.js';
+
+/** The merchant side of payments for this server's orders, by payment type. */
+export function merchant(deps: Deps, orders: ReturnType<typeof drawOrders>, products: ProductOrders) {
+  const payable: Partial<Record<PaymentType, (userId: number, orderNo: string, pay: PayWay) => Payable>> = {
+    [PAYMENT_TYPE.product]: products.payable,
+    [PAYMENT_TYPE.draw]: orders.payable,
+  };
+  const confirmers: Partial<Record<PaymentType, Confirmer>> = {
+    [PAYMENT_TYPE.product]: products.confirmChannel,
+    [PAYMENT_TYPE.draw]: orders.confirmChannel,
+  };
+  const owners: Partial<Record<PaymentType, (userId: number, orderNo: string) => boolean>> = {
+    [PAYMENT_TYPE.product]: products.owns,
+    [PAYMENT_TYPE.draw]: orders.owns,
+  };
+  const key = merchantKey(deps);
+  return {
+    key,
+    notices: paymentNotices(deps, key, confirmers),
+    /** True when the order of this payment type is the user's. */
+    owns: (type: PaymentType, userId: number, orderNo: string) => owners[type]?.(userId, orderNo) ?? false,
+    payable(type: PaymentType, userId: number, orderNo: string, pay: PayWay): Payable {
+      const find = payable[type] ?? refuse('暂不支持该订单类型');
+      return find(userId, orderNo, pay);
+    },
+  };
+}
+
+export type Merchant = ReturnType<typeof merchant>;
+
+/**
+ * The sandbox payment provider with its cashier: the approval the web build's payment sheet
+ * sends checks the provider's trade and delivers the signed notice to the merchant side.
+ */
+export function sandboxPayments(deps: Deps, shop: Merchant) {
+  const provider = sandboxProvider(deps, shop.key);
+  // Only the order's owner may approve its payment, as in the real cashier where the payer is signed in.
+  const approve = writeTransaction(deps.db, (userId: number, channel: Channel, order: string) =>
+    shop.notices.receive(provider.approve(channel, order, (type, orderNo) => shop.owns(type, userId, orderNo))),
+  );
+  return {
+    provider,
+    quote: (prepayid: string) => provider.quote(prepayid),
+    /** Refused when the order cannot be completed; the notice (kept as a refund) stays. */
+    approve(userId: number, channel: Channel, order: string) {
+      if (approve(userId, channel, order) !== 'paid') refuse('订单无法完成，款项将原路退回');
+    },
+  };
+}

@@ -1,0 +1,90 @@
+import type { Deps } from '../deps.js';
+import { accounts } from './accounts.js';
+import { addressBook } from './addresses.js';
+import { agreements } from './agreements.js';
+import { prizeBag } from './bag.js';
+import { boxes } from './boxes.js';
+import { catalog } from './catalog.js';
+import { collections } from './collections.js';
+import { couponWallet, coupons } from './coupons.js';
+import { drawEngine } from './draw.js';
+import { freight } from './freight.js';
+import { fulfilmentOf } from './fulfilment.js';
+import { giving } from './giving.js';
+import { loginThrottle } from './loginThrottle.js';
+import { logins } from './logins.js';
+import { merchant, sandboxPayments } from './merchant.js';
+import { oauthGrants } from './oauth.js';
+import { drawOrders } from './orders.js';
+import { productOrders } from './productOrders.js';
+import { recovery } from './recovery.js';
+import { passwordHashing } from './passwords.js';
+import { sessions } from './sessions.js';
+import { smsCodes } from './smsCodes.js';
+import { wallet } from './wallet.js';
+import { wins } from './wins.js';
+
+/**
+ * The prize bag and what moves pieces out of it: giving, addresses, freight, shipping orders
+ * and their fulfilment. Part of buildServices; the seed builds it on its own clocks.
+ */
+export function bagServices(deps: Deps, purse: ReturnType<typeof wallet> = wallet(deps.db)) {
+  const bag = prizeBag(deps);
+  const addresses = addressBook(deps);
+  const rates = freight(deps);
+  const products = productOrders(deps, { bag, book: addresses, rates, purse });
+  return {
+    // Unpaid shipments past their window give their pieces back before the bag is read.
+    bag: {
+      ...bag,
+      list: (...args: Parameters<typeof bag.list>) => {
+        products.releaseExpired(deps.now());
+        return bag.list(...args);
+      },
+    },
+    giving: giving(deps, bag),
+    addresses,
+    freight: rates,
+    productOrders: products,
+    recovery: recovery(deps, bag, purse),
+    fulfilment: fulfilmentOf(deps, products),
+  };
+}
+
+/** Every domain service, built once per app and handed to the area plugins. */
+export function buildServices(deps: Deps) {
+  const { db } = deps;
+  const now = () => deps.now();
+  const users = accounts(deps);
+  const grants = oauthGrants(deps);
+  const sessionStore = sessions(deps);
+  const orders = drawOrders(deps);
+  const bagArea = bagServices(deps, wallet(db));
+  const shop = merchant(deps, orders, bagArea.productOrders);
+  // The sandbox is the only payment provider so far (settings.paymentProvider).
+  const sandbox = sandboxPayments(deps, shop);
+
+  return {
+    accounts: users,
+    logins: logins(deps, {
+      users, codes: smsCodes(deps), throttle: loginThrottle(deps), grants,
+      // One gate per server bounds the password hashes running at once.
+      passwords: passwordHashing(deps.settings, deps.randomBytes), sessions: sessionStore,
+    }),
+    sessions: sessionStore,
+    oauth: grants,
+    agreements: agreements(db),
+    catalog: catalog(db),
+    boxes: boxes(deps, drawEngine(deps)),
+    wins: wins(db),
+    collections: collections(db, now),
+    orders,
+    ...bagArea,
+    coupons: couponWallet(coupons(db), now),
+    merchant: shop,
+    payment: sandbox.provider,
+    sandboxPayments: sandbox,
+  };
+}
+
+export type Services = ReturnType<typeof buildServices>;

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { id, page, wholeNumber, yuan } from '../src/http/fields.js';
+import { makeBox, testServer, userWithWallet, type TestServer } from './helpers.js';
+
+describe('number fields', () => {
+  it.each([['0x1'], ['1e2'], [' '], ['1.0'], ['-1'], [['1']], [[1]], ['Infinity'], [true]])('refuse %j as a number', (value) => {
+    for (const field of [id, page, wholeNumber]) expect(field.safeParse(value).success).toBe(false);
+  });
+
+  it.each([['7', 7], [7, 7], [' 12 ', 12]])('read %j as %d', (value, n) => {
+    expect(id.parse(value)).toBe(n);
+  });
+
+  it.each([['0x1'], ['1e2'], ['1.234'], [-1], [0.001], [['1']], ['']])('refuse %j as money', (value) => {
+    expect(yuan.safeParse(value).success).toBe(false);
+  });
+
+  it.each([['12.80', 12.8], [12.8, 12.8], ['12', 12], [0, 0]])('read %j as %d yuan', (value, n) => {
+    expect(yuan.parse(value)).toBe(n);
+  });
+});
+
+describe('box/order fields', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  it.each([['smoke_id', '0x1'], ['box_id', [1]], ['pay', '0x1'], ['price', '0x1']])('refuse %s %s and create no order', async (field, value) => {
+    server = await testServer();
+    const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 3 }] });
+    const buyer = userWithWallet(server, { money_fen: 1000 });
+    const fields = { smoke_id: 1, box_id: boxId, price: '1.00', pay: 1, sort: 0, coupons_id: '', [field]: value };
+    const res = await server.app.inject({ method: 'POST', url: '/api/box/order', headers: { token: buyer.token }, payload: fields });
+    expect(res.json()).toMatchObject({ code: 0 });
+    expect(server.deps.db.prepare('SELECT COUNT(*) AS n FROM draw_orders').get()).toEqual({ n: 0 });
+  });
+});

@@ -1,0 +1,30 @@
+/** The agreements the agreement page shows, by its `id` query. */
+export const AGREEMENT = {
+  userAgreement: 2,
+  privacyTerms: 3,
+  purchaseAgreement: 4,
+  shippingNotice: 5,
+} as const;
+
+export type AgreementId = (typeof AGREEMENT)[keyof typeof AGREEMENT];
+
+export interface AgreementLink {
+  id: AgreementId;
+  text: string;
+}
+
+export function agreementPath(id: AgreementId): string {
+  return `/pages/login/userAgreement?id=${id}`;
+}
+
+/** "《用户协议&隐私条款》", each half opening its agreement. */
+export const USER_TERMS: readonly AgreementLink[] = [
+  { id: AGREEMENT.userAgreement, text: '《用户协议&' },
+  { id: AGREEMENT.privacyTerms, text: '隐私条款》' },
+];
+
+/** "《购买协议&隐私条款》", each half opening its agreement. */
+export const PURCHASE_TERMS: readonly AgreementLink[] = [
+  { id: AGREEMENT.purchaseAgreement, text: '《购买协议&' },
+  { id: AGREEMENT.privacyTerms, text: '隐私条款》' },
+];

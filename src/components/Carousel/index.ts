@@ -1,0 +1,5 @@
+import Carousel from './Carousel.vue';
+
+export type { CarouselProps } from './types';
+export { Carousel };
+export default Carousel;

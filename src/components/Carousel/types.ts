@@ -1,0 +1,11 @@
+export interface CarouselProps<T> {
+  items: readonly T[];
+  /** Turns to the next slide every so many ms; 0 stays put. */
+  autoplay?: number;
+  /** Length of a turn, ms. */
+  duration?: number;
+  /** Dots of the other slides. */
+  dotColor?: string;
+  /** Dot of the current slide. */
+  activeDotColor?: string;
+}

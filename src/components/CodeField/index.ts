@@ -1,0 +1,6 @@
+import CodeField from './CodeField.vue';
+
+export { CODE_COUNTDOWN_FROM, CODE_IDLE_TEXT, CODE_TICK_MS, useCodeCountdown, type CodeCountdown } from './useCodeCountdown';
+export type { CodeFieldEmits, CodeFieldProps } from './types';
+export { CodeField };
+export default CodeField;

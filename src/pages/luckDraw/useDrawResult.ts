@@ -1,0 +1,76 @@
+// The result popup of a reveal: which prizes are chosen, their sell-back price, and selling
+// them back at once.
+import { onBeforeUnmount, ref } from 'vue';
+import { hideLoading, navigateBack, redirectTo, showLoading, showModal } from '@/runtime';
+import { utils } from '@/utils/utils';
+import { usePageActions } from '@/composables/usePageActions';
+import { isOk } from '@contract/reply';
+import { chosenPrice, recoveryRows } from './money';
+import type { LotteryRecord, PrizeRecord } from './types';
+
+const REWARD_BAG = '/pages/mine/rewardBag/index';
+const SOLD_BACK_DELAY_MS = 1000;
+
+export function useDrawResult() {
+  const { tips } = usePageActions();
+
+  const lotteryShow = ref(false);
+  const lotteryData = ref<LotteryRecord>({ list: [] });
+  const select = ref<PrizeRecord[]>([]);
+  const selectIndex = ref<number[]>([]);
+  const price = ref(0);
+  let soldBackTimer: ReturnType<typeof setTimeout> | undefined;
+
+  onBeforeUnmount(() => clearTimeout(soldBackTimer));
+
+  function computePrice() {
+    price.value = chosenPrice(lotteryData.value.list, selectIndex.value);
+  }
+
+  /** The reveal's result: every prize starts chosen. */
+  function showResult(lottery: LotteryRecord, prizes: PrizeRecord[], positions: number[]) {
+    lotteryShow.value = true;
+    lotteryData.value = lottery;
+    select.value = prizes;
+    selectIndex.value = [...positions];
+    computePrice();
+  }
+
+  function chooseItem(prize: PrizeRecord) {
+    const at = selectIndex.value.indexOf(prize.sort);
+    if (at >= 0) selectIndex.value.splice(at, 1);
+    else selectIndex.value.push(prize.sort);
+    computePrice();
+  }
+
+  async function recovery() {
+    const list = lotteryData.value.list;
+    if (!selectIndex.value.length) {
+      tips('请选择要分解的奖品');
+      return;
+    }
+    if (selectIndex.value.length === list.length) {
+      const answer = await showModal({ title: '提示', content: '是否全部分解?' });
+      if (!answer.confirm) return;
+    }
+    showLoading({ title: '分解中', mask: true });
+    const res = await utils.post('warehouse/recovery', { recovery_info: JSON.stringify(recoveryRows(list, selectIndex.value)) });
+    hideLoading();
+    if (!isOk(res)) {
+      tips('分解失败');
+      return;
+    }
+    tips('分解成功');
+    soldBackTimer = setTimeout(() => {
+      lotteryShow.value = false;
+      navigateBack();
+    }, SOLD_BACK_DELAY_MS);
+  }
+
+  function toRewardBag() {
+    lotteryShow.value = false;
+    redirectTo(REWARD_BAG);
+  }
+
+  return { lotteryShow, lotteryData, select, selectIndex, price, showResult, chooseItem, recovery, toRewardBag };
+}

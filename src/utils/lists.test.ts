@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
+import { mountApp, type ServerScript } from '@/test/harness';
+import { stubPages } from '@/test/stubPage';
+import { drawServer, OPTIONS } from '@/pages/luckDraw/testing/fixtures';
+import { fillList } from './lists';
+
+vi.mock('@/pages/luckDraw/components/clipPlayer', () => import('@/pages/luckDraw/testing/clipMock'));
+
+// Rows a careless server may put in a list: none of them is a record.
+const HOLES = [null, 7, 'x', [1]];
+const holed = <T>(...rows: T[]) => [HOLES[0], ...rows, ...HOLES.slice(1)];
+
+const coupon = (id: number, name: string) => ({
+  id, name, full: '100.00', reduction: '10.00', start_time: '2026-01-01', end_time: '2026-12-31', memo: '', is_use: 0, is_overdue: 0,
+});
+const ok = (data: unknown) => ({ code: 1, msg: '', data });
+
+afterEach(() => vi.useRealTimers());
+
+describe('fillList', () => {
+  it('keeps the records of a list and leaves the target alone without one', () => {
+    const target = ref([{ id: 1 }]);
+    expect(fillList(target, undefined)).toBe(false);
+    expect(target.value).toEqual([{ id: 1 }]);
+    expect(fillList(target, holed({ id: 2 }) as { id: number }[])).toBe(true);
+    expect(target.value).toEqual([{ id: 2 }]);
+  });
+});
+
+describe('screens given lists with null rows', () => {
+  it.each([
+    ['coupon wallet', '/pages/mine/cardVoucher/card', { 'coupons/list': ok(holed(coupon(1, '满减券'))) }, ['卡券', '可用卡券', '满减券']],
+    ['coupon chooser', '/pages/mine/cardVoucher/chooseCard?totalPrice=20', { 'coupons/listOrder': ok(holed(coupon(5, '十元券'))) }, ['选择卡券', '十元券']],
+  ])('the %s shows its header and the real rows', async (_, url, server, seen) => {
+    const app = await mountApp({ url, server: server as ServerScript });
+    for (const text of seen) expect(app.text()).toContain(text);
+  });
+
+  it('the draw-list tab shows the banner, filters, barrage and boxes that are records', async () => {
+    const app = await mountApp({
+      url: '/pages/reward/index',
+      server: {
+        'banner/list': ok(holed({ id: 4, image: '/uploads/banner4.png', title: '活动' })),
+        'category/list': ok(holed({ id: 1, name: '手办', image: '/uploads/c1.png' })),
+        'play/list': ok({ list: holed({ id: 3, name: '逐箱赏', image: '/uploads/p3.png' }) }),
+        'win/barrage': ok({ list: holed({ id: 1, avatar: 'https://a/1.png', username: '小鹿', level_num: 'A赏' }) }),
+        'reward/list': ok({ list: holed({ id: 9, name: '盒子9', share_desc: '描述9', cover_image: '/uploads/b.png', paly_id: 5 }) }),
+      },
+      pages: stubPages('pages/luckDraw/index'),
+    });
+    for (const text of ['手办', '逐箱赏', '小鹿 获得 A赏', '盒子9']) expect(app.text()).toContain(text);
+    expect(app.find('img[src$="/uploads/banner4.png"]')).not.toBeNull();
+  });
+
+  it('the draw screen shows the draw options, prizes, barrage and level chips that are records', async () => {
+    const app = await mountApp({
+      url: '/pages/luckDraw/index?id=7&type=detail&play_id=5',
+      storage: { token: 't' },
+      server: drawServer({
+        'smoke/list': ok(holed(...OPTIONS)),
+        'win/barrage': ok({ list: holed({ id: 1, avatar: 'https://a/1.png', username: '小鹿', level_num: 'A赏 手办' }) }),
+        'level/list': ok(holed({ id: 11, name: 'A赏' })),
+        'win/winLog': ok({ list: [] }),
+      }),
+    });
+    for (const option of OPTIONS) expect(app.text()).toContain(option.name);
+    expect(app.text()).toContain('小鹿');
+    await app.tap('.side-button');
+    const tabs = Array.from(app.pageElement().querySelectorAll('.tab')).map((t) => t.textContent?.trim());
+    expect(tabs).toEqual(['全部', 'A赏']);
+  });
+});
