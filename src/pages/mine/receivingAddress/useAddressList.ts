@@ -1,8 +1,8 @@
 import { ref } from 'vue';
 import { utils } from '@/utils/utils';
-import { fillList } from '@/utils/lists';
+import { fillList, recordsOf } from '@/utils/lists';
 import { isOk } from '@contract/reply';
-import type { AddressRecord } from '@contract/bag';
+import { MAX_ADDRESSES, type AddressRecord } from '@contract/bag';
 
 export const ADDRESS_FORM = '/pages/mine/receivingAddress/addAddress';
 
@@ -12,7 +12,8 @@ export function useAddressList() {
 
   function getList() {
     void utils.post('address/list').then((res) => {
-      if (isOk(res)) fillList(addressList, res.data);
+      // the server keeps at most MAX_ADDRESSES; a longer list shows no more
+      if (isOk(res)) fillList(addressList, recordsOf(res.data)?.slice(0, MAX_ADDRESSES));
     });
   }
 
