@@ -353,8 +353,6 @@ const ALL_SCENARIOS: Scenario[] = [
     route: 'pages/mine/receivingAddress/addAddress',
     landmark: '.common-head__title',
   },
-
-  },
 ];
 
 const SCENARIOS = ALL_SCENARIOS.filter((s) => s.name.includes(ONLY));
