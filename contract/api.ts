@@ -5,6 +5,7 @@
 import type { Envelope } from './envelope.js';
 import type { AccountPaths } from './paths/account.js';
 import type { AgreementPaths } from './paths/agreement.js';
+import type { BagPaths } from './paths/bag.js';
 import type { BannerPaths } from './paths/banner.js';
 import type { BoxPaths } from './paths/box.js';
 import type { CatalogPaths } from './paths/catalog.js';
@@ -37,7 +38,8 @@ export interface ApiPaths
     CouponPaths,
     AccountPaths,
     PlaysPaths,
-    WalletPaths {}
+    WalletPaths,
+    BagPaths {}
 
 /** A server path, area and action: "box/order". */
 export type ApiPath = keyof ApiPaths;

@@ -5,6 +5,7 @@ import { demoIconPictures } from './demo-icons';
 import { productPictures } from './demo-products';
 import { drawBadges } from './draw-badges';
 import { drawScreenPictures } from './draw-screen';
+import { fulfilmentIcons } from './fulfilment';
 import { appIcons } from './icons';
 import { logos } from './logo';
 import { couponStamps } from './stamps';
@@ -12,7 +13,7 @@ import type { Picture } from './svg';
 import { walletDemoPictures, walletIcons } from './wallet';
 
 export function appPictures(): Picture[] {
-  return [...appIcons(), ...drawBadges(), ...drawScreenPictures(), ...couponStamps(), ...logos(), ...walletIcons()];
+  return [...appIcons(), ...drawBadges(), ...drawScreenPictures(), ...couponStamps(), ...fulfilmentIcons(), ...logos(), ...walletIcons()];
 }
 
 /** Pictures the seeded demo data points at (served under /uploads/demo/). */

@@ -18,6 +18,8 @@ import feedback from './feedback.js';
 import plays from './plays.js';
 import wallet from './wallet.js';
 import rewards from './rewards.js';
+import address from './address.js';
+import order from './order.js';
 
 export type { AreaOptions, AreaPlugin } from './area.js';
 
@@ -29,4 +31,5 @@ export const routePlugins: AreaPlugin[] = [
   feedback,
   plays,
   wallet, rewards,
+  address, order,
 ];

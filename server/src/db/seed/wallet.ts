@@ -1,6 +1,6 @@
 import { PAY, RECHARGE_TYPE } from '../../../../contract/codes.js';
 import type { Deps } from '../../deps.js';
-import { prizeBag } from '../../domain/draw.js';
+import { prizeBag } from '../../domain/bag.js';
 import { drawOrders } from '../../domain/orders.js';
 import { CUSTOMER_IMAGE_KEY, INSTRUCTIONS_KEY, recharges } from '../../domain/recharge.js';
 import { recovery } from '../../domain/recovery.js';
