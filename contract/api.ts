@@ -13,6 +13,7 @@ import type { CouponPaths } from './paths/coupons.js';
 import type { PayNoticePaths, PayPaths } from './paths/pay.js';
 import type { RewardPaths } from './paths/reward.js';
 import type { SandboxPaths } from './paths/sandbox.js';
+import type { ShopPaths } from './paths/shop.js';
 import type { SmsPaths } from './paths/sms.js';
 import type { UserPaths } from './paths/user.js';
 import type { WarehousePaths } from './paths/warehouse.js';
@@ -33,7 +34,8 @@ export interface ApiPaths
     PayNoticePaths,
     WarehousePaths,
     CouponPaths,
-    BagPaths {}
+    BagPaths,
+    ShopPaths {}
 
 /** A server path, area and action: "box/order". */
 export type ApiPath = keyof ApiPaths;
