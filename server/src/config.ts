@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { knownZone } from './domain/shopDay.js';
 
 export interface Settings {
   port: number;
@@ -38,6 +39,10 @@ export interface Settings {
   /** SMS codes sent per client address per hour, and in all per minute. */
   smsPerAddress: number;
   smsTotal: number;
+  /** The shop's time zone (IANA name): its days decide the sign-in. */
+  shopTimeZone: string;
+  /** Units one person may hold in unpaid shop orders. */
+  unpaidShopLimit: number;
 }
 
 /** A whole-number setting of at least `min`; anything else stops the start. */
@@ -90,5 +95,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     hashesWaiting: whole(env, 'PASSWORD_HASHES_WAITING', 16, 0),
     smsPerAddress: whole(env, 'SMS_LIMIT_PER_ADDRESS', 10),
     smsTotal: whole(env, 'SMS_LIMIT_TOTAL', 30),
+    shopTimeZone: knownZone(env.SHOP_TIME_ZONE?.trim() || 'Asia/Shanghai'),
+    unpaidShopLimit: whole(env, 'UNPAID_SHOP_LIMIT', 20),
   };
 }
