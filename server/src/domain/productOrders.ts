@@ -10,8 +10,10 @@ import { toFen, yuan } from '../db/money.js';
 import type { AddressBook } from './addresses.js';
 import type { PrizeBag, ProductPieces } from './bag.js';
 import type { Freight } from './freight.js';
-import { ORDER_CLOSED, ORDER_EXPIRED, ORDER_MISSING, ORDER_PAID, ORDER_PAY_WINDOW_MS, type Payable } from './orders.js';
+import { ORDER_CLOSED, ORDER_EXPIRED, ORDER_MISSING, ORDER_PAID, ORDER_PAY_WINDOW_MS, PHONE_NEEDED, PRICE_CHANGED, type Payable } from './orders.js';
 import { carrierLogo } from './carriers.js';
+import { coupons, priceAfter, type CouponRow } from './coupons.js';
+import { PRODUCT_GONE, type ShopCatalogue } from './shop.js';
 import { refuse } from './refusal.js';
 import { timeText } from './time.js';
 import type { wallet } from './wallet.js';
@@ -19,9 +21,10 @@ import type { wallet } from './wallet.js';
 export const FREIGHT_CHANGED = '运费已变动，请重新下单';
 export const NOTHING_TO_PAY = '无需支付运费，请直接发货';
 export const CHOOSE_PAY_WAY = '请选择支付方式';
-export const SHOP_ORDERS_LATER = '商城订单暂未开放';
 export const NOT_SHIPPED = '该商品尚未发货';
 export const NOT_RECEIVABLE = '该订单当前不能确认收货';
+export const NOTHING_TO_PAY_SHOP = '无需支付，请选择余额支付';
+export const TOO_MANY_UNPAID_SHOP = '未支付的商城订单过多，请先完成支付';
 
 export const ORDER_STATUS_TEXT: Record<number, string> = { 0: '待支付', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' };
 export const LINE_STATUS_TEXT: Record<number, string> = { 1: '待发货', 2: '已发货', 3: '已完成' };
@@ -44,6 +47,19 @@ export interface ProductOrderFields {
   message: string;
   address_id: number;
   type: OrderType;
+  /** None when absent. */
+  coupons_id?: number;
+}
+
+/** A shop purchase: products on sale, paid for with the balance or a channel. */
+export interface NewPurchase {
+  items: { productId: number; num: number }[];
+  addressId: number;
+  couponId?: number;
+  /** The total the person saw (goods after the coupon, plus freight), in fen. */
+  shownFen: number;
+  pay: PayWay;
+  message: string;
 }
 
 interface OrderRow {
@@ -93,9 +109,10 @@ const newOrderNo = (deps: Deps) => `P${deps.now()}${deps.randomBytes(8).toString
  */
 export function productOrders(
   deps: Deps,
-  { bag, book, rates, purse }: { bag: PrizeBag; book: AddressBook; rates: Freight; purse: ReturnType<typeof wallet> },
+  { bag, book, rates, purse, shop }: { bag: PrizeBag; book: AddressBook; rates: Freight; purse: ReturnType<typeof wallet>; shop: ShopCatalogue },
 ) {
   const { db } = deps;
+  const couponStore = coupons(db);
 
   const insertOrder = db.prepare(
     `INSERT INTO product_orders (order_no, user_id, type, status, pay, goods_fen, postage_fen, price_fen, message, address_id,
@@ -108,7 +125,26 @@ export function productOrders(
     `INSERT INTO product_order_lines (order_id, product_id, level_id, num, unit_fen, postage_fen, postage_why)
      VALUES (@order_id, @product_id, @level_id, @num, 0, @postage_fen, @postage_why)`,
   );
+  const insertShopLine = db.prepare(
+    `INSERT INTO product_order_lines (order_id, product_id, level_id, num, unit_fen, postage_fen, postage_why)
+     VALUES (@order_id, @product_id, NULL, @num, @unit_fen, @postage_fen, @postage_why)`,
+  );
   const orderByNo = db.prepare<[string], OrderRow>('SELECT * FROM product_orders WHERE order_no = ?');
+  const shopLinesOf = db.prepare<[string], { product_id: number; num: number }>(
+    'SELECT ol.product_id, ol.num FROM product_order_lines ol JOIN product_orders o ON o.id = ol.order_id WHERE o.order_no = ?',
+  );
+  const unpaidShopOrders = db.prepare<[number, string], { order_no: string }>(
+    `SELECT DISTINCT o.order_no FROM product_orders o JOIN product_order_lines ol ON ol.order_id = o.id
+     WHERE o.user_id = ? AND o.type = ${PRODUCT_ORDER_TYPE.shop} AND o.status = ${ORDER_STATUS.unpaid}
+       AND ol.product_id IN (SELECT value FROM json_each(?))`,
+  );
+  const unpaidShopUnits = db.prepare<[number, number], { n: number }>(
+    `SELECT COALESCE(SUM(ol.num), 0) AS n FROM product_orders o JOIN product_order_lines ol ON ol.order_id = o.id
+     WHERE o.user_id = ? AND o.type = ${PRODUCT_ORDER_TYPE.shop} AND o.status = ${ORDER_STATUS.unpaid} AND o.expires_at > ?`,
+  );
+  const closeDrawOrder = db.prepare<[string]>('UPDATE draw_orders SET status = 2 WHERE order_no = ? AND status = 0');
+  const phoneOf = db.prepare<[number], { mobile: string | null }>('SELECT mobile FROM users WHERE id = ?');
+  const setCoupon = db.prepare<[number, string, number]>('UPDATE product_orders SET coupon_id = ?, coupon_name = ? WHERE id = ?');
   const markPaid = db.prepare<[number, number]>(
     `UPDATE product_orders SET status = ${ORDER_STATUS.toShip}, paid_at = ? WHERE id = ? AND status = ${ORDER_STATUS.unpaid}`,
   );
@@ -159,12 +195,27 @@ export function productOrders(
     return map;
   };
 
+  /** Closes an unpaid order: a shipment's pieces go back to the bag, a purchase's units to the stock. */
+  const closeUnpaid = (orderNo: string, now: number) => {
+    if (close.run(orderNo).changes !== 1) return;
+    bag.releaseOrder(orderNo, now);
+    if (orderByNo.get(orderNo)?.type === PRODUCT_ORDER_TYPE.shop) {
+      for (const l of shopLinesOf.all(orderNo)) shop.giveBack(l.product_id, l.num);
+    }
+  };
+
   /** Closes unpaid orders past their window and gives their pieces back. */
   const closeAndRelease = writeTransaction(db, (due: { order_no: string }[], now: number) => {
-    for (const { order_no } of due) {
-      if (close.run(order_no).changes === 1) bag.releaseOrder(order_no, now);
-    }
+    for (const { order_no } of due) closeUnpaid(order_no, now);
   });
+
+  /** A coupon goes with one live order: the order that held it before gives it up and closes. */
+  const takeCoupon = (coupon: CouponRow, now: number) => {
+    const holder = coupon.hold_order_no;
+    if (!holder) return;
+    if (orderByNo.get(holder)) closeUnpaid(holder, now);
+    else closeDrawOrder.run(holder);
+  };
   /** Closes unpaid orders past their window and gives their pieces back; cheap when none is due. */
   const releaseExpired = (now: number): number => {
     const due = expired.all(now);
@@ -204,6 +255,55 @@ export function productOrders(
     return record(orderByNo.get(orderNo)!);
   });
 
+  const purchase = writeTransaction(db, (userId: number, input: NewPurchase): ProductOrder => {
+    const now = deps.now();
+    releaseExpired(now);
+    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED);
+    if (!CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY);
+    const address = book.own(userId, input.addressId);
+    const productIds = JSON.stringify(input.items.map((i) => i.productId));
+    // A payment given up and tried again: the person's earlier unpaid orders of these
+    // products close and their units are free again; a payment still arriving is refunded.
+    if (input.pay !== PAY.balance) {
+      for (const o of unpaidShopOrders.all(userId, productIds)) closeUnpaid(o.order_no, now);
+      const units = input.items.reduce((n, i) => n + i.num, 0);
+      if (unpaidShopUnits.get(userId, now)!.n + units > deps.settings.unpaidShopLimit) refuse(TOO_MANY_UNPAID_SHOP);
+    }
+
+    const taken = shop.take(input.items);
+    const goodsFen = taken.reduce((sum, t) => sum + t.unitFen * t.num, 0);
+    const coupon = input.couponId === undefined ? undefined : couponStore.check(userId, input.couponId, goodsFen, now);
+    const quote = rates.quote(taken.map((t) => ({ productId: t.productId, num: t.num })), address.city_id);
+    const priceFen = (coupon ? priceAfter(goodsFen, coupon) : goodsFen) + quote.totalFen;
+    if (priceFen !== input.shownFen) refuse(PRICE_CHANGED);
+    if (priceFen === 0 && input.pay !== PAY.balance) refuse(NOTHING_TO_PAY_SHOP);
+
+    const orderNo = newOrderNo(deps);
+    const { id } = insertOrder.get({
+      order_no: orderNo, user_id: userId, type: PRODUCT_ORDER_TYPE.shop, pay: input.pay, goods_fen: goodsFen,
+      postage_fen: quote.totalFen, price_fen: priceFen, message: input.message, address_id: address.id,
+      addr_name: address.name, addr_phone: address.phone,
+      addr_text: `${address.province} ${address.city} ${address.area} ${address.address}`, city_id: address.city_id,
+      at: now, expires_at: now + ORDER_PAY_WINDOW_MS,
+    }) as { id: number };
+    const freightOf = new Map(quote.lines.map((l) => [l.productId, l]));
+    for (const t of taken) {
+      const f = freightOf.get(t.productId);
+      insertShopLine.run({ order_id: id, product_id: t.productId, num: t.num, unit_fen: t.unitFen, postage_fen: f?.fen ?? 0, postage_why: f?.memo ?? '' });
+    }
+    if (coupon) {
+      takeCoupon(coupon, now);
+      couponStore.hold(coupon.id, orderNo);
+      setCoupon.run(coupon.id, coupon.name, id);
+    }
+    if (input.pay === PAY.balance) {
+      purse.money({ userId, amount: -priceFen, memo: `商城购物 ${taken.map((t) => t.name).join('、')}`.slice(0, 100), kind: 'shop', ref: orderNo, at: now });
+      if (coupon) couponStore.use(coupon.id, orderNo, now);
+      markPaid.run(now, id);
+    }
+    return record(orderByNo.get(orderNo)!);
+  });
+
   const good = writeTransaction(db, (userId: number, orderNo: string) => {
     const order = own(userId, orderNo);
     if (receive.run(deps.now(), order.id).changes !== 1) refuse(NOT_RECEIVABLE);
@@ -217,15 +317,35 @@ export function productOrders(
     if (notice.amountFen !== order.price_fen) refuse('支付金额与订单不符');
     // Paid twice, or after it was closed and its pieces went back: the money goes back.
     if (order.status !== ORDER_STATUS.unpaid) return 'refund';
+    if (order.coupon_id !== null) {
+      // Its coupon went to a newer order in the meantime: this one cannot be had at its price.
+      const coupon = couponStore.byId(order.coupon_id);
+      if (!coupon || coupon.used_at !== null || coupon.hold_order_no !== order.order_no) {
+        closeUnpaid(order.order_no, now);
+        return 'refund';
+      }
+      couponStore.use(order.coupon_id, order.order_no, now);
+    }
     markPaid.run(now, order.id);
     return 'paid';
   });
 
   return {
     ship,
-    /** A product order from the app: only prize shipments so far. */
+    purchase,
+    /** A product order from the app: a shipment of prizes or a shop purchase. */
     place(userId: number, f: ProductOrderFields): ProductOrder {
-      if (f.type !== PRODUCT_ORDER_TYPE.shipment) return refuse(SHOP_ORDERS_LATER);
+      if (f.type === PRODUCT_ORDER_TYPE.shop) {
+        if (f.product_info.some((i) => i.level_id !== 0)) refuse(PRODUCT_GONE);
+        return purchase(userId, {
+          items: f.product_info.map((i) => ({ productId: i.product_id, num: i.num })),
+          addressId: f.address_id,
+          couponId: f.coupons_id || undefined,
+          shownFen: toFen(f.price),
+          pay: f.pay,
+          message: f.message,
+        });
+      }
       return ship(userId, {
         items: f.product_info.map((i) => ({ productId: i.product_id, levelId: i.level_id || undefined, num: i.num })),
         addressId: f.address_id,
