@@ -20,6 +20,9 @@ import { productOrders } from './productOrders.js';
 import { recovery } from './recovery.js';
 import { passwordHashing } from './passwords.js';
 import { sessions } from './sessions.js';
+import { newcomerPicture } from './newcomer.js';
+import { shopCatalogue } from './shop.js';
+import { signIns } from './signIn.js';
 import { smsCodes } from './smsCodes.js';
 import { wallet } from './wallet.js';
 import { wins } from './wins.js';
@@ -32,7 +35,8 @@ export function bagServices(deps: Deps, purse: ReturnType<typeof wallet> = walle
   const bag = prizeBag(deps);
   const addresses = addressBook(deps);
   const rates = freight(deps);
-  const products = productOrders(deps, { bag, book: addresses, rates, purse });
+  const shop = shopCatalogue(deps, rates);
+  const products = productOrders(deps, { bag, book: addresses, rates, purse, shop });
   return {
     // Unpaid shipments past their window give their pieces back before the bag is read.
     bag: {
@@ -48,6 +52,7 @@ export function bagServices(deps: Deps, purse: ReturnType<typeof wallet> = walle
     productOrders: products,
     recovery: recovery(deps, bag, purse),
     fulfilment: fulfilmentOf(deps, products),
+    shop,
   };
 }
 
@@ -84,6 +89,8 @@ export function buildServices(deps: Deps) {
     merchant: shop,
     payment: sandbox.provider,
     sandboxPayments: sandbox,
+    signIns: signIns(deps, wallet(db)),
+    newcomer: newcomerPicture(deps),
   };
 }
 

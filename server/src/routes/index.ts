@@ -14,10 +14,13 @@ import warehouse from './warehouse.js';
 import coupons from './coupons.js';
 import address from './address.js';
 import order from './order.js';
+import shop from './shop.js';
+import sign from './sign.js';
 
 export type { AreaOptions, AreaPlugin } from './area.js';
 
 /** One plugin per server area. */
 export const routePlugins: AreaPlugin[] = [
   user, sms, agreement, sandbox, banner, catalog, reward, win, collection, box, pay, warehouse, coupons, address, order,
+  shop, sign,
 ];
