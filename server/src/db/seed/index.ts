@@ -3,12 +3,13 @@ import { seedAccounts } from './accounts.js';
 import { seedDraws } from './draws.js';
 import { writeTransaction } from '../db.js';
 import { seedBag } from './bag.js';
+import { seedShop } from './shop.js';
 
 /** A seed fills its own area of an empty database with demo data. */
 export type Seed = (deps: Deps) => void;
 
 // In the order their rows depend on one another.
-const seeds: Seed[] = [seedAccounts, seedDraws, seedBag];
+const seeds: Seed[] = [seedAccounts, seedDraws, seedBag, seedShop];
 
 export function isEmpty(deps: Deps): boolean {
   return (deps.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
