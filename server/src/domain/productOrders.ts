@@ -1,5 +1,5 @@
 import type {
-  LogisticsRecord, OrderDetail, OrderLine, OrderListTab, OrderSummary, ProductOrder, ProductOrderStatus, ProductOrderType,
+  AddressRecord, LogisticsRecord, OrderDetail, OrderLine, OrderListTab, OrderSummary, ProductOrder, ProductOrderStatus, ProductOrderType,
 } from '../../../contract/bag.js';
 import { ORDER_STATUS, PRODUCT_ORDER_TYPE } from '../../../contract/bag.js';
 import { PAY, PAYMENT_TYPE, type OrderType, type PayWay } from '../../../contract/codes.js';
@@ -223,6 +223,20 @@ export function productOrders(
     return due.length;
   };
 
+  /** Writes an unpaid order with its address copied in (the book may change); returns its id. */
+  const openOrder = (o: {
+    orderNo: string; userId: number; type: ProductOrderType; pay: PayWay; goodsFen: number; postageFen: number; priceFen: number;
+    message: string; address: AddressRecord; now: number;
+  }): number => {
+    const { address } = o;
+    return (insertOrder.get({
+      order_no: o.orderNo, user_id: o.userId, type: o.type, pay: o.pay, goods_fen: o.goodsFen, postage_fen: o.postageFen,
+      price_fen: o.priceFen, message: o.message, address_id: address.id, addr_name: address.name, addr_phone: address.phone,
+      addr_text: `${address.province} ${address.city} ${address.area} ${address.address}`, city_id: address.city_id,
+      at: o.now, expires_at: o.now + ORDER_PAY_WINDOW_MS,
+    }) as { id: number }).id;
+  };
+
   const ship = writeTransaction(db, (userId: number, input: NewShipment): ProductOrder => {
     const now = deps.now();
     releaseExpired(now);
@@ -234,13 +248,10 @@ export function productOrders(
     if (quote.totalFen === 0 && input.pay !== 0) refuse(NOTHING_TO_PAY);
     if (quote.totalFen > 0 && !CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY);
 
-    const { id } = insertOrder.get({
-      order_no: orderNo, user_id: userId, type: PRODUCT_ORDER_TYPE.shipment, pay: input.pay, goods_fen: 0,
-      postage_fen: quote.totalFen, price_fen: quote.totalFen, message: input.message, address_id: address.id,
-      addr_name: address.name, addr_phone: address.phone,
-      addr_text: `${address.province} ${address.city} ${address.area} ${address.address}`, city_id: address.city_id,
-      at: now, expires_at: now + ORDER_PAY_WINDOW_MS,
-    }) as { id: number };
+    const id = openOrder({
+      orderNo, userId, type: PRODUCT_ORDER_TYPE.shipment, pay: input.pay, goodsFen: 0, postageFen: quote.totalFen,
+      priceFen: quote.totalFen, message: input.message, address, now,
+    });
     // A product's freight rides on its first line, as the app shows it.
     const freightOf = new Map(quote.lines.map((l) => [l.productId, l]));
     for (const t of taken) {
@@ -279,13 +290,10 @@ export function productOrders(
     if (priceFen === 0 && input.pay !== PAY.balance) refuse(NOTHING_TO_PAY_SHOP);
 
     const orderNo = newOrderNo(deps);
-    const { id } = insertOrder.get({
-      order_no: orderNo, user_id: userId, type: PRODUCT_ORDER_TYPE.shop, pay: input.pay, goods_fen: goodsFen,
-      postage_fen: quote.totalFen, price_fen: priceFen, message: input.message, address_id: address.id,
-      addr_name: address.name, addr_phone: address.phone,
-      addr_text: `${address.province} ${address.city} ${address.area} ${address.address}`, city_id: address.city_id,
-      at: now, expires_at: now + ORDER_PAY_WINDOW_MS,
-    }) as { id: number };
+    const id = openOrder({
+      orderNo, userId, type: PRODUCT_ORDER_TYPE.shop, pay: input.pay, goodsFen, postageFen: quote.totalFen,
+      priceFen, message: input.message, address, now,
+    });
     const freightOf = new Map(quote.lines.map((l) => [l.productId, l]));
     for (const t of taken) {
       const f = freightOf.get(t.productId);
