@@ -3,7 +3,7 @@ import type { Id, Listed, NoFields } from './common.js';
 
 /** The shop window, product pages, the newcomer picture and the daily sign-in. */
 export interface ShopPaths {
-  /** Products on sale, newest arrangement first; `cate_id` narrows to one category. */
+  /** Products on sale in the shop's order; `cate_id` narrows to one category. */
   'product/list': { fields: { page?: Id; limit?: Id; cate_id?: Id }; data: Listed<ShopProduct> };
   'product/details': { fields: { id: Id }; data: { info: ProductDetails } };
   /** The freight of `num` units to the city, yuan text; `msg` says how it came about. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bagServices } from '../src/domain/services.js';
 import { sandboxFulfilment } from '../src/domain/fulfilment.js';
 import { ORDER_PAY_WINDOW_MS } from '../src/domain/orders.js';
-import { makeBox, testServer, userWithWallet, type TestServer } from './helpers.js';
+import { makeBox, placeOrder, testServer, userWithWallet, type TestServer } from './helpers.js';
 import { addAddress, balanceOf } from './bagFixtures.js';
 import { buyFields, giveCoupon, makeCategory, makeShopProduct, stockOf } from './shopFixtures.js';
 
@@ -208,6 +208,27 @@ describe('order/productOrder for a shop purchase', () => {
     expect(orderOf(order.order_no)).toMatchObject({ status: 1, coupon_id: coupon, price_fen: 5000 });
     expect(one('SELECT used_order_no FROM user_coupons WHERE id = ?', coupon)).toBe(order.order_no);
     expect(balanceOf(server, me.id)).toBe(100_000);
+  });
+
+  it('takes a coupon held by an unpaid draw order, whose late payment is then refunded', async () => {
+    const coupon = giveCoupon(server, me.id, { full: 0, cut: 1000 });
+    const { boxId } = makeBox(server, { unit_price: 3000, prizes: [{ price_fen: 100, weight: 1, stock: 5 }] });
+    const draw = (await placeOrder(server, me.token, { box_id: boxId, price: '20.00', pay: 2, coupons_id: coupon })).data;
+    const wx = (await call('pay/wxPay', { ...draw, type: 2, equipment: 2 })).data;
+    expect(await buy('50.00', { coupons_id: coupon })).toMatchObject({ code: 1 });
+    expect(await call('sandbox/pay/approve', { channel: 'wxpay', order: wx.prepayid })).toMatchObject({ code: 0 });
+    expect(one('SELECT status FROM draw_orders WHERE order_no = ?', draw.order_no)).toBe(3);
+  });
+
+  it('refunds a channel order whose coupon a draw order has used since, and gives its units back', async () => {
+    const coupon = giveCoupon(server, me.id, { full: 0, cut: 1000 });
+    const order = (await buy('50.00', { pay: 2, coupons_id: coupon })).data;
+    const wx = (await call('pay/wxPay', { ...order, type: 1, equipment: 2 })).data;
+    const { boxId } = makeBox(server, { unit_price: 3000, prizes: [{ price_fen: 100, weight: 1, stock: 5 }] });
+    expect(await placeOrder(server, me.token, { box_id: boxId, price: '20.00', coupons_id: coupon })).toMatchObject({ code: 1 });
+    expect(await call('sandbox/pay/approve', { channel: 'wxpay', order: wx.prepayid })).toMatchObject({ code: 0 });
+    expect(orderOf(order.order_no).status).toBe(4);
+    expect(stockOf(server, product)).toBe(3);
   });
 
   it('closes the earlier unpaid order of the same product when payment is tried again, freeing its units', async () => {
