@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { utils } from '@/utils/utils';
-import { isSuccess as isOk } from '@/composables/usePayment';
+import { fillList } from '@/utils/lists';
+import { isOk } from '@contract/reply';
 import type { AddressRecord } from '@contract/bag';
 
 export const ADDRESS_FORM = '/pages/mine/receivingAddress/addAddress';
@@ -11,7 +12,7 @@ export function useAddressList() {
 
   function getList() {
     void utils.post('address/list').then((res) => {
-      if (isOk(res.code) && Array.isArray(res.data)) addressList.value = res.data;
+      if (isOk(res)) fillList(addressList, res.data);
     });
   }
 
