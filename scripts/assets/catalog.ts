@@ -9,15 +9,16 @@ import { fulfilmentIcons } from './fulfilment';
 import { appIcons } from './icons';
 import { logos } from './logo';
 import { couponStamps } from './stamps';
+import { shopAppPictures, shopDemoPictures } from './shop';
 import type { Picture } from './svg';
 
 export function appPictures(): Picture[] {
-  return [...appIcons(), ...drawBadges(), ...drawScreenPictures(), ...couponStamps(), ...fulfilmentIcons(), ...logos()];
+  return [...appIcons(), ...drawBadges(), ...drawScreenPictures(), ...couponStamps(), ...fulfilmentIcons(), ...logos(), ...shopAppPictures()];
 }
 
 /** Pictures the seeded demo data points at (served under /uploads/demo/). */
 export function demoPictures(): Picture[] {
-  return [...boxPictures(), ...productPictures(), ...demoIconPictures(), ...avatarPictures()];
+  return [...boxPictures(), ...productPictures(), ...demoIconPictures(), ...avatarPictures(), ...shopDemoPictures()];
 }
 
 export function allPictures(): Picture[] {
