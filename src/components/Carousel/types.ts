@@ -8,4 +8,11 @@ export interface CarouselProps<T> {
   dotColor?: string;
   /** Dot of the current slide. */
   activeDotColor?: string;
+  /** False draws neither dots nor counter (the host shows its own). */
+  indicator?: boolean;
+}
+
+export interface CarouselEmits {
+  /** The slide in view changed; its position in `items`. */
+  change: [index: number];
 }
