@@ -6,15 +6,14 @@ import { signIns } from '../../domain/signIn.js';
 import { newcomerPicture } from '../../domain/newcomer.js';
 import { dateOfKey, dayKey, shopDate } from '../../domain/shopDay.js';
 import { wallet } from '../../domain/wallet.js';
-import { CATEGORY_POINTS, SHOP_BY_CATEGORY, SHOP_PICTURES_DRAWN, signReward, stockOf } from './shopData.js';
+import { CATEGORY_POINTS, SHOP_BY_CATEGORY, signReward, stockOf } from './shopData.js';
 import { CATEGORIES, PRODUCTS } from './drawData.js';
 
 const DAY_MS = 24 * 3600_000;
 const MINUTE_MS = 60_000;
 const pic = (file: string) => `/uploads/demo/${file}`;
 
-const viewsOf = (n: number) =>
-  SHOP_PICTURES_DRAWN ? [pic(`product-${n}.png`), pic(`shop-${n}-2.png`), pic(`shop-${n}-3.png`)] : [pic(`product-${n}.png`)];
+const viewsOf = (n: number) => [pic(`product-${n}.png`), pic(`shop-${n}-2.png`), pic(`shop-${n}-3.png`)];
 
 function description(n: number, cateId: number): string {
   const [name, , summary] = PRODUCTS[n - 1];
@@ -41,7 +40,7 @@ export function seedShop(deps: Deps) {
   const services = (t: number) => bagServices({ ...deps, now: () => t });
 
   const bigImage = db.prepare('UPDATE categories SET big_image = ? WHERE id = ?');
-  CATEGORIES.forEach((_, i) => bigImage.run(pic(SHOP_PICTURES_DRAWN ? `cate-big-${i + 1}.png` : `banner-${(i % 4) + 1}.png`), i + 1));
+  CATEGORIES.forEach((_, i) => bigImage.run(pic(`cate-big-${i + 1}.png`), i + 1));
 
   const shop = services(now - 30 * DAY_MS).shop;
   let sort = 0;
@@ -54,11 +53,10 @@ export function seedShop(deps: Deps) {
     }
   }
 
-  newcomerPicture({ ...deps, now: () => now - 30 * DAY_MS }).add(pic(SHOP_PICTURES_DRAWN ? 'newcomer.png' : 'poster-1-1.png'));
+  newcomerPicture({ ...deps, now: () => now - 30 * DAY_MS }).add(pic('newcomer.png'));
   const reward = db.prepare('INSERT INTO sign_rewards (day, reward, icon) VALUES (?, ?, ?)');
   for (let day = 1; day <= 31; day++) {
-    const icon = SHOP_PICTURES_DRAWN ? pic(day % 7 === 0 ? 'sign-gift.png' : 'sign-points.png') : '';
-    reward.run(day, signReward(day), icon);
+    reward.run(day, signReward(day), pic(day % 7 === 0 ? 'sign-gift.png' : 'sign-points.png'));
   }
 
   const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile);

@@ -25,6 +25,3 @@ export const stockOf = (productId: number) => (productId === 21 ? 1 : 20 + ((pro
 
 /** Points of each day of the month: every seventh day gives more. */
 export const signReward = (day: number) => (day % 7 === 0 ? 30 : 10);
-
-/** Set when the extra product views, category banners, newcomer and reward pictures are drawn. */
-export const SHOP_PICTURES_DRAWN = false;
