@@ -117,9 +117,9 @@ function categoryBanner(i: number): string {
       `<circle cx="560" cy="150" r="170" fill="url(#${id}h)"/>` +
       `<circle cx="60" cy="280" r="120" fill="#FFFFFF" fill-opacity="0.1"/><circle cx="700" cy="20" r="90" fill="#FFFFFF" fill-opacity="0.12"/>` +
       sparkles +
-      hanziText(c.name, 56, 150, { size: 68, color: '#FFFFFF', tracking: 4, weight: 6, outline: darken(c.to, 0.25) }) +
-      `<rect x="56" y="184" width="184" height="48" rx="24" fill="#FFFFFF" fill-opacity="0.92"/>` +
-      hanziText('精选好物', 148, 219, { size: 28, color: darken(c.to, 0.2), anchor: 'middle', tracking: 2 }) +
+      hanziText(c.name, 56, 178, { size: 68, color: '#FFFFFF', tracking: 4, weight: 6, outline: darken(c.to, 0.25) }) +
+      `<rect x="56" y="206" width="184" height="48" rx="24" fill="#FFFFFF" fill-opacity="0.92"/>` +
+      hanziText('精选好物', 148, 241, { size: 28, color: darken(c.to, 0.2), anchor: 'middle', tracking: 2 }) +
       `<ellipse cx="560" cy="270" rx="170" ry="14" fill="#000000" fill-opacity="0.18" filter="url(#${id}s)"/>` +
       placeObject(left.kind, `${id}l`, left.tint, 440, 180, 0.34) +
       placeObject(right.kind, `${id}r`, right.tint, 680, 180, 0.34) +
