@@ -59,7 +59,7 @@ describe('the shop, from the home tab to a paid product order', () => {
 
   it('shows the newcomer picture once after login, then the sign-in card; making up a day and signing in raise the points', async () => {
     await openApp(page, shop.url, 'pages/login/login');
-    await loginByPassword(page, DEMO_MOBILE, DEMO_PASSWORD);
+    await loginByPassword(page, DEMO_MOBILE, DEMO_PASSWORD, { keepPopups: true });
     token = await storedToken(page);
     const newcomer = page.locator('.home__newcomer-img:visible');
     await newcomer.waitFor();
