@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, phone } from './support/browser';
 import { startShop, type ShopServer } from './support/server';
-import { agree, api, hashPath, loginByPassword, onTop, openApp, storedToken, toast, top } from './support/app';
+import { agree, api, closeHomePopups, hashPath, loginByPassword, onTop, openApp, storedToken, toast, top } from './support/app';
 import { BOXES } from '../server/src/db/seed/drawData';
 
 const DEMO_MOBILE = '13800138000';
@@ -77,6 +77,7 @@ async function wechatLogin() {
   await page.getByText('允许', { exact: true }).click();
   await toast(page, '登录成功');
   await onTop(page, 'pages/home/index');
+  await closeHomePopups(page);
 }
 
 async function tryPassword(mobile: string, password: string) {
