@@ -2,6 +2,7 @@
 // every way we know: no screen may raise an error, go blank, stay stuck or run markup.
 import { writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launch, phone } from './support/browser';
@@ -13,9 +14,13 @@ import { BOXES, CATEGORIES } from '../server/src/db/seed/drawData';
 const DEMO_MOBILE = '13800138000';
 const DEMO_PASSWORD = 'demo1234';
 const DRAW = 'pages/luckDraw/index';
+const BOXING = 'pages/mine/boxing/boxing';
 const STANDARD_PLAY = 5;
+const PLAY = { firstPrize: 1, boxOpening: 2, boxByBox: 3, ranking: 4 } as const;
+/** A real picture of the build, chosen through the browser's file chooser. */
+const PICTURE = resolve(import.meta.dirname, '../public/static/images/head.png');
 /** Screens run side by side, each in its own browser context. */
-/** FUZZ_ONLY=text runs only the screens whose names contain it (while fixing one). */
+/** FUZZ_ONLY=text runs only the screens whose names contain it, or one of its parts between "|" (while fixing one). */
 const ONLY = process.env.FUZZ_ONLY ?? '';
 const PARALLEL = Number(process.env.FUZZ_PARALLEL) || Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 
@@ -26,12 +31,19 @@ const BOX_ID = boxIdOf(BOX.name);
 const POINTS_BOX_ID = boxIdOf(BOXES.find((b) => b.type === 2)!.name);
 const DETAIL = `${DRAW}?id=${BOX_ID}&type=detail&play_id=${STANDARD_PLAY}`;
 const POINTS_DETAIL = `${DRAW}?id=${POINTS_BOX_ID}&type=detail&play_id=&boxType=integral`;
+const playBox = (play: number) => boxIdOf(BOXES.find((b) => b.paly_id === play)!.name);
+const playDetail = (play: number) => `${DRAW}?id=${playBox(play)}&type=${play === PLAY.boxByBox ? 'detailYifan' : 'detail'}&play_id=${play}`;
 
 interface Act {
   page: Page;
   screen: Locator;
   /** Breaks the scenario's paths from now on. */
   arm(): void;
+  /**
+   * Judges the screen as it is now, as the end of the run does, before a flow leaves it; what
+   * is wrong is reported with `at` in front.
+   */
+  check(at: string): Promise<void>;
 }
 
 interface Scenario {
@@ -49,11 +61,19 @@ interface Scenario {
   settleMs?: number;
   /** Takes long per run: started first so that it does not hold up the end. */
   slow?: boolean;
+  /**
+   * Whose session the runs use: by default the demo session of the browser that runs them;
+   * `own`, a demo session of the run's own (the flow logs out); `new`, a new person for every
+   * run (the flow cancels the account).
+   */
+  session?: 'own' | 'new';
 }
 
 interface Orders {
   triple: string;
   single: string;
+  /** A message of the demo user. */
+  message: number;
 }
 
 const SHORT = { timeout: 3000 };
@@ -95,6 +115,35 @@ async function payBy(page: Page, screen: Locator, arm: () => void, way?: string,
   const sheet = await buySheet(screen, option);
   if (way) await sheet.locator('.van-radio', { hasText: way }).click(SHORT);
   await payIn(page, sheet, arm, !!way);
+}
+
+/** Picks the picture file in the chooser that tapping `target` opens. */
+async function choosePicture(page: Page, target: Locator) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', SHORT), target.click(SHORT)]);
+  await chooser.setFiles(PICTURE);
+}
+
+/** Taps the first of the locator's elements when there is one (a list may rightly be empty). */
+async function tapFirst(scope: Locator, timeout = 1000): Promise<boolean> {
+  const first = scope.first();
+  if (!(await first.waitFor({ timeout }).then(() => true, () => false))) return false;
+  await first.click(SHORT);
+  return true;
+}
+
+/** The numbered-box navigator: both arrows, then the switcher and its first tile. */
+async function switchNumberedBox(page: Page, screen: Locator) {
+  await screen.locator('.box-navigator .next').click(SHORT);
+  await screen.locator('.box-navigator .pre').click(SHORT);
+  await screen.locator('.box-navigator .switch').click(SHORT);
+  const switcher = page.locator('.change-boxed');
+  await switcher.waitFor(SHORT);
+  await page.waitForTimeout(300);
+  await switcher.locator('.search-field').fill('2', SHORT);
+  await switcher.locator('.search').click(SHORT);
+  await page.waitForTimeout(300);
+  // a tile chosen closes the switcher; without tiles the overlay does
+  if (!(await tapFirst(switcher.locator('.tile')))) await page.mouse.click(8, 420);
 }
 
 const ALL_SCENARIOS: Scenario[] = [
@@ -315,9 +364,224 @@ const ALL_SCENARIOS: Scenario[] = [
     landmark: '.common-head__title',
   },
   { name: 'personal centre', path: () => 'pages/mine/index', route: 'pages/mine/index', landmark: '.counters' },
+  {
+    name: 'personal data',
+    path: () => 'pages/mine/personalData/index',
+    route: 'pages/mine/personalData/index',
+    landmark: '.avatar-block',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      await choosePicture(page, screen.locator('.avatar-block'));
+      await screen.getByPlaceholder('填写昵称').fill('星河', SHORT);
+      await screen.getByText('男生', { exact: true }).click(SHORT);
+      await screen.locator('.birthday').click(SHORT);
+      await page.locator('.van-picker__confirm').click(SHORT);
+      await screen.getByText('保存', { exact: true }).click(SHORT);
+    },
+  },
+  {
+    name: 'settings, logging out',
+    session: 'own',
+    path: () => 'pages/mine/setUp/index',
+    route: 'pages/mine/setUp/index',
+    landmark: '.logout',
+    act: async ({ screen, check }) => {
+      await check('before logging out');
+      await screen.locator('.logout').click(SHORT);
+    },
+  },
+  {
+    name: 'phone binding',
+    path: () => 'pages/mine/setUp/changePhone',
+    route: 'pages/mine/setUp/changePhone',
+    landmark: '.heading',
+    act: async ({ page, screen }) => {
+      await screen.getByPlaceholder('请输入新手机号').fill('13900000088', SHORT);
+      await screen.getByText('发送验证码').click(SHORT);
+      await screen.getByPlaceholder('请输入手机验证码').fill('123456', SHORT);
+      await screen.locator('.submit').click(SHORT);
+      await page.locator('.van-dialog__confirm').click(SHORT);
+    },
+  },
+  {
+    name: 'cancellation',
+    session: 'new',
+    path: () => 'pages/login/logOut',
+    route: 'pages/login/logOut',
+    landmark: '.notice',
+    act: async ({ page, screen }) => {
+      await screen.locator('.submit').click(SHORT);
+      await page.locator('.van-dialog__confirm').click(SHORT);
+    },
+  },
+  {
+    name: 'message centre, reading',
+    path: () => 'pages/mine/messageCenter/index',
+    route: 'pages/mine/messageCenter/index',
+    landmark: '.mark-read',
+    act: async ({ page, screen, check }) => {
+      await page.waitForTimeout(300);
+      await screen.locator('.mark-read').click(SHORT);
+      await screen.locator('.tab-strip__item').nth(1).click(SHORT);
+      await page.waitForTimeout(300);
+      await scrollToEnd(page);
+      await check('before opening a message');
+      await tapFirst(screen.locator('.message'));
+    },
+  },
+  {
+    name: 'message detail',
+    path: (o) => `pages/mine/messageCenter/detail?id=${o.message}`,
+    route: 'pages/mine/messageCenter/detail',
+    landmark: '.card',
+  },
+  {
+    name: 'feedback',
+    path: () => 'pages/mine/feedBack/index',
+    route: 'pages/mine/feedBack/index',
+    landmark: '.card',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      await scrollToEnd(page);
+      await tapFirst(screen.locator('.kind'), 300);
+      await screen.getByPlaceholder('请输入详细描述问题').fill('抽赏页面打不开', SHORT);
+      await screen.locator('.submit').click(SHORT);
+    },
+  },
+  {
+    name: 'feedback, sending with a picture',
+    path: () => 'pages/mine/feedBack/index',
+    route: 'pages/mine/feedBack/index',
+    landmark: '.card',
+    armed: true,
+    act: async ({ page, screen, arm }) => {
+      await screen.locator('.kind').first().click(SHORT);
+      await screen.getByPlaceholder('请输入详细描述问题').fill('抽赏页面打不开', SHORT);
+      arm();
+      await choosePicture(page, screen.locator('.picture.add'));
+      await screen.locator('.picture.add:not([disabled])').waitFor(SHORT);
+      await screen.locator('.submit').click(SHORT);
+    },
+  },
+  {
+    name: 'collections, un-collecting a box',
+    path: () => 'pages/mine/myCollection/index',
+    route: 'pages/mine/myCollection/index',
+    landmark: '.filters',
+    act: async ({ page, screen, check }) => {
+      await page.waitForTimeout(300);
+      await screen.locator('.filter', { hasText: '商店' }).click(SHORT);
+      await page.waitForTimeout(300);
+      await scrollToEnd(page);
+      await screen.locator('.filter', { hasText: '赏袋' }).click(SHORT);
+      await check('before opening a box');
+      if (!(await tapFirst(screen.locator('.row')))) return;
+      const draw = page.locator(`.lm-page[data-route="${DRAW}"]:visible, .lm-page[data-route="${BOXING}"]:visible`);
+      await draw.locator('.draw-head .collect').click(SHORT);
+    },
+  },
+  {
+    name: 'box-by-box panel, switching boxes',
+    path: () => playDetail(PLAY.boxByBox),
+    route: DRAW,
+    landmark: '.draw-head',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      await switchNumberedBox(page, screen);
+    },
+  },
+  {
+    name: 'box-opening screen',
+    path: () => `${BOXING}?id=${playBox(PLAY.boxOpening)}`,
+    route: BOXING,
+    landmark: '.draw-head',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      await switchNumberedBox(page, screen);
+      await tapFirst(screen.locator('.slot:not(.taken)'), 300);
+      await screen.locator('.buy').click(SHORT);
+      const sheet = screen.locator('.buy-sheet');
+      if (await sheet.getByText('立即支付').isVisible()) await payIn(page, sheet, () => {}, false);
+    },
+  },
+  {
+    name: 'box-opening screen, buying a slot',
+    path: () => `${BOXING}?id=${playBox(PLAY.boxOpening)}`,
+    route: BOXING,
+    landmark: '.draw-head',
+    breaks: ['box/order'],
+    armed: true,
+    act: async ({ page, screen, arm }) => {
+      await screen.locator('.slot:not(.taken)').first().click(SHORT);
+      await screen.locator('.buy').click(SHORT);
+      const sheet = screen.locator('.buy-sheet');
+      await sheet.getByText('立即支付').waitFor(SHORT);
+      await sheet.locator('.van-radio', { hasText: '余额' }).click(SHORT);
+      await payIn(page, sheet, arm, false);
+    },
+  },
+  {
+    name: 'box-opening screen, claiming the paid slot',
+    path: () => `${BOXING}?id=${playBox(PLAY.boxOpening)}`,
+    route: BOXING,
+    landmark: '.draw-head',
+    breaks: ['box/fist', 'refund/money'],
+    armed: true,
+    act: async ({ page, screen, arm }) => {
+      await screen.locator('.slot:not(.taken)').first().click(SHORT);
+      await screen.locator('.buy').click(SHORT);
+      const sheet = screen.locator('.buy-sheet');
+      await sheet.getByText('立即支付').waitFor(SHORT);
+      await sheet.locator('.van-radio', { hasText: '余额' }).click(SHORT);
+      await payIn(page, sheet, arm, false);
+    },
+  },
+  {
+    name: 'first-prize box, the holders',
+    path: () => playDetail(PLAY.firstPrize),
+    route: DRAW,
+    landmark: '.draw-head',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      if (!(await tapFirst(screen.locator('.great-demon-king')))) return;
+      const list = page.locator('.devil-list');
+      await list.waitFor(SHORT);
+      await page.waitForTimeout(200);
+      await list.getByText('挑战').click(SHORT);
+    },
+  },
+  {
+    name: 'ranking box, the rankings',
+    path: () => playDetail(PLAY.ranking),
+    route: DRAW,
+    landmark: '.draw-head',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      if (!(await tapFirst(screen.locator('.infinite-ranking')))) return;
+      const popup = page.locator('.additional-select');
+      await popup.waitFor(SHORT);
+      await popup.locator('.tab', { hasText: '获得记录' }).click(SHORT);
+      await page.waitForTimeout(200);
+      await popup.locator('.tab', { hasText: '排行奖励' }).click(SHORT);
+      await page.waitForTimeout(200);
+      await popup.locator('img.close').click(SHORT);
+    },
+  },
+  {
+    name: 'the float',
+    path: () => 'pages/luckDraw/components/new',
+    route: 'pages/luckDraw/components/new',
+    landmark: '.float-ball',
+    act: async ({ page }) => {
+      await page.mouse.move(10, 10);
+      await page.mouse.down();
+      await page.mouse.move(200, 300, { steps: 3 });
+      await page.mouse.up();
+    },
+  },
 ];
 
-const SCENARIOS = ALL_SCENARIOS.filter((s) => s.name.includes(ONLY));
+const SCENARIOS = ALL_SCENARIOS.filter((s) => ONLY.split('|').some((part) => s.name.includes(part)));
 
 interface Outcome {
   scenario: string;
@@ -346,16 +610,32 @@ async function drawOrder(token: string, optionId: number): Promise<string> {
   return created.data.order_no;
 }
 
-async function signedIn(): Promise<BrowserContext> {
-  const login = await api<{ userinfo: { token: string } }>(shop.url, 'user/login', { account: DEMO_MOBILE, password: DEMO_PASSWORD });
-  expect(login.code).toBe(1);
+interface Signed {
+  token: string;
+}
+
+async function demoSession(): Promise<Signed> {
+  const login = await api<{ userinfo: Signed }>(shop.url, 'user/login', { account: DEMO_MOBILE, password: DEMO_PASSWORD });
+  expect(login.code, login.msg).toBe(1);
+  return login.data.userinfo;
+}
+
+/** A person signed in with the sandbox WeChat for the first time. */
+async function newPerson(): Promise<Signed> {
+  const grant = await api<{ openid: string; access_token: string }>(shop.url, 'sandbox/oauth/authorize');
+  const login = await api<{ userinfo: Signed }>(shop.url, 'user/wxlogin', grant.data);
+  expect(login.code, login.msg).toBe(1);
+  return login.data.userinfo;
+}
+
+async function signedIn(userinfo: Signed): Promise<BrowserContext> {
   const { context, page } = await phone(browser);
   await page.close();
   await context.addInitScript((userinfo) => {
     if (location.protocol === 'about:') return;
     localStorage.setItem('token', JSON.stringify(userinfo.token));
     localStorage.setItem('userInfo', JSON.stringify(userinfo));
-  }, login.data.userinfo);
+  }, userinfo);
   await context.addInitScript(FRAME_WATCH);
   return context;
 }
@@ -375,11 +655,30 @@ async function runOnce(context: BrowserContext, s: Scenario, breakage: Breakage 
     // a screen that freezes on what it got never fires load; the checks below say so
     await page.waitForLoadState('load', { timeout: 5000 }).catch(() => {});
     await page.locator('.lm-page:visible').first().waitFor({ timeout: 5000 }).catch(() => {});
+    // what the screen shows once its calls are done; after a flow that left it, the page on top
+    const settled = async (at = '') => {
+      await breaker.quiet();
+      // a call that never gets a reply ends with the time-out; the screen must recover then
+      for (let round = 0; round < 3 && breaker.holding; round++) {
+        await page.waitForTimeout(300);
+        await breaker.release();
+        await breaker.quiet();
+      }
+      if (!at) {
+        const settle = (s.settleMs ?? 0) + (breakage?.settleMs ?? 0);
+        if (settle) {
+          await page.waitForTimeout(settle);
+          await breaker.quiet();
+          await breaker.release();
+        }
+      }
+      problems.push(...(await judge(page, s.route, s.landmark)).map((p) => (at ? `${at}: ${p}` : p)));
+    };
     const acted = !s.act
       ? undefined
       : await within(
           ACT_LIMIT_MS,
-          s.act({ page, screen: top(page), arm: () => breaker.arm() }).catch((e: Error) => {
+          s.act({ page, screen: top(page), arm: () => breaker.arm(), check: settled }).catch((e: Error) => {
             // under broken replies a step may rightly find nothing to tap (a redirect, no rows)
             if (!breakage) problems.push(`the flow itself failed: ${e.message.split('\n')[0]}`);
           }),
@@ -388,20 +687,7 @@ async function runOnce(context: BrowserContext, s: Scenario, breakage: Breakage 
     if (acted === 'timeout') {
       problems.push(`the screen froze (no answer for ${ACT_LIMIT_MS / 1000} s)`);
     } else {
-      await breaker.quiet();
-      // a call that never gets a reply ends with the time-out; the screen must recover then
-      for (let round = 0; round < 3 && breaker.holding; round++) {
-        await page.waitForTimeout(300);
-        await breaker.release();
-        await breaker.quiet();
-      }
-      const settle = (s.settleMs ?? 0) + (breakage?.settleMs ?? 0);
-      if (settle) {
-        await page.waitForTimeout(settle);
-        await breaker.quiet();
-        await breaker.release();
-      }
-      problems.push(...(await judge(page, s.route, s.landmark)));
+      await settled();
       const gap = page.evaluate(() => Math.round((window as unknown as { __maxGap?: number }).__maxGap ?? 0));
       maxGap = await within(1000, gap).then((g) => (g === 'timeout' ? -1 : g), () => -1);
     }
@@ -425,7 +711,7 @@ async function runAll(scenarios: readonly Scenario[], workers: number): Promise<
   let busy = 0;
   await Promise.all(
     Array.from({ length: workers }, async () => {
-      const context = await signedIn();
+      const context = await signedIn(await demoSession());
       try {
         for (;;) {
           const task = queue.shift();
@@ -437,7 +723,10 @@ async function runAll(scenarios: readonly Scenario[], workers: number): Promise<
           }
           busy += 1;
           try {
-            const { problems, maxGap, ms, recorded } = await runOnce(context, task.s, task.breakage, task.real);
+            const own = task.s.session && (await signedIn(await (task.s.session === 'new' ? newPerson() : demoSession())));
+            const { problems, maxGap, ms, recorded } = await runOnce(own || context, task.s, task.breakage, task.real).finally(
+              () => own && own.close().catch(() => {}),
+            );
             out.push({ scenario: task.s.name, breakage: task.breakage?.name ?? REAL, problems, maxGap, ms });
             if (!task.breakage) queue.unshift(...BREAKAGES.map((breakage) => ({ s: task.s, breakage, real: recorded })));
           } finally {
@@ -470,10 +759,14 @@ function summary(all: Outcome[]): string {
   return lines.join('\n');
 }
 
+// runs log in, send codes and buy far more often than one person would
+const NO_LIMITS = { LOGIN_LIMIT_PER_ADDRESS: '100000', LOGIN_LIMIT_TOTAL: '100000', SMS_LIMIT_PER_ADDRESS: '100000', SMS_LIMIT_TOTAL: '100000', UNPAID_DRAW_LIMIT: '100000' };
+
 beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launch()]);
-  const login = await api<{ userinfo: { token: string } }>(shop.url, 'user/login', { account: DEMO_MOBILE, password: DEMO_PASSWORD });
-  orders = { triple: await drawOrder(login.data.userinfo.token, 2), single: await drawOrder(login.data.userinfo.token, 1) };
+  [shop, browser] = await Promise.all([startShop(NO_LIMITS), launch()]);
+  const { token } = await demoSession();
+  const messages = await api<{ list: { id: number }[] }>(shop.url, 'message/list', { status: 1, page: 1, limit: 1 }, token);
+  orders = { triple: await drawOrder(token, 2), single: await drawOrder(token, 1), message: messages.data.list[0].id };
   outcomes.push(...(await runAll([...SCENARIOS].sort((a, b) => Number(!!b.slow) - Number(!!a.slow)), PARALLEL)));
 }, 600_000);
 
