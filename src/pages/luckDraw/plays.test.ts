@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mountApp, type ServerScript, type TestApp } from '@/test/harness';
+import { SHOWN_STEP } from '@/composables/useShownRows';
 import { drawServer } from './testing/fixtures';
 
 vi.mock('./components/clipPlayer', () => import('./testing/clipMock'));
@@ -99,6 +100,17 @@ describe('draw screen, box-by-box play', () => {
     await app.tap(`img[alt="${tap}"]`);
     expect(app.toasts.at(-1)).toMatchObject({ title: '暂无数据', icon: 'none' });
     expect(detailSorts(app)).toHaveLength(asked);
+  });
+
+  it('draws a screenful of 5,000 prizes, more as the page reaches its bottom', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => product(`手办${i}`, 1));
+    const app = await yifan(YIFAN, {
+      'reward/someDetails': { code: 1, msg: '', data: { boxData: { name: '和风一番赏' }, productData: many, currenBoxed: { sort: 4, boxedCount: 6 } } },
+    });
+    const products = () => app.pageElement().querySelectorAll('.numbered-products .product').length;
+    expect(products()).toBe(SHOWN_STEP);
+    await app.reachBottom();
+    expect(products()).toBe(2 * SHOWN_STEP);
   });
 
   it('marks a prize with nothing left as sold out', async () => {
