@@ -5,6 +5,7 @@
 import type { Envelope } from './envelope.js';
 import type { AccountPaths } from './paths/account.js';
 import type { AgreementPaths } from './paths/agreement.js';
+import type { BagPaths } from './paths/bag.js';
 import type { BannerPaths } from './paths/banner.js';
 import type { BoxPaths } from './paths/box.js';
 import type { CatalogPaths } from './paths/catalog.js';
@@ -16,6 +17,7 @@ import type { RewardPaths } from './paths/reward.js';
 import type { SandboxPaths } from './paths/sandbox.js';
 import type { SmsPaths } from './paths/sms.js';
 import type { UserPaths } from './paths/user.js';
+import type { WalletPaths } from './paths/wallet.js';
 import type { WarehousePaths } from './paths/warehouse.js';
 import type { WinPaths } from './paths/win.js';
 
@@ -35,7 +37,9 @@ export interface ApiPaths
     WarehousePaths,
     CouponPaths,
     AccountPaths,
-    PlaysPaths {}
+    PlaysPaths,
+    WalletPaths,
+    BagPaths {}
 
 /** A server path, area and action: "box/order". */
 export type ApiPath = keyof ApiPaths;

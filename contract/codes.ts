@@ -61,3 +61,7 @@ export function payWayOf(value: unknown): PayWay | undefined {
   const n = Number(value);
   return (Object.values(PAY) as number[]).includes(n) && value !== '' ? (n as PayWay) : undefined;
 }
+
+/** Recharge type `type` of user/orderMoney; the payment type is this plus 2. */
+export const RECHARGE_TYPE = { plain: 1, offer: 2 } as const;
+export type RechargeType = (typeof RECHARGE_TYPE)[keyof typeof RECHARGE_TYPE];

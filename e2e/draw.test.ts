@@ -30,6 +30,10 @@ const clipTrouble: string[] = [];
 let db: Database.Database;
 let token = '';
 let demoId = 0;
+/** Draws of the demo user's seeded history, and the prizes they left in the bag, before the journey. */
+let seededResults = 0;
+let seededHeld: (productId: number, levelId: number, status: number) => number = () => 0;
+let seededBag = 0;
 
 beforeAll(async () => {
   [shop, browser] = await Promise.all([startShop(), launch()]);
@@ -40,6 +44,17 @@ beforeAll(async () => {
   });
   db = new Database(shop.dbPath, { readonly: true, fileMustExist: true });
   demoId = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
+  seededResults = (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM draw_results').get() as { id: number }).id;
+  const before = new Map(
+    (db.prepare('SELECT product_id, level_id, status, SUM(num) AS n FROM warehouse WHERE user_id = ? GROUP BY product_id, level_id, status').all(demoId) as {
+      product_id: number;
+      level_id: number;
+      status: number;
+      n: number;
+    }[]).map((r) => [`${r.product_id}/${r.level_id}/${r.status}`, r.n]),
+  );
+  seededHeld = (productId, levelId, status) => before.get(`${productId}/${levelId}/${status}`) ?? 0;
+  seededBag = [...before].filter(([key]) => key.endsWith('/1')).reduce((sum, [, n]) => sum + n, 0);
 });
 
 afterAll(async () => {
@@ -300,9 +315,9 @@ describe('draw loop', () => {
       .prepare(
         `SELECT r.product_id, r.level_id, l.name AS level, p.price_fen, COUNT(*) AS n FROM draw_results r
          JOIN products p ON p.id = r.product_id JOIN levels l ON l.id = r.level_id
-         WHERE r.user_id = ? GROUP BY r.product_id, r.level_id`,
+         WHERE r.user_id = ? AND r.id > ? GROUP BY r.product_id, r.level_id`,
       )
-      .all(demoId) as { product_id: number; level_id: number; level: string; price_fen: number; n: number }[];
+      .all(demoId, seededResults) as { product_id: number; level_id: number; level: string; price_fen: number; n: number }[];
     const held = db.prepare(
       'SELECT COALESCE(SUM(num), 0) AS n FROM warehouse WHERE user_id = ? AND product_id = ? AND level_id = ? AND status = ?',
     );
@@ -313,19 +328,20 @@ describe('draw loop', () => {
     const soldNow: string[] = [];
     let inBag = 0;
     for (const w of won) {
-      const bag = (held.get(demoId, w.product_id, w.level_id, 1) as { n: number }).n;
-      const back = (held.get(demoId, w.product_id, w.level_id, 2) as { n: number }).n;
+      const now = (status: number) => (held.get(demoId, w.product_id, w.level_id, status) as { n: number }).n - seededHeld(w.product_id, w.level_id, status);
+      const bag = now(1);
+      const back = now(2);
       expect(bag + back).toBe(w.n);
       soldNow.push(...Array(back).fill(label(w)));
       inBag += bag;
     }
     expect(soldNow.sort()).toEqual([...sold].sort());
-    expect((await me()).bag).toBe(inBag);
+    expect((await me()).bag).toBe(seededBag + inBag);
   });
 
   it('lists usable and past coupons in the wallet', async () => {
     await tab('我的');
-    await (await onTop(page, 'pages/mine/index')).getByText('我的卡券').click();
+    await (await onTop(page, 'pages/mine/index')).locator('.counter--coupons').click();
     const wallet = await onTop(page, 'pages/mine/cardVoucher/card');
     const coupons = db.prepare('SELECT name, used_at, end_at FROM user_coupons WHERE user_id = ? ORDER BY id').all(demoId) as {
       name: string;

@@ -579,6 +579,44 @@ const ALL_SCENARIOS: Scenario[] = [
       await page.mouse.up();
     },
   },
+  {
+    name: 'prize bag',
+    path: () => 'pages/mine/rewardBag/index',
+    route: 'pages/mine/rewardBag/index',
+    landmark: '.common-head__title',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      await scrollToEnd(page);
+      await screen.locator('.tab-strip__item', { hasText: '已分解' }).click(SHORT);
+      await screen.locator('.level-tabs__tab').nth(1).click(SHORT);
+    },
+  },
+  {
+    name: 'prize bag, selling back',
+    path: () => 'pages/mine/rewardBag/consignment?type=3',
+    route: 'pages/mine/rewardBag/consignment',
+    landmark: '.common-head__title',
+    breaks: ['warehouse/recovery'],
+    armed: true,
+    act: async ({ screen, arm }) => {
+      await screen.locator('.sale-card').first().click(SHORT);
+      await screen.locator('.consignment__confirm').click(SHORT);
+      arm();
+      await screen.locator('.confirm-sale__btn.is-ok').click(SHORT);
+    },
+  },
+  {
+    name: 'prize bag, address list',
+    path: () => 'pages/mine/receivingAddress/receivingAddress',
+    route: 'pages/mine/receivingAddress/receivingAddress',
+    landmark: '.common-head__title',
+  },
+  {
+    name: 'prize bag, address form',
+    path: () => 'pages/mine/receivingAddress/addAddress?id=1',
+    route: 'pages/mine/receivingAddress/addAddress',
+    landmark: '.common-head__title',
+  },
 ];
 
 const SCENARIOS = ALL_SCENARIOS.filter((s) => ONLY.split('|').some((part) => s.name.includes(part)));

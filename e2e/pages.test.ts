@@ -25,6 +25,9 @@ const OWN_HEADERS: Record<string, { query?: string; shows: (screen: Locator) => 
   'pages/mine/boxing/boxing': { shows: (s) => s.locator('.draw-head').getByText('玩法') },
   // the float alone, with an empty title
   'pages/luckDraw/components/new': { shows: (s) => s.locator('.float-ball') },
+  'pages/mine/consumption/consumption': { shows: (s) => s.locator('.van-nav-bar__title', { hasText: '消费等级' }) },
+  // no header; opened without an order line it has nothing to show but its way back
+  'pages/mine/order/logisticsInfo': { shows: (s) => s.locator('.logistics-page__back') },
 };
 
 let shop: ShopServer;

@@ -13,5 +13,6 @@ export interface WinPaths {
   /** The latest wins; without `box_id` (or with "") of every box. */
   'win/barrage': { fields: { box_id?: Id }; data: Listed<WinNotice> };
   'win/winLog': { fields: WinLogFields; data: Listed<WinLogRow> };
-  'level/list': { fields: { box_id?: Id }; data: LevelRow[] };
+  /** With `type` 1 the levels of which the caller holds prizes in bag state `status` (1 when left out). */
+  'level/list': { fields: { box_id?: Id; type?: Id; status?: Id }; data: LevelRow[] };
 }

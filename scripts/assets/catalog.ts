@@ -5,18 +5,20 @@ import { demoIconPictures } from './demo-icons';
 import { productPictures } from './demo-products';
 import { drawBadges } from './draw-badges';
 import { drawScreenPictures } from './draw-screen';
+import { fulfilmentIcons } from './fulfilment';
 import { appIcons } from './icons';
 import { logos } from './logo';
 import { couponStamps } from './stamps';
 import type { Picture } from './svg';
+import { walletDemoPictures, walletIcons } from './wallet';
 
 export function appPictures(): Picture[] {
-  return [...appIcons(), ...drawBadges(), ...drawScreenPictures(), ...couponStamps(), ...logos()];
+  return [...appIcons(), ...drawBadges(), ...drawScreenPictures(), ...couponStamps(), ...fulfilmentIcons(), ...logos(), ...walletIcons()];
 }
 
 /** Pictures the seeded demo data points at (served under /uploads/demo/). */
 export function demoPictures(): Picture[] {
-  return [...boxPictures(), ...productPictures(), ...demoIconPictures(), ...avatarPictures()];
+  return [...boxPictures(), ...productPictures(), ...demoIconPictures(), ...avatarPictures(), ...walletDemoPictures()];
 }
 
 export function allPictures(): Picture[] {

@@ -11,4 +11,6 @@ export const HANZI_TEXTS = [
   '新箱上架', '好运抽赏', '赏品回收', '每日积分',
   // first-prize badge
   '赏王',
+  // spending levels and the customer-service card
+  '青铜', '白银', '黄金', '钻石', '扫码添加客服', '微信客服',
 ];

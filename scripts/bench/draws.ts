@@ -18,10 +18,17 @@ const UNIT_FEN = 100;
 /** Pieces per prize: far more than any run draws, so stock never limits the rate. */
 const STOCK = 1_000_000;
 const WARM_UP_MS = 1000;
+/** Entries in the bag of the person whose bag is read. */
+const BAG_ENTRIES = 5000;
+const BAG_LEVELS = 6;
+/** Prize-bag reads should keep at least this share of user/userInfo's rate. */
+const BAG_GOAL = 0.5;
 
 interface Bench {
   boxId: number;
   users: { id: number; token: string }[];
+  /** A person with BAG_ENTRIES waiting entries. */
+  bagToken: string;
 }
 
 /** A demo-seeded database plus a bench box and `clients` signed-in users with a large balance. */
@@ -43,7 +50,15 @@ function prepare(dbPath: string, clients: number): Bench {
       const id = Number(addUser.run(`1660000${String(i).padStart(4, '0')}`, `压测${i}`, START_FEN, Date.now()).lastInsertRowid);
       return { id, token: startSession(deps, id) };
     });
-    return { boxId, users };
+    const bagUser = Number(addUser.run('16600009999', '压测赏袋', 0, Date.now()).lastInsertRowid);
+    const entry = db.prepare('INSERT INTO warehouse (user_id, product_id, level_id, num, status, created_at, updated_at) VALUES (?, ?, ?, 1, 1, ?, ?)');
+    db.transaction(() => {
+      for (let i = 0; i < BAG_ENTRIES / BAG_LEVELS; i++) {
+        const product = insertProduct(db, { name: `压测赏袋奖品${i}`, price_fen: 1000 + i });
+        for (let level = 1; level <= BAG_LEVELS && i * BAG_LEVELS + level <= BAG_ENTRIES; level++) entry.run(bagUser, product, level, i, i);
+      }
+    })();
+    return { boxId, users, bagToken: startSession(deps, bagUser) };
   } finally {
     db.close();
   }
@@ -112,7 +127,7 @@ export async function benchDraws(opts: { clients: number; seconds: number }): Pr
     const failed = (what: string) => void tally.failures.set(what, (tally.failures.get(what) ?? 0) + 1);
     const shop = await startShop({ DB_PATH: dbPath });
     const ms = opts.seconds * 1000;
-    let draws: Driven, infos: Driven;
+    let draws: Driven, infos: Driven, bagReads: Driven;
     let ordered = 0, drawn = 0;
     try {
       const box_id = String(bench.boxId);
@@ -137,6 +152,13 @@ export async function benchDraws(opts: { clients: number; seconds: number }): Pr
       drawn = (tally.prizes - before.prizes) / draws.seconds;
       await drive(bench.users, WARM_UP_MS, userInfo);
       infos = await drive(bench.users, ms, userInfo);
+      // The prize bag's first page, as the bag screen asks it, by every client for one full bag.
+      const bagPage = async () => {
+        const res = await api(shop.url, 'warehouse/list', { page: '1', limit: '8', status: '1', level_id: '' }, bench.bagToken);
+        if (res.code !== 1 || res.data?.list?.length !== 8) failed(`warehouse/list: ${res.msg}`);
+      };
+      await drive(bench.users, WARM_UP_MS, bagPage);
+      bagReads = await drive(bench.users, ms, bagPage);
     } finally {
       await shop.stop();
     }
@@ -148,8 +170,12 @@ export async function benchDraws(opts: { clients: number; seconds: number }): Pr
         ['draws (box/order by balance + box/luck)', drawn.toFixed(0), `${draws.p50.toFixed(1)} ms`, `${draws.p99.toFixed(1)} ms`],
         ['orders paid by balance (box/order)', ordered.toFixed(0), '', ''],
         ['user/userInfo', infos.perSecond.toFixed(0), `${infos.p50.toFixed(1)} ms`, `${infos.p99.toFixed(1)} ms`],
+        [`warehouse/list, first page of ${BAG_ENTRIES} entries`, bagReads.perSecond.toFixed(0), `${bagReads.p50.toFixed(1)} ms`, `${bagReads.p99.toFixed(1)} ms`],
       ],
     );
+    const share = bagReads.perSecond / infos.perSecond;
+    const bagOk = share >= BAG_GOAL;
+    console.log(`  prize-bag reads: ${(share * 100).toFixed(0)}% of user/userInfo's rate (goal at least ${BAG_GOAL * 100}%): ${bagOk ? 'OK' : 'BELOW GOAL'}`);
     for (const [what, n] of tally.failures) console.log(`  REFUSED ${n}x: ${what}`);
     const bad = check(dbPath, bench, tally);
     console.log(
@@ -157,7 +183,7 @@ export async function benchDraws(opts: { clients: number; seconds: number }): Pr
         ? `  consistency: MISMATCH\n${bad.map((b) => `    ${b}`).join('\n')}`
         : `  consistency: OK (${tally.prizes} draws: stock taken = prizes in bags = draws; balances = start - paid orders; nothing negative)`,
     );
-    return bad.length === 0 && tally.failures.size === 0;
+    return bad.length === 0 && tally.failures.size === 0 && bagOk;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

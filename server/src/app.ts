@@ -4,17 +4,27 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Deps } from './deps.js';
-import { buildServices } from './domain/services.js';
+import { buildServices, type Services } from './domain/services.js';
 import { answerFailures, answerFrameworkError } from './http/errors.js';
 import { limitsPlugin } from './http/limits.js';
 import { sessionPlugin } from './http/session.js';
 import { routePlugins } from './routes/index.js';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The domain services, for work main.ts runs beside the requests (settlement rounds). */
+    services: Services;
+  }
+}
+
 /** The default of the UPLOAD_MAX_BYTES setting. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-/** The whole server, without listening: tests drive it with inject(). */
-export async function buildApp(deps: Deps): Promise<FastifyInstance> {
+/**
+ * The whole server, without listening: tests drive it with inject(). Hand in the services
+ * when something beside the server (the fulfilment timer) uses the same ones.
+ */
+export async function buildApp(deps: Deps, services: Services = buildServices(deps)): Promise<FastifyInstance> {
   const app = Fastify({
     logger: deps.logger ?? false,
     // Picture paths are asked for as baseUrl + "/uploads/..", with a doubled slash; the static
@@ -28,7 +38,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: deps.settings.uploadMaxBytes, files: 1 } });
-  const services = buildServices(deps);
+  app.decorate('services', services);
   await app.register(sessionPlugin, { userOf: services.sessions.user });
   await app.register(limitsPlugin, deps.settings);
 

@@ -20,6 +20,12 @@ export interface Settings {
   smsTransport: 'console' | 'memory';
   paymentProvider: 'sandbox';
   oauthProvider: 'sandbox';
+  /** Who ships paid orders: only the sandbox, which ships and tracks them on a timer. */
+  fulfilment: 'sandbox';
+  /** Seconds from payment until the sandbox ships an order. */
+  fulfilmentDelayS: number;
+  /** Seconds between the sandbox's tracking steps. */
+  fulfilmentStepS: number;
   demoMobile: string;
   demoPassword: string;
   /** Take the client address from X-Forwarded-For (behind a proxy the shop trusts). */
@@ -39,6 +45,12 @@ export interface Settings {
   smsTotal: number;
   /** The shop's time zone: months and ranking periods of the plays follow its calendar. */
   shopTimeZone: string;
+  /** Who settles cash-out requests; the sandbox pays them after `withdrawalSettleSeconds`. */
+  withdrawal: 'sandbox';
+  withdrawalSettleSeconds: number;
+  /** Cash-out limits per person and shop day: amount in fen, and count. */
+  withdrawalMaxFenPerDay: number;
+  withdrawalsPerDay: number;
 }
 
 /** A whole-number setting of at least `min`; anything else stops the start. */
@@ -57,6 +69,14 @@ function sandboxOnly(name: string, value: string | undefined): 'sandbox' {
   throw new Error(`${name}=${value}: only the sandbox provider is available`);
 }
 
+function seconds(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`${name}=${value}: a number of seconds from 0`);
+  return n;
+}
+
+/** A time zone the runtime knows; anything else stops the start. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const root_ = env.SITE_ROOT ?? '';
   return {
@@ -72,6 +92,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsTransport: env.SMS_TRANSPORT === 'memory' ? 'memory' : 'console',
     paymentProvider: sandboxOnly('PAYMENT_PROVIDER', env.PAYMENT_PROVIDER),
     oauthProvider: sandboxOnly('OAUTH_PROVIDER', env.OAUTH_PROVIDER),
+    fulfilment: sandboxOnly('FULFILMENT', env.FULFILMENT),
+    fulfilmentDelayS: seconds('FULFILMENT_DELAY_S', env.FULFILMENT_DELAY_S, 30),
+    fulfilmentStepS: seconds('FULFILMENT_STEP_S', env.FULFILMENT_STEP_S, 60),
     demoMobile: env.DEMO_MOBILE ?? '13800138000',
     demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
     trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
@@ -84,5 +107,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsPerAddress: whole(env, 'SMS_LIMIT_PER_ADDRESS', 10),
     smsTotal: whole(env, 'SMS_LIMIT_TOTAL', 30),
     shopTimeZone: checkZone(env.SHOP_TIME_ZONE?.trim() || 'Asia/Shanghai'),
+    withdrawal: sandboxOnly('WITHDRAWAL', env.WITHDRAWAL),
+    withdrawalSettleSeconds: whole(env, 'WITHDRAWAL_SETTLE_SECONDS', 60, 0),
+    withdrawalMaxFenPerDay: whole(env, 'WITHDRAWAL_MAX_PER_DAY', 5000) * 100,
+    withdrawalsPerDay: whole(env, 'WITHDRAWALS_PER_DAY', 3),
   };
 }

@@ -5,6 +5,10 @@ import { seedIfEmpty } from './db/seed/index.js';
 import { buildApp } from './app.js';
 import { systemClock, systemRandom, type Deps } from './deps.js';
 import { consoleSms, memorySms } from './domain/sms.js';
+import { buildServices } from './domain/services.js';
+
+/** How often the fulfilment looks for work; its own settings say when work is due. */
+const FULFILMENT_TICK_MS = 5000;
 
 const settings = loadSettings();
 const db = openDb(settings.dbPath);
@@ -27,12 +31,33 @@ if (seedIfEmpty(deps)) {
   console.log(`Database ${settings.dbPath} in use. Demo account (if not changed): ${settings.demoMobile} / ${settings.demoPassword}`);
 }
 
-const app = await buildApp(deps);
+const services = buildServices(deps);
+const app = await buildApp(deps, services);
 await app.listen({ port: settings.port, host: settings.host });
 console.log(`鹿鸣集 is running at http://localhost:${settings.port}/`);
 
+// Cash-out requests are settled in rounds by the payout provider (the sandbox pays them after a delay).
+const SETTLEMENT_ROUND_MS = 5000;
+const settlement = setInterval(() => {
+  try {
+    services.withdrawals.settleDue(services.payout);
+  } catch (err) {
+    app.log.error({ err }, 'withdrawal settlement failed');
+  }
+}, SETTLEMENT_ROUND_MS);
+
+const tick = setInterval(() => {
+  try {
+    services.fulfilment.run(deps.now());
+  } catch (err) {
+    app.log.error({ err }, 'fulfilment run failed');
+  }
+}, Math.min(FULFILMENT_TICK_MS, Math.max(1000, settings.fulfilmentStepS * 1000)));
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    clearInterval(settlement);
+    clearInterval(tick);
     void app.close().then(() => {
       db.close();
       process.exit(0);

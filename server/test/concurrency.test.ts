@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeBox, testServer, userWithWallet, type TestServer } from './helpers.js';
 import { onSockets, type Call } from './sockets.js';
+import { addAddress, allPieces, makeProducts, putInBag, shipFields, waiting } from './bagFixtures.js';
 
 let server: TestServer;
 let together: Awaited<ReturnType<typeof onSockets>>;
@@ -86,5 +87,33 @@ describe('simultaneous requests', () => {
     expect(one("SELECT COUNT(*) FROM payments WHERE outcome = 'paid'")).toBe(1);
     expect(won(boxId)).toBe(1);
     expect(stockLeft(boxId)).toBe(8);
+  });
+
+  it('let exactly one of a sell-back, a shipment and a gift of the same pieces through', async () => {
+    const [product] = makeProducts(server, [2000]);
+    for (let round = 0; round < 5; round++) {
+      const owner = userWithWallet(server, { money_fen: 10_000 });
+      const friend = userWithWallet(server);
+      const entry = putInBag(server, owner.id, product, 2, 1);
+      const address = await addAddress(server, owner.token);
+      const calls: Call[] = [
+        ['warehouse/recovery', { recovery_info: JSON.stringify([{ id: product, num: 2 }]) }, owner.token],
+        ['order/productOrder', shipFields(product, address.id, '12.00', { product_info: JSON.stringify([{ product_id: product, num: 2, level_id: 1 }]) }), owner.token],
+        ['warehouse/giving', { giving_info: JSON.stringify([{ id: entry, num: 2 }]), giving_user_id: friend.id }, owner.token],
+      ];
+      // Each round in another order, so each kind of move gets to arrive first.
+      const replies = await together(round % 2 ? calls.reverse() : calls);
+      expect(replies.every((r) => r.status === 200)).toBe(true);
+      expect(replies.filter((r) => r.code === 1)).toHaveLength(1);
+      expect(replies.filter((r) => r.code === 0).every((r) => /超过持有|不在赏袋/.test(r.msg))).toBe(true);
+      expect(waiting(server, owner.id)).toBe(0);
+      // The two pieces are in exactly one state: sold back, held by the order, or given (and waiting at the friend's).
+      expect(allPieces(server, owner.id)).toBe(2);
+      expect([0, 2]).toContain(waiting(server, friend.id));
+      const credited = one("SELECT COALESCE(SUM(money_fen), 0) FROM money_records WHERE user_id = ? AND kind = 'recovery'", owner.id);
+      const freight = one("SELECT COALESCE(SUM(money_fen), 0) FROM money_records WHERE user_id = ? AND kind = 'freight'", owner.id);
+      expect(balanceOf(owner.id)).toBe(10_000 + credited + freight);
+      expect([credited > 0, freight < 0, waiting(server, friend.id) > 0].filter(Boolean)).toHaveLength(1);
+    }
   });
 });

@@ -146,7 +146,7 @@ describe('win records', () => {
 
 describe('query plans', () => {
   // Tables that grow with use; the catalogue ones stay small.
-  const GROWING = /\b(draw_orders|draw_results|warehouse|money_records|score_records|payments|sandbox_trades|user_coupons|collections)\b/;
+  const GROWING = /\b(draw_orders|draw_results|warehouse|money_records|score_records|payments|sandbox_trades|user_coupons|collections|addresses|bag_moves|gifts|product_orders|product_order_lines|parcels|parcel_events)\b/;
 
   it('answer every read or change of a growing table from an index', async () => {
     const { db } = server.deps;

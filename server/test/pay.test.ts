@@ -151,7 +151,7 @@ describe('WeChat Pay and Alipay through the sandbox provider', () => {
   });
 
   it.each([
-    ['a payment type other than draw orders', (o: any) => ({ ...o, type: 1 }), 'self', '暂不支持该订单类型'],
+    ['a draw order asked as a recharge offer', (o: any) => ({ ...o, type: 4 }), 'self', '订单不存在'],
     ["another person's order", (o: any) => ({ ...o, type: 2 }), 'other', '订单不存在'],
     ['a balance order', (o: any) => ({ ...o, type: 2 }), 'balance', '订单已支付'],
     ['an order for the other channel', (o: any) => ({ ...o, type: 2 }), 'alipay', '支付方式与订单不符'],

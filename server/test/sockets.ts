@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { TestServer } from './helpers.js';
+import { testServer, type TestServer } from './helpers.js';
 
 // Real sockets, not inject(). A batch of requests is sent with their headers first; the
 // bodies follow only once the server holds every one of them open, so all of a batch are
@@ -56,4 +56,12 @@ export async function onSockets(server: TestServer) {
     release();
     return replies;
   };
+}
+
+/** A fresh test server on real sockets, with its batch sender and a one-call sender. */
+export async function socketServer(opts: Parameters<typeof testServer>[0] = {}) {
+  const server: TestServer = await testServer(opts);
+  const together = await onSockets(server);
+  const post = async (...call: Call) => (await together([call]))[0];
+  return { server, together, post };
 }

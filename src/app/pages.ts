@@ -24,7 +24,7 @@ export const PAGES: readonly PageDef[] = [
   { route: 'pages/mine/receivingAddress/addAddress', title: '添加收货地址' },
   { route: 'pages/mine/receivingAddress/chooseAddress', title: '收货地址' },
   { route: 'pages/mine/rewardBag/index', title: '赏袋' },
-  { route: 'pages/mine/rewardBag/consignment', title: '赏袋 - 分解' },
+  { route: 'pages/mine/rewardBag/consignment', title: '赏袋 -分解' },
   { route: 'pages/mine/rewardBag/shipNow', title: '立即发货' },
   { route: 'pages/mine/rechargeWithdrawal/index', title: '充值' },
   { route: 'pages/mine/rechargeWithdrawal/list', title: '充值提现' },

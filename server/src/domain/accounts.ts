@@ -4,11 +4,10 @@ import type { UserInfo } from '../../../contract/user.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import type { StoredPassword } from './passwords.js';
+import { spending } from './spending.js';
 
 /** The app's own placeholder picture, for accounts that have not chosen one. */
 export const DEFAULT_AVATAR = '/static/images/head.png';
-export const WITHDRAWAL_MAX_FEN_PER_DAY = 500_000;
-export const WITHDRAWALS_PER_DAY = 3;
 export const TAKEN = '该手机号已注册';
 export const NOT_OWN_NUMBER = '手机号与当前账号不一致';
 
@@ -66,6 +65,7 @@ export interface NewAccount {
 /** Reading and writing user rows. */
 export function accounts(deps: Deps) {
   const { db } = deps;
+  const levels = spending(deps);
   const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
   const byOpenid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE wx_openid = ?');
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
@@ -115,10 +115,10 @@ export function accounts(deps: Deps) {
         birthday: row.birthday,
         email: row.email,
         gender: String(row.gender),
-        consumption_icon: row.consumption_icon,
+        consumption_icon: levels.badge(id) || row.consumption_icon,
         is_sub_zfb: row.zfb_account !== '',
-        withdrawalMaxMoney: yuan(WITHDRAWAL_MAX_FEN_PER_DAY),
-        withdrawalNum: WITHDRAWALS_PER_DAY,
+        withdrawalMaxMoney: yuan(deps.settings.withdrawalMaxFenPerDay),
+        withdrawalNum: deps.settings.withdrawalsPerDay,
       };
     },
   };

@@ -2,16 +2,29 @@ import { PAYMENT_TYPE, type PaymentType, type PayWay } from '../../../contract/c
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import type { drawOrders, Payable } from './orders.js';
+import type { Recharges } from './recharge.js';
+import type { ProductOrders } from './productOrders.js';
 import { merchantKey, paymentNotices, sandboxProvider, type Channel, type Confirmer } from './payment.js';
 import { refuse } from './refusal.js';
 
 /** The merchant side of payments for this server's orders, by payment type. */
-export function merchant(deps: Deps, orders: ReturnType<typeof drawOrders>) {
+export function merchant(deps: Deps, orders: ReturnType<typeof drawOrders>, recharge: Recharges, products: ProductOrders) {
   const payable: Partial<Record<PaymentType, (userId: number, orderNo: string, pay: PayWay) => Payable>> = {
+    [PAYMENT_TYPE.product]: products.payable,
     [PAYMENT_TYPE.draw]: orders.payable,
+    [PAYMENT_TYPE.recharge]: recharge.payable(PAYMENT_TYPE.recharge),
+    [PAYMENT_TYPE.rechargeOffer]: recharge.payable(PAYMENT_TYPE.rechargeOffer),
   };
-  const confirmers: Partial<Record<PaymentType, Confirmer>> = { [PAYMENT_TYPE.draw]: orders.confirmChannel };
-  const owners: Partial<Record<PaymentType, (userId: number, orderNo: string) => boolean>> = { [PAYMENT_TYPE.draw]: orders.owns };
+  const confirmers: Partial<Record<PaymentType, Confirmer>> = {
+    [PAYMENT_TYPE.product]: products.confirmChannel,
+    [PAYMENT_TYPE.draw]: orders.confirmChannel,
+  };
+  confirmers[PAYMENT_TYPE.recharge] = confirmers[PAYMENT_TYPE.rechargeOffer] = recharge.confirmChannel;
+  const owners: Partial<Record<PaymentType, (userId: number, orderNo: string) => boolean>> = {
+    [PAYMENT_TYPE.product]: products.owns,
+    [PAYMENT_TYPE.draw]: orders.owns,
+  };
+  owners[PAYMENT_TYPE.recharge] = owners[PAYMENT_TYPE.rechargeOffer] = recharge.owns;
   const key = merchantKey(deps);
   return {
     key,

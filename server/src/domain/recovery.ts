@@ -2,11 +2,11 @@ import type { RecoveryReply } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { yuan } from '../db/money.js';
-import type { BagPieces, prizeBag } from './draw.js';
+import type { BagPieces, PrizeBag } from './bag.js';
 import type { wallet } from './wallet.js';
 
 /** Selling prizes back from the bag for balance. */
-export function recovery(deps: Deps, bag: ReturnType<typeof prizeBag>, purse: ReturnType<typeof wallet>) {
+export function recovery(deps: Deps, bag: PrizeBag, purse: ReturnType<typeof wallet>) {
   // Sold-back pieces and their credit, one transaction: never more than held, never twice.
   const recover = writeTransaction(deps.db, (userId: number, items: BagPieces[]): RecoveryReply => {
     const now = deps.now();

@@ -1,18 +1,24 @@
 import type { Deps } from '../deps.js';
 import { accounts } from './accounts.js';
+import { addressBook } from './addresses.js';
 import { agreements } from './agreements.js';
+import { prizeBag } from './bag.js';
 import { boxes } from './boxes.js';
 import { catalog } from './catalog.js';
 import { collections } from './collections.js';
 import { couponWallet, coupons } from './coupons.js';
-import { drawEngine, prizeBag } from './draw.js';
+import { drawEngine } from './draw.js';
 import { feedback } from './feedback.js';
+import { freight } from './freight.js';
+import { fulfilmentOf } from './fulfilment.js';
+import { giving } from './giving.js';
 import { loginThrottle } from './loginThrottle.js';
 import { logins } from './logins.js';
 import { merchant, sandboxPayments } from './merchant.js';
 import { messages } from './messages.js';
 import { oauthGrants } from './oauth.js';
 import { drawOrders } from './orders.js';
+import { productOrders } from './productOrders.js';
 import { recovery } from './recovery.js';
 import { passwordHashing } from './passwords.js';
 import { profiles } from './profile.js';
@@ -20,10 +26,42 @@ import { sessions } from './sessions.js';
 import { smsCodes } from './smsCodes.js';
 import { uploads } from './uploads.js';
 import { wallet } from './wallet.js';
+import { ledgerPages } from './ledgerPages.js';
+import { recharges } from './recharge.js';
+import { shopCalendar } from './shopTime.js';
+import { spending } from './spending.js';
+import { sandboxPayout, withdrawals } from './withdrawals.js';
 import { wins } from './wins.js';
 import { firstPrize } from './firstPrize.js';
 import { numberedPlays } from './plays.js';
 import { ranking } from './ranking.js';
+
+/**
+ * The prize bag and what moves pieces out of it: giving, addresses, freight, shipping orders
+ * and their fulfilment. Part of buildServices; the seed builds it on its own clocks.
+ */
+export function bagServices(deps: Deps, purse: ReturnType<typeof wallet> = wallet(deps.db)) {
+  const bag = prizeBag(deps);
+  const addresses = addressBook(deps);
+  const rates = freight(deps);
+  const products = productOrders(deps, { bag, book: addresses, rates, purse });
+  return {
+    // Unpaid shipments past their window give their pieces back before the bag is read.
+    bag: {
+      ...bag,
+      list: (...args: Parameters<typeof bag.list>) => {
+        products.releaseExpired(deps.now());
+        return bag.list(...args);
+      },
+    },
+    giving: giving(deps, bag),
+    addresses,
+    freight: rates,
+    productOrders: products,
+    recovery: recovery(deps, bag, purse),
+    fulfilment: fulfilmentOf(deps, products),
+  };
+}
 
 /** Every domain service, built once per app and handed to the area plugins. */
 export function buildServices(deps: Deps) {
@@ -33,7 +71,10 @@ export function buildServices(deps: Deps) {
   const grants = oauthGrants(deps);
   const sessionStore = sessions(deps);
   const orders = drawOrders(deps);
-  const shop = merchant(deps, orders);
+  const calendar = shopCalendar(deps.settings.shopTimeZone);
+  const recharge = recharges(deps, calendar);
+  const bagArea = bagServices(deps, wallet(db));
+  const shop = merchant(deps, orders, recharge, bagArea.productOrders);
   // The sandbox is the only payment provider so far (settings.paymentProvider).
   const sandbox = sandboxPayments(deps, shop);
   const codes = smsCodes(deps);
@@ -56,7 +97,7 @@ export function buildServices(deps: Deps) {
     wins: wins(db),
     collections: collections(db, now),
     orders,
-    recovery: recovery(deps, prizeBag(deps), wallet(db)),
+    ...bagArea,
     coupons: couponWallet(coupons(db), now),
     merchant: shop,
     payment: sandbox.provider,
@@ -68,6 +109,12 @@ export function buildServices(deps: Deps) {
     numberedPlays: numberedPlays(deps, zone, boxStore, drawEngine(deps)),
     firstPrize: firstPrize(db, wallet(db), zone, now),
     ranking: ranking(deps, zone, wallet(db), drawEngine(deps)),
+    recharge,
+    ledgerPages: ledgerPages(db, calendar, now),
+    withdrawals: withdrawals(deps, calendar),
+    // The sandbox is the only payout provider so far (settings.withdrawal).
+    payout: sandboxPayout(deps.settings.withdrawalSettleSeconds * 1000),
+    spending: spending(deps),
   };
 }
 

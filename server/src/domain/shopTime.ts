@@ -1,34 +1,69 @@
-// Calendar months in the shop's time zone (a setting), for the periods of the plays.
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(zone: string) {
-  let f = formatters.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' });
-    formatters.set(zone, f);
-  }
-  return f;
+/** Days and months of the shop, in its time zone (a setting), whatever the server's own. */
+export interface ShopCalendar {
+  /** "2026-12-01 10:00:00" */
+  text(ms: number): string;
+  /** "2026-12" */
+  monthOf(ms: number): string;
+  /** The month "2026-12" as [first moment, first moment of the next month). */
+  month(month: string): [number, number];
+  /** The shop day holding `ms`, as [its first moment, the next day's first moment). */
+  day(ms: number): [number, number];
 }
 
-/** The wall-clock fields of an instant in the zone. */
-function wall(ms: number, zone: string) {
-  const parts = Object.fromEntries(formatter(zone).formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
-  return { year: Number(parts.year), month: Number(parts.month), day: Number(parts.day), hour: Number(parts.hour), minute: Number(parts.minute), second: Number(parts.second) };
+export const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
+
+export function shopCalendar(timeZone: string): ShopCalendar {
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit',
+    hour: '2-digit', minute: '2-digit', second: '2-digit',
+  });
+  const fields = (ms: number) => {
+    const p = Object.fromEntries(format.formatToParts(ms).map((x) => [x.type, x.value]));
+    return { y: Number(p.year), mo: Number(p.month), d: Number(p.day), h: Number(p.hour), mi: Number(p.minute), s: Number(p.second) };
+  };
+  // The zone's offset at a moment: its wall clock read as UTC, minus the moment.
+  const offset = (ms: number) => {
+    const f = fields(ms);
+    return Date.UTC(f.y, f.mo - 1, f.d, f.h, f.mi, f.s) - Math.floor(ms / 1000) * 1000;
+  };
+  /** The moment the wall clock shows midnight of that date (month and day may overflow). */
+  const midnight = (y: number, mo: number, d: number) => {
+    const wall = Date.UTC(y, mo - 1, d);
+    const guess = wall - offset(wall);
+    return wall - offset(guess);
+  };
+  const two = (n: number) => String(n).padStart(2, '0');
+
+  return {
+    text(ms) {
+      const f = fields(ms);
+      return `${f.y}-${two(f.mo)}-${two(f.d)} ${two(f.h)}:${two(f.mi)}:${two(f.s)}`;
+    },
+    monthOf(ms) {
+      const f = fields(ms);
+      return `${f.y}-${two(f.mo)}`;
+    },
+    month(month) {
+      const m = MONTH.exec(month);
+      if (!m) throw new Error(`not a month: ${month}`);
+      const [y, mo] = [Number(m[1]), Number(m[2])];
+      return [midnight(y, mo, 1), midnight(y, mo + 1, 1)];
+    },
+    day(ms) {
+      const f = fields(ms);
+      return [midnight(f.y, f.mo, f.d), midnight(f.y, f.mo, f.d + 1)];
+    },
+  };
 }
 
-/** The instant at which the zone's clock reads the given local midnight. */
-function localMidnight(year: number, month: number, zone: string): number {
-  const target = Date.UTC(year, month - 1, 1);
-  let guess = target;
-  for (let i = 0; i < 3; i++) {
-    const w = wall(guess, zone);
-    const shown = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
-    guess += target - shown;
-  }
-  return guess;
-}
+const calendars = new Map<string, ShopCalendar>();
+const calendarOf = (zone: string): ShopCalendar => {
+  let c = calendars.get(zone);
+  if (!c) calendars.set(zone, (c = shopCalendar(zone)));
+  return c;
+};
 
+/** A calendar month of the shop, as the plays' periods use it. */
 export interface ShopMonth {
   start: number;
   /** Exclusive. */
@@ -39,26 +74,23 @@ export interface ShopMonth {
 
 /** Throws on a zone the runtime does not know, so a bad setting stops the start. */
 export function checkZone(zone: string): string {
-  formatter(zone).format(0);
+  try {
+    calendarOf(zone);
+  } catch {
+    throw new Error(`SHOP_TIME_ZONE=${zone}: not a known time zone`);
+  }
   return zone;
 }
 
 export function monthOf(ms: number, zone: string): ShopMonth {
-  const { year, month } = wall(ms, zone);
-  const next = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
-  return {
-    start: localMidnight(year, month, zone),
-    end: localMidnight(next.year, next.month, zone),
-    name: `${year}-${String(month).padStart(2, '0')}`,
-  };
+  const c = calendarOf(zone);
+  const name = c.monthOf(ms);
+  const [start, end] = c.month(name);
+  return { start, end, name };
 }
 
 export const nextMonth = (m: ShopMonth, zone: string) => monthOf(m.end, zone);
 export const previousMonth = (m: ShopMonth, zone: string) => monthOf(m.start - 1, zone);
 
 /** "2026-12-01 00:00:00" on the zone's clock. */
-export function shopTimeText(ms: number, zone: string): string {
-  const w = wall(ms, zone);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${w.year}-${two(w.month)}-${two(w.day)} ${two(w.hour)}:${two(w.minute)}:${two(w.second)}`;
-}
+export const shopTimeText = (ms: number, zone: string): string => calendarOf(zone).text(ms);

@@ -16,6 +16,10 @@ import account from './account.js';
 import messages from './messages.js';
 import feedback from './feedback.js';
 import plays from './plays.js';
+import wallet from './wallet.js';
+import rewards from './rewards.js';
+import address from './address.js';
+import order from './order.js';
 
 export type { AreaOptions, AreaPlugin } from './area.js';
 
@@ -26,4 +30,6 @@ export const routePlugins: AreaPlugin[] = [
   messages,
   feedback,
   plays,
+  wallet, rewards,
+  address, order,
 ];

@@ -28,3 +28,9 @@ export const PURCHASE_TERMS: readonly AgreementLink[] = [
   { id: AGREEMENT.purchaseAgreement, text: '《购买协议&' },
   { id: AGREEMENT.privacyTerms, text: '隐私条款》' },
 ];
+
+/** "《购买协议&发货须知》", each half opening its agreement. */
+export const SHIPPING_TERMS: readonly AgreementLink[] = [
+  { id: AGREEMENT.purchaseAgreement, text: '《购买协议&' },
+  { id: AGREEMENT.shippingNotice, text: '发货须知》' },
+];

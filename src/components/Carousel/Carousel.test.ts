@@ -8,10 +8,10 @@ const TURN = 500;
 const WIDTH = 300;
 const names = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}张`);
 
-function mountCarousel(items: string[], onTap = (_: string) => undefined as void) {
+function mountCarousel(items: string[], onTap = (_: string) => undefined as void, extra: Record<string, unknown> = {}) {
   const Host = defineComponent({
     setup: () => () =>
-      h(Carousel<string>, { items, autoplay: AUTOPLAY, duration: TURN }, { default: ({ item }: { item: string }) => h('p', { class: 'name', onClick: () => onTap(item) }, item) }),
+      h(Carousel<string>, { items, autoplay: AUTOPLAY, duration: TURN, ...extra }, { default: ({ item }: { item: string }) => h('p', { class: 'name', onClick: () => onTap(item) }, item) }),
   });
   const w = mount(Host, { attachTo: document.body });
   Object.defineProperty(w.find('.carousel').element, 'clientWidth', { configurable: true, value: WIDTH });
@@ -66,6 +66,16 @@ describe('Carousel', () => {
     const w = mountCarousel(names(4));
     await drag(w, dx);
     expect(inView(w)).toBe(shown);
+  });
+
+  it('tells the slide now current after each turn, and shows no dots when asked not to', async () => {
+    const changes: number[] = [];
+    const w = mountCarousel(names(4), undefined, { autoplay: 0, indicator: false, onChange: (i: number) => changes.push(i) });
+    expect(w.findAll('.carousel__dot')).toHaveLength(0);
+    await drag(w, 100);
+    await drag(w, -100);
+    await drag(w, -100);
+    expect(changes).toEqual([3, 0, 1]);
   });
 
   it('takes a tap as a tap and a drag as no tap', async () => {

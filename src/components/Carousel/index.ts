@@ -1,5 +1,5 @@
 import Carousel from './Carousel.vue';
 
-export type { CarouselProps } from './types';
+export type { CarouselEmits, CarouselProps } from './types';
 export { Carousel };
 export default Carousel;

@@ -8,4 +8,11 @@ export interface CarouselProps<T> {
   dotColor?: string;
   /** Dot of the current slide. */
   activeDotColor?: string;
+  /** Dots (or the "3 / 40" counter) over the slides; off for carousels that show their neighbours. */
+  indicator?: boolean;
+}
+
+export interface CarouselEmits {
+  /** The slide now current, after a turn. */
+  (e: 'change', index: number): void;
 }

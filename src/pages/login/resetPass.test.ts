@@ -41,7 +41,8 @@ describe('password reset screen', () => {
     await app.type(PASSWORD_FIELD, 'abc123');
     await app.tap(target);
     expect(lastToast(app).title).toBe('请输入正确的手机号');
-    expect(app.requests.filter((r) => r.path !== 'user/userInfo')).toEqual([]);
+    // the personal centre below loads its own record and banners
+    expect(app.requests.filter((r) => !['user/userInfo', 'banner/list'].includes(r.path))).toEqual([]);
   });
 
   it.each([

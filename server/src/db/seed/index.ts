@@ -3,13 +3,15 @@ import { seedAccounts } from './accounts.js';
 import { seedDraws } from './draws.js';
 import { seedAccount } from './account.js';
 import { seedPlays } from './plays.js';
+import { seedWallet } from './wallet.js';
 import { writeTransaction } from '../db.js';
+import { seedBag } from './bag.js';
 
 /** A seed fills its own area of an empty database with demo data. */
 export type Seed = (deps: Deps) => void;
 
 // In the order their rows depend on one another.
-const seeds: Seed[] = [seedAccounts, seedDraws, seedAccount, seedPlays];
+const seeds: Seed[] = [seedAccounts, seedDraws, seedAccount, seedPlays, seedWallet, seedBag];
 
 export function isEmpty(deps: Deps): boolean {
   return (deps.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;

@@ -1,0 +1,153 @@
+import { PAY, RECHARGE_TYPE } from '../../../../contract/codes.js';
+import type { Deps } from '../../deps.js';
+import { prizeBag } from '../../domain/bag.js';
+import { drawOrders } from '../../domain/orders.js';
+import { CUSTOMER_IMAGE_KEY, INSTRUCTIONS_KEY, recharges } from '../../domain/recharge.js';
+import { recovery } from '../../domain/recovery.js';
+import { shopCalendar } from '../../domain/shopTime.js';
+import { withdrawals } from '../../domain/withdrawals.js';
+import { wallet } from '../../domain/wallet.js';
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const pic = (file: string) => `/uploads/demo/${file}`;
+
+const INSTRUCTIONS = `<h3>余额说明</h3>
+<p>余额可用于抽赏、购买商品和支付运费，奖品分解所得也会计入余额。</p>
+<h3>充值规则</h3>
+<p>1. 选择普通充值金额或限时充值套餐，通过微信支付或支付宝支付。</p>
+<p>2. 限时套餐的赠送金额以下单时的活动为准，支付成功后与充值金额一同到账。</p>
+<p>3. 每笔充值只到账一次，如遇重复扣款将原路退回。</p>
+<h3>提现规则</h3>
+<p>最小提现金额为1元，每天的提现金额和次数以提现页面显示为准，提现申请提交后余额即时扣减，审核未通过的款项将退回余额。</p>`;
+
+/** Levels, lowest first: name, growth value at which it is complete, and its three steps with their coupons. */
+const LEVELS: { name: string; end: number; steps: { end: number; coupons: [full: number, cut: number, count: number][] }[] }[] = [
+  { name: '青铜会员', end: 500, steps: [{ end: 100, coupons: [[3000, 300, 1]] }, { end: 300, coupons: [[5000, 500, 2]] }, { end: 500, coupons: [[10000, 1000, 2]] }] },
+  { name: '白银会员', end: 2000, steps: [{ end: 1000, coupons: [[10000, 1500, 2]] }, { end: 1500, coupons: [[20000, 3000, 2]] }, { end: 2000, coupons: [[30000, 5000, 2]] }] },
+  { name: '黄金会员', end: 5000, steps: [{ end: 3000, coupons: [[30000, 5000, 3]] }, { end: 4000, coupons: [[50000, 8000, 3]] }, { end: 5000, coupons: [[80000, 15000, 3]] }] },
+  { name: '钻石会员', end: 20000, steps: [{ end: 8000, coupons: [[100000, 20000, 3]] }, { end: 14000, coupons: [[150000, 30000, 3]] }, { end: 20000, coupons: [[200000, 50000, 5]] }] },
+];
+const STEP_NAMES = ['Ⅰ', 'Ⅱ', 'Ⅲ'];
+
+/** Recharge offers and amounts, the shop texts, spending levels, and the demo user's months of movements. */
+export function seedWallet(deps: Deps) {
+  const { db, settings } = deps;
+  const now = deps.now();
+
+  const text = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
+  text.run(INSTRUCTIONS_KEY, INSTRUCTIONS);
+  text.run(CUSTOMER_IMAGE_KEY, pic('kefu.png'));
+
+  const amount = db.prepare('INSERT INTO recharge_amounts (money_fen, sort) VALUES (?, ?)');
+  [1000, 5000, 10000, 20000, 50000, 100000].forEach((fen, i) => amount.run(fen, i));
+  const offer = db.prepare('INSERT INTO recharge_offers (name, recharge_fen, bonus_fen, start_at, end_at, sort) VALUES (?, ?, ?, ?, ?, ?)');
+  offer.run('充100送10', 10000, 1000, now - DAY, now + 3 * DAY, 1);
+  offer.run('充300送40', 30000, 4000, now - DAY, now + 7 * DAY, 2);
+  offer.run('充500送80', 50000, 8000, now - DAY, now + 7 * DAY, 3);
+  // Ended: the demo user's past recharge took its bonus.
+  const pastOffer = Number(offer.run('国庆充值特惠 充200送30', 20000, 3000, now - 70 * DAY, now - 55 * DAY, 0).lastInsertRowid);
+
+  const level = db.prepare('INSERT INTO spending_levels (name, image, background_image, end_experience, sort) VALUES (?, ?, ?, ?, ?)');
+  const step = db.prepare('INSERT INTO spending_steps (level_id, name, end_experience, sort) VALUES (?, ?, ?, ?)');
+  const coupon = db.prepare(
+    'INSERT INTO spending_step_coupons (step_id, name, full_fen, reduction_fen, count, valid_days) VALUES (?, ?, ?, ?, ?, 30)',
+  );
+  const stepIds: number[] = [];
+  LEVELS.forEach((l, i) => {
+    const levelId = Number(level.run(l.name, pic(`consumption-${i + 1}.png`), pic(`consumption-bg-${i + 1}.png`), l.end, i).lastInsertRowid);
+    l.steps.forEach((s, j) => {
+      const stepId = Number(step.run(levelId, `${l.name.replace('会员', '')}${STEP_NAMES[j]}`, s.end, j).lastInsertRowid);
+      stepIds.push(stepId);
+      for (const [full, cut, count] of s.coupons) coupon.run(stepId, `${l.name}专享券`, full, cut, count);
+    });
+  });
+
+  const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile);
+  if (demo) seedDemoMovements(deps, demo.id, pastOffer, stepIds[0]);
+}
+
+/**
+ * About four months of the demo user's money and points, made by the shop's own operations at
+ * past times, so every balance is the sum of its ledger. The balance and points the account
+ * row was created with are replaced by what these movements leave.
+ */
+function seedDemoMovements(deps: Deps, userId: number, pastOfferId: number, firstStepId: number) {
+  const { db } = deps;
+  const now = deps.now();
+  db.prepare('UPDATE users SET money_fen = 0, score = 0, zfb_account = ?, zfb_name = ? WHERE id = ?').run(deps.settings.demoMobile, '鹿小鸣', userId);
+  const at = (t: number): Deps => ({ ...deps, now: () => t });
+  const calendar = shopCalendar(deps.settings.shopTimeZone);
+  const points = wallet(db);
+
+  const recharge = (t: number, fen: number, kind: 1 | 2, channel: 'wxpay' | 'alipay') => {
+    const r = recharges(at(t), calendar);
+    const order = r.create(userId, fen, kind);
+    r.confirmChannel({ channel, orderNo: order.order_no, amountFen: fen });
+  };
+  const draw = (t: number, boxId: number, optionId: number) => {
+    const box = db.prepare<[number], { unit_price: number }>('SELECT unit_price FROM boxes WHERE id = ?').get(boxId)!;
+    const num = db.prepare<[number], { num: number }>('SELECT num FROM draw_options WHERE id = ?').get(optionId)!.num;
+    return drawOrders(at(t)).create(userId, { boxId, optionId, sort: 0, pay: PAY.balance, shownFen: box.unit_price * num });
+  };
+  const pointsDraw = (t: number, boxId: number) => {
+    const box = db.prepare<[number], { unit_price: number }>('SELECT unit_price FROM boxes WHERE id = ?').get(boxId)!;
+    const orders = drawOrders(at(t));
+    const order = orders.create(userId, { boxId, optionId: 1, sort: 0, pay: PAY.points, shownFen: box.unit_price * 100 });
+    orders.payWithScore(userId, order.order_no, box.unit_price * 100);
+  };
+  const sellBack = (t: number, pieces: number) => {
+    const d = at(t);
+    const held = db
+      .prepare<[number, number], { id: number; num: number }>('SELECT product_id AS id, num FROM warehouse WHERE user_id = ? AND status = 1 ORDER BY id LIMIT ?')
+      .all(userId, pieces)
+      .map((r) => ({ id: r.id, num: 1 }));
+    if (held.length) recovery(d, prizeBag(d), wallet(db)).sellBack(userId, held);
+  };
+  const cashOut = (t: number, fen: number, outcome: 'paid' | 'refused', reason = '') => {
+    const id = withdrawals(at(t), calendar).request(userId, fen);
+    withdrawals(at(t + 20 * HOUR), calendar).settle(id, outcome, reason);
+  };
+  const signIn = (t: number, score: number) => points.score({ userId, amount: score, memo: '每日签到', kind: 'signin', at: t });
+
+  const start = now - 110 * DAY;
+  points.score({ userId, amount: 2000, memo: '新人注册赠送积分', kind: 'welcome', at: start });
+  recharge(start + HOUR, 50000, RECHARGE_TYPE.plain, 'wxpay');
+  draw(start + 2 * DAY, 6, 3);
+  sellBack(start + 2 * DAY + HOUR, 2);
+  pointsDraw(start + 5 * DAY, 9);
+
+  // The ended offer, valid at the time of this order: its bonus is credited with it.
+  db.prepare('UPDATE recharge_offers SET start_at = ? WHERE id = ?').run(now - 80 * DAY, pastOfferId);
+  recharge(now - 62 * DAY, 20000, RECHARGE_TYPE.offer, 'alipay');
+  draw(now - 60 * DAY, 5, 4);
+  sellBack(now - 60 * DAY + 2 * HOUR, 3);
+  cashOut(now - 50 * DAY, 10000, 'paid');
+  pointsDraw(now - 45 * DAY, 10);
+
+  recharge(now - 30 * DAY, 10000, RECHARGE_TYPE.plain, 'alipay');
+  draw(now - 28 * DAY, 7, 3);
+  cashOut(now - 25 * DAY, 20000, 'refused', '账户姓名与实名信息不符');
+  cashOut(now - 24 * DAY, 5000, 'paid');
+
+  recharge(now - 6 * DAY, 100000, RECHARGE_TYPE.plain, 'wxpay');
+  draw(now - 3 * DAY, 8, 2);
+  sellBack(now - 2 * DAY, 1);
+  pointsDraw(now - DAY, 9);
+
+  for (let t = start + DAY; t < now; t += 3 * DAY) signIn(t, 10 + (Math.floor((t - start) / DAY) % 7) * 5);
+  // Something in the current month whenever the shop is started.
+  signIn(now - HOUR, 10);
+  draw(now - 2 * HOUR, 5, 1);
+
+  // The account of the past cash-outs stays on their requests; the person binds one anew, so
+  // the path through "提现设置" can be walked from a fresh start.
+  db.prepare("UPDATE users SET zfb_account = '', zfb_name = '' WHERE id = ?").run(userId);
+
+  // The first step's reward is received; the second, reached too, is still to receive.
+  db.prepare('INSERT INTO spending_rewards (user_id, step_id, created_at) VALUES (?, ?, ?)').run(userId, firstStepId, now - 27 * DAY);
+  db.prepare(
+    `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, start_at, end_at, created_at)
+     VALUES (?, '青铜会员专享券', 3000, 300, '青铜Ⅰ消费奖励', ?, ?, ?)`,
+  ).run(userId, now - 27 * DAY, now + 3 * DAY, now - 27 * DAY);
+}

@@ -1,0 +1,292 @@
+import type {
+  LogisticsRecord, OrderDetail, OrderLine, OrderListTab, OrderSummary, ProductOrder, ProductOrderStatus, ProductOrderType,
+} from '../../../contract/bag.js';
+import { ORDER_STATUS, PRODUCT_ORDER_TYPE } from '../../../contract/bag.js';
+import { PAY, PAYMENT_TYPE, type OrderType, type PayWay } from '../../../contract/codes.js';
+import type { ChannelOutcome } from '../../../contract/paths/pay.js';
+import type { Deps } from '../deps.js';
+import { writeTransaction } from '../db/db.js';
+import { toFen, yuan } from '../db/money.js';
+import type { AddressBook } from './addresses.js';
+import type { PrizeBag, ProductPieces } from './bag.js';
+import type { Freight } from './freight.js';
+import { ORDER_CLOSED, ORDER_EXPIRED, ORDER_MISSING, ORDER_PAID, ORDER_PAY_WINDOW_MS, type Payable } from './orders.js';
+import { carrierLogo } from './carriers.js';
+import { refuse } from './refusal.js';
+import { timeText } from './time.js';
+import type { wallet } from './wallet.js';
+
+export const FREIGHT_CHANGED = '运费已变动，请重新下单';
+export const NOTHING_TO_PAY = '无需支付运费，请直接发货';
+export const CHOOSE_PAY_WAY = '请选择支付方式';
+export const SHOP_ORDERS_LATER = '商城订单暂未开放';
+export const NOT_SHIPPED = '该商品尚未发货';
+export const NOT_RECEIVABLE = '该订单当前不能确认收货';
+
+export const ORDER_STATUS_TEXT: Record<number, string> = { 0: '待支付', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' };
+export const LINE_STATUS_TEXT: Record<number, string> = { 1: '待发货', 2: '已发货', 3: '已完成' };
+
+export interface NewShipment {
+  items: ProductPieces[];
+  addressId: number;
+  /** The freight the person saw, in fen. */
+  shownFen: number;
+  pay: PayWay;
+  message: string;
+}
+
+/** `order/productOrder` as the app sends it; the postage figures it adds are never read. */
+export interface ProductOrderFields {
+  product_info: { product_id: number; num: number; level_id: number }[];
+  /** The total the person saw, in yuan. */
+  price: number;
+  pay: PayWay;
+  message: string;
+  address_id: number;
+  type: OrderType;
+}
+
+interface OrderRow {
+  id: number;
+  order_no: string;
+  user_id: number;
+  type: ProductOrderType;
+  status: ProductOrderStatus;
+  pay: PayWay;
+  goods_fen: number;
+  postage_fen: number;
+  price_fen: number;
+  coupon_id: number | null;
+  coupon_name: string;
+  message: string;
+  addr_name: string;
+  addr_phone: string;
+  addr_text: string;
+  city_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
+interface LineRow {
+  id: number;
+  order_id: number;
+  status: 1 | 2 | 3;
+  main_image: string;
+  name: string;
+  share_desc: string;
+  num: number;
+  unit_fen: number;
+  postage_fen: number;
+  level_id: number | null;
+  level_name: string | null;
+  parcel_id: number | null;
+}
+
+const CHANNEL_OR_BALANCE: PayWay[] = [PAY.balance, PAY.wechat, PAY.alipay];
+
+const newOrderNo = (deps: Deps) => `P${deps.now()}${deps.randomBytes(8).toString('hex')}`;
+
+/**
+ * Product orders: prize shipments now, shop purchases later (same rows, `type` 2). A
+ * shipment holds its pieces from creation; unpaid past the draw orders' window it is closed
+ * and the pieces go back to the bag. The freight is always the server's own.
+ */
+export function productOrders(
+  deps: Deps,
+  { bag, book, rates, purse }: { bag: PrizeBag; book: AddressBook; rates: Freight; purse: ReturnType<typeof wallet> },
+) {
+  const { db } = deps;
+
+  const insertOrder = db.prepare(
+    `INSERT INTO product_orders (order_no, user_id, type, status, pay, goods_fen, postage_fen, price_fen, message, address_id,
+       addr_name, addr_phone, addr_text, city_id, created_at, expires_at)
+     VALUES (@order_no, @user_id, @type, ${ORDER_STATUS.unpaid}, @pay, @goods_fen, @postage_fen, @price_fen, @message, @address_id,
+       @addr_name, @addr_phone, @addr_text, @city_id, @at, @expires_at)
+     RETURNING id`,
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO product_order_lines (order_id, product_id, level_id, num, unit_fen, postage_fen, postage_why)
+     VALUES (@order_id, @product_id, @level_id, @num, 0, @postage_fen, @postage_why)`,
+  );
+  const orderByNo = db.prepare<[string], OrderRow>('SELECT * FROM product_orders WHERE order_no = ?');
+  const markPaid = db.prepare<[number, number]>(
+    `UPDATE product_orders SET status = ${ORDER_STATUS.toShip}, paid_at = ? WHERE id = ? AND status = ${ORDER_STATUS.unpaid}`,
+  );
+  const expired = db.prepare<[number], { order_no: string }>(
+    `SELECT order_no FROM product_orders WHERE status = ${ORDER_STATUS.unpaid} AND expires_at <= ? LIMIT 200`,
+  );
+  const close = db.prepare<[string]>(`UPDATE product_orders SET status = ${ORDER_STATUS.closed} WHERE order_no = ? AND status = ${ORDER_STATUS.unpaid}`);
+  const listAll = db.prepare<[{ user: number; limit: number; offset: number }], OrderRow>(
+    `SELECT * FROM product_orders WHERE user_id = @user AND status BETWEEN ${ORDER_STATUS.toShip} AND ${ORDER_STATUS.completed}
+     ORDER BY id DESC LIMIT @limit OFFSET @offset`,
+  );
+  const listOne = db.prepare<[{ user: number; status: number; limit: number; offset: number }], OrderRow>(
+    'SELECT * FROM product_orders WHERE user_id = @user AND status = @status ORDER BY id DESC LIMIT @limit OFFSET @offset',
+  );
+  const LINE = `SELECT ol.id, ol.order_id, ol.status, p.image AS main_image, p.name, p.share_desc, ol.num, ol.unit_fen, ol.postage_fen,
+      ol.level_id, l.name AS level_name, ol.parcel_id
+    FROM product_order_lines ol JOIN products p ON p.id = ol.product_id LEFT JOIN levels l ON l.id = ol.level_id`;
+  const linesOf = db.prepare<[string], LineRow>(`${LINE} WHERE ol.order_id IN (SELECT value FROM json_each(?)) ORDER BY ol.id`);
+  const lineOf = db.prepare<[number, number], LineRow>(`${LINE} WHERE ol.id = ? AND ol.order_id = ?`);
+  const receive = db.prepare<[number, number]>(
+    `UPDATE product_orders SET status = ${ORDER_STATUS.completed}, received_at = ? WHERE id = ? AND status = ${ORDER_STATUS.shipped}`,
+  );
+  const receiveLines = db.prepare<[number]>('UPDATE product_order_lines SET status = 3 WHERE order_id = ?');
+  const parcelOf = db.prepare<[number], { carrier: string; post_no: string; signed_at: number | null; name: string; phone: string; color: string }>(
+    `SELECT pa.carrier, pa.post_no, pa.signed_at, c.name, c.phone, c.color FROM parcels pa JOIN carriers c ON c.code = pa.carrier WHERE pa.id = ?`,
+  );
+  const eventsOf = db.prepare<[number], { at: number; context: string }>('SELECT at, context FROM parcel_events WHERE parcel_id = ? ORDER BY seq DESC');
+
+  const own = (userId: number, orderNo: string) => {
+    const order = orderByNo.get(orderNo);
+    return order && order.user_id === userId ? order : refuse(ORDER_MISSING);
+  };
+
+  const record = (o: OrderRow): ProductOrder => ({
+    order_no: o.order_no, price: yuan(o.price_fen), pay: o.pay, order_type: o.type, status: o.status,
+    is_pay: o.status === ORDER_STATUS.unpaid || o.status === ORDER_STATUS.closed ? 0 : 1, createtime: timeText(o.created_at),
+  });
+
+  const line = (l: LineRow): OrderLine => ({
+    id: l.id, status: l.status, status_text: LINE_STATUS_TEXT[l.status] ?? '', main_image: l.main_image, name: l.name,
+    share_desc: l.share_desc, num: l.num, unit_price: yuan(l.unit_fen), postage: yuan(l.postage_fen),
+    price: yuan(l.unit_fen * l.num + l.postage_fen), level_id: l.level_id ?? 0, level_name: l.level_name ?? '',
+  });
+
+  const linesByOrder = (orders: OrderRow[]) => {
+    const map = new Map<number, LineRow[]>();
+    for (const l of linesOf.all(JSON.stringify(orders.map((o) => o.id)))) map.set(l.order_id, [...(map.get(l.order_id) ?? []), l]);
+    return map;
+  };
+
+  /** Closes unpaid orders past their window and gives their pieces back. */
+  const closeAndRelease = writeTransaction(db, (due: { order_no: string }[], now: number) => {
+    for (const { order_no } of due) {
+      if (close.run(order_no).changes === 1) bag.releaseOrder(order_no, now);
+    }
+  });
+  /** Closes unpaid orders past their window and gives their pieces back; cheap when none is due. */
+  const releaseExpired = (now: number): number => {
+    const due = expired.all(now);
+    if (due.length) closeAndRelease(due, now);
+    return due.length;
+  };
+
+  const ship = writeTransaction(db, (userId: number, input: NewShipment): ProductOrder => {
+    const now = deps.now();
+    releaseExpired(now);
+    const address = book.own(userId, input.addressId);
+    const orderNo = newOrderNo(deps);
+    const taken = bag.holdForOrder(userId, input.items, orderNo, now);
+    const quote = rates.quote(taken.map((t) => ({ productId: t.productId, num: t.num })), address.city_id);
+    if (quote.totalFen !== input.shownFen) refuse(FREIGHT_CHANGED);
+    if (quote.totalFen === 0 && input.pay !== 0) refuse(NOTHING_TO_PAY);
+    if (quote.totalFen > 0 && !CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY);
+
+    const { id } = insertOrder.get({
+      order_no: orderNo, user_id: userId, type: PRODUCT_ORDER_TYPE.shipment, pay: input.pay, goods_fen: 0,
+      postage_fen: quote.totalFen, price_fen: quote.totalFen, message: input.message, address_id: address.id,
+      addr_name: address.name, addr_phone: address.phone,
+      addr_text: `${address.province} ${address.city} ${address.area} ${address.address}`, city_id: address.city_id,
+      at: now, expires_at: now + ORDER_PAY_WINDOW_MS,
+    }) as { id: number };
+    // A product's freight rides on its first line, as the app shows it.
+    const freightOf = new Map(quote.lines.map((l) => [l.productId, l]));
+    for (const t of taken) {
+      const f = freightOf.get(t.productId);
+      freightOf.delete(t.productId);
+      insertLine.run({ order_id: id, product_id: t.productId, level_id: t.levelId, num: t.num, postage_fen: f?.fen ?? 0, postage_why: f?.memo ?? '' });
+    }
+    if (input.pay === PAY.balance) {
+      purse.money({ userId, amount: -quote.totalFen, memo: '奖品发货运费', kind: 'freight', ref: orderNo, at: now });
+    }
+    if (input.pay === PAY.balance || quote.totalFen === 0) markPaid.run(now, id);
+    return record(orderByNo.get(orderNo)!);
+  });
+
+  const good = writeTransaction(db, (userId: number, orderNo: string) => {
+    const order = own(userId, orderNo);
+    if (receive.run(deps.now(), order.id).changes !== 1) refuse(NOT_RECEIVABLE);
+    receiveLines.run(order.id);
+  });
+
+  const confirmChannel = writeTransaction(db, (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
+    const now = deps.now();
+    const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING);
+    if (order.pay !== (notice.channel === 'wxpay' ? PAY.wechat : PAY.alipay)) refuse('支付方式与订单不符');
+    if (notice.amountFen !== order.price_fen) refuse('支付金额与订单不符');
+    // Paid twice, or after it was closed and its pieces went back: the money goes back.
+    if (order.status !== ORDER_STATUS.unpaid) return 'refund';
+    markPaid.run(now, order.id);
+    return 'paid';
+  });
+
+  return {
+    ship,
+    /** A product order from the app: only prize shipments so far. */
+    place(userId: number, f: ProductOrderFields): ProductOrder {
+      if (f.type !== PRODUCT_ORDER_TYPE.shipment) return refuse(SHOP_ORDERS_LATER);
+      return ship(userId, {
+        items: f.product_info.map((i) => ({ productId: i.product_id, levelId: i.level_id || undefined, num: i.num })),
+        addressId: f.address_id,
+        shownFen: toFen(f.price),
+        pay: f.pay,
+        message: f.message,
+      });
+    },
+    releaseExpired,
+    good,
+    confirmChannel,
+    /** True when the order is the user's. */
+    owns: (userId: number, orderNo: string) => orderByNo.get(orderNo)?.user_id === userId,
+
+    /** The caller's unpaid order as a channel sees it. */
+    payable(userId: number, orderNo: string, pay: PayWay): Payable {
+      const order = own(userId, orderNo);
+      if (order.status === ORDER_STATUS.closed) refuse(ORDER_CLOSED);
+      if (order.status !== ORDER_STATUS.unpaid) refuse(ORDER_PAID);
+      if (order.expires_at <= deps.now()) refuse(ORDER_EXPIRED);
+      if (order.pay !== pay) refuse('支付方式与订单不符');
+      return { orderType: PAYMENT_TYPE.product, orderNo, amountFen: order.price_fen, subject: order.type === PRODUCT_ORDER_TYPE.shipment ? '奖品发货运费' : '商城订单', expiresAt: order.expires_at };
+    },
+
+    list(userId: number, tab: OrderListTab, limit: number, pageNo: number): OrderSummary[] {
+      const args = { user: userId, limit, offset: (pageNo - 1) * limit };
+      const orders = tab === 0 ? listAll.all(args) : listOne.all({ ...args, status: tab });
+      const lines = linesByOrder(orders);
+      return orders.map((o) => {
+        const ls = lines.get(o.id) ?? [];
+        return {
+          order_no: o.order_no, type: o.type, status: o.status, status_text: ORDER_STATUS_TEXT[o.status] ?? '',
+          total: ls.reduce((n, l) => n + l.num, 0), price: yuan(o.price_fen), createtime: timeText(o.created_at),
+          details: { productData: ls.map((l) => ({ main_image: l.main_image, name: l.name, share_desc: l.share_desc, unit_price: yuan(l.unit_fen), num: l.num })) },
+        };
+      });
+    },
+
+    details(userId: number, orderNo: string): OrderDetail {
+      const o = own(userId, orderNo);
+      return {
+        order_no: o.order_no, createtime: timeText(o.created_at), type: o.type, status: o.status,
+        status_text: ORDER_STATUS_TEXT[o.status] ?? '', price: yuan(o.price_fen), message: o.message,
+        coupons_id: o.coupon_id ?? 0, couponName: o.coupon_name,
+        address_details: { name: o.addr_name, phone: o.addr_phone, address: o.addr_text },
+        product_order_details: (linesByOrder([o]).get(o.id) ?? []).map(line),
+      };
+    },
+
+    logistics(userId: number, orderNo: string, lineId: number): LogisticsRecord {
+      const o = own(userId, orderNo);
+      const l = lineOf.get(lineId, o.id) ?? refuse(ORDER_MISSING);
+      if (l.parcel_id === null) return refuse(NOT_SHIPPED);
+      const p = parcelOf.get(l.parcel_id)!;
+      return {
+        logo: carrierLogo(p.name, p.color), post_name: p.name, exp_phone: p.phone, post_no: p.post_no, addr: o.addr_text,
+        delivery_status: p.signed_at === null ? 0 : 1,
+        data: eventsOf.all(l.parcel_id).map((e) => ({ time: timeText(e.at), context: e.context })),
+      };
+    },
+  };
+}
+
+export type ProductOrders = ReturnType<typeof productOrders>;

@@ -1,0 +1,6 @@
+import MonthLedger from './MonthLedger.vue';
+
+export type { LedgerRowProps, MonthLedgerEmits, MonthLedgerProps, MonthLedgerRow, MonthTotals } from './types';
+export { IN_COLOR, OUT_COLOR, amountColor } from './types';
+export { MonthLedger };
+export default MonthLedger;

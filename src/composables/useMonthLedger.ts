@@ -1,0 +1,43 @@
+// A ledger read month by month, page by page: the money records and the points movements.
+import { ref } from 'vue';
+import { utils } from '@/utils/utils';
+import { isRecord } from '@/utils/lists';
+import { monthOf } from '@/components/MonthPicker';
+import type { MonthTotals } from '@/components/MonthLedger';
+import type { DataOf } from '@contract/api';
+import { isOk } from '@contract/reply';
+import { usePagedList } from './usePagedList';
+
+type LedgerPath = 'user/moneyList' | 'score/list';
+type Row<P extends LedgerPath> = DataOf<P>['list'][number];
+
+export const LEDGER_PAGE_SIZE = 8;
+
+export function useMonthLedger<P extends LedgerPath>(path: P) {
+  /** The month shown and sent, from the device's clock at first. */
+  const date = ref(monthOf(new Date()));
+  /** The whole month's totals, as the server counts them. */
+  const totals = ref<MonthTotals | null>(null);
+
+  const records = usePagedList<Row<P>>({
+    limit: LEDGER_PAGE_SIZE,
+    fetch: (page, limit, onFail) => {
+      const month = date.value;
+      return utils.post(path, { page, limit, month }, { onFail }).then((res) => {
+        // a late reply for a month left meanwhile must not show its totals
+        if (month === date.value && isOk(res) && isRecord(res.data) && 'income' in res.data) {
+          totals.value = { income: res.data.income, expend: res.data.expend };
+        }
+        return res;
+      });
+    },
+  });
+
+  function pickMonth(month: string): Promise<void> {
+    date.value = month;
+    totals.value = null;
+    return records.first();
+  }
+
+  return { date, totals, records, pickMonth };
+}

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountApp, type ServerScript } from '@/test/harness';
+import { stubPages } from '@/test/stubPage';
+import { navigateTo } from '@/runtime';
+import type { ScoreRecord } from '@contract/wallet';
+
+const POINTS = '/pages/mine/myPoints/index';
+const OTHER = 'pages/mine/cardVoucher/card';
+const ok = (data: unknown) => ({ code: 1, msg: '', data });
+const row = (id: number, memo: string, score: number, after: number): ScoreRecord => ({ id, memo, createtime: '2026-03-08 10:00:00', score, after });
+const EIGHT = Array.from({ length: 8 }, (_, i) => row(i + 1, i ? '每日签到' : '积分赏箱支付', i ? 10 : -30, 100 - i));
+
+async function open(server: ServerScript = {}) {
+  vi.useFakeTimers({ now: new Date(2026, 2, 31, 23), toFake: ['Date'] });
+  return mountApp({
+    url: POINTS,
+    server: {
+      'score/list': (req) => ok({ list: req.data.page === '1' ? EIGHT : [], income: 70, expend: 30 }),
+      'user/userInfo': ok({ nickname: '鹿鹿', score: 100 }),
+      ...server,
+    },
+    pages: stubPages(OTHER),
+  });
+}
+
+type App = Awaited<ReturnType<typeof open>>;
+const rows = (app: App) => app.pageElement().querySelectorAll('.ledger-row');
+async function leaveAndReturn(app: App) {
+  navigateTo(`/${OTHER}`);
+  await app.flush();
+  await app.back();
+}
+const asked = (app: App) => app.requests.filter((r) => r.path === 'score/list').map((r) => r.data);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('points', () => {
+  it('opened in March asks for that month and shows the points with the month totals', async () => {
+    const app = await open();
+    expect(asked(app)).toEqual([{ page: '1', limit: '8', month: '2026-03' }]);
+    for (const seen of ['我的积分', '100', '2026-03', '获得 70', '消耗 30']) expect(app.text()).toContain(seen);
+  });
+
+  it('draws points spent in orange with the balance after them', async () => {
+    const app = await open();
+    const spent = rows(app)[0];
+    expect(spent.querySelector('.ledger-row__amount')?.textContent).toBe('-30');
+    expect((spent.querySelector('.ledger-row__amount') as HTMLElement).style.color).toMatch(/#f2893e|rgb\(242, 137, 62\)/);
+    expect(spent.textContent).toContain('剩余积分余额 100');
+  });
+
+  it('with eight movements asks page 2 at the bottom, which ends the list', async () => {
+    const app = await open();
+    expect(rows(app)).toHaveLength(8);
+    expect(app.text()).not.toContain('没有更多了');
+    await app.reachBottom();
+    expect(asked(app).at(-1)).toEqual({ page: '2', limit: '8', month: '2026-03' });
+    expect(rows(app)).toHaveLength(8);
+    expect(app.text()).toContain('没有更多了');
+  });
+
+  it('a month without movements shows the end of the list and no rows', async () => {
+    const app = await open({ 'score/list': ok({ list: [], income: 0, expend: 0 }) });
+    expect(rows(app)).toHaveLength(0);
+    expect(app.text()).toContain('没有更多了');
+  });
+
+  it('reads page 1 of the month chosen and the record again on every show', async () => {
+    const app = await open();
+    await app.tap('.month-picker');
+    await app.tap('02');
+    await app.tap('确认');
+    await app.reachBottom();
+    app.reply('user/userInfo', ok({ nickname: '鹿鹿', score: 110 }));
+    await leaveAndReturn(app);
+    expect(asked(app).at(-1)).toEqual({ page: '1', limit: '8', month: '2026-02' });
+    expect(app.text()).toContain('110');
+  });
+
+  it('keeps the points shown when the record is refused', async () => {
+    const app = await open();
+    app.reply('user/userInfo', { code: 0, msg: '', data: { score: 0 } });
+    await leaveAndReturn(app);
+    expect(app.find('.band__score')?.textContent).toBe('100');
+  });
+});

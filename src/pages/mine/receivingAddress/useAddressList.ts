@@ -1,0 +1,21 @@
+import { ref } from 'vue';
+import { utils } from '@/utils/utils';
+import { fillList, recordsOf } from '@/utils/lists';
+import { isOk } from '@contract/reply';
+import { MAX_ADDRESSES, type AddressRecord } from '@contract/bag';
+
+export const ADDRESS_FORM = '/pages/mine/receivingAddress/addAddress';
+
+/** The person's addresses, asked afresh on each show; a refusal leaves the list as it was. */
+export function useAddressList() {
+  const addressList = ref<AddressRecord[]>([]);
+
+  function getList() {
+    void utils.post('address/list').then((res) => {
+      // the server keeps at most MAX_ADDRESSES; a longer list shows no more
+      if (isOk(res)) fillList(addressList, recordsOf(res.data)?.slice(0, MAX_ADDRESSES));
+    });
+  }
+
+  return { addressList, getList };
+}
