@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { mountApp, type ServerScript, type TestApp } from '@/test/harness';
 import { SHOWN_STEP } from '@/composables/useShownRows';
 import { drawServer } from './testing/fixtures';
@@ -258,6 +259,30 @@ describe('draw screen, ranking play', () => {
     expect(app.requests.filter((r) => r.path === 'win/rankLog')).toHaveLength(2);
     await app.tap('img[alt="关闭"]');
     expect(app.text()).not.toContain('无限抽额外奖励排行榜');
+  });
+
+  it('draws a screenful of 5,000 standings, rewards or periods, more as the popup reaches its bottom', async () => {
+    const many = <T,>(row: (i: number) => T) => ({ code: 1, msg: '', data: Array.from({ length: 5000 }, (_, i) => row(i)) });
+    const app = await rankingScreen({
+      'box/rank': many((i) => ({ id: i + 1, avatar: 'a', nickname: `玩家${i}`, num: 1, createtime: '2026-12-02 09:00' })),
+      'win/rankLog': many((i) => ({ rank: i + 1, avatar: 'a', username: `玩家${i}`, is_king: 0, type: 2, reward: 1, name: '小奖' })),
+      'reward/rankPeriod': many((i) => ({ period: 3, name: `${i}`, rank_list: [{ rank: 1, username: `玩家${i}`, is_king: 0, type: 2, reward: 1, name: '小奖' }] })),
+    });
+    const count = (selector: string) => app.pageElement().querySelectorAll(selector).length;
+    const scrollBody = async () => {
+      app.find('.additional-select .body')!.dispatchEvent(new Event('scroll'));
+      await flushPromises();
+    };
+    await app.tap('.infinite-ranking');
+    expect(count('.award-rank .card')).toBe(SHOWN_STEP);
+    await scrollBody();
+    expect(count('.award-rank .card')).toBe(2 * SHOWN_STEP);
+    for (const [tab, rows] of [['获得记录', '.additional-record .reward-line'], ['排行奖励', '.additional-record-next .reward-line']]) {
+      await app.tap(tab);
+      expect(count(rows)).toBe(SHOWN_STEP);
+      await scrollBody();
+      expect(count(rows)).toBe(2 * SHOWN_STEP);
+    }
   });
 
   it('keeps a tab empty when its list comes back empty or broken', async () => {
