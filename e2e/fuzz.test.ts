@@ -4,11 +4,11 @@ import { writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { launch, phone } from './support/browser';
 import { startShop, type ShopServer } from './support/server';
 import { api, top } from './support/app';
-import { BREAKAGES, FRAME_WATCH, REAL, ReplyBreaker, judge, watchErrors, within, type Breakage, type Envelope } from './support/fuzz';
+import { BREAKAGES, FRAME_WATCH, REAL, ReplyBreaker, answersOf, judge, watchErrors, within, type Breakage, type Envelope } from './support/fuzz';
 import { BOXES, CATEGORIES } from '../server/src/db/seed/drawData';
 
 const DEMO_MOBILE = '13800138000';
@@ -628,6 +628,8 @@ interface Outcome {
   /** Longest time between two frames, in ms (for the report). */
   maxGap?: number;
   ms?: number;
+  /** Not run again: the screen got the same replies in this run. */
+  sameAs?: string;
 }
 
 let shop: ShopServer;
@@ -678,15 +680,19 @@ async function signedIn(userinfo: Signed): Promise<BrowserContext> {
   return context;
 }
 
-/** One run of a screen; returns what went wrong (a failed step counts only with real replies). */
-async function runOnce(context: BrowserContext, s: Scenario, breakage: Breakage | null, real: Map<string, Envelope>) {
+/**
+ * One run of a screen on the page, loaded afresh; returns what went wrong (a failed step counts
+ * only with real replies) and whether the page can serve the next run.
+ */
+async function runOnce(page: Page, s: Scenario, breakage: Breakage | null, real: Map<string, Envelope>) {
   const started = Date.now();
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  if (process.env.FUZZ_TRACE) page.on('request', (r) => console.log(`${Date.now() - started} ms ${breakage?.name ?? REAL}: ${r.method()} ${r.url()}`));
+  const watch = watchErrors(page);
+  const trace = (r: Request) => console.log(`${Date.now() - started} ms ${breakage?.name ?? REAL}: ${r.method()} ${r.url()}`);
+  if (process.env.FUZZ_TRACE) page.on('request', trace);
   const breaker = new ReplyBreaker(page, breakage, s.breaks ?? 'all', real, !s.armed);
   const problems: string[] = [];
   let maxGap = -1;
+  let reusable = false;
   try {
     await breaker.install();
     await page.goto(`${shop.url}/#/${s.path(orders)}`, { waitUntil: 'domcontentloaded', timeout: 10_000 });
@@ -732,24 +738,49 @@ async function runOnce(context: BrowserContext, s: Scenario, breakage: Breakage 
   } catch (e) {
     problems.push(`the run broke off: ${(e as Error).message.split('\n')[0]}`);
   } finally {
-    problems.unshift(...new Set(errors));
-    await page.close({ runBeforeUnload: false }).catch(() => {});
+    watch.stop();
+    page.off('request', trace);
+    problems.unshift(...new Set(watch.errors));
+    await breaker.uninstall();
+    // the next run loads afresh from a blank page; a page that cannot get there is replaced
+    reusable = (await within(3000, page.goto('about:blank').then(() => true, () => false))) === true;
   }
-  return { problems, maxGap, ms: Date.now() - started, recorded: breaker.recorded };
+  return { problems, maxGap, ms: Date.now() - started, recorded: breaker.recorded, asked: breaker.asked, reusable };
+}
+
+/**
+ * The breakages a screen is run with: one that answers every path the screen asked for as
+ * the real replies did, or as an earlier breakage did, gives the screen nothing new and is
+ * taken as that run (`sameAs`).
+ */
+function breakagesFor(s: Scenario, asked: ReadonlySet<string>, real: Map<string, Envelope>) {
+  const paths = [...asked].filter((p) => !s.breaks || s.breaks.includes(p)).sort();
+  const seen = new Map<string, string>();
+  const realAnswers = answersOf(null, paths, real);
+  if (realAnswers) seen.set(realAnswers, REAL);
+  return BREAKAGES.map((breakage) => {
+    const answers = answersOf(breakage, paths, real)!;
+    const sameAs = seen.get(answers);
+    if (!sameAs) seen.set(answers, breakage.name);
+    return { breakage, sameAs };
+  });
 }
 
 /**
  * Every screen with real replies first (recording them), then with every breakage. Runs are
- * shared out run by run, so that a screen with slow runs does not hold up the end.
+ * shared out run by run, so that a screen with slow runs does not hold up the end; each
+ * browser reuses its page from run to run.
  */
 async function runAll(scenarios: readonly Scenario[], workers: number): Promise<Outcome[]> {
   type Task = { s: Scenario; breakage: Breakage | null; real: Map<string, Envelope> };
   const queue: Task[] = scenarios.map((s) => ({ s, breakage: null, real: new Map() }));
   const out: Outcome[] = [];
+  const repeats: { scenario: string; breakage: string; sameAs: string }[] = [];
   let busy = 0;
   await Promise.all(
     Array.from({ length: workers }, async () => {
       const context = await signedIn(await demoSession());
+      let page: Page | undefined;
       try {
         for (;;) {
           const task = queue.shift();
@@ -762,11 +793,21 @@ async function runAll(scenarios: readonly Scenario[], workers: number): Promise<
           busy += 1;
           try {
             const own = task.s.session && (await signedIn(await (task.s.session === 'new' ? newPerson() : demoSession())));
-            const { problems, maxGap, ms, recorded } = await runOnce(own || context, task.s, task.breakage, task.real).finally(
-              () => own && own.close().catch(() => {}),
-            );
-            out.push({ scenario: task.s.name, breakage: task.breakage?.name ?? REAL, problems, maxGap, ms });
-            if (!task.breakage) queue.unshift(...BREAKAGES.map((breakage) => ({ s: task.s, breakage, real: recorded })));
+            const on = own ? await own.newPage() : (page ??= await context.newPage());
+            const run = await runOnce(on, task.s, task.breakage, task.real).finally(() => own && own.close().catch(() => {}));
+            if (!own && !run.reusable) {
+              await on.close({ runBeforeUnload: false }).catch(() => {});
+              page = undefined;
+            }
+            out.push({ scenario: task.s.name, breakage: task.breakage?.name ?? REAL, problems: run.problems, maxGap: run.maxGap, ms: run.ms });
+            if (!task.breakage) {
+              const next: Task[] = [];
+              for (const { breakage, sameAs } of breakagesFor(task.s, run.asked, run.recorded)) {
+                if (sameAs) repeats.push({ scenario: task.s.name, breakage: breakage.name, sameAs });
+                else next.push({ s: task.s, breakage, real: run.recorded });
+              }
+              queue.unshift(...next);
+            }
           } finally {
             busy -= 1;
           }
@@ -776,6 +817,10 @@ async function runAll(scenarios: readonly Scenario[], workers: number): Promise<
       }
     }),
   );
+  for (const r of repeats) {
+    const same = out.find((o) => o.scenario === r.scenario && o.breakage === r.sameAs)!;
+    out.push({ scenario: r.scenario, breakage: r.breakage, problems: same.problems, sameAs: r.sameAs });
+  }
   return out;
 }
 
@@ -790,7 +835,8 @@ function summary(all: Outcome[]): string {
     }
   }
   const failed = all.filter((o) => o.problems.length).length;
-  const lines = [`fuzzed replies: ${all.length} runs, ${failed} with problems`];
+  const repeated = all.filter((o) => o.sameAs).length;
+  const lines = [`fuzzed replies: ${all.length} runs, ${failed} with problems; ${repeated} not run again, as they change no reply the screen asked for`];
   for (const [cause, where] of [...byCause].sort((a, b) => b[1].size - a[1].size)) {
     lines.push(`\n${cause}  [${where.size}]`, ...[...where].map((w) => `    ${w}`));
   }
