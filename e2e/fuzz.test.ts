@@ -74,6 +74,8 @@ interface Orders {
   single: string;
   /** A message of the demo user. */
   message: number;
+  /** A shipped order of the demo user and one of its lines. */
+  shipped: { order_no: string; line: number };
 }
 
 const SHORT = { timeout: 3000 };
@@ -617,6 +619,168 @@ const ALL_SCENARIOS: Scenario[] = [
     route: 'pages/mine/receivingAddress/addAddress',
     landmark: '.common-head__title',
   },
+  {
+    name: 'ship now, address and freight',
+    path: () => 'pages/mine/rewardBag/consignment?type=2',
+    route: 'pages/mine/rewardBag/shipNow',
+    landmark: '.ship-now__go',
+    armed: true,
+    act: async ({ page, screen, arm, check }) => {
+      await screen.locator('.sale-card').first().click(SHORT);
+      await screen.locator('.consignment__confirm').click(SHORT);
+      arm();
+      await screen.locator('.confirm-sale__btn.is-ok').click(SHORT);
+      const ship = page.locator('.lm-page[data-route="pages/mine/rewardBag/shipNow"]:visible');
+      await ship.waitFor(SHORT);
+      await check('before choosing an address');
+      await ship.locator('.ship-now__address').click(SHORT);
+      const chooser = page.locator('.lm-page[data-route="pages/mine/receivingAddress/chooseAddress"]:visible');
+      await chooser.waitFor(SHORT);
+      await page.waitForTimeout(300);
+      if (!(await tapFirst(chooser.locator('.address-card')))) await page.goBack();
+      await ship.waitFor(SHORT);
+      await page.waitForTimeout(300);
+      await ship.locator('.ship-now__go').click(SHORT);
+    },
+  },
+  {
+    name: 'ship now, paying the freight',
+    path: () => 'pages/mine/rewardBag/consignment?type=2',
+    route: 'pages/mine/rewardBag/shipNow',
+    landmark: '.ship-now__go',
+    armed: true,
+    act: async ({ page, screen, arm }) => {
+      await screen.locator('.sale-card').first().click(SHORT);
+      await screen.locator('.consignment__confirm').click(SHORT);
+      await screen.locator('.confirm-sale__btn.is-ok').click(SHORT);
+      const ship = page.locator('.lm-page[data-route="pages/mine/rewardBag/shipNow"]:visible');
+      // the default address and its freight
+      await ship.locator('.ship-now__freight').waitFor(SHORT);
+      await page.waitForTimeout(500);
+      arm();
+      await ship.locator('.ship-now__go').click(SHORT);
+      const sheet = ship.locator('.payment-options');
+      if (await sheet.waitFor({ timeout: 1000 }).then(() => true, () => false)) await sheet.locator('.payment-options__pay').click(SHORT);
+    },
+  },
+  { name: 'address chooser', path: () => 'pages/mine/receivingAddress/chooseAddress', route: 'pages/mine/receivingAddress/chooseAddress', landmark: '.address-page__add' },
+  {
+    name: 'orders, receiving one',
+    path: () => 'pages/mine/order/index?type=2',
+    route: 'pages/mine/order/index',
+    landmark: '.tab-strip',
+    act: async ({ page, screen, check }) => {
+      await page.waitForTimeout(300);
+      await tapFirst(screen.locator('.order-card__receive'), 300);
+      await screen.locator('.tab-strip__item', { hasText: '已完成' }).click(SHORT);
+      await page.waitForTimeout(300);
+      await scrollToEnd(page);
+      await check('before opening an order');
+      if (!(await tapFirst(screen.locator('.order-card__top')))) return;
+      const detail = page.locator('.lm-page[data-route="pages/mine/order/orderDetail"]:visible');
+      await detail.waitFor(SHORT);
+      await page.waitForTimeout(300);
+      await tapFirst(detail.locator('.order-line__logistics.is-open'), 300);
+    },
+  },
+  { name: 'order detail', path: (o) => `pages/mine/order/orderDetail?id=${o.shipped.order_no}`, route: 'pages/mine/order/orderDetail', landmark: '.common-head__title' },
+  {
+    name: 'logistics',
+    path: (o) => `pages/mine/order/logisticsInfo?id=${o.shipped.line}&order_no=${o.shipped.order_no}`,
+    route: 'pages/mine/order/logisticsInfo',
+    landmark: '.logistics-page__back',
+  },
+  {
+    name: 'recharge',
+    path: () => 'pages/mine/rechargeWithdrawal/index',
+    route: 'pages/mine/rechargeWithdrawal/index',
+    landmark: '.wallet-submit',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      if (!(await tapFirst(screen.locator('.offer'), 300))) await tapFirst(screen.locator('.tile'), 300);
+      await screen.locator('.wallet-submit').click(SHORT);
+      const sandbox = page.locator('.sandbox-sheet');
+      if (await sandbox.waitFor({ timeout: 1500 }).then(() => true, () => false)) await sandbox.getByRole('button', { name: '取消' }).click(SHORT);
+    },
+  },
+  {
+    name: 'recharge, ordering',
+    path: () => 'pages/mine/rechargeWithdrawal/index',
+    route: 'pages/mine/rechargeWithdrawal/index',
+    landmark: '.wallet-submit',
+    armed: true,
+    act: async ({ screen, arm }) => {
+      await screen.locator('.tile').first().click(SHORT);
+      arm();
+      await screen.locator('.wallet-submit').click(SHORT);
+    },
+  },
+  {
+    name: 'money records',
+    path: () => 'pages/mine/rechargeWithdrawal/list',
+    route: 'pages/mine/rechargeWithdrawal/list',
+    landmark: '.month-picker',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      await scrollToEnd(page);
+      await screen.locator('.month-picker').click(SHORT);
+      await page.locator('.month-picker__popup .van-picker__confirm').click(SHORT);
+    },
+  },
+  {
+    name: 'cash-out',
+    path: () => 'pages/mine/rechargeWithdrawal/cashOut',
+    route: 'pages/mine/rechargeWithdrawal/cashOut',
+    landmark: '.wallet-submit',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      await screen.locator('.amount__input').fill('50', SHORT);
+      await screen.locator('.wallet-submit').click(SHORT);
+    },
+  },
+  {
+    name: 'withdrawal account',
+    path: () => 'pages/mine/personalData/withdrawal',
+    route: 'pages/mine/personalData/withdrawal',
+    landmark: '.wallet-submit',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      await screen.getByPlaceholder('填写姓名').fill('林小鹿', SHORT);
+      await screen.getByPlaceholder('填写账号').fill(DEMO_MOBILE, SHORT);
+      await screen.locator('.wallet-submit').click(SHORT);
+    },
+  },
+  {
+    name: 'points',
+    path: () => 'pages/mine/myPoints/index',
+    route: 'pages/mine/myPoints/index',
+    landmark: '.month-picker',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      await scrollToEnd(page);
+      await screen.locator('.month-picker').click(SHORT);
+      await page.locator('.month-picker__popup .van-picker__confirm').click(SHORT);
+    },
+  },
+  {
+    name: 'spending rewards',
+    path: () => 'pages/mine/consumption/consumption',
+    route: 'pages/mine/consumption/consumption',
+    landmark: '.rewards__title',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      await tapFirst(screen.locator('.reward__btn'), 300);
+      // no levels, no cards to swipe
+      const cards = screen.locator('.levels__carousel');
+      if (!(await cards.count())) return;
+      const box = await cards.boundingBox(SHORT);
+      if (!box) return;
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 4 });
+      await page.mouse.up();
+    },
+  },
 ];
 
 const SCENARIOS = ALL_SCENARIOS.filter((s) => ONLY.split('|').some((part) => s.name.includes(part)));
@@ -630,6 +794,8 @@ interface Outcome {
   ms?: number;
   /** Not run again: the screen got the same replies in this run. */
   sameAs?: string;
+  /** With real replies: the paths the screen and its flow called (for the report). */
+  asked?: string[];
 }
 
 let shop: ShopServer;
@@ -799,7 +965,14 @@ async function runAll(scenarios: readonly Scenario[], workers: number): Promise<
               await on.close({ runBeforeUnload: false }).catch(() => {});
               page = undefined;
             }
-            out.push({ scenario: task.s.name, breakage: task.breakage?.name ?? REAL, problems: run.problems, maxGap: run.maxGap, ms: run.ms });
+            out.push({
+              scenario: task.s.name,
+              breakage: task.breakage?.name ?? REAL,
+              problems: run.problems,
+              maxGap: run.maxGap,
+              ms: run.ms,
+              ...(task.breakage ? {} : { asked: [...run.asked].sort() }),
+            });
             if (!task.breakage) {
               const next: Task[] = [];
               for (const { breakage, sameAs } of breakagesFor(task.s, run.asked, run.recorded)) {
@@ -850,7 +1023,15 @@ beforeAll(async () => {
   [shop, browser] = await Promise.all([startShop(NO_LIMITS), launch()]);
   const { token } = await demoSession();
   const messages = await api<{ list: { id: number }[] }>(shop.url, 'message/list', { status: 1, page: 1, limit: 1 }, token);
-  orders = { triple: await drawOrder(token, 2), single: await drawOrder(token, 1), message: messages.data.list[0].id };
+  const shipped = await api<{ list: { order_no: string }[] }>(shop.url, 'order/list', { status: 2, page: 1, limit: 1 }, token);
+  const order_no = shipped.data.list[0].order_no;
+  const lines = await api<{ product_order_details: { id: number }[] }>(shop.url, 'order/details', { order_no }, token);
+  orders = {
+    triple: await drawOrder(token, 2),
+    single: await drawOrder(token, 1),
+    message: messages.data.list[0].id,
+    shipped: { order_no, line: lines.data.product_order_details[0].id },
+  };
   outcomes.push(...(await runAll([...SCENARIOS].sort((a, b) => Number(!!b.slow) - Number(!!a.slow)), PARALLEL)));
 }, 600_000);
 
