@@ -34,3 +34,17 @@ describe('box/order fields', () => {
     expect(server.deps.db.prepare('SELECT COUNT(*) AS n FROM draw_orders').get()).toEqual({ n: 0 });
   });
 });
+
+describe('field refusals', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  it.each([['a box id of 0', { id: 0 }], ['a box id as text', { id: 'abc' }]])('name the field in Chinese words only for %s', async (_, query) => {
+    server = await testServer();
+    const res = await server.app.inject({ method: 'GET', url: '/api/reward/details', query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) });
+    const { code, msg } = res.json() as { code: number; msg: string };
+    expect(code).toBe(0);
+    // the field's own name stays; no other Latin words reach the person
+    expect(msg.replace(/^参数错误：id /, '')).not.toMatch(/[A-Za-z]/);
+  });
+});

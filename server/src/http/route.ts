@@ -58,10 +58,14 @@ function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   return { ...query, ...body };
 }
 
+// zod's Chinese messages still name the expected types in English ("期望 number >0").
+const TYPE_WORDS: Record<string, string> = { number: '数字', string: '文本', boolean: '布尔值', object: '对象', array: '数组', bigint: '整数', date: '日期' };
+const inChinese = (message: string) => message.replace(/\b(number|string|boolean|object|array|bigint|date)\b/g, (w) => TYPE_WORDS[w]);
+
 function describe(error: z.ZodError): string {
   const issue = error.issues[0];
   const field = issue?.path.join('.') || '参数';
-  return `参数错误：${field} ${issue?.message ?? ''}`.trim();
+  return `参数错误：${field} ${inChinese(issue?.message ?? '')}`.trim();
 }
 
 /**
