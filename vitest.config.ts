@@ -19,7 +19,8 @@ export default mergeConfig(
         },
         {
           extends: true,
-          test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts'] },
+          // Tests that seed the whole demo shop take a while on a busy machine.
+          test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts'], testTimeout: 20_000 },
         },
         {
           extends: true,

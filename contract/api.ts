@@ -15,6 +15,7 @@ import type { PayNoticePaths, PayPaths } from './paths/pay.js';
 import type { PlaysPaths } from './paths/plays.js';
 import type { RewardPaths } from './paths/reward.js';
 import type { SandboxPaths } from './paths/sandbox.js';
+import type { ShopPaths } from './paths/shop.js';
 import type { SmsPaths } from './paths/sms.js';
 import type { UserPaths } from './paths/user.js';
 import type { WalletPaths } from './paths/wallet.js';
@@ -39,7 +40,8 @@ export interface ApiPaths
     AccountPaths,
     PlaysPaths,
     WalletPaths,
-    BagPaths {}
+    BagPaths,
+    ShopPaths {}
 
 /** A server path, area and action: "box/order". */
 export type ApiPath = keyof ApiPaths;

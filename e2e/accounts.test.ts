@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone } from './support/browser';
 import { startShop, type ShopServer } from './support/server';
-import { agree, api, consoleErrors, hashPath, loginByPassword, onTop, openApp, pagesOf, storedToken, toast, top } from './support/app';
+import { agree, api, closeHomePopups, consoleErrors, hashPath, loginByPassword, onTop, openApp, pagesOf, storedToken, toast, top } from './support/app';
 import { AGREEMENTS } from '../server/src/db/seed/agreementTexts';
 
 const DEMO_MOBILE = '13800138000';
@@ -152,6 +152,7 @@ describe('accounts', () => {
     await login.getByRole('button', { name: '登录' }).click();
     await toast(page, '登录成功');
     await onTop(page, HOME);
+    await closeHomePopups(page);
     await logOutFromMine(CODE_USER.nickname);
   });
 
@@ -221,6 +222,7 @@ describe('accounts', () => {
       await page.getByText('允许', { exact: true }).click();
       await toast(page, '登录成功');
       await onTop(page, HOME);
+      await closeHomePopups(page);
       return JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}') as { id?: number; nickname?: string };
     };
     await openApp(page, shop.url, MINE);

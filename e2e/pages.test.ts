@@ -18,6 +18,9 @@ const OWN_HEADERS: Record<string, { query?: string; shows: (screen: Locator) => 
   'pages/login/register': { query: 'type=1', shows: (s) => s.locator('.common-head__title', { hasText: '注册账户' }) },
   // without an id: the user agreement
   'pages/login/userAgreement': { shows: (s) => s.locator('.common-head__title', { hasText: AGREEMENTS.find((a) => a.id === 2)!.title }) },
+  'pages/home/index': { shows: (s) => s.locator('.tab-head', { hasText: '签到' }) },
+  'pages/home/classify': { query: 'cateId=1', shows: (s) => s.locator('.classify__big') },
+  'pages/home/detail': { query: 'id=1', shows: (s) => s.getByText('商品详情') },
   'pages/reward/index': { shows: (s) => s.locator('.tab-head') },
   'pages/welfare/index': { shows: (s) => s.getByText('积分抽奖') },
   'pages/mine/index': { shows: (s) => s.locator('.nickname', { hasText: '鹿鸣小当家' }) },

@@ -60,7 +60,7 @@ export async function agree(scope: Locator): Promise<void> {
 }
 
 /** Logs in on the login screen, which must be on top, by phone number and password. */
-export async function loginByPassword(page: Page, mobile: string, password: string): Promise<void> {
+export async function loginByPassword(page: Page, mobile: string, password: string, { keepPopups = false } = {}): Promise<void> {
   const login = await onTop(page, 'pages/login/login');
   await login.getByPlaceholder('请输入您的手机号').fill(mobile);
   await login.getByPlaceholder('请输入您的密码').fill(password);
@@ -68,6 +68,26 @@ export async function loginByPassword(page: Page, mobile: string, password: stri
   await login.getByRole('button', { name: '登录' }).click();
   await toast(page, '登录成功');
   await onTop(page, 'pages/home/index');
+  if (!keepPopups) await closeHomePopups(page);
+}
+
+/**
+ * After a login the home tab may show the newcomer picture and then the sign-in card (once
+ * per person, once a day); a journey heading elsewhere closes them as a person would.
+ */
+export async function closeHomePopups(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  // the sign-in card comes a moment after the newcomer picture closes: go on until the
+  // screen has stayed clear for a while
+  let clear = 0;
+  for (let round = 0; round < 40 && clear < 3; round++) {
+    for (const close of ['.home__newcomer-close:visible', '.home__sign-close:visible']) {
+      const button = page.locator(close).first();
+      if (await button.count()) await button.click();
+    }
+    await page.waitForTimeout(150);
+    clear = (await page.locator('.van-overlay:visible').count()) ? 0 : clear + 1;
+  }
 }
 
 /** Console errors of the page, with where they came from; a missing picture counts too. */

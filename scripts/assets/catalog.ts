@@ -9,16 +9,17 @@ import { fulfilmentIcons } from './fulfilment';
 import { appIcons } from './icons';
 import { logos } from './logo';
 import { couponStamps } from './stamps';
+import { shopAppPictures, shopDemoPictures } from './shop';
 import type { Picture } from './svg';
 import { walletDemoPictures, walletIcons } from './wallet';
 
 export function appPictures(): Picture[] {
-  return [...appIcons(), ...drawBadges(), ...drawScreenPictures(), ...couponStamps(), ...fulfilmentIcons(), ...logos(), ...walletIcons()];
+  return [...appIcons(), ...drawBadges(), ...drawScreenPictures(), ...couponStamps(), ...fulfilmentIcons(), ...logos(), ...walletIcons(), ...shopAppPictures()];
 }
 
 /** Pictures the seeded demo data points at (served under /uploads/demo/). */
 export function demoPictures(): Picture[] {
-  return [...boxPictures(), ...productPictures(), ...demoIconPictures(), ...avatarPictures(), ...walletDemoPictures()];
+  return [...boxPictures(), ...productPictures(), ...demoIconPictures(), ...avatarPictures(), ...walletDemoPictures(), ...shopDemoPictures()];
 }
 
 export function allPictures(): Picture[] {

@@ -9,6 +9,8 @@ export const HANZI_TEXTS = [
   '新', '热', '限定版', '珍藏', '赏品一览',
   // banners
   '新箱上架', '好运抽赏', '赏品回收', '每日积分',
+  // shop: category banners, newcomer picture
+  '动漫手办', '潮玩盲盒', '数码好物', '游戏周边', '美妆个护', '生活家居', '精选好物', '新人专享', '注册好礼', '满减', '好礼',
   // first-prize badge
   '赏王',
   // spending levels and the customer-service card

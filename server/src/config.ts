@@ -51,6 +51,8 @@ export interface Settings {
   /** Cash-out limits per person and shop day: amount in fen, and count. */
   withdrawalMaxFenPerDay: number;
   withdrawalsPerDay: number;
+  /** Units one person may hold in unpaid shop orders. */
+  unpaidShopLimit: number;
 }
 
 /** A whole-number setting of at least `min`; anything else stops the start. */
@@ -111,5 +113,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     withdrawalSettleSeconds: whole(env, 'WITHDRAWAL_SETTLE_SECONDS', 60, 0),
     withdrawalMaxFenPerDay: whole(env, 'WITHDRAWAL_MAX_PER_DAY', 5000) * 100,
     withdrawalsPerDay: whole(env, 'WITHDRAWALS_PER_DAY', 3),
+    unpaidShopLimit: whole(env, 'UNPAID_SHOP_LIMIT', 20),
   };
 }

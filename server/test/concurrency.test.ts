@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeBox, testServer, userWithWallet, type TestServer } from './helpers.js';
 import { onSockets, type Call } from './sockets.js';
 import { addAddress, allPieces, makeProducts, putInBag, shipFields, waiting } from './bagFixtures.js';
+import { buyFields, makeShopProduct, stockOf } from './shopFixtures.js';
 
 let server: TestServer;
 let together: Awaited<ReturnType<typeof onSockets>>;
@@ -115,5 +116,39 @@ describe('simultaneous requests', () => {
       expect(balanceOf(owner.id)).toBe(10_000 + credited + freight);
       expect([credited > 0, freight < 0, waiting(server, friend.id) > 0].filter(Boolean)).toHaveLength(1);
     }
+  });
+
+  it('never sell more shop units than the stock, paid by balance or held by channel orders', async () => {
+    const STOCK = 5;
+    const product = makeShopProduct(server, { price_fen: 2000, stock: STOCK });
+    const buyers = Array.from({ length: 12 }, () => userWithWallet(server, { money_fen: 10_000 }));
+    const addresses = await Promise.all(buyers.map((b) => addAddress(server, b.token)));
+    const replies = await together(
+      buyers.map((b, i): Call => ['order/productOrder', buyFields(product, addresses[i].id, '30.00', { pay: i % 3 ? 1 : 2 }), b.token]),
+    );
+    expect(replies.every((r) => r.status === 200)).toBe(true);
+    const accepted = replies.filter((r) => r.code === 1);
+    expect(accepted).toHaveLength(STOCK);
+    expect(replies.filter((r) => r.code === 0).every((r) => r.msg === '库存不足')).toBe(true);
+    expect(stockOf(server, product)).toBe(0);
+    const sold = one("SELECT COALESCE(SUM(ol.num), 0) FROM product_order_lines ol JOIN product_orders o ON o.id = ol.order_id WHERE o.status IN (0, 1)");
+    expect(sold).toBe(STOCK);
+    for (const b of buyers) expect(balanceOf(b.id)).toBe(10_000 + ledgerSum(b.id));
+  });
+
+  it.each([
+    // A field the path ignores, so the request has a body to hold back.
+    ['sign-in taps', 'sign/operation', { tap: 1 }],
+    ['make-ups of one day', 'sign/retroactive', { sign_id: 20261203 }],
+  ])('credit simultaneous %s once', async (_case, path, fields) => {
+    const reward = server.deps.db.prepare('INSERT INTO sign_rewards (day, reward) VALUES (?, ?)');
+    for (let day = 1; day <= 31; day++) reward.run(day, 10);
+    server.clock.advance(4 * 86_400_000);
+    const person = userWithWallet(server, { score: 50 });
+    const replies = await together(Array.from({ length: 8 }, (): Call => [path, fields, person.token]));
+    expect(replies.every((r) => r.status === 200)).toBe(true);
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(1);
+    expect(one('SELECT score FROM users WHERE id = ?', person.id)).toBe(60);
+    expect(one("SELECT COUNT(*) FROM score_records WHERE user_id = ? AND kind = 'sign'", person.id)).toBe(1);
   });
 });

@@ -85,7 +85,7 @@ describe('order/productOrder for a shipment', () => {
     ['pieces of another level than held', { product_info: JSON.stringify([{ product_id: 1, num: 1, level_id: 5 }]) }, '发货数量超过持有数量，请刷新赏袋后重试'],
     ['an address not the caller’s', { address_id: 999 }, '收货地址不存在'],
     ['a balance too low', { price: '10.00', pay: 1, low: true }, '余额不足'],
-    ['a shop order, not open yet', { type: 2 }, '商城订单暂未开放'],
+    ['prize pieces sent as a shop purchase', { type: 2 }, '商品不存在或已下架'],
   ])('refuses %s and leaves the bag and balance as they were', async (_case, over, msg) => {
     if ('low' in over) server.deps.db.prepare('UPDATE users SET money_fen = 500 WHERE id = ?').run(me.id);
     const before = [waiting(server, me.id), balanceOf(server, me.id)];

@@ -1,5 +1,5 @@
 import type {
-  LogisticsRecord, OrderDetail, OrderLine, OrderListTab, OrderSummary, ProductOrder, ProductOrderStatus, ProductOrderType,
+  AddressRecord, LogisticsRecord, OrderDetail, OrderLine, OrderListTab, OrderSummary, ProductOrder, ProductOrderStatus, ProductOrderType,
 } from '../../../contract/bag.js';
 import { ORDER_STATUS, PRODUCT_ORDER_TYPE } from '../../../contract/bag.js';
 import { PAY, PAYMENT_TYPE, type OrderType, type PayWay } from '../../../contract/codes.js';
@@ -10,8 +10,10 @@ import { toFen, yuan } from '../db/money.js';
 import type { AddressBook } from './addresses.js';
 import type { PrizeBag, ProductPieces } from './bag.js';
 import type { Freight } from './freight.js';
-import { ORDER_CLOSED, ORDER_EXPIRED, ORDER_MISSING, ORDER_PAID, ORDER_PAY_WINDOW_MS, type Payable } from './orders.js';
+import { ORDER_CLOSED, ORDER_EXPIRED, ORDER_MISSING, ORDER_PAID, ORDER_PAY_WINDOW_MS, PHONE_NEEDED, PRICE_CHANGED, type Payable } from './orders.js';
 import { carrierLogo } from './carriers.js';
+import { coupons, priceAfter, type CouponRow } from './coupons.js';
+import { PRODUCT_GONE, type ShopCatalogue } from './shop.js';
 import { refuse } from './refusal.js';
 import { timeText } from './time.js';
 import type { wallet } from './wallet.js';
@@ -19,9 +21,10 @@ import type { wallet } from './wallet.js';
 export const FREIGHT_CHANGED = '运费已变动，请重新下单';
 export const NOTHING_TO_PAY = '无需支付运费，请直接发货';
 export const CHOOSE_PAY_WAY = '请选择支付方式';
-export const SHOP_ORDERS_LATER = '商城订单暂未开放';
 export const NOT_SHIPPED = '该商品尚未发货';
 export const NOT_RECEIVABLE = '该订单当前不能确认收货';
+export const NOTHING_TO_PAY_SHOP = '无需支付，请选择余额支付';
+export const TOO_MANY_UNPAID_SHOP = '未支付的商城订单过多，请先完成支付';
 
 export const ORDER_STATUS_TEXT: Record<number, string> = { 0: '待支付', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' };
 export const LINE_STATUS_TEXT: Record<number, string> = { 1: '待发货', 2: '已发货', 3: '已完成' };
@@ -44,6 +47,19 @@ export interface ProductOrderFields {
   message: string;
   address_id: number;
   type: OrderType;
+  /** None when absent. */
+  coupons_id?: number;
+}
+
+/** A shop purchase: products on sale, paid for with the balance or a channel. */
+export interface NewPurchase {
+  items: { productId: number; num: number }[];
+  addressId: number;
+  couponId?: number;
+  /** The total the person saw (goods after the coupon, plus freight), in fen. */
+  shownFen: number;
+  pay: PayWay;
+  message: string;
 }
 
 interface OrderRow {
@@ -93,9 +109,10 @@ const newOrderNo = (deps: Deps) => `P${deps.now()}${deps.randomBytes(8).toString
  */
 export function productOrders(
   deps: Deps,
-  { bag, book, rates, purse }: { bag: PrizeBag; book: AddressBook; rates: Freight; purse: ReturnType<typeof wallet> },
+  { bag, book, rates, purse, shop }: { bag: PrizeBag; book: AddressBook; rates: Freight; purse: ReturnType<typeof wallet>; shop: ShopCatalogue },
 ) {
   const { db } = deps;
+  const couponStore = coupons(db);
 
   const insertOrder = db.prepare(
     `INSERT INTO product_orders (order_no, user_id, type, status, pay, goods_fen, postage_fen, price_fen, message, address_id,
@@ -108,7 +125,26 @@ export function productOrders(
     `INSERT INTO product_order_lines (order_id, product_id, level_id, num, unit_fen, postage_fen, postage_why)
      VALUES (@order_id, @product_id, @level_id, @num, 0, @postage_fen, @postage_why)`,
   );
+  const insertShopLine = db.prepare(
+    `INSERT INTO product_order_lines (order_id, product_id, level_id, num, unit_fen, postage_fen, postage_why)
+     VALUES (@order_id, @product_id, NULL, @num, @unit_fen, @postage_fen, @postage_why)`,
+  );
   const orderByNo = db.prepare<[string], OrderRow>('SELECT * FROM product_orders WHERE order_no = ?');
+  const shopLinesOf = db.prepare<[string], { product_id: number; num: number }>(
+    'SELECT ol.product_id, ol.num FROM product_order_lines ol JOIN product_orders o ON o.id = ol.order_id WHERE o.order_no = ?',
+  );
+  const unpaidShopOrders = db.prepare<[number, string], { order_no: string }>(
+    `SELECT DISTINCT o.order_no FROM product_orders o JOIN product_order_lines ol ON ol.order_id = o.id
+     WHERE o.user_id = ? AND o.type = ${PRODUCT_ORDER_TYPE.shop} AND o.status = ${ORDER_STATUS.unpaid}
+       AND ol.product_id IN (SELECT value FROM json_each(?))`,
+  );
+  const unpaidShopUnits = db.prepare<[number, number], { n: number }>(
+    `SELECT COALESCE(SUM(ol.num), 0) AS n FROM product_orders o JOIN product_order_lines ol ON ol.order_id = o.id
+     WHERE o.user_id = ? AND o.type = ${PRODUCT_ORDER_TYPE.shop} AND o.status = ${ORDER_STATUS.unpaid} AND o.expires_at > ?`,
+  );
+  const closeDrawOrder = db.prepare<[string]>('UPDATE draw_orders SET status = 2 WHERE order_no = ? AND status = 0');
+  const phoneOf = db.prepare<[number], { mobile: string | null }>('SELECT mobile FROM users WHERE id = ?');
+  const setCoupon = db.prepare<[number, string, number]>('UPDATE product_orders SET coupon_id = ?, coupon_name = ? WHERE id = ?');
   const markPaid = db.prepare<[number, number]>(
     `UPDATE product_orders SET status = ${ORDER_STATUS.toShip}, paid_at = ? WHERE id = ? AND status = ${ORDER_STATUS.unpaid}`,
   );
@@ -159,17 +195,46 @@ export function productOrders(
     return map;
   };
 
+  /** Closes an unpaid order: a shipment's pieces go back to the bag, a purchase's units to the stock. */
+  const closeUnpaid = (orderNo: string, now: number) => {
+    if (close.run(orderNo).changes !== 1) return;
+    bag.releaseOrder(orderNo, now);
+    if (orderByNo.get(orderNo)?.type === PRODUCT_ORDER_TYPE.shop) {
+      for (const l of shopLinesOf.all(orderNo)) shop.giveBack(l.product_id, l.num);
+    }
+  };
+
   /** Closes unpaid orders past their window and gives their pieces back. */
   const closeAndRelease = writeTransaction(db, (due: { order_no: string }[], now: number) => {
-    for (const { order_no } of due) {
-      if (close.run(order_no).changes === 1) bag.releaseOrder(order_no, now);
-    }
+    for (const { order_no } of due) closeUnpaid(order_no, now);
   });
+
+  /** A coupon goes with one live order: the order that held it before gives it up and closes. */
+  const takeCoupon = (coupon: CouponRow, now: number) => {
+    const holder = coupon.hold_order_no;
+    if (!holder) return;
+    if (orderByNo.get(holder)) closeUnpaid(holder, now);
+    else closeDrawOrder.run(holder);
+  };
   /** Closes unpaid orders past their window and gives their pieces back; cheap when none is due. */
   const releaseExpired = (now: number): number => {
     const due = expired.all(now);
     if (due.length) closeAndRelease(due, now);
     return due.length;
+  };
+
+  /** Writes an unpaid order with its address copied in (the book may change); returns its id. */
+  const openOrder = (o: {
+    orderNo: string; userId: number; type: ProductOrderType; pay: PayWay; goodsFen: number; postageFen: number; priceFen: number;
+    message: string; address: AddressRecord; now: number;
+  }): number => {
+    const { address } = o;
+    return (insertOrder.get({
+      order_no: o.orderNo, user_id: o.userId, type: o.type, pay: o.pay, goods_fen: o.goodsFen, postage_fen: o.postageFen,
+      price_fen: o.priceFen, message: o.message, address_id: address.id, addr_name: address.name, addr_phone: address.phone,
+      addr_text: `${address.province} ${address.city} ${address.area} ${address.address}`, city_id: address.city_id,
+      at: o.now, expires_at: o.now + ORDER_PAY_WINDOW_MS,
+    }) as { id: number }).id;
   };
 
   const ship = writeTransaction(db, (userId: number, input: NewShipment): ProductOrder => {
@@ -183,13 +248,10 @@ export function productOrders(
     if (quote.totalFen === 0 && input.pay !== 0) refuse(NOTHING_TO_PAY);
     if (quote.totalFen > 0 && !CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY);
 
-    const { id } = insertOrder.get({
-      order_no: orderNo, user_id: userId, type: PRODUCT_ORDER_TYPE.shipment, pay: input.pay, goods_fen: 0,
-      postage_fen: quote.totalFen, price_fen: quote.totalFen, message: input.message, address_id: address.id,
-      addr_name: address.name, addr_phone: address.phone,
-      addr_text: `${address.province} ${address.city} ${address.area} ${address.address}`, city_id: address.city_id,
-      at: now, expires_at: now + ORDER_PAY_WINDOW_MS,
-    }) as { id: number };
+    const id = openOrder({
+      orderNo, userId, type: PRODUCT_ORDER_TYPE.shipment, pay: input.pay, goodsFen: 0, postageFen: quote.totalFen,
+      priceFen: quote.totalFen, message: input.message, address, now,
+    });
     // A product's freight rides on its first line, as the app shows it.
     const freightOf = new Map(quote.lines.map((l) => [l.productId, l]));
     for (const t of taken) {
@@ -201,6 +263,52 @@ export function productOrders(
       purse.money({ userId, amount: -quote.totalFen, memo: '奖品发货运费', kind: 'freight', ref: orderNo, at: now });
     }
     if (input.pay === PAY.balance || quote.totalFen === 0) markPaid.run(now, id);
+    return record(orderByNo.get(orderNo)!);
+  });
+
+  const purchase = writeTransaction(db, (userId: number, input: NewPurchase): ProductOrder => {
+    const now = deps.now();
+    releaseExpired(now);
+    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED);
+    if (!CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY);
+    const address = book.own(userId, input.addressId);
+    const productIds = JSON.stringify(input.items.map((i) => i.productId));
+    // A payment given up and tried again: the person's earlier unpaid orders of these
+    // products close and their units are free again; a payment still arriving is refunded.
+    if (input.pay !== PAY.balance) {
+      for (const o of unpaidShopOrders.all(userId, productIds)) closeUnpaid(o.order_no, now);
+      const units = input.items.reduce((n, i) => n + i.num, 0);
+      if (unpaidShopUnits.get(userId, now)!.n + units > deps.settings.unpaidShopLimit) refuse(TOO_MANY_UNPAID_SHOP);
+    }
+
+    const taken = shop.take(input.items);
+    const goodsFen = taken.reduce((sum, t) => sum + t.unitFen * t.num, 0);
+    const coupon = input.couponId === undefined ? undefined : couponStore.check(userId, input.couponId, goodsFen, now);
+    const quote = rates.quote(taken.map((t) => ({ productId: t.productId, num: t.num })), address.city_id);
+    const priceFen = (coupon ? priceAfter(goodsFen, coupon) : goodsFen) + quote.totalFen;
+    if (priceFen !== input.shownFen) refuse(PRICE_CHANGED);
+    if (priceFen === 0 && input.pay !== PAY.balance) refuse(NOTHING_TO_PAY_SHOP);
+
+    const orderNo = newOrderNo(deps);
+    const id = openOrder({
+      orderNo, userId, type: PRODUCT_ORDER_TYPE.shop, pay: input.pay, goodsFen, postageFen: quote.totalFen,
+      priceFen, message: input.message, address, now,
+    });
+    const freightOf = new Map(quote.lines.map((l) => [l.productId, l]));
+    for (const t of taken) {
+      const f = freightOf.get(t.productId);
+      insertShopLine.run({ order_id: id, product_id: t.productId, num: t.num, unit_fen: t.unitFen, postage_fen: f?.fen ?? 0, postage_why: f?.memo ?? '' });
+    }
+    if (coupon) {
+      takeCoupon(coupon, now);
+      couponStore.hold(coupon.id, orderNo);
+      setCoupon.run(coupon.id, coupon.name, id);
+    }
+    if (input.pay === PAY.balance) {
+      purse.money({ userId, amount: -priceFen, memo: `商城购物 ${taken.map((t) => t.name).join('、')}`.slice(0, 100), kind: 'shop', ref: orderNo, at: now });
+      if (coupon) couponStore.use(coupon.id, orderNo, now);
+      markPaid.run(now, id);
+    }
     return record(orderByNo.get(orderNo)!);
   });
 
@@ -217,15 +325,35 @@ export function productOrders(
     if (notice.amountFen !== order.price_fen) refuse('支付金额与订单不符');
     // Paid twice, or after it was closed and its pieces went back: the money goes back.
     if (order.status !== ORDER_STATUS.unpaid) return 'refund';
+    if (order.coupon_id !== null) {
+      // Its coupon went to a newer order in the meantime: this one cannot be had at its price.
+      const coupon = couponStore.byId(order.coupon_id);
+      if (!coupon || coupon.used_at !== null || coupon.hold_order_no !== order.order_no) {
+        closeUnpaid(order.order_no, now);
+        return 'refund';
+      }
+      couponStore.use(order.coupon_id, order.order_no, now);
+    }
     markPaid.run(now, order.id);
     return 'paid';
   });
 
   return {
     ship,
-    /** A product order from the app: only prize shipments so far. */
+    purchase,
+    /** A product order from the app: a shipment of prizes or a shop purchase. */
     place(userId: number, f: ProductOrderFields): ProductOrder {
-      if (f.type !== PRODUCT_ORDER_TYPE.shipment) return refuse(SHOP_ORDERS_LATER);
+      if (f.type === PRODUCT_ORDER_TYPE.shop) {
+        if (f.product_info.some((i) => i.level_id !== 0)) refuse(PRODUCT_GONE);
+        return purchase(userId, {
+          items: f.product_info.map((i) => ({ productId: i.product_id, num: i.num })),
+          addressId: f.address_id,
+          couponId: f.coupons_id || undefined,
+          shownFen: toFen(f.price),
+          pay: f.pay,
+          message: f.message,
+        });
+      }
       return ship(userId, {
         items: f.product_info.map((i) => ({ productId: i.product_id, levelId: i.level_id || undefined, num: i.num })),
         addressId: f.address_id,

@@ -23,6 +23,9 @@ import { recovery } from './recovery.js';
 import { passwordHashing } from './passwords.js';
 import { profiles } from './profile.js';
 import { sessions } from './sessions.js';
+import { newcomerPicture } from './newcomer.js';
+import { shopCatalogue } from './shop.js';
+import { signIns } from './signIn.js';
 import { smsCodes } from './smsCodes.js';
 import { uploads } from './uploads.js';
 import { wallet } from './wallet.js';
@@ -44,7 +47,8 @@ export function bagServices(deps: Deps, purse: ReturnType<typeof wallet> = walle
   const bag = prizeBag(deps);
   const addresses = addressBook(deps);
   const rates = freight(deps);
-  const products = productOrders(deps, { bag, book: addresses, rates, purse });
+  const shop = shopCatalogue(deps, rates);
+  const products = productOrders(deps, { bag, book: addresses, rates, purse, shop });
   return {
     // Unpaid shipments past their window give their pieces back before the bag is read.
     bag: {
@@ -60,6 +64,7 @@ export function bagServices(deps: Deps, purse: ReturnType<typeof wallet> = walle
     productOrders: products,
     recovery: recovery(deps, bag, purse),
     fulfilment: fulfilmentOf(deps, products),
+    shop,
   };
 }
 
@@ -115,6 +120,8 @@ export function buildServices(deps: Deps) {
     // The sandbox is the only payout provider so far (settings.withdrawal).
     payout: sandboxPayout(deps.settings.withdrawalSettleSeconds * 1000),
     spending: spending(deps),
+    signIns: signIns(deps, wallet(db)),
+    newcomer: newcomerPicture(deps),
   };
 }
 

@@ -7,14 +7,16 @@ import { userRoute } from '../http/route.js';
 import type { AreaPlugin } from './area.js';
 
 const fields = z.object({ id, type: oneOf(COLLECTION_TYPE) });
+// The product screen collects by GET, the draw screens by POST.
+const methods: ('GET' | 'POST')[] = ['GET', 'POST'];
 
 const routes: AreaPlugin = async (app, { services: { collections } }) => {
-  userRoute(app, 'collection/like', { methods: ['POST'], fields }, ({ fields, user }) => {
+  userRoute(app, 'collection/like', { methods, fields }, ({ fields, user }) => {
     collections.like(user.id, fields.type, fields.id);
     return ok(null, '收藏成功');
   });
 
-  userRoute(app, 'collection/cancel', { methods: ['POST'], fields }, ({ fields, user }) => {
+  userRoute(app, 'collection/cancel', { methods, fields }, ({ fields, user }) => {
     collections.cancel(user.id, fields.type, fields.id);
     return ok(null, '取消收藏');
   });

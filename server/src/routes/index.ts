@@ -20,6 +20,8 @@ import wallet from './wallet.js';
 import rewards from './rewards.js';
 import address from './address.js';
 import order from './order.js';
+import shop from './shop.js';
+import sign from './sign.js';
 
 export type { AreaOptions, AreaPlugin } from './area.js';
 
@@ -32,4 +34,5 @@ export const routePlugins: AreaPlugin[] = [
   plays,
   wallet, rewards,
   address, order,
+  shop, sign,
 ];

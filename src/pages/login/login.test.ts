@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, OAUTH_RESULT, type ServerScript } from '@/test/harness';
 import { getStorageSync } from '@/runtime/storage';
+import { stubPages } from '@/test/stubPage';
 
 // Records what storage held at the moment the tab switch was asked for.
 const tokenAtSwitch = vi.hoisted(() => ({ value: undefined as unknown }));
@@ -24,7 +25,8 @@ const CODE_FIELD = '请输入手机验证码';
 const PASSWORD_FIELD = '请输入您的密码';
 
 async function open(server: ServerScript = {}, platform = {}) {
-  const app = await mountApp({ url: '/pages/login/login', server, platform });
+  // login lands on the home tab, whose own calls are not this screen's
+  const app = await mountApp({ url: '/pages/login/login', server, platform, pages: stubPages('pages/home/index') });
   return app;
 }
 

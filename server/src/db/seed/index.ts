@@ -6,12 +6,13 @@ import { seedPlays } from './plays.js';
 import { seedWallet } from './wallet.js';
 import { writeTransaction } from '../db.js';
 import { seedBag } from './bag.js';
+import { seedShop } from './shop.js';
 
 /** A seed fills its own area of an empty database with demo data. */
 export type Seed = (deps: Deps) => void;
 
 // In the order their rows depend on one another.
-const seeds: Seed[] = [seedAccounts, seedDraws, seedAccount, seedPlays, seedWallet, seedBag];
+const seeds: Seed[] = [seedAccounts, seedDraws, seedAccount, seedPlays, seedWallet, seedBag, seedShop];
 
 export function isEmpty(deps: Deps): boolean {
   return (deps.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;

@@ -1,0 +1,21 @@
+import { z } from 'zod';
+import { ok } from '../http/envelope.js';
+import { id } from '../http/fields.js';
+import { userRoute } from '../http/route.js';
+import type { AreaPlugin } from './area.js';
+
+const routes: AreaPlugin = async (app, { services: { signIns } }) => {
+  userRoute(app, 'sign/list', {}, ({ user }) => ok(signIns.list(user.id)));
+  userRoute(app, 'sign/alert', {}, ({ user }) => ok(signIns.alert(user.id)));
+
+  userRoute(app, 'sign/operation', {}, ({ user }) => {
+    const result = signIns.sign(user.id);
+    return ok(result, `签到成功，获得${result.reward}积分`);
+  });
+
+  userRoute(app, 'sign/retroactive', { fields: z.object({ sign_id: id }) }, ({ fields, user }) => {
+    const result = signIns.makeUp(user.id, fields.sign_id);
+    return ok(result, `补签成功，获得${result.reward}积分`);
+  });
+};
+export default routes;

@@ -1,0 +1,5 @@
+import GoodsLine from './GoodsLine.vue';
+
+export type { GoodsLineProps } from './types';
+export { GoodsLine };
+export default GoodsLine;

@@ -1,0 +1,5 @@
+import Reward from './reward.vue';
+
+export type { RewardEmits } from './types';
+export { Reward };
+export default Reward;

@@ -1,0 +1,4 @@
+export interface RewardEmits {
+  /** A sign-in tap was answered (whatever the answer); the host closes its popup. */
+  signBtnClick: [];
+}

@@ -1,0 +1,18 @@
+// The purchase handed from the product screen to place order through storage.
+import type { ShopOrderInfo } from '@/components/pay';
+
+export const ORDER_INFO_KEY = 'orderInfo';
+
+export interface OrderInfo extends ShopOrderInfo {
+  productId: string;
+  /** Empty when no coupon is chosen. */
+  couponId: number | string;
+  couponName: string;
+  productPrice: number | string;
+  productNum: number;
+  /** The goods total, after the coupon when one is chosen. */
+  totalPrice: number | string;
+  /** Kept in memory by place order only. */
+  freight?: number | string;
+  freightWhy?: string;
+}
