@@ -197,6 +197,17 @@ describe('draw screen, first-prize play', () => {
     expect(app.text()).not.toContain('魔王榜');
   });
 
+  it('draws a screenful of 5,000 ranked holders, more as the list reaches its bottom', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ rank: i + 1, user_info: { avatar: 'a', nickname: `魔王${i}` }, is_king: 0, draw_num: 1, allprofit: 1 }));
+    const app = await firstPrize({ info: HOLDER }, ranking({ list: rows }));
+    await app.tap('.great-demon-king');
+    const count = () => document.querySelectorAll('.devil-list .rows .row').length;
+    expect(count()).toBe(SHOWN_STEP);
+    document.querySelector('.devil-list .rows')!.dispatchEvent(new Event('scroll'));
+    await flushPromises();
+    expect(count()).toBe(2 * SHOWN_STEP);
+  });
+
   it('shows a ranked person with no gain as 累计…发 累计收益', async () => {
     const app = await firstPrize({ info: HOLDER }, ranking({ myInfo: { rank: 4, user_info: { avatar: 'me', nickname: '我' }, is_king: 0, draw_num: 2, profit: 0, money_profit: '0.00' } }));
     await app.tap('.great-demon-king');
