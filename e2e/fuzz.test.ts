@@ -22,7 +22,8 @@ const PICTURE = resolve(import.meta.dirname, '../public/static/images/head.png')
 /** Screens run side by side, each in its own browser context. */
 /** FUZZ_ONLY=text runs only the screens whose names contain it, or one of its parts between "|" (while fixing one). */
 const ONLY = process.env.FUZZ_ONLY ?? '';
-const PARALLEL = Number(process.env.FUZZ_PARALLEL) || Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+// a run mostly waits for the screen, so even two cores keep six of them going
+const PARALLEL = Number(process.env.FUZZ_PARALLEL) || Math.min(8, Math.max(6, availableParallelism()));
 
 const boxIdOf = (name: string) => BOXES.findIndex((b) => b.name === name) + 1;
 // the standard box of "游戏周边", whose triple draw reaches the demo user's coupons
@@ -78,7 +79,12 @@ interface Orders {
   shipped: { order_no: string; line: number };
 }
 
-const SHORT = { timeout: 3000 };
+/**
+ * How long a step waits for what it taps: with real replies what a screen shows comes at once;
+ * under broken ones it may never come, and a step that waits for it only holds up the run.
+ */
+const STEP_MS = 3000;
+const BROKEN_STEP_MS = 1200;
 const ACT_LIMIT_MS = 20_000;
 
 
@@ -91,37 +97,37 @@ async function scrollToEnd(page: Page) {
 
 async function tick(scope: Locator) {
   const box = scope.locator('.agree .van-checkbox').first();
-  if ((await box.getAttribute('aria-checked', SHORT)) !== 'true') await box.click(SHORT);
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
 }
 
 /** Opens the buy sheet of an option; returns the sheet. */
 async function buySheet(screen: Locator, option: string): Promise<Locator> {
-  await screen.locator('.options .tile', { hasText: option }).click(SHORT);
+  await screen.locator('.options .tile', { hasText: option }).click();
   const sheet = screen.locator('.buy-sheet');
-  await sheet.getByText('立即支付').waitFor(SHORT);
+  await sheet.getByText('立即支付').waitFor();
   return sheet;
 }
 
 /** Pays in the sheet; the sandbox payment sheet of WeChat Pay or Alipay is cancelled. */
 async function payIn(page: Page, sheet: Locator, arm: () => void, channel: boolean) {
   arm();
-  await sheet.getByText('立即支付').click(SHORT);
+  await sheet.getByText('立即支付').click();
   if (!channel) return;
   const sandbox = page.locator('.sandbox-sheet');
   if (await sandbox.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
-    await sandbox.getByRole('button', { name: '取消' }).click(SHORT);
+    await sandbox.getByRole('button', { name: '取消' }).click();
   }
 }
 
 async function payBy(page: Page, screen: Locator, arm: () => void, way?: string, option = '三连抽') {
   const sheet = await buySheet(screen, option);
-  if (way) await sheet.locator('.van-radio', { hasText: way }).click(SHORT);
+  if (way) await sheet.locator('.van-radio', { hasText: way }).click();
   await payIn(page, sheet, arm, !!way);
 }
 
 /** Picks the picture file in the chooser that tapping `target` opens. */
 async function choosePicture(page: Page, target: Locator) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser', SHORT), target.click(SHORT)]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()]);
   await chooser.setFiles(PICTURE);
 }
 
@@ -129,20 +135,20 @@ async function choosePicture(page: Page, target: Locator) {
 async function tapFirst(scope: Locator, timeout = 1000): Promise<boolean> {
   const first = scope.first();
   if (!(await first.waitFor({ timeout }).then(() => true, () => false))) return false;
-  await first.click(SHORT);
+  await first.click();
   return true;
 }
 
 /** The numbered-box navigator: both arrows, then the switcher and its first tile. */
 async function switchNumberedBox(page: Page, screen: Locator) {
-  await screen.locator('.box-navigator .next').click(SHORT);
-  await screen.locator('.box-navigator .pre').click(SHORT);
-  await screen.locator('.box-navigator .switch').click(SHORT);
+  await screen.locator('.box-navigator .next').click();
+  await screen.locator('.box-navigator .pre').click();
+  await screen.locator('.box-navigator .switch').click();
   const switcher = page.locator('.change-boxed');
-  await switcher.waitFor(SHORT);
+  await switcher.waitFor();
   await page.waitForTimeout(300);
-  await switcher.locator('.search-field').fill('2', SHORT);
-  await switcher.locator('.search').click(SHORT);
+  await switcher.locator('.search-field').fill('2');
+  await switcher.locator('.search').click();
   await page.waitForTimeout(300);
   // a tile chosen closes the switcher; without tiles the overlay does
   if (!(await tapFirst(switcher.locator('.tile')))) await page.mouse.click(8, 420);
@@ -168,9 +174,9 @@ const ALL_SCENARIOS: Scenario[] = [
     armed: true,
     act: async ({ screen, arm }) => {
       const card = screen.locator('.box-card').first();
-      await card.waitFor(SHORT);
+      await card.waitFor();
       arm();
-      await card.click(SHORT);
+      await card.click();
     },
   },
   {
@@ -190,11 +196,11 @@ const ALL_SCENARIOS: Scenario[] = [
     route: DRAW,
     landmark: '.draw-head',
     act: async ({ page, screen }) => {
-      await screen.locator('.draw-head .pill', { hasText: '玩法' }).click(SHORT);
-      await page.locator('.rules .content').waitFor(SHORT);
+      await screen.locator('.draw-head .pill', { hasText: '玩法' }).click();
+      await page.locator('.rules .content').waitFor();
       await page.waitForTimeout(200);
-      await page.locator('.rules .ok').click(SHORT);
-      await screen.locator('.side-button', { hasText: '抽赏记录' }).click(SHORT);
+      await page.locator('.rules .ok').click();
+      await screen.locator('.side-button', { hasText: '抽赏记录' }).click();
     },
   },
   {
@@ -212,9 +218,9 @@ const ALL_SCENARIOS: Scenario[] = [
     breaks: ['win/winLog'],
     armed: true,
     act: async ({ screen, arm }) => {
-      await screen.locator('.options .tile').first().waitFor(SHORT);
+      await screen.locator('.options .tile').first().waitFor();
       arm();
-      await screen.locator('.side-button', { hasText: '抽赏记录' }).click(SHORT);
+      await screen.locator('.side-button', { hasText: '抽赏记录' }).click();
     },
   },
   {
@@ -225,9 +231,9 @@ const ALL_SCENARIOS: Scenario[] = [
     breaks: ['collection/like', 'collection/cancel'],
     armed: true,
     act: async ({ screen, arm }) => {
-      await screen.locator('.options .tile').first().waitFor(SHORT);
+      await screen.locator('.options .tile').first().waitFor();
       arm();
-      await screen.locator('.draw-head .collect').click(SHORT);
+      await screen.locator('.draw-head .collect').click();
     },
   },
   {
@@ -239,11 +245,11 @@ const ALL_SCENARIOS: Scenario[] = [
     armed: true,
     act: async ({ page, screen, arm }) => {
       const sheet = await buySheet(screen, '三连抽');
-      await sheet.locator('.row.coupon').click(SHORT);
+      await sheet.locator('.row.coupon').click();
       const card = page.locator('.lm-page[data-route="pages/mine/cardVoucher/chooseCard"] .coupon-card').first();
-      await card.waitFor(SHORT);
+      await card.waitFor();
       arm();
-      await card.click(SHORT);
+      await card.click();
     },
   },
   {
@@ -301,9 +307,9 @@ const ALL_SCENARIOS: Scenario[] = [
     act: async ({ page, screen, arm }) => {
       await screen.locator('.result .btn.sell').waitFor({ timeout: 15_000 });
       arm();
-      await screen.locator('.result .btn.sell').click(SHORT);
+      await screen.locator('.result .btn.sell').click();
       // all prizes are chosen: the sell-back asks first
-      await page.locator('.van-dialog__confirm').click(SHORT);
+      await page.locator('.van-dialog__confirm').click();
     },
   },
   {
@@ -312,13 +318,13 @@ const ALL_SCENARIOS: Scenario[] = [
     route: 'pages/login/login',
     landmark: '.login-btn',
     act: async ({ screen }) => {
-      await screen.getByPlaceholder('请输入您的手机号').fill(DEMO_MOBILE, SHORT);
-      await screen.getByText('验证码登录').click(SHORT);
-      await screen.locator('.code-btn').click(SHORT);
-      await screen.getByText('密码登录').click(SHORT);
-      await screen.getByPlaceholder('请输入您的密码').fill(DEMO_PASSWORD, SHORT);
+      await screen.getByPlaceholder('请输入您的手机号').fill(DEMO_MOBILE);
+      await screen.getByText('验证码登录').click();
+      await screen.locator('.code-btn').click();
+      await screen.getByText('密码登录').click();
+      await screen.getByPlaceholder('请输入您的密码').fill(DEMO_PASSWORD);
       await tick(screen);
-      await screen.locator('.login-btn').click(SHORT);
+      await screen.locator('.login-btn').click();
     },
   },
   {
@@ -327,12 +333,12 @@ const ALL_SCENARIOS: Scenario[] = [
     route: 'pages/login/register',
     landmark: '.common-head__title',
     act: async ({ screen }) => {
-      await screen.getByPlaceholder('输入手机号').fill('13900000077', SHORT);
-      await screen.locator('.code-btn').click(SHORT);
-      await screen.getByPlaceholder('输入验证码').fill('123456', SHORT);
-      for (const input of await screen.getByPlaceholder('6位以上字母数字组合').all()) await input.fill('abc12345', SHORT);
+      await screen.getByPlaceholder('输入手机号').fill('13900000077');
+      await screen.locator('.code-btn').click();
+      await screen.getByPlaceholder('输入验证码').fill('123456');
+      for (const input of await screen.getByPlaceholder('6位以上字母数字组合').all()) await input.fill('abc12345');
       await tick(screen);
-      await screen.locator('.submit').click(SHORT);
+      await screen.locator('.submit').click();
     },
   },
   {
@@ -341,10 +347,10 @@ const ALL_SCENARIOS: Scenario[] = [
     route: 'pages/login/resetPass',
     landmark: '.common-head__title',
     act: async ({ screen }) => {
-      await screen.locator('.code-btn').click(SHORT);
-      await screen.getByPlaceholder('输入验证码').fill('123456', SHORT);
-      await screen.getByPlaceholder('6位以上字母数字组合').fill('abc12345', SHORT);
-      await screen.locator('.submit').click(SHORT);
+      await screen.locator('.code-btn').click();
+      await screen.getByPlaceholder('输入验证码').fill('123456');
+      await screen.getByPlaceholder('6位以上字母数字组合').fill('abc12345');
+      await screen.locator('.submit').click();
     },
   },
   { name: 'agreement by id', path: () => 'pages/login/userAgreement?id=2', route: 'pages/login/userAgreement', landmark: '.common-head' },
@@ -356,7 +362,7 @@ const ALL_SCENARIOS: Scenario[] = [
     landmark: '.common-head__title',
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
-      await screen.getByText('历史卡券').click(SHORT);
+      await screen.getByText('历史卡券').click();
     },
   },
   {
@@ -374,11 +380,11 @@ const ALL_SCENARIOS: Scenario[] = [
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       await choosePicture(page, screen.locator('.avatar-block'));
-      await screen.getByPlaceholder('填写昵称').fill('星河', SHORT);
-      await screen.getByText('男生', { exact: true }).click(SHORT);
-      await screen.locator('.birthday').click(SHORT);
-      await page.locator('.van-picker__confirm').click(SHORT);
-      await screen.getByText('保存', { exact: true }).click(SHORT);
+      await screen.getByPlaceholder('填写昵称').fill('星河');
+      await screen.getByText('男生', { exact: true }).click();
+      await screen.locator('.birthday').click();
+      await page.locator('.van-picker__confirm').click();
+      await screen.getByText('保存', { exact: true }).click();
     },
   },
   {
@@ -389,7 +395,7 @@ const ALL_SCENARIOS: Scenario[] = [
     landmark: '.logout',
     act: async ({ screen, check }) => {
       await check('before logging out');
-      await screen.locator('.logout').click(SHORT);
+      await screen.locator('.logout').click();
     },
   },
   {
@@ -398,11 +404,11 @@ const ALL_SCENARIOS: Scenario[] = [
     route: 'pages/mine/setUp/changePhone',
     landmark: '.heading',
     act: async ({ page, screen }) => {
-      await screen.getByPlaceholder('请输入新手机号').fill('13900000088', SHORT);
-      await screen.getByText('发送验证码').click(SHORT);
-      await screen.getByPlaceholder('请输入手机验证码').fill('123456', SHORT);
-      await screen.locator('.submit').click(SHORT);
-      await page.locator('.van-dialog__confirm').click(SHORT);
+      await screen.getByPlaceholder('请输入新手机号').fill('13900000088');
+      await screen.getByText('发送验证码').click();
+      await screen.getByPlaceholder('请输入手机验证码').fill('123456');
+      await screen.locator('.submit').click();
+      await page.locator('.van-dialog__confirm').click();
     },
   },
   {
@@ -412,8 +418,8 @@ const ALL_SCENARIOS: Scenario[] = [
     route: 'pages/login/logOut',
     landmark: '.notice',
     act: async ({ page, screen }) => {
-      await screen.locator('.submit').click(SHORT);
-      await page.locator('.van-dialog__confirm').click(SHORT);
+      await screen.locator('.submit').click();
+      await page.locator('.van-dialog__confirm').click();
     },
   },
   {
@@ -423,8 +429,8 @@ const ALL_SCENARIOS: Scenario[] = [
     landmark: '.mark-read',
     act: async ({ page, screen, check }) => {
       await page.waitForTimeout(300);
-      await screen.locator('.mark-read').click(SHORT);
-      await screen.locator('.tab-strip__item').nth(1).click(SHORT);
+      await screen.locator('.mark-read').click();
+      await screen.locator('.tab-strip__item').nth(1).click();
       await page.waitForTimeout(300);
       await scrollToEnd(page);
       await check('before opening a message');
@@ -446,8 +452,8 @@ const ALL_SCENARIOS: Scenario[] = [
       await page.waitForTimeout(300);
       await scrollToEnd(page);
       await tapFirst(screen.locator('.kind'), 300);
-      await screen.getByPlaceholder('请输入详细描述问题').fill('抽赏页面打不开', SHORT);
-      await screen.locator('.submit').click(SHORT);
+      await screen.getByPlaceholder('请输入详细描述问题').fill('抽赏页面打不开');
+      await screen.locator('.submit').click();
     },
   },
   {
@@ -457,12 +463,12 @@ const ALL_SCENARIOS: Scenario[] = [
     landmark: '.card',
     armed: true,
     act: async ({ page, screen, arm }) => {
-      await screen.locator('.kind').first().click(SHORT);
-      await screen.getByPlaceholder('请输入详细描述问题').fill('抽赏页面打不开', SHORT);
+      await screen.locator('.kind').first().click();
+      await screen.getByPlaceholder('请输入详细描述问题').fill('抽赏页面打不开');
       arm();
       await choosePicture(page, screen.locator('.picture.add'));
-      await screen.locator('.picture.add:not([disabled])').waitFor(SHORT);
-      await screen.locator('.submit').click(SHORT);
+      await screen.locator('.picture.add:not([disabled])').waitFor();
+      await screen.locator('.submit').click();
     },
   },
   {
@@ -472,14 +478,14 @@ const ALL_SCENARIOS: Scenario[] = [
     landmark: '.filters',
     act: async ({ page, screen, check }) => {
       await page.waitForTimeout(300);
-      await screen.locator('.filter', { hasText: '商店' }).click(SHORT);
+      await screen.locator('.filter', { hasText: '商店' }).click();
       await page.waitForTimeout(300);
       await scrollToEnd(page);
-      await screen.locator('.filter', { hasText: '赏袋' }).click(SHORT);
+      await screen.locator('.filter', { hasText: '赏袋' }).click();
       await check('before opening a box');
       if (!(await tapFirst(screen.locator('.row')))) return;
       const draw = page.locator(`.lm-page[data-route="${DRAW}"]:visible, .lm-page[data-route="${BOXING}"]:visible`);
-      await draw.locator('.draw-head .collect').click(SHORT);
+      await draw.locator('.draw-head .collect').click();
     },
   },
   {
@@ -501,7 +507,7 @@ const ALL_SCENARIOS: Scenario[] = [
       await page.waitForTimeout(300);
       await switchNumberedBox(page, screen);
       await tapFirst(screen.locator('.slot:not(.taken)'), 300);
-      await screen.locator('.buy').click(SHORT);
+      await screen.locator('.buy').click();
       const sheet = screen.locator('.buy-sheet');
       if (await sheet.getByText('立即支付').isVisible()) await payIn(page, sheet, () => {}, false);
     },
@@ -514,11 +520,11 @@ const ALL_SCENARIOS: Scenario[] = [
     breaks: ['box/order'],
     armed: true,
     act: async ({ page, screen, arm }) => {
-      await screen.locator('.slot:not(.taken)').first().click(SHORT);
-      await screen.locator('.buy').click(SHORT);
+      await screen.locator('.slot:not(.taken)').first().click();
+      await screen.locator('.buy').click();
       const sheet = screen.locator('.buy-sheet');
-      await sheet.getByText('立即支付').waitFor(SHORT);
-      await sheet.locator('.van-radio', { hasText: '余额' }).click(SHORT);
+      await sheet.getByText('立即支付').waitFor();
+      await sheet.locator('.van-radio', { hasText: '余额' }).click();
       await payIn(page, sheet, arm, false);
     },
   },
@@ -530,11 +536,11 @@ const ALL_SCENARIOS: Scenario[] = [
     breaks: ['box/fist', 'refund/money'],
     armed: true,
     act: async ({ page, screen, arm }) => {
-      await screen.locator('.slot:not(.taken)').first().click(SHORT);
-      await screen.locator('.buy').click(SHORT);
+      await screen.locator('.slot:not(.taken)').first().click();
+      await screen.locator('.buy').click();
       const sheet = screen.locator('.buy-sheet');
-      await sheet.getByText('立即支付').waitFor(SHORT);
-      await sheet.locator('.van-radio', { hasText: '余额' }).click(SHORT);
+      await sheet.getByText('立即支付').waitFor();
+      await sheet.locator('.van-radio', { hasText: '余额' }).click();
       await payIn(page, sheet, arm, false);
     },
   },
@@ -547,9 +553,9 @@ const ALL_SCENARIOS: Scenario[] = [
       await page.waitForTimeout(300);
       if (!(await tapFirst(screen.locator('.great-demon-king')))) return;
       const list = page.locator('.devil-list');
-      await list.waitFor(SHORT);
+      await list.waitFor();
       await page.waitForTimeout(200);
-      await list.getByText('挑战').click(SHORT);
+      await list.getByText('挑战').click();
     },
   },
   {
@@ -561,12 +567,12 @@ const ALL_SCENARIOS: Scenario[] = [
       await page.waitForTimeout(300);
       if (!(await tapFirst(screen.locator('.infinite-ranking')))) return;
       const popup = page.locator('.additional-select');
-      await popup.waitFor(SHORT);
-      await popup.locator('.tab', { hasText: '获得记录' }).click(SHORT);
+      await popup.waitFor();
+      await popup.locator('.tab', { hasText: '获得记录' }).click();
       await page.waitForTimeout(200);
-      await popup.locator('.tab', { hasText: '排行奖励' }).click(SHORT);
+      await popup.locator('.tab', { hasText: '排行奖励' }).click();
       await page.waitForTimeout(200);
-      await popup.locator('img.close').click(SHORT);
+      await popup.locator('img.close').click();
     },
   },
   {
@@ -589,8 +595,8 @@ const ALL_SCENARIOS: Scenario[] = [
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       await scrollToEnd(page);
-      await screen.locator('.tab-strip__item', { hasText: '已分解' }).click(SHORT);
-      await screen.locator('.level-tabs__tab').nth(1).click(SHORT);
+      await screen.locator('.tab-strip__item', { hasText: '已分解' }).click();
+      await screen.locator('.level-tabs__tab').nth(1).click();
     },
   },
   {
@@ -601,10 +607,10 @@ const ALL_SCENARIOS: Scenario[] = [
     breaks: ['warehouse/recovery'],
     armed: true,
     act: async ({ screen, arm }) => {
-      await screen.locator('.sale-card').first().click(SHORT);
-      await screen.locator('.consignment__confirm').click(SHORT);
+      await screen.locator('.sale-card').first().click();
+      await screen.locator('.consignment__confirm').click();
       arm();
-      await screen.locator('.confirm-sale__btn.is-ok').click(SHORT);
+      await screen.locator('.confirm-sale__btn.is-ok').click();
     },
   },
   {
@@ -626,21 +632,21 @@ const ALL_SCENARIOS: Scenario[] = [
     landmark: '.ship-now__go',
     armed: true,
     act: async ({ page, screen, arm, check }) => {
-      await screen.locator('.sale-card').first().click(SHORT);
-      await screen.locator('.consignment__confirm').click(SHORT);
+      await screen.locator('.sale-card').first().click();
+      await screen.locator('.consignment__confirm').click();
       arm();
-      await screen.locator('.confirm-sale__btn.is-ok').click(SHORT);
+      await screen.locator('.confirm-sale__btn.is-ok').click();
       const ship = page.locator('.lm-page[data-route="pages/mine/rewardBag/shipNow"]:visible');
-      await ship.waitFor(SHORT);
+      await ship.waitFor();
       await check('before choosing an address');
-      await ship.locator('.ship-now__address').click(SHORT);
+      await ship.locator('.ship-now__address').click();
       const chooser = page.locator('.lm-page[data-route="pages/mine/receivingAddress/chooseAddress"]:visible');
-      await chooser.waitFor(SHORT);
+      await chooser.waitFor();
       await page.waitForTimeout(300);
       if (!(await tapFirst(chooser.locator('.address-card')))) await page.goBack();
-      await ship.waitFor(SHORT);
+      await ship.waitFor();
       await page.waitForTimeout(300);
-      await ship.locator('.ship-now__go').click(SHORT);
+      await ship.locator('.ship-now__go').click();
     },
   },
   {
@@ -650,17 +656,17 @@ const ALL_SCENARIOS: Scenario[] = [
     landmark: '.ship-now__go',
     armed: true,
     act: async ({ page, screen, arm }) => {
-      await screen.locator('.sale-card').first().click(SHORT);
-      await screen.locator('.consignment__confirm').click(SHORT);
-      await screen.locator('.confirm-sale__btn.is-ok').click(SHORT);
+      await screen.locator('.sale-card').first().click();
+      await screen.locator('.consignment__confirm').click();
+      await screen.locator('.confirm-sale__btn.is-ok').click();
       const ship = page.locator('.lm-page[data-route="pages/mine/rewardBag/shipNow"]:visible');
       // the default address and its freight
-      await ship.locator('.ship-now__freight').waitFor(SHORT);
+      await ship.locator('.ship-now__freight').waitFor();
       await page.waitForTimeout(500);
       arm();
-      await ship.locator('.ship-now__go').click(SHORT);
+      await ship.locator('.ship-now__go').click();
       const sheet = ship.locator('.payment-options');
-      if (await sheet.waitFor({ timeout: 1000 }).then(() => true, () => false)) await sheet.locator('.payment-options__pay').click(SHORT);
+      if (await sheet.waitFor({ timeout: 1000 }).then(() => true, () => false)) await sheet.locator('.payment-options__pay').click();
     },
   },
   { name: 'address chooser', path: () => 'pages/mine/receivingAddress/chooseAddress', route: 'pages/mine/receivingAddress/chooseAddress', landmark: '.address-page__add' },
@@ -672,13 +678,13 @@ const ALL_SCENARIOS: Scenario[] = [
     act: async ({ page, screen, check }) => {
       await page.waitForTimeout(300);
       await tapFirst(screen.locator('.order-card__receive'), 300);
-      await screen.locator('.tab-strip__item', { hasText: '已完成' }).click(SHORT);
+      await screen.locator('.tab-strip__item', { hasText: '已完成' }).click();
       await page.waitForTimeout(300);
       await scrollToEnd(page);
       await check('before opening an order');
       if (!(await tapFirst(screen.locator('.order-card__top')))) return;
       const detail = page.locator('.lm-page[data-route="pages/mine/order/orderDetail"]:visible');
-      await detail.waitFor(SHORT);
+      await detail.waitFor();
       await page.waitForTimeout(300);
       await tapFirst(detail.locator('.order-line__logistics.is-open'), 300);
     },
@@ -698,9 +704,9 @@ const ALL_SCENARIOS: Scenario[] = [
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       if (!(await tapFirst(screen.locator('.offer'), 300))) await tapFirst(screen.locator('.tile'), 300);
-      await screen.locator('.wallet-submit').click(SHORT);
+      await screen.locator('.wallet-submit').click();
       const sandbox = page.locator('.sandbox-sheet');
-      if (await sandbox.waitFor({ timeout: 1500 }).then(() => true, () => false)) await sandbox.getByRole('button', { name: '取消' }).click(SHORT);
+      if (await sandbox.waitFor({ timeout: 1500 }).then(() => true, () => false)) await sandbox.getByRole('button', { name: '取消' }).click();
     },
   },
   {
@@ -710,9 +716,9 @@ const ALL_SCENARIOS: Scenario[] = [
     landmark: '.wallet-submit',
     armed: true,
     act: async ({ screen, arm }) => {
-      await screen.locator('.tile').first().click(SHORT);
+      await screen.locator('.tile').first().click();
       arm();
-      await screen.locator('.wallet-submit').click(SHORT);
+      await screen.locator('.wallet-submit').click();
     },
   },
   {
@@ -723,8 +729,8 @@ const ALL_SCENARIOS: Scenario[] = [
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       await scrollToEnd(page);
-      await screen.locator('.month-picker').click(SHORT);
-      await page.locator('.month-picker__popup .van-picker__confirm').click(SHORT);
+      await screen.locator('.month-picker').click();
+      await page.locator('.month-picker__popup .van-picker__confirm').click();
     },
   },
   {
@@ -734,8 +740,8 @@ const ALL_SCENARIOS: Scenario[] = [
     landmark: '.wallet-submit',
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
-      await screen.locator('.amount__input').fill('50', SHORT);
-      await screen.locator('.wallet-submit').click(SHORT);
+      await screen.locator('.amount__input').fill('50');
+      await screen.locator('.wallet-submit').click();
     },
   },
   {
@@ -745,9 +751,9 @@ const ALL_SCENARIOS: Scenario[] = [
     landmark: '.wallet-submit',
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
-      await screen.getByPlaceholder('填写姓名').fill('林小鹿', SHORT);
-      await screen.getByPlaceholder('填写账号').fill(DEMO_MOBILE, SHORT);
-      await screen.locator('.wallet-submit').click(SHORT);
+      await screen.getByPlaceholder('填写姓名').fill('林小鹿');
+      await screen.getByPlaceholder('填写账号').fill(DEMO_MOBILE);
+      await screen.locator('.wallet-submit').click();
     },
   },
   {
@@ -758,8 +764,8 @@ const ALL_SCENARIOS: Scenario[] = [
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       await scrollToEnd(page);
-      await screen.locator('.month-picker').click(SHORT);
-      await page.locator('.month-picker__popup .van-picker__confirm').click(SHORT);
+      await screen.locator('.month-picker').click();
+      await page.locator('.month-picker__popup .van-picker__confirm').click();
     },
   },
   {
@@ -773,12 +779,71 @@ const ALL_SCENARIOS: Scenario[] = [
       // no levels, no cards to swipe
       const cards = screen.locator('.levels__carousel');
       if (!(await cards.count())) return;
-      const box = await cards.boundingBox(SHORT);
+      const box = await cards.boundingBox();
       if (!box) return;
       await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 4 });
       await page.mouse.up();
+    },
+  },
+  {
+    name: 'home, signing in',
+    path: () => 'pages/home/index',
+    route: 'pages/home/index',
+    landmark: '.tab-head',
+    act: async ({ page, screen }) => {
+      await page.waitForTimeout(300);
+      await scrollToEnd(page);
+      // the popups a signed-in person may get first
+      await tapFirst(page.locator('.home__newcomer-close:visible'), 300);
+      await tapFirst(page.locator('.home__sign-close:visible'), 300);
+      await screen.locator('.tab-head').getByText('签到').click();
+      await tapFirst(page.locator('.reward:visible .reward__sign'));
+    },
+  },
+  {
+    name: 'category browse',
+    path: () => 'pages/home/classify?cateId=3',
+    route: 'pages/home/classify',
+    landmark: '.classify',
+    act: async ({ page }) => {
+      await page.waitForTimeout(300);
+      await scrollToEnd(page);
+    },
+  },
+  {
+    name: 'product detail, collecting and buying',
+    path: () => 'pages/home/detail?id=1',
+    route: 'pages/home/detail',
+    landmark: '.detail__collect',
+    act: async ({ page, screen, check }) => {
+      await page.waitForTimeout(300);
+      await screen.locator('.detail__collect').click();
+      await page.waitForTimeout(300);
+      await screen.getByRole('button', { name: '立即购买' }).click();
+      const sheet = page.locator('.buy:visible');
+      await sheet.locator('img[alt="增加"]').click();
+      await check('before placing the order');
+      await sheet.getByRole('button', { name: '确认' }).click();
+    },
+  },
+  {
+    name: 'place order, paying',
+    path: () => 'pages/home/detail?id=1',
+    route: 'pages/home/placeOrder',
+    landmark: '.place-order__row',
+    armed: true,
+    act: async ({ page, screen, arm }) => {
+      await screen.getByRole('button', { name: '立即购买' }).click();
+      await page.locator('.buy:visible').getByRole('button', { name: '确认' }).click();
+      const order = page.locator('.lm-page[data-route="pages/home/placeOrder"]:visible');
+      await order.locator('.place-order__row', { hasText: '运费' }).waitFor();
+      await page.waitForTimeout(500);
+      arm();
+      await order.getByRole('button', { name: '立即购买' }).click();
+      const pay = order.locator('.payment-options');
+      if (await pay.waitFor({ timeout: 1000 }).then(() => true, () => false)) await pay.locator('.payment-options__pay').click();
     },
   },
 ];
@@ -859,6 +924,11 @@ async function runOnce(page: Page, s: Scenario, breakage: Breakage | null, real:
   const problems: string[] = [];
   let maxGap = -1;
   let reusable = false;
+  page.setDefaultTimeout(breakage && !s.armed ? BROKEN_STEP_MS : STEP_MS);
+  const arm = () => {
+    breaker.arm();
+    if (breakage) page.setDefaultTimeout(BROKEN_STEP_MS);
+  };
   try {
     await breaker.install();
     await page.goto(`${shop.url}/#/${s.path(orders)}`, { waitUntil: 'domcontentloaded', timeout: 10_000 });
@@ -888,7 +958,7 @@ async function runOnce(page: Page, s: Scenario, breakage: Breakage | null, real:
       ? undefined
       : await within(
           ACT_LIMIT_MS,
-          s.act({ page, screen: top(page), arm: () => breaker.arm(), check: settled }).catch((e: Error) => {
+          s.act({ page, screen: top(page), arm, check: settled }).catch((e: Error) => {
             // under broken replies a step may rightly find nothing to tap (a redirect, no rows)
             if (!breakage) problems.push(`the flow itself failed: ${e.message.split('\n')[0]}`);
           }),
