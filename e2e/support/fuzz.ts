@@ -1,5 +1,5 @@
 // Broken server replies for the fuzzed-reply run, and the checks a screen must pass under them.
-import type { Page, Request, Route } from 'playwright-core';
+import type { ConsoleMessage, Page, Request, Route } from 'playwright-core';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export interface Envelope {
@@ -153,6 +153,12 @@ export class ReplyBreaker {
   /** Paths broken since the last arm(); before it only `early` paths are. */
   private armed: boolean;
 
+  /** Every API path the page asked for, broken or not. */
+  readonly asked = new Set<string>();
+  private readonly onStart = (r: Request) => this.track(r, true);
+  private readonly onEnd = (r: Request) => this.track(r, false);
+  private readonly onRoute = (route: Route) => this.handle(route);
+
   constructor(
     private readonly page: Page,
     private readonly breakage: Breakage | null,
@@ -161,9 +167,9 @@ export class ReplyBreaker {
     armedFromStart: boolean,
   ) {
     this.armed = armedFromStart;
-    page.on('request', (r) => this.track(r, true));
-    page.on('requestfinished', (r) => this.track(r, false));
-    page.on('requestfailed', (r) => this.track(r, false));
+    page.on('request', this.onStart);
+    page.on('requestfinished', this.onEnd);
+    page.on('requestfailed', this.onEnd);
   }
 
   private track(r: Request, started: boolean) {
@@ -175,7 +181,16 @@ export class ReplyBreaker {
   }
 
   async install(): Promise<void> {
-    await this.page.route('**/api/**', (route) => this.handle(route));
+    await this.page.route('**/api/**', this.onRoute);
+  }
+
+  /** Leaves the page as it was before install(), for the next run on it. */
+  async uninstall(): Promise<void> {
+    this.page.off('request', this.onStart);
+    this.page.off('requestfinished', this.onEnd);
+    this.page.off('requestfailed', this.onEnd);
+    await this.page.unroute('**/api/**', this.onRoute).catch(() => {});
+    await this.release();
   }
 
   arm(): void {
@@ -188,6 +203,7 @@ export class ReplyBreaker {
 
   private async handle(route: Route): Promise<void> {
     const path = apiPath(route.request().url());
+    this.asked.add(path);
     if (!this.breaks(path)) {
       const res = await route.fetch().catch(() => null);
       if (!res) return route.abort().catch(() => {});
@@ -336,16 +352,50 @@ export async function judge(page: Page, route: string, landmark: string | undefi
   return problems;
 }
 
-/** Errors the page raised or logged (Vue logs errors it caught in render or hooks). */
-export function watchErrors(page: Page): string[] {
+/** Errors the page raised or logged (Vue logs errors it caught in render or hooks) until stop(). */
+export function watchErrors(page: Page): { errors: string[]; stop(): void } {
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`uncaught ${String(e).split('\n')[0]}`));
-  page.on('console', (m) => {
+  const raised = (e: Error) => errors.push(`uncaught ${String(e).split('\n')[0]}`);
+  const logged = (m: ConsoleMessage) => {
     if (m.type() !== 'error') return;
     const t = m.text();
     // a refused or broken reply is a failed load to the browser; the page handles it
     if (/^Failed to load resource/.test(t)) return;
     errors.push(`error logged: ${t.split('\n')[0].slice(0, 200)}`);
-  });
-  return errors;
+  };
+  page.on('pageerror', raised);
+  page.on('console', logged);
+  return {
+    errors,
+    stop() {
+      page.off('pageerror', raised);
+      page.off('console', logged);
+    },
+  };
+}
+
+/**
+ * What the page gets under the breakage from the paths it asked for: two runs that get the
+ * same are the same run. Undefined when that cannot be known (a path with no real reply).
+ */
+export function answersOf(breakage: Breakage | null, paths: readonly string[], real: Map<string, Envelope>): string | undefined {
+  const answers: unknown[] = [];
+  for (const path of paths) {
+    const seen = real.get(path);
+    if (!breakage) {
+      if (!seen) return undefined;
+      answers.push(seen);
+      continue;
+    }
+    const answer = breakage.answer(seen);
+    // a reply the breakage leaves as it was reads as the real one
+    if (typeof answer === 'object' && answer.status === 200 && /json/.test(answer.contentType)) {
+      try {
+        answers.push(seen && JSON.stringify(JSON.parse(answer.body)) === JSON.stringify(seen) ? seen : answer);
+      } catch {
+        answers.push(answer);
+      }
+    } else answers.push(answer);
+  }
+  return JSON.stringify(answers);
 }

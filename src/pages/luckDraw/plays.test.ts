@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { mountApp, type ServerScript, type TestApp } from '@/test/harness';
+import { SHOWN_STEP } from '@/composables/useShownRows';
 import { drawServer } from './testing/fixtures';
 
 vi.mock('./components/clipPlayer', () => import('./testing/clipMock'));
@@ -101,6 +103,17 @@ describe('draw screen, box-by-box play', () => {
     expect(detailSorts(app)).toHaveLength(asked);
   });
 
+  it('draws a screenful of 5,000 prizes, more as the page reaches its bottom', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => product(`手办${i}`, 1));
+    const app = await yifan(YIFAN, {
+      'reward/someDetails': { code: 1, msg: '', data: { boxData: { name: '和风一番赏' }, productData: many, currenBoxed: { sort: 4, boxedCount: 6 } } },
+    });
+    const products = () => app.pageElement().querySelectorAll('.numbered-products .product').length;
+    expect(products()).toBe(SHOWN_STEP);
+    await app.reachBottom();
+    expect(products()).toBe(2 * SHOWN_STEP);
+  });
+
   it('marks a prize with nothing left as sold out', async () => {
     const app = await yifan(`${YIFAN}&sort=1`);
     expect(app.text()).toContain('已售罄0 / 10');
@@ -184,6 +197,17 @@ describe('draw screen, first-prize play', () => {
     expect(app.text()).not.toContain('魔王榜');
   });
 
+  it('draws a screenful of 5,000 ranked holders, more as the list reaches its bottom', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ rank: i + 1, user_info: { avatar: 'a', nickname: `魔王${i}` }, is_king: 0, draw_num: 1, allprofit: 1 }));
+    const app = await firstPrize({ info: HOLDER }, ranking({ list: rows }));
+    await app.tap('.great-demon-king');
+    const count = () => document.querySelectorAll('.devil-list .rows .row').length;
+    expect(count()).toBe(SHOWN_STEP);
+    document.querySelector('.devil-list .rows')!.dispatchEvent(new Event('scroll'));
+    await flushPromises();
+    expect(count()).toBe(2 * SHOWN_STEP);
+  });
+
   it('shows a ranked person with no gain as 累计…发 累计收益', async () => {
     const app = await firstPrize({ info: HOLDER }, ranking({ myInfo: { rank: 4, user_info: { avatar: 'me', nickname: '我' }, is_king: 0, draw_num: 2, profit: 0, money_profit: '0.00' } }));
     await app.tap('.great-demon-king');
@@ -246,6 +270,30 @@ describe('draw screen, ranking play', () => {
     expect(app.requests.filter((r) => r.path === 'win/rankLog')).toHaveLength(2);
     await app.tap('img[alt="关闭"]');
     expect(app.text()).not.toContain('无限抽额外奖励排行榜');
+  });
+
+  it('draws a screenful of 5,000 standings, rewards or periods, more as the popup reaches its bottom', async () => {
+    const many = <T,>(row: (i: number) => T) => ({ code: 1, msg: '', data: Array.from({ length: 5000 }, (_, i) => row(i)) });
+    const app = await rankingScreen({
+      'box/rank': many((i) => ({ id: i + 1, avatar: 'a', nickname: `玩家${i}`, num: 1, createtime: '2026-12-02 09:00' })),
+      'win/rankLog': many((i) => ({ rank: i + 1, avatar: 'a', username: `玩家${i}`, is_king: 0, type: 2, reward: 1, name: '小奖' })),
+      'reward/rankPeriod': many((i) => ({ period: 3, name: `${i}`, rank_list: [{ rank: 1, username: `玩家${i}`, is_king: 0, type: 2, reward: 1, name: '小奖' }] })),
+    });
+    const count = (selector: string) => app.pageElement().querySelectorAll(selector).length;
+    const scrollBody = async () => {
+      app.find('.additional-select .body')!.dispatchEvent(new Event('scroll'));
+      await flushPromises();
+    };
+    await app.tap('.infinite-ranking');
+    expect(count('.award-rank .card')).toBe(SHOWN_STEP);
+    await scrollBody();
+    expect(count('.award-rank .card')).toBe(2 * SHOWN_STEP);
+    for (const [tab, rows] of [['获得记录', '.additional-record .reward-line'], ['排行奖励', '.additional-record-next .reward-line']]) {
+      await app.tap(tab);
+      expect(count(rows)).toBe(SHOWN_STEP);
+      await scrollBody();
+      expect(count(rows)).toBe(2 * SHOWN_STEP);
+    }
   });
 
   it('keeps a tab empty when its list comes back empty or broken', async () => {

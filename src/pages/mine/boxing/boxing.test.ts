@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mountApp, type ServerScript, type TestApp } from '@/test/harness';
+import { SHOWN_STEP } from '@/composables/useShownRows';
 import { slotRows } from './slots';
 
 const BOXING = '/pages/mine/boxing/boxing?id=2';
@@ -223,5 +224,23 @@ describe('box-opening screen', () => {
     });
     expect(app.text()).toContain('中奖记录');
     expect(app.find('.slot-winners')?.textContent?.replace(/\s+/g, '')).toBe('中奖记录开箱达人38A赏机甲A2026-12-0111:003');
+  });
+
+  it('draws a screenful of 5,000 slots, prizes and winners, more as the page reaches its bottom', async () => {
+    const prize = { product_image: '/uploads/a.png', product_name: '机甲A', product_price: '99.00', level_name: 'A赏', num: 1, remain_num: 1, type: 1 };
+    const app = await boxing({
+      'reward/fistDetails': { code: 1, msg: '', data: {
+        boxData: { name: '机甲开箱赏', price: '39.00' },
+        productData: Array.from({ length: 5000 }, () => prize),
+        locationData: { locationUser: slotsOf([], 5000) },
+        currenBoxed: { sort: 2, boxedCount: 3 },
+      } },
+      'reward/fistWin': { code: 1, msg: '', data: Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, nickname: `开箱达人${i}`, serial: i + 1 })) },
+    });
+    const count = (selector: string) => app.pageElement().querySelectorAll(selector).length;
+    expect([count('.slot-row'), count('.numbered-products .product'), count('.slot-winners .row')]).toEqual([SHOWN_STEP, SHOWN_STEP, SHOWN_STEP]);
+    expect(rowLabels(app)[0]).toBe('1 1251 2501 3751');
+    await app.reachBottom();
+    expect([count('.slot-row'), count('.numbered-products .product'), count('.slot-winners .row')]).toEqual([2 * SHOWN_STEP, 2 * SHOWN_STEP, 2 * SHOWN_STEP]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type ServerScript } from '@/test/harness';
+import { SHOWN_STEP } from '@/composables/useShownRows';
 import type { LevelDetail, SpendingLevel, SpendingReward } from '@contract/wallet';
 
 const LEVELS_PAGE = '/pages/mine/consumption/consumption';
@@ -108,6 +109,21 @@ describe('spending levels', () => {
   it('without a current level asks for the detail with an empty id', async () => {
     const app = await open({ 'coupons/getConsumptionList': ok({ experience: 0, list: LEVELS.map((l) => ({ ...l, current: 0 })) }) });
     expect(detailAsked(app)).toEqual(['']);
+  });
+
+  it('of 5,000 steps draws ten around the one reached, and a screenful of 5,000 rewards, more as the page reaches its bottom', async () => {
+    const steps = Array.from({ length: 5000 }, (_, i) => ({ name: `第${i + 1}级`, end_experience: i * 10, current: i < 2000 ? 1 : 0 }));
+    const rewards = Array.from({ length: 5000 }, (_, i) => reward(i + 1, 0, 0, '未达成'));
+    const app = await open({ 'coupons/getLevelList': ok({ level_list: steps, reward_list: rewards }) });
+    const labels = Array.from(app.pageElement().querySelectorAll('.step-bar__label'), (l) => l.textContent);
+    expect(labels).toEqual(Array.from({ length: 10 }, (_, i) => `第${1996 + i}级`));
+    expect(app.pageElement().querySelectorAll('.step-bar__dot.is-active')).toHaveLength(5);
+    expect(app.pageElement().querySelectorAll('.rewards__ends span')).toHaveLength(10);
+    expect(app.text()).toContain('当前进度 2000/5000');
+    const rows = () => app.pageElement().querySelectorAll('.reward').length;
+    expect(rows()).toBe(SHOWN_STEP);
+    await app.reachBottom();
+    expect(rows()).toBe(2 * SHOWN_STEP);
   });
 
   it('an empty detail clears the steps and rewards', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type RecordedRequest, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
+import { SHOWN_STEP } from '@/composables/useShownRows';
 import type { LogisticsRecord, OrderDetail, OrderLine, OrderSummary } from '@contract/bag';
 
 const LIST = '/pages/mine/order/index';
@@ -126,6 +127,14 @@ describe('order detail', () => {
     rows[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await app.flush();
     expect(app.top()).toEqual({ route: 'pages/mine/order/logisticsInfo', query: { id: '2', order_no: 'N1' } });
+  });
+
+  it('draws a screenful of 5,000 lines, more as the page reaches its bottom', async () => {
+    const app = await open(detail({ product_order_details: Array.from({ length: 5000 }, (_, i) => line(i + 1, 2)) }));
+    const cards = () => app.pageElement().querySelectorAll('.order-line__logistics').length;
+    expect(cards()).toBe(SHOWN_STEP);
+    await app.reachBottom();
+    expect(cards()).toBe(2 * SHOWN_STEP);
   });
 
   it('copies the order number without a message', async () => {

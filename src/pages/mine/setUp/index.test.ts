@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mountApp, type Script } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { APP_VERSION } from '@/app/settings';
+import { SHOWN_STEP } from '@/composables/useShownRows';
 
 const STORED = { token: 't', userInfo: { id: 3, token: 't', mobile: '13800138000' } };
 const AGREEMENTS = { code: 1, msg: '', data: [{ id: 2, title: '用户协议' }, { id: 3, title: '隐私条款' }] };
@@ -36,6 +37,16 @@ describe('settings screen', () => {
     expect(app.text()).toContain('登录密码重置密码');
     await app.tap('隐私条款');
     expect(app.top()).toEqual({ route: 'pages/login/userAgreement', query: { id: '3' } });
+  });
+
+  it('draws a screenful of 5,000 agreements, more as the page reaches its bottom', async () => {
+    const many = { code: 1, msg: '', data: Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, title: `协议${i}` })) };
+    const app = await open({ code: 1, msg: '', data: APP_VERSION }, { 'agreement/list': many });
+    const rows = () => app.pageElement().querySelectorAll('.row').length;
+    // phone, password, version and 注销账户 besides the agreements
+    expect(rows()).toBe(SHOWN_STEP + 4);
+    await app.reachBottom();
+    expect(rows()).toBe(2 * SHOWN_STEP + 4);
   });
 
   it.each([
