@@ -334,7 +334,8 @@ export async function judge(page: Page, route: string, landmark: string | undefi
   for (;;) {
     state = await within(FROZEN_MS * 3, readScreen(page, landmark));
     if (state === 'timeout') return [`the screen froze (no answer for ${(FROZEN_MS * 3) / 1000} s)`];
-    const settled = !state.loadingToast && !state.masked && !state.footerLoading && !state.spinner;
+    // a page just opened (a gate's redirect a moment ago) may still be loading its file or sliding in
+    const settled = state.visible && !state.loadingToast && !state.masked && !state.footerLoading && !state.spinner;
     if (settled || Date.now() > end) break;
     await new Promise((r) => setTimeout(r, 150));
   }
