@@ -204,7 +204,7 @@ describe('prize bag and fulfilment', () => {
 
     const ship = await onTop(page, SHIP);
     await ship.getByText('选择地址').waitFor();
-    await ship.locator('.ship-now__go').click();
+    await ship.locator('.pay-bar__go').click();
     await toast(page, '请选择收货地址');
     await ship.locator('.ship-now__address').click();
     const chooser = await onTop(page, 'pages/mine/receivingAddress/chooseAddress');
@@ -231,7 +231,7 @@ describe('prize bag and fulfilment', () => {
     expect(fen(quote.data.money)).toBeGreaterThan(0);
     await expect.poll(() => ship.locator('.ship-now__freight').innerText()).toBe(`¥ ${quote.data.money}`);
 
-    await ship.locator('.ship-now__go').click();
+    await ship.locator('.pay-bar__go').click();
     const sheet = ship.locator('.payment-options');
     await sheet.getByText('确认支付').waitFor();
     await sheet.locator('.payment-options__way', { hasText: '微信支付' }).click();

@@ -629,7 +629,7 @@ const ALL_SCENARIOS: Scenario[] = [
     name: 'ship now, address and freight',
     path: () => 'pages/mine/rewardBag/consignment?type=2',
     route: 'pages/mine/rewardBag/shipNow',
-    landmark: '.ship-now__go',
+    landmark: '.pay-bar__go',
     armed: true,
     act: async ({ page, screen, arm, check }) => {
       await screen.locator('.sale-card').first().click();
@@ -646,14 +646,14 @@ const ALL_SCENARIOS: Scenario[] = [
       if (!(await tapFirst(chooser.locator('.address-card')))) await page.goBack();
       await ship.waitFor();
       await page.waitForTimeout(300);
-      await ship.locator('.ship-now__go').click();
+      await ship.locator('.pay-bar__go').click();
     },
   },
   {
     name: 'ship now, paying the freight',
     path: () => 'pages/mine/rewardBag/consignment?type=2',
     route: 'pages/mine/rewardBag/shipNow',
-    landmark: '.ship-now__go',
+    landmark: '.pay-bar__go',
     armed: true,
     act: async ({ page, screen, arm }) => {
       await screen.locator('.sale-card').first().click();
@@ -664,7 +664,7 @@ const ALL_SCENARIOS: Scenario[] = [
       await ship.locator('.ship-now__freight').waitFor();
       await page.waitForTimeout(500);
       arm();
-      await ship.locator('.ship-now__go').click();
+      await ship.locator('.pay-bar__go').click();
       const sheet = ship.locator('.payment-options');
       if (await sheet.waitFor({ timeout: 1000 }).then(() => true, () => false)) await sheet.locator('.payment-options__pay').click();
     },

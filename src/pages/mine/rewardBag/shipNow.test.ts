@@ -69,14 +69,14 @@ describe('ship now', () => {
     const app = await open(server({ 'address/getDefault': { code: 1, msg: '', data: null } }));
     expect(app.text()).toContain('选择地址');
     expect(freightCalls(app)).toHaveLength(0);
-    await app.tap('.ship-now__go');
+    await app.tap('.pay-bar__go');
     expect(app.toasts.map((t) => t.title)).toEqual(['请选择收货地址']);
   });
 
   it('with the agreement unticked shows only the agreement message', async () => {
     const app = await open(server());
     await app.tap('已阅读并同意');
-    await app.tap('.ship-now__go');
+    await app.tap('.pay-bar__go');
     expect(app.toasts.map((t) => t.title)).toEqual(['请先并同意《购买协议&发货须知》']);
     expect(orderFields(app)).toBeUndefined();
   });
@@ -128,7 +128,7 @@ describe('ship now', () => {
       }),
     );
     await app.type('选填 限100字', '请包好');
-    await app.tap('.ship-now__go');
+    await app.tap('.pay-bar__go');
     expect(app.text()).not.toContain('确认支付');
     expect(app.loadings).toContainEqual({ title: '加载中', mask: true });
     const sent = orderFields(app)!;
@@ -157,14 +157,14 @@ describe('ship now', () => {
         'order/productOrder': { code: 0, msg: '奖品已被占用', data: null },
       }),
     );
-    await app.tap('.ship-now__go');
+    await app.tap('.pay-bar__go');
     expect(app.toasts.map((t) => t.title)).toEqual(['奖品已被占用']);
     expect(app.top().route).toBe('pages/mine/rewardBag/shipNow');
   });
 
   it('opens the payment sheet for a freight above 0, which creates a shipping order of the freight', async () => {
     const app = await open(server({ 'order/productOrder': { code: 1, msg: '', data: { order_no: 'S2', price: '12.00' } } }));
-    await app.tap('.ship-now__go');
+    await app.tap('.pay-bar__go');
     expect(app.text()).toContain('确认支付');
     expect(app.text()).toContain('￥12');
     await app.tap('确认支付');
