@@ -24,6 +24,11 @@ export default defineConfig({
   plugins: [vue() as VitePlugin],
   define: {
     __SITE_ROOT__: JSON.stringify(siteRoot),
+    // Every component here, Vant's included, is written with setup(); Vue's options API code
+    // only costs the first screen its parse time.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   css: { postcss: { plugins: [rpxPostcss] } },
   resolve: {

@@ -10,8 +10,9 @@ import './styles/tokens.css';
 import './styles/reset.css';
 
 installRuntime(appRuntime);
+// the first page goes on the stack before mounting, so the first render draws it
+openFirstPage();
 const app = createApp(App);
 installGlobals(app);
 app.mount('#app');
-openFirstPage();
 void closeLaunchScreen();

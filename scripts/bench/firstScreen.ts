@@ -9,9 +9,13 @@ import { startShop } from '../../e2e/support/server.ts';
 import { kb, median, table } from './report.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const RUNS = 7;
-/** Gzipped JavaScript the first screen may load, in kB (1000 bytes, as Vite prints them). */
+const RUNS = 11;
+/** Gzipped JavaScript and CSS the first screen may load, in kB (1000 bytes, as Vite prints them). */
 const JS_BUDGET_KB = 120;
+const CSS_BUDGET_KB = 30;
+/** Time to rendered, as a multiple of the blank page's. Reported, not enforced: on a shared
+ * machine it moves with the load far more than the weights do. */
+const RENDER_GOAL = 1.5;
 
 // The home tab counts as rendered once the launch screen is gone and the tab bar (home
 // selected) and the home page's header text are visible. Strings, not functions: tsx would
@@ -34,30 +38,39 @@ interface FirstScreen {
   medianMs: number;
 }
 
+/** A page measured: its address, its build, its ready check and what its loads saw. */
+interface Target {
+  url: string;
+  distDir: string;
+  ready: string;
+  times: number[];
+  loaded: Set<string>;
+}
+
 /**
- * Opens `url` in a fresh phone-sized context (cold cache) RUNS times. Time: from navigation
- * start to the first frame where `ready` holds. Weight: the JS and CSS fetched until the
- * network is idle, gzipped from the built files in `distDir`.
+ * One cold load of a target in a fresh phone-sized context. Time: from navigation start to
+ * the first frame where its ready check holds. Files: the JS and CSS fetched until the
+ * network is idle.
  */
-async function measure(browser: Browser, url: string, distDir: string, ready: string): Promise<FirstScreen> {
-  const times: number[] = [];
-  const loaded = new Set<string>();
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page, errors } = await phone(browser);
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (['.js', '.css'].includes(extname(path))) loaded.add(path);
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    const at = await page.waitForFunction(`${ready} && performance.now()`, undefined, { polling: 'raf', timeout: 30_000 });
-    times.push((await at.jsonValue()) as number);
-    await page.waitForLoadState('networkidle');
-    await context.close();
-    if (errors.length) throw new Error(`${url}: ${errors.join('\n')}`);
-  }
-  const files = new Map([...loaded].sort().map((f) => [f, gzipSync(readFileSync(join(distDir, f))).length]));
+async function loadOnce(browser: Browser, t: Target): Promise<void> {
+  const { context, page, errors } = await phone(browser);
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (['.js', '.css'].includes(extname(path))) t.loaded.add(path);
+  });
+  await page.goto(t.url, { waitUntil: 'commit' });
+  const at = await page.waitForFunction(`${t.ready} && performance.now()`, undefined, { polling: 'raf', timeout: 30_000 });
+  t.times.push((await at.jsonValue()) as number);
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  if (errors.length) throw new Error(`${t.url}: ${errors.join('\n')}`);
+}
+
+/** Weights gzipped from the built files, and the median time. */
+function summary(t: Target): FirstScreen {
+  const files = new Map([...t.loaded].sort().map((f) => [f, gzipSync(readFileSync(join(t.distDir, f))).length]));
   const sum = (ext: string) => [...files].reduce((n, [f, size]) => (f.endsWith(ext) ? n + size : n), 0);
-  return { jsGzip: sum('.js'), cssGzip: sum('.css'), files, medianMs: median(times) };
+  return { jsGzip: sum('.js'), cssGzip: sum('.css'), files, medianMs: median(t.times) };
 }
 
 /** A blank Vue page built with the app's own Vite config; returns its build directory. */
@@ -85,18 +98,23 @@ export async function benchFirstScreen(): Promise<boolean> {
   const browser = await launch();
   try {
     const blankDist = await buildBlank(blankDir);
-    const served = async (env: Record<string, string>, run: (url: string) => Promise<FirstScreen>) => {
-      const shop = await startShop(env);
-      try {
-        return await run(shop.url);
-      } finally {
-        await shop.stop();
-      }
-    };
-    const app = await served({}, (url) => measure(browser, `${url}/#/pages/home/index`, dist, HOME_READY));
-    const blank = await served({ APP_DIR: blankDist }, (url) => measure(browser, `${url}/`, blankDist, BLANK_READY));
+    const shop = await startShop({});
+    const blankShop = await startShop({ APP_DIR: blankDist });
+    const target = (url: string, distDir: string, ready: string): Target => ({ url, distDir, ready, times: [], loaded: new Set() });
+    const home = target(`${shop.url}/#/pages/home/index`, dist, HOME_READY);
+    const plain = target(`${blankShop.url}/`, blankDist, BLANK_READY);
+    try {
+      // turn about, so that a change in the machine's load falls on both alike
+      for (let i = 0; i < RUNS; i++) for (const t of [home, plain]) await loadOnce(browser, t);
+    } finally {
+      await Promise.all([shop.stop(), blankShop.stop()]);
+    }
+    const app = summary(home);
+    const blank = summary(plain);
 
-    const withinBudget = app.jsGzip < JS_BUDGET_KB * 1000;
+    const withinBudget = app.jsGzip < JS_BUDGET_KB * 1000 && app.cssGzip < CSS_BUDGET_KB * 1000;
+    const ratio = app.medianMs / blank.medianMs;
+    const met = (ok: boolean) => (ok ? 'met' : 'NOT MET');
     console.log(`\nFirst screen (#/pages/home/index), headless Chromium 390x844, median of ${RUNS} cold loads`);
     table(
       ['', 'JS gzip', 'CSS gzip', 'to rendered'],
@@ -107,7 +125,9 @@ export async function benchFirstScreen(): Promise<boolean> {
     );
     console.log(`  files loaded by the home tab:`);
     for (const [f, size] of app.files) console.log(`    ${kb(size).padStart(9)}  ${f}`);
-    console.log(`  budget: JS under ${JS_BUDGET_KB} kB gzipped: ${withinBudget ? 'met' : 'NOT MET'} (${kb(app.jsGzip)})`);
+    console.log(`  budget: JS under ${JS_BUDGET_KB} kB gzipped: ${met(app.jsGzip < JS_BUDGET_KB * 1000)} (${kb(app.jsGzip)})`);
+    console.log(`  budget: CSS under ${CSS_BUDGET_KB} kB gzipped: ${met(app.cssGzip < CSS_BUDGET_KB * 1000)} (${kb(app.cssGzip)})`);
+    console.log(`  goal: rendered within ${RENDER_GOAL}x the blank page: ${met(ratio <= RENDER_GOAL)} (${ratio.toFixed(2)}x)`);
     return withinBudget;
   } finally {
     await browser.close();

@@ -1,7 +1,8 @@
 import type { App } from 'vue';
 import type { RuntimeSetup } from '@/runtime';
 import { utils, type Utils } from '@/utils/utils';
-import { PAGES, pageLoader } from './pages';
+import { PAGES } from './pages';
+import { pageLoader } from './pageFiles';
 import { API_ROOT, baseUrl, REQUEST_TIMEOUT_MS } from './settings';
 
 declare module 'vue' {

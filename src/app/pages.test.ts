@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pageLoader, routeOfFile } from './pages';
+import { ENTRY_ROUTE, routeOfFile } from './pages';
+import { EAGER_ROUTES, pageLoader } from './pageFiles';
 
 describe('page files', () => {
   it.each([
@@ -14,5 +15,9 @@ describe('page files', () => {
   it('loads page files and leaves the pieces of a page alone', () => {
     expect(typeof pageLoader('pages/luckDraw/index')).toBe('function');
     expect(pageLoader('pages/luckDraw/components/BuySheet')).toBeUndefined();
+  });
+
+  it('bundles the entry page, and only it, with the frame', () => {
+    expect(EAGER_ROUTES).toEqual([ENTRY_ROUTE]);
   });
 });

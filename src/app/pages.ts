@@ -1,5 +1,4 @@
-import type { Component } from 'vue';
-import type { PageDef, PageLoader } from '@/runtime';
+import type { PageDef } from '@/runtime';
 
 export type { PageDef } from '@/runtime';
 
@@ -87,17 +86,4 @@ export function findPage(route: string): PageDef | undefined {
 export function routeOfFile(file: string): string | undefined {
   const route = file.replace(/^\.\.\//, '').replace(/\.vue$/, '');
   return byRoute.has(route) ? route : undefined;
-}
-
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
-
-const loaders = new Map<string, PageLoader>();
-for (const [file, load] of Object.entries(files)) {
-  const route = routeOfFile(file);
-  if (route) loaders.set(route, () => load().then((m) => m.default));
-}
-
-/** The loader of a page's component, or undefined while the screen has no file. */
-export function pageLoader(route: string): PageLoader | undefined {
-  return loaders.get(route);
 }

@@ -14,5 +14,6 @@ export function openFirstPage(): void {
 /** Takes the launch screen away once the first page has rendered. */
 export async function closeLaunchScreen(): Promise<void> {
   await whenPagesLoaded();
-  requestAnimationFrame(() => document.getElementById('launch')?.remove());
+  // the page is in the DOM by now, so the frame that drops the launch screen paints the page
+  document.getElementById('launch')?.remove();
 }
