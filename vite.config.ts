@@ -1,4 +1,7 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin as VitePlugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
@@ -15,13 +18,37 @@ const rpxPostcss = {
   },
 };
 
+// Compressed once here rather than on each request; the server sends the .br or .gz beside a
+// file to a browser that takes it.
+const COMPRESSIBLE = /\.(js|css|html|svg|json)$/;
+function precompress(): VitePlugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      for (const name of Object.keys(bundle)) {
+        if (!COMPRESSIBLE.test(name)) continue;
+        const file = join(outDir, name);
+        const raw = readFileSync(file);
+        if (raw.length < 1024) continue;
+        writeFileSync(`${file}.br`, brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } }));
+        writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+      }
+    },
+  };
+}
+
 // The site root the app talks to. Empty means "the origin that serves the app".
 const siteRoot = process.env.SITE_ROOT ?? '';
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [vue() as VitePlugin],
+  plugins: [vue() as VitePlugin, precompress()],
   define: {
     __SITE_ROOT__: JSON.stringify(siteRoot),
     // Every component here, Vant's included, is written with setup(); Vue's options API code

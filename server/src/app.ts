@@ -63,6 +63,8 @@ export async function buildApp(deps: Deps, services: Services = buildServices(de
       root: appDir,
       prefix: '/',
       decorateReply: false,
+      // the build writes .br and .gz beside its scripts and styles
+      preCompressed: true,
       // index.html must not be cached: it names the current build's chunks.
       setHeaders: (res, path) => {
         res.header('Cache-Control', /[/\\]assets[/\\]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { testServer, type TestServer } from './helpers.js';
@@ -87,6 +88,22 @@ describe('the server frame', () => {
       expect([url, res.statusCode, res.body]).toEqual([url, 200, body]);
     }
     expect((await server.inject({ method: 'GET', url: '//uploads/../app/static/b.png' })).statusCode).not.toBe(200);
+  });
+
+  it('sends the compressed copy the build wrote to a browser that takes it, and the file to one that does not', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'shop-static-'));
+    mkdirSync(join(root, 'app', 'assets'), { recursive: true });
+    const script = 'export const a = 1;\n'.repeat(200);
+    writeFileSync(join(root, 'app', 'assets', 'a.js'), script);
+    writeFileSync(join(root, 'app', 'assets', 'a.js.br'), brotliCompressSync(script));
+    server = await testServer({ dirs: { appDir: join(root, 'app') } });
+    const get = (encoding: string) => server.inject({ method: 'GET', url: '/assets/a.js', headers: { 'accept-encoding': encoding } });
+
+    const br = await get('gzip, deflate, br');
+    expect([br.headers['content-encoding'], br.headers['content-type'], br.headers.vary]).toEqual(['br', 'application/javascript; charset=utf-8', 'accept-encoding']);
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(script);
+    const plain = await get('identity');
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, script]);
   });
 });
 
