@@ -43,7 +43,7 @@ export interface Settings {
   /** SMS codes sent per client address per hour, and in all per minute. */
   smsPerAddress: number;
   smsTotal: number;
-  /** The shop's time zone: months and ranking periods of the plays follow its calendar. */
+  /** The shop's time zone: the times it shows, its days and its months follow its calendar. */
   shopTimeZone: string;
   /** Who settles cash-out requests; the sandbox pays them after `withdrawalSettleSeconds`. */
   withdrawal: 'sandbox';
