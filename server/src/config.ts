@@ -34,7 +34,7 @@ export interface Settings {
   sessionIdleDays: number;
   /** Draws one person may hold in unpaid orders across the shop. */
   unpaidDrawLimit: number;
-  /** Password, code and registration logins per client address per minute, and in all. */
+  /** Password, code and registration logins per client address per minute, and in all; SMS code requests too. */
   loginsPerAddress: number;
   loginsTotal: number;
   /** Password hashes running at once, and how many more may wait for one. */
