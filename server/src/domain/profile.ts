@@ -78,8 +78,9 @@ export function profiles(deps: Deps, { users, codes, sessions, pictures }: Profi
   };
 
   const changeMobile = writeTransaction(db, (userId: number, mobile: string, captcha: string, keepToken: string) => {
-    checkNewNumber(userId, mobile);
+    // The code first: without one, a taken number must answer as a free one does.
     if (!codes.consume(mobile, 'changemobile', captcha)) return false;
+    checkNewNumber(userId, mobile);
     setMobile.run(mobile, userId);
     sessions.endOthers(userId, keepToken);
     return true;
