@@ -53,6 +53,8 @@ export interface Settings {
   withdrawalsPerDay: number;
   /** Units one person may hold in unpaid shop orders. */
   unpaidShopLimit: number;
+  /** Recharge orders one person may hold unpaid. */
+  unpaidRechargeLimit: number;
 }
 
 /** A whole-number setting of at least `min`; anything else stops the start. */
@@ -114,5 +116,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     withdrawalMaxFenPerDay: whole(env, 'WITHDRAWAL_MAX_PER_DAY', 5000) * 100,
     withdrawalsPerDay: whole(env, 'WITHDRAWALS_PER_DAY', 3),
     unpaidShopLimit: whole(env, 'UNPAID_SHOP_LIMIT', 20),
+    unpaidRechargeLimit: whole(env, 'UNPAID_RECHARGE_LIMIT', 20),
   };
 }
