@@ -34,7 +34,7 @@ export interface Settings {
   sessionIdleDays: number;
   /** Draws one person may hold in unpaid orders across the shop. */
   unpaidDrawLimit: number;
-  /** Password, code and registration logins per client address per minute, and in all. */
+  /** Password, code and registration logins per client address per minute, and in all; SMS code requests too. */
   loginsPerAddress: number;
   loginsTotal: number;
   /** Password hashes running at once, and how many more may wait for one. */
@@ -43,7 +43,7 @@ export interface Settings {
   /** SMS codes sent per client address per hour, and in all per minute. */
   smsPerAddress: number;
   smsTotal: number;
-  /** The shop's time zone: months and ranking periods of the plays follow its calendar. */
+  /** The shop's time zone: the times it shows, its days and its months follow its calendar. */
   shopTimeZone: string;
   /** Who settles cash-out requests; the sandbox pays them after `withdrawalSettleSeconds`. */
   withdrawal: 'sandbox';
@@ -53,6 +53,8 @@ export interface Settings {
   withdrawalsPerDay: number;
   /** Units one person may hold in unpaid shop orders. */
   unpaidShopLimit: number;
+  /** Recharge orders one person may hold unpaid. */
+  unpaidRechargeLimit: number;
 }
 
 /** A whole-number setting of at least `min`; anything else stops the start. */
@@ -114,5 +116,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     withdrawalMaxFenPerDay: whole(env, 'WITHDRAWAL_MAX_PER_DAY', 5000) * 100,
     withdrawalsPerDay: whole(env, 'WITHDRAWALS_PER_DAY', 3),
     unpaidShopLimit: whole(env, 'UNPAID_SHOP_LIMIT', 20),
+    unpaidRechargeLimit: whole(env, 'UNPAID_RECHARGE_LIMIT', 20),
   };
 }

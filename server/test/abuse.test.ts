@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { TAKEN } from '../src/domain/accounts.js';
 import { HASHING_BUSY } from '../src/domain/passwords.js';
 import { LOGIN_ATTEMPTS, TOO_MANY_ATTEMPTS } from '../src/domain/loginThrottle.js';
 import { ORDER_MISSING, ORDER_PAID, PHONE_NEEDED, TOO_MANY_UNPAID } from '../src/domain/orders.js';
@@ -238,6 +239,13 @@ describe('SMS flood', () => {
     expect(server.sms.sent).toEqual([]);
     expect(await send('10.1.1.1', victim, 'register')).toMatchObject({ code: 1 });
     expect(server.sms.sent).toHaveLength(1);
+  });
+
+  it('answers a limited number of code requests in all per minute, so many addresses cannot sort numbers into taken or not', async () => {
+    server = await testServer({ seed: true, settings: { LOGIN_LIMIT_TOTAL: '8' } });
+    const replies = [];
+    for (let i = 0; i < 10; i++) replies.push(await send(`10.0.2.${i}`, DEMO));
+    expect(tally(replies)).toEqual({ [TAKEN]: 8, [SMS_BUSY]: 2 });
   });
 
   it('fifty codes to fifty numbers at once from one address: only the address’s share goes out', async () => {

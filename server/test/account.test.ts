@@ -195,6 +195,16 @@ describe('sms/send "changemobile" and user/changemobile', () => {
     expect((await server.call('user/userInfo', {}, { token })).data.mobile).toBe('13912340001');
   });
 
+  it('answers a made-up code alike whether the number is taken or not, so the path tells no one which numbers are held', async () => {
+    server = await testServer();
+    await registerUser(server, '13912340001');
+    await registerUser(server, '13912340002');
+    const token = await login(server, '13912340001');
+    for (const mobile of ['13912340002', NEW]) {
+      expect(await server.call('user/changemobile', { mobile, captcha: '123456' }, { token })).toMatchObject({ code: 0, msg: WRONG_CODE });
+    }
+  });
+
   it('moves the account to the new number: other sessions end, this one logs out, the old number no longer logs in', async () => {
     server = await testServer();
     await registerUser(server, '13912340001');

@@ -11,11 +11,11 @@ describe('number fields', () => {
     expect(id.parse(value)).toBe(n);
   });
 
-  it.each([['0x1'], ['1e2'], ['1.234'], [-1], [0.001], [['1']], ['']])('refuse %j as money', (value) => {
+  it.each([['0x1'], ['1e2'], ['1.234'], [-1], [0.001], [['1']], [''], [1e12], [1e21], [1e300]])('refuse %j as money', (value) => {
     expect(yuan.safeParse(value).success).toBe(false);
   });
 
-  it.each([['12.80', 12.8], [12.8, 12.8], ['12', 12], [0, 0]])('read %j as %d yuan', (value, n) => {
+  it.each([['12.80', 12.8], [12.8, 12.8], ['12', 12], [0, 0], [999_999_999_999.99, 999_999_999_999.99]])('read %j as %d yuan', (value, n) => {
     expect(yuan.parse(value)).toBe(n);
   });
 });
@@ -38,6 +38,15 @@ describe('box/order fields', () => {
 describe('field refusals', () => {
   let server: TestServer;
   afterEach(() => server.close());
+
+  it('refuse a JSON amount too large for money as a field, not as a server failure', async () => {
+    server = await testServer();
+    const me = userWithWallet(server, { money_fen: 10_000 });
+    await server.call('user/subZfbInfo', { user_name: '张三', mobile: '13912345678' }, { token: me.token });
+    const res = await server.app.inject({ method: 'POST', url: '/api/user/withdrawal', headers: { token: me.token }, payload: { money: 1e21 } });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ code: 0, msg: expect.stringContaining('money') });
+  });
 
   it.each([['a box id of 0', { id: 0 }], ['a box id as text', { id: 'abc' }]])('name the field in Chinese words only for %s', async (_, query) => {
     server = await testServer();

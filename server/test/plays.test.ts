@@ -238,4 +238,16 @@ describe('the ranking play', () => {
     expect(pointsOf(b.id)).toBe(300);
     expect((await server.call('box/rank', { box_id: boxId })).data).toEqual([]);
   });
+
+  it('puts a product reward into the winner’s bag through the pieces ledger', async () => {
+    const { boxId, special } = specialBox(server, PLAY.ranking, 1000);
+    server.deps.db.prepare('INSERT INTO rank_rewards (box_id, rank, type, product_id, level_id, name) VALUES (?, 1, 4, ?, 6, ?)').run(boxId, special, '特殊赏');
+    const a = userWithWallet(server, { money_fen: 100_000 });
+    picks(server, 'special');
+    await placeOrder(server, a.token, { box_id: boxId, price: '10.00' });
+    server.clock.now = monthOf(server.clock.now, 'Asia/Shanghai').end + 1000;
+    await server.call('win/rankLog', { box_id: boxId });
+    expect(one('SELECT num FROM warehouse WHERE user_id = ? AND product_id = ? AND status = 1', a.id, special)).toBe(2);
+    expect(server.deps.db.prepare('SELECT num, kind, ref FROM bag_moves WHERE user_id = ?').all(a.id)).toEqual([{ num: 1, kind: 'rank', ref: `rank:${boxId}:2026-12` }]);
+  });
 });

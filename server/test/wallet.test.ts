@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedWallet } from '../src/db/seed/wallet.js';
+import { ORDER_PAY_WINDOW_MS } from '../src/domain/orders.js';
 import { sign } from '../src/domain/payment.js';
+import { TOO_MANY_UNPAID_RECHARGE } from '../src/domain/recharge.js';
 import { makeBox, placeOrder, START, testServer, userWithWallet, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -113,6 +115,20 @@ describe('recharge', () => {
     const res = await server.call('user/orderMoney', { price, type }, { token: me.token });
     expect(res.code).toBe(0);
     expect(res.msg).toContain(msg);
+  });
+
+  it('caps the recharge orders one person holds unpaid; paid or expired ones no longer count', async () => {
+    await server.close();
+    server = await testServer({ seed: [seedWallet], settings: { UNPAID_RECHARGE_LIMIT: '3' } });
+    const me = person();
+    const orders = [];
+    for (let i = 0; i < 3; i++) orders.push((await rechargeOrder(me.token, '10', 1)).data);
+    expect(await rechargeOrder(me.token, '10', 1)).toMatchObject({ code: 0, msg: TOO_MANY_UNPAID_RECHARGE });
+    expect((await rechargeOrder(userWithWallet(server).token, '10', 1)).code).toBe(1);
+    await server.call('pay/notify/sandbox', notice(orders[0].order_no, 1000));
+    expect((await rechargeOrder(me.token, '10', 1)).code).toBe(1);
+    server.clock.advance(ORDER_PAY_WINDOW_MS);
+    expect((await rechargeOrder(me.token, '10', 1)).code).toBe(1);
   });
 
   it('refuses a channel request whose payment type does not match the recharge kind', async () => {

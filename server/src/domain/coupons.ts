@@ -3,7 +3,7 @@ import { COUPON_TAB, type CouponTab } from '../../../contract/codes.js';
 import type { CouponRecord } from '../../../contract/coupon.js';
 import { yuan } from '../db/money.js';
 import { refuse } from './refusal.js';
-import { dateText } from './time.js';
+import type { ShopCalendar } from './shopTime.js';
 
 export const COUPON_MISSING = '优惠券不存在';
 export const COUPON_USED = '优惠券已使用';
@@ -25,14 +25,14 @@ export interface CouponRow {
   hold_order_no: string | null;
 }
 
-export function couponRecord(row: CouponRow, now: number): CouponRecord {
+export function couponRecord(row: CouponRow, now: number, calendar: ShopCalendar): CouponRecord {
   return {
     id: row.id,
     name: row.name,
     full: yuan(row.full_fen),
     reduction: yuan(row.reduction_fen),
-    start_time: dateText(row.start_at),
-    end_time: dateText(row.end_at),
+    start_time: calendar.date(row.start_at),
+    end_time: calendar.date(row.end_at),
     memo: row.memo,
     is_use: row.used_at === null ? 0 : 1,
     is_overdue: row.end_at <= now ? 1 : 0,
@@ -96,8 +96,8 @@ export function coupons(db: Database) {
 }
 
 /** The coupons a person sees: the wallet's tabs, those for a price, and a price after one. */
-export function couponWallet(store: ReturnType<typeof coupons>, now: () => number) {
-  const records = (rows: CouponRow[], at: number) => rows.map((c) => couponRecord(c, at));
+export function couponWallet(store: ReturnType<typeof coupons>, calendar: ShopCalendar, now: () => number) {
+  const records = (rows: CouponRow[], at: number) => rows.map((c) => couponRecord(c, at, calendar));
   return {
     list(userId: number, tab: CouponTab): CouponRecord[] {
       const at = now();

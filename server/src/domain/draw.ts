@@ -102,6 +102,9 @@ export function drawEngine(deps: Deps) {
      ON CONFLICT (user_id, product_id, level_id) WHERE status = ${IN_BAG}
      DO UPDATE SET num = num + 1, updated_at = excluded.updated_at`,
   );
+  const bagLedger = db.prepare(
+    'INSERT INTO bag_moves (user_id, product_id, level_id, num, kind, ref, created_at) VALUES (@user, @product, @level, 1, @kind, @ref, @at)',
+  );
   const results = db.prepare<[number], PrizeRecord & { price_fen: number }>(
     `SELECT r.product_id, p.name AS product_name, p.image AS product_image, p.price_fen,
             r.level_id, l.name AS level_name, l.color AS level_rgb
@@ -157,9 +160,14 @@ export function drawEngine(deps: Deps) {
       setFirstNo.run(first, order.id);
     },
 
-    /** Puts a prize into a person's bag (a reward that is not drawn). Runs inside the caller's transaction. */
-    toBag(userId: number, productId: number, levelId: number, at: number) {
-      toBag.run({ user: userId, product: productId, level: levelId, at });
+    /**
+     * Puts a prize into a person's bag (a reward that is not drawn), with its row in the pieces
+     * ledger, which has no draw result to stand for it. Runs inside the caller's transaction.
+     */
+    toBag(userId: number, productId: number, levelId: number, at: number, move: { kind: string; ref: string }) {
+      const piece = { user: userId, product: productId, level: levelId, at };
+      toBag.run(piece);
+      bagLedger.run({ ...piece, ...move });
     },
 
     /** The prizes of a drawn order, in the order they were drawn. */

@@ -2,7 +2,7 @@ import type { FeedbackEntry, FeedbackKind } from '../../../contract/account.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { refuse } from './refusal.js';
-import { timeText } from './time.js';
+import { calendarOf } from './shopTime.js';
 import type { Uploads } from './uploads.js';
 
 export const NO_KIND = '请选择问题分类';
@@ -35,6 +35,7 @@ interface FeedbackRow {
 /** Problem reports: kinds for everyone, each report and its reply for its sender only. */
 export function feedback(deps: Deps, pictures: Uploads) {
   const { db } = deps;
+  const calendar = calendarOf(deps.settings.shopTimeZone);
   const kinds = db.prepare<[], FeedbackKind>('SELECT id, name FROM feedback_categories ORDER BY sort, id');
   const kind = db.prepare<[number], { id: number }>('SELECT id FROM feedback_categories WHERE id = ?');
   const insert = db.prepare<[number, number, string, string, number]>(
@@ -51,9 +52,9 @@ export function feedback(deps: Deps, pictures: Uploads) {
     category_name: row.category_name,
     content: row.content,
     images: (JSON.parse(row.images) as string[]).map((path) => pictures.fullUrl(path, root)),
-    createtime: timeText(row.created_at),
+    createtime: calendar.text(row.created_at),
     reply: row.reply,
-    replytime: row.replied_at === null ? '' : timeText(row.replied_at),
+    replytime: row.replied_at === null ? '' : calendar.text(row.replied_at),
   });
 
   return {

@@ -4,7 +4,7 @@ import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { publicUrl } from './accounts.js';
 import { refuse } from './refusal.js';
-import { timeText } from './time.js';
+import { calendarOf } from './shopTime.js';
 
 export const NO_MESSAGE = '消息不存在';
 
@@ -23,6 +23,7 @@ const KINDS = Object.values(MESSAGE_KIND);
 /** The messages addressed to each person: only their own are ever found. */
 export function messages(deps: Deps) {
   const { db } = deps;
+  const calendar = calendarOf(deps.settings.shopTimeZone);
   const page = db.prepare<[number, number, number, number], MessageRow>(
     'SELECT * FROM messages WHERE user_id = ? AND status = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
   );
@@ -41,7 +42,7 @@ export function messages(deps: Deps) {
   const shown = (row: MessageRow, root: string): Message => ({
     id: row.id,
     title: row.title,
-    createtime: timeText(row.created_at),
+    createtime: calendar.text(row.created_at),
     read: row.read_at !== null,
     status: row.status,
     content: row.content,

@@ -8,7 +8,7 @@ import { yuan } from '../db/money.js';
 import { refuse } from './refusal.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
 import { drawEngine, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
-import { timeText } from './time.js';
+import { calendarOf } from './shopTime.js';
 import { wallet } from './wallet.js';
 import { writeTransaction } from '../db/db.js';
 import { firstPrize } from './firstPrize.js';
@@ -95,6 +95,7 @@ export const newOrderNo = (deps: Deps) => `D${deps.now()}${deps.randomBytes(8).t
 /** Draw orders: pricing, creation, the three ways of paying them and their prizes. */
 export function drawOrders(deps: Deps) {
   const { db } = deps;
+  const calendar = calendarOf(deps.settings.shopTimeZone);
   const engine = drawEngine(deps);
   const purse = wallet(db);
   const couponStore = coupons(db);
@@ -141,7 +142,7 @@ export function drawOrders(deps: Deps) {
     pay: order.pay,
     sort: order.sort,
     is_pay: order.status === STATUS.paid ? 1 : 0,
-    createtime: timeText(order.created_at),
+    createtime: calendar.text(order.created_at),
   });
 
   /**

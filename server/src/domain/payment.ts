@@ -6,7 +6,7 @@ import type { Deps } from '../deps.js';
 import { toFen, yuan } from '../db/money.js';
 import { refuse } from './refusal.js';
 import type { Payable } from './orders.js';
-import { parseTimeText, timeText } from './time.js';
+import { calendarOf } from './shopTime.js';
 import { writeTransaction } from '../db/db.js';
 
 export type Channel = PaymentNotice['channel'];
@@ -77,6 +77,8 @@ const tradeFields = (t: Omit<Trade, 'id' | 'sign' | 'transaction_id' | 'paid_at'
  */
 export function sandboxProvider(deps: Deps, key: string) {
   const { db } = deps;
+  // Alipay's order texts carry Beijing time, whatever the shop's own zone.
+  const calendar = calendarOf('Asia/Shanghai');
   const insertTrade = db.prepare(
     `INSERT INTO sandbox_trades (channel, trade_ref, order_type, out_trade_no, amount_fen, expires_at, sign, created_at)
      VALUES (@channel, @trade_ref, @order_type, @out_trade_no, @amount_fen, @expires_at, @sign, @created_at)`,
@@ -100,14 +102,14 @@ export function sandboxProvider(deps: Deps, key: string) {
       method: 'alipay.trade.app.pay',
       charset: 'utf-8',
       sign_type: 'HMAC-SHA256',
-      timestamp: timeText(deps.now()),
+      timestamp: calendar.text(deps.now()),
       version: '1.0',
       biz_content: JSON.stringify({
         out_trade_no: order.orderNo,
         total_amount: yuan(order.amountFen),
         subject: order.subject,
         product_code: 'QUICK_MSECURITY_PAY',
-        time_expire: timeText(order.expiresAt),
+        time_expire: calendar.text(order.expiresAt),
         passback_params: String(order.orderType),
       }),
     };
@@ -129,7 +131,7 @@ export function sandboxProvider(deps: Deps, key: string) {
     const existing = tradeByRef.get(orderNo);
     if (existing) return existing;
     const amountFen = toFen(String(biz.total_amount ?? ''));
-    const expiresAt = parseTimeText(String(biz.time_expire ?? ''));
+    const expiresAt = calendar.parse(String(biz.time_expire ?? ''));
     if (!orderNo || !(amountFen > 0) || Number.isNaN(expiresAt)) refuse('支付订单无效');
     // Signed by this merchant above, so the passback is one of its payment types.
     openTrade('alipay', orderNo, { orderNo, amountFen, expiresAt, orderType: Number(biz.passback_params) as PaymentType, subject: '' });

@@ -15,7 +15,7 @@ import { carrierLogo } from './carriers.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
 import { PRODUCT_GONE, type ShopCatalogue } from './shop.js';
 import { refuse } from './refusal.js';
-import { timeText } from './time.js';
+import { calendarOf } from './shopTime.js';
 import type { wallet } from './wallet.js';
 
 export const FREIGHT_CHANGED = '运费已变动，请重新下单';
@@ -112,6 +112,7 @@ export function productOrders(
   { bag, book, rates, purse, shop }: { bag: PrizeBag; book: AddressBook; rates: Freight; purse: ReturnType<typeof wallet>; shop: ShopCatalogue },
 ) {
   const { db } = deps;
+  const calendar = calendarOf(deps.settings.shopTimeZone);
   const couponStore = coupons(db);
 
   const insertOrder = db.prepare(
@@ -180,7 +181,7 @@ export function productOrders(
 
   const record = (o: OrderRow): ProductOrder => ({
     order_no: o.order_no, price: yuan(o.price_fen), pay: o.pay, order_type: o.type, status: o.status,
-    is_pay: o.status === ORDER_STATUS.unpaid || o.status === ORDER_STATUS.closed ? 0 : 1, createtime: timeText(o.created_at),
+    is_pay: o.status === ORDER_STATUS.unpaid || o.status === ORDER_STATUS.closed ? 0 : 1, createtime: calendar.text(o.created_at),
   });
 
   const line = (l: LineRow): OrderLine => ({
@@ -386,7 +387,7 @@ export function productOrders(
         const ls = lines.get(o.id) ?? [];
         return {
           order_no: o.order_no, type: o.type, status: o.status, status_text: ORDER_STATUS_TEXT[o.status] ?? '',
-          total: ls.reduce((n, l) => n + l.num, 0), price: yuan(o.price_fen), createtime: timeText(o.created_at),
+          total: ls.reduce((n, l) => n + l.num, 0), price: yuan(o.price_fen), createtime: calendar.text(o.created_at),
           details: { productData: ls.map((l) => ({ main_image: l.main_image, name: l.name, share_desc: l.share_desc, unit_price: yuan(l.unit_fen), num: l.num })) },
         };
       });
@@ -395,7 +396,7 @@ export function productOrders(
     details(userId: number, orderNo: string): OrderDetail {
       const o = own(userId, orderNo);
       return {
-        order_no: o.order_no, createtime: timeText(o.created_at), type: o.type, status: o.status,
+        order_no: o.order_no, createtime: calendar.text(o.created_at), type: o.type, status: o.status,
         status_text: ORDER_STATUS_TEXT[o.status] ?? '', price: yuan(o.price_fen), message: o.message,
         coupons_id: o.coupon_id ?? 0, couponName: o.coupon_name,
         address_details: { name: o.addr_name, phone: o.addr_phone, address: o.addr_text },
@@ -411,7 +412,7 @@ export function productOrders(
       return {
         logo: carrierLogo(p.name, p.color), post_name: p.name, exp_phone: p.phone, post_no: p.post_no, addr: o.addr_text,
         delivery_status: p.signed_at === null ? 0 : 1,
-        data: eventsOf.all(l.parcel_id).map((e) => ({ time: timeText(e.at), context: e.context })),
+        data: eventsOf.all(l.parcel_id).map((e) => ({ time: calendar.text(e.at), context: e.context })),
       };
     },
   };

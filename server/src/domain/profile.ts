@@ -6,7 +6,7 @@ import { WRONG_CODE } from './logins.js';
 import { refuse } from './refusal.js';
 import type { Sessions } from './sessions.js';
 import type { SmsCodes } from './smsCodes.js';
-import { dateText } from './time.js';
+import { calendarOf } from './shopTime.js';
 import { pathOf, type Uploads } from './uploads.js';
 
 export const SAME_NUMBER = '新手机号不能与当前手机号相同';
@@ -59,6 +59,7 @@ export interface ProfileParts {
  */
 export function profiles(deps: Deps, { users, codes, sessions, pictures }: ProfileParts) {
   const { db } = deps;
+  const calendar = calendarOf(deps.settings.shopTimeZone);
   const setInfo = db.prepare<[{ id: number; nickname: string; avatar: string; birthday: string; email: string; gender: number }]>(
     'UPDATE users SET nickname = @nickname, avatar = @avatar, birthday = @birthday, email = @email, gender = @gender WHERE id = @id',
   );
@@ -77,8 +78,9 @@ export function profiles(deps: Deps, { users, codes, sessions, pictures }: Profi
   };
 
   const changeMobile = writeTransaction(db, (userId: number, mobile: string, captcha: string, keepToken: string) => {
-    checkNewNumber(userId, mobile);
+    // The code first: without one, a taken number must answer as a free one does.
     if (!codes.consume(mobile, 'changemobile', captcha)) return false;
+    checkNewNumber(userId, mobile);
     setMobile.run(mobile, userId);
     sessions.endOthers(userId, keepToken);
     return true;
@@ -87,7 +89,7 @@ export function profiles(deps: Deps, { users, codes, sessions, pictures }: Profi
   return {
     /** Saves the five fields. The avatar stays what it is or becomes one of the person's own uploads. */
     setAccountInfo(userId: number, typed: AccountInfo, root: string) {
-      const info = checkedInfo(typed, dateText(deps.now()));
+      const info = checkedInfo(typed, calendar.date(deps.now()));
       const current = users.byId(userId)!;
       const kept = info.avatar === current.avatar || pathOf(info.avatar, root) === current.avatar;
       const avatar = kept ? current.avatar : pictures.ownPath(userId, info.avatar, root);

@@ -92,7 +92,7 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
         const ref = `rank:${boxId}:${period.name}`;
         if (place.type === RANK_REWARD.points) purse.score({ userId: winner.user_id, amount: place.reward, memo, kind: 'rank', ref, at });
         if (place.type === RANK_REWARD.balance) purse.money({ userId: winner.user_id, amount: place.reward, memo, kind: 'rank', ref, at });
-        if (place.type === RANK_REWARD.product) engine.toBag(winner.user_id, place.product_id!, place.level_id!, at);
+        if (place.type === RANK_REWARD.product) engine.toBag(winner.user_id, place.product_id!, place.level_id!, at, { kind: 'rank', ref });
         award.run({ box: boxId, start: period.start, rank: place.rank, user: winner.user_id, type: place.type, reward: place.reward, product: place.product_id, name: place.name, at });
       }
     }

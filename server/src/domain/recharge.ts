@@ -11,6 +11,7 @@ import { wallet } from './wallet.js';
 
 export const AMOUNT_NOT_LISTED = '充值金额无效';
 export const OFFER_ENDED = '活动已结束，请重新选择';
+export const TOO_MANY_UNPAID_RECHARGE = '未支付的充值订单过多，请先完成支付';
 /** Keys of the shop texts in the settings table. */
 export const INSTRUCTIONS_KEY = 'recharge_instructions';
 export const CUSTOMER_IMAGE_KEY = 'customer_image';
@@ -56,6 +57,9 @@ export function recharges(deps: Deps, calendar: ShopCalendar) {
      VALUES (@order_no, @user_id, @kind, @offer_id, @price_fen, @bonus_fen, @created_at, @expires_at) RETURNING *`,
   );
   const byNo = db.prepare<[string], RechargeRow>('SELECT * FROM recharge_orders WHERE order_no = ?');
+  const unpaidOf = db.prepare<[number, number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM recharge_orders WHERE user_id = ? AND created_at > ? AND status = 0 AND expires_at > ?',
+  );
   const markPaid = db.prepare<[string, number, number]>('UPDATE recharge_orders SET status = 1, channel = ?, paid_at = ? WHERE id = ? AND status = 0');
 
   const record = (o: RechargeRow): RechargeOrder => ({
@@ -66,6 +70,8 @@ export function recharges(deps: Deps, calendar: ShopCalendar) {
   const create = writeTransaction(db, (userId: number, priceFen: number, kind: RechargeType): RechargeOrder => {
     const now = deps.now();
     if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED);
+    // Each one is a row: a person opening orders without end is held to a few at a time.
+    if (unpaidOf.get(userId, now - ORDER_PAY_WINDOW_MS, now)!.n >= deps.settings.unpaidRechargeLimit) refuse(TOO_MANY_UNPAID_RECHARGE);
     let offer: OfferRow | undefined;
     if (kind === RECHARGE_TYPE.offer) {
       // Offers of the same amount: the person gets the larger bonus.

@@ -31,7 +31,7 @@ import { uploads } from './uploads.js';
 import { wallet } from './wallet.js';
 import { ledgerPages } from './ledgerPages.js';
 import { recharges } from './recharge.js';
-import { shopCalendar } from './shopTime.js';
+import { calendarOf } from './shopTime.js';
 import { spending } from './spending.js';
 import { sandboxPayout, withdrawals } from './withdrawals.js';
 import { wins } from './wins.js';
@@ -76,7 +76,7 @@ export function buildServices(deps: Deps) {
   const grants = oauthGrants(deps);
   const sessionStore = sessions(deps);
   const orders = drawOrders(deps);
-  const calendar = shopCalendar(deps.settings.shopTimeZone);
+  const calendar = calendarOf(deps.settings.shopTimeZone);
   const recharge = recharges(deps, calendar);
   const bagArea = bagServices(deps, wallet(db));
   const shop = merchant(deps, orders, recharge, bagArea.productOrders);
@@ -99,11 +99,11 @@ export function buildServices(deps: Deps) {
     agreements: agreements(db),
     catalog: catalog(db),
     boxes: boxes(deps, drawEngine(deps)),
-    wins: wins(db),
+    wins: wins(db, calendar),
     collections: collections(db, now),
     orders,
     ...bagArea,
-    coupons: couponWallet(coupons(db), now),
+    coupons: couponWallet(coupons(db), calendar, now),
     merchant: shop,
     payment: sandbox.provider,
     sandboxPayments: sandbox,

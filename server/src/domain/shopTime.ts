@@ -1,16 +1,28 @@
-/** Days and months of the shop, in its time zone (a setting), whatever the server's own. */
+/**
+ * The shop's calendar, in its time zone (a setting), whatever the server's own: the times it
+ * shows, its days (daily sign-in, daily limits) and its months (records, plays' periods).
+ */
 export interface ShopCalendar {
   /** "2026-12-01 10:00:00" */
   text(ms: number): string;
+  /** "2026-12-01" */
+  date(ms: number): string;
+  /** Reads "2026-12-01 10:00:00" on the shop's clock; NaN when malformed. */
+  parse(text: string): number;
   /** "2026-12" */
   monthOf(ms: number): string;
   /** The month "2026-12" as [first moment, first moment of the next month). */
   month(month: string): [number, number];
   /** The shop day holding `ms`, as [its first moment, the next day's first moment). */
   day(ms: number): [number, number];
+  /** The shop date holding `ms` as one number: 2026-12-05 is 20261205. */
+  dayKey(ms: number): number;
+  /** The keys of every day of the shop month holding `ms`, in calendar order. */
+  monthKeys(ms: number): number[];
 }
 
 export const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
+const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 export function shopCalendar(timeZone: string): ShopCalendar {
   const format = new Intl.DateTimeFormat('en-US', {
@@ -26,18 +38,30 @@ export function shopCalendar(timeZone: string): ShopCalendar {
     const f = fields(ms);
     return Date.UTC(f.y, f.mo - 1, f.d, f.h, f.mi, f.s) - Math.floor(ms / 1000) * 1000;
   };
-  /** The moment the wall clock shows midnight of that date (month and day may overflow). */
-  const midnight = (y: number, mo: number, d: number) => {
-    const wall = Date.UTC(y, mo - 1, d);
+  /** The moment the wall clock shows this time (fields may overflow, as Date.UTC takes them). */
+  const wallTime = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => {
+    const wall = Date.UTC(y, mo - 1, d, h, mi, s);
     const guess = wall - offset(wall);
     return wall - offset(guess);
   };
   const two = (n: number) => String(n).padStart(2, '0');
+  const dateOf = (f: { y: number; mo: number; d: number }) => `${f.y}-${two(f.mo)}-${two(f.d)}`;
+  const keyOf = (y: number, mo: number, d: number) => y * 10_000 + mo * 100 + d;
 
   return {
     text(ms) {
       const f = fields(ms);
-      return `${f.y}-${two(f.mo)}-${two(f.d)} ${two(f.h)}:${two(f.mi)}:${two(f.s)}`;
+      return `${dateOf(f)} ${two(f.h)}:${two(f.mi)}:${two(f.s)}`;
+    },
+    date: (ms) => dateOf(fields(ms)),
+    parse(text) {
+      const m = TIME_TEXT.exec(text);
+      if (!m) return NaN;
+      const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+      // A date that does not exist (2026-02-30, 25:00) is malformed, not the next day.
+      const valid = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+      if (valid.getUTCFullYear() !== y || valid.getUTCMonth() !== mo - 1 || valid.getUTCDate() !== d || valid.getUTCHours() !== h || valid.getUTCMinutes() !== mi) return NaN;
+      return wallTime(y, mo, d, h, mi, s);
     },
     monthOf(ms) {
       const f = fields(ms);
@@ -47,17 +71,27 @@ export function shopCalendar(timeZone: string): ShopCalendar {
       const m = MONTH.exec(month);
       if (!m) throw new Error(`not a month: ${month}`);
       const [y, mo] = [Number(m[1]), Number(m[2])];
-      return [midnight(y, mo, 1), midnight(y, mo + 1, 1)];
+      return [wallTime(y, mo, 1), wallTime(y, mo + 1, 1)];
     },
     day(ms) {
       const f = fields(ms);
-      return [midnight(f.y, f.mo, f.d), midnight(f.y, f.mo, f.d + 1)];
+      return [wallTime(f.y, f.mo, f.d), wallTime(f.y, f.mo, f.d + 1)];
+    },
+    dayKey(ms) {
+      const f = fields(ms);
+      return keyOf(f.y, f.mo, f.d);
+    },
+    monthKeys(ms) {
+      const f = fields(ms);
+      const length = new Date(Date.UTC(f.y, f.mo, 0)).getUTCDate();
+      return Array.from({ length }, (_, i) => keyOf(f.y, f.mo, i + 1));
     },
   };
 }
 
 const calendars = new Map<string, ShopCalendar>();
-const calendarOf = (zone: string): ShopCalendar => {
+/** The calendar of a zone, built once per zone. */
+export const calendarOf = (zone: string): ShopCalendar => {
   let c = calendars.get(zone);
   if (!c) calendars.set(zone, (c = shopCalendar(zone)));
   return c;

@@ -2,7 +2,7 @@ import type { SignAlert, SignDay, SignResult } from '../../../contract/shop.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { refuse } from './refusal.js';
-import { dateOfKey, dayKey, monthKeys, shopDate } from './shopDay.js';
+import { calendarOf } from './shopTime.js';
 import type { wallet } from './wallet.js';
 
 export const SIGNED_TODAY = '今日已签到';
@@ -23,7 +23,7 @@ const KIND = { onTheDay: 1, madeUp: 2 } as const;
  */
 export function signIns(deps: Deps, purse: ReturnType<typeof wallet>) {
   const { db } = deps;
-  const zone = deps.settings.shopTimeZone;
+  const calendar = calendarOf(deps.settings.shopTimeZone);
   const rewards = db.prepare<[], { day: number; reward: number; icon: string }>('SELECT day, reward, icon FROM sign_rewards');
   const signed = db.prepare<[number, number, number], { day: number; kind: number }>(
     'SELECT day, kind FROM sign_ins WHERE user_id = ? AND day BETWEEN ? AND ?',
@@ -40,8 +40,9 @@ export function signIns(deps: Deps, purse: ReturnType<typeof wallet>) {
 
   /** Today's key, this month's keys and the person's signed days of this month. */
   function month(userId: number) {
-    const today = dayKey(shopDate(deps.now(), zone));
-    const keys = monthKeys(dateOfKey(today));
+    const now = deps.now();
+    const today = calendar.dayKey(now);
+    const keys = calendar.monthKeys(now);
     const rows = signed.all(userId, keys[0], keys[keys.length - 1]);
     const days = new Set(rows.map((r) => r.day));
     const makeUpsLeft = MAKE_UPS_PER_MONTH - rows.filter((r) => r.kind === KIND.madeUp).length;

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { LevelRow, WinLevelEntry, WinLogRow, WinNotice } from '../../../contract/box.js';
 import { DEFAULT_AVATAR, publicUrl } from './accounts.js';
-import { timeText } from './time.js';
+import type { ShopCalendar } from './shopTime.js';
 
 export const BARRAGE_SIZE = 30;
 const ANONYMOUS = '鹿鸣集用户';
@@ -40,7 +40,7 @@ export interface WinLogFilter {
 }
 
 /** Who won what: the barrage, the win records of a box and the levels to filter them by. */
-export function wins(db: Database) {
+export function wins(db: Database, calendar: ShopCalendar) {
   const winner = 'u.avatar, u.nickname, u.consumption_icon';
   // The box is a plain equality (never "@box IS NULL OR ..."): SQLite only seeks an index on it then.
   const recentSql = (where: string) =>
@@ -99,7 +99,7 @@ export function wins(db: Database) {
           id: w.id, ...who(root, w), start: w.draw_no, end: w.draw_no, smoke_id: w.option_id, current: w.draw_no,
           level_num: w.level_name, product_name: w.product_name, level_color: w.level_color, is_sp: w.is_sp,
           level_data: [{ level_name: w.level_name, level_num: 1, level_color: w.level_color, is_sp: w.is_sp }],
-          createtime: timeText(w.created_at),
+          createtime: calendar.text(w.created_at),
         }));
       }
       const orders = orderWins.all(where);
@@ -110,7 +110,7 @@ export function wins(db: Database) {
       return orders.map((o) => ({
         id: o.id, ...who(root, o), start: o.first_no, end: o.first_no + o.num - 1, smoke_id: o.option_id, current: o.first_no,
         level_num: '', product_name: '', level_color: '', is_sp: 0, level_data: byOrder.get(o.id) ?? [],
-        createtime: timeText(o.paid_at),
+        createtime: calendar.text(o.paid_at),
       }));
     },
 

@@ -20,7 +20,8 @@ export const password = z
 export const yuan = z
   .union([z.number(), z.string().trim().regex(/^\d{1,12}(\.\d{1,2})?$/, '金额格式不正确')])
   .transform(Number)
-  .pipe(z.number().min(0).refine((n) => Number.isFinite(n) && Math.abs(n * 100 - Math.round(n * 100)) < 1e-6, '金额格式不正确'));
+  // A JSON number gets the bound of the text: 1e21 would otherwise reach the amounts as NaN fen.
+  .pipe(z.number().min(0).max(999_999_999_999.99, '金额格式不正确').refine((n) => Number.isFinite(n) && Math.abs(n * 100 - Math.round(n * 100)) < 1e-6, '金额格式不正确'));
 /** A JSON list sent inside one form field. */
 export const jsonField = <T extends z.ZodType>(schema: T) =>
   z.string().transform((s, ctx) => {

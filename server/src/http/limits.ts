@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
 import { refuse } from '../domain/refusal.js';
+import { SMS_BUSY } from '../domain/smsCodes.js';
 
 export const LOGIN_TOO_OFTEN = '登录尝试过于频繁，请稍后再试';
 export const LOGIN_BUSY = '当前登录人数较多，请稍后再试';
@@ -15,7 +16,7 @@ export const SMS_PATH = 'sms/send';
 
 /**
  * Attempts at the login paths per client address and in all, per minute, and requests for
- * SMS codes per client address. An address over its
+ * SMS codes per client address and in all. An address over its
  * share is refused before it counts against the whole, so one address cannot use up the rest.
  * Refusals are ordinary envelopes (HTTP 200, code 0): the app reads any other status as no reply.
  */
@@ -25,6 +26,8 @@ export const limitsPlugin = fp(async (app: FastifyInstance, settings: Settings) 
   const total = app.createRateLimit({ max: settings.loginsTotal, timeWindow: MINUTE_MS, keyGenerator: () => 'login' });
   // Requests for codes, whether sent or not: the codes sent have their own limits (smsCodes).
   const smsRequests = app.createRateLimit({ max: settings.loginsPerAddress, timeWindow: MINUTE_MS, keyGenerator: (r: FastifyRequest) => `sms@${r.ip}` });
+  // Refused requests count too: "该手机号已注册" tells a number is taken, so many addresses could sort numbers.
+  const smsRequestsTotal = app.createRateLimit({ max: settings.loginsTotal, timeWindow: MINUTE_MS, keyGenerator: () => 'sms' });
 
   const over = async (limit: typeof total, request: FastifyRequest) => {
     const counted = await limit(request);
@@ -36,6 +39,7 @@ export const limitsPlugin = fp(async (app: FastifyInstance, settings: Settings) 
   };
   const sms = async (request: FastifyRequest) => {
     if (await over(smsRequests, request)) refuse(SMS_TOO_OFTEN);
+    if (await over(smsRequestsTotal, request)) refuse(SMS_BUSY);
   };
   const checks = new Map([...LOGIN_PATHS.map((p) => [`/api/${p}`, login] as const), [`/api/${SMS_PATH}`, sms]]);
   app.addHook('onRoute', (route) => {

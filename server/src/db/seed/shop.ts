@@ -4,7 +4,7 @@ import { sandboxFulfilment } from '../../domain/fulfilment.js';
 import { bagServices } from '../../domain/services.js';
 import { signIns } from '../../domain/signIn.js';
 import { newcomerPicture } from '../../domain/newcomer.js';
-import { dateOfKey, dayKey, shopDate } from '../../domain/shopDay.js';
+import { calendarOf } from '../../domain/shopTime.js';
 import { wallet } from '../../domain/wallet.js';
 import { CATEGORY_POINTS, SHOP_BY_CATEGORY, signReward, stockOf } from './shopData.js';
 import { CATEGORIES, PRODUCTS } from './drawData.js';
@@ -63,10 +63,10 @@ export function seedShop(deps: Deps) {
   if (!demo) return;
 
   // This month's days before today signed, but for a few left open for making up.
-  const today = dateOfKey(dayKey(shopDate(now, settings.shopTimeZone)));
-  for (let day = 1; day < today.day; day++) {
+  const today = calendarOf(settings.shopTimeZone).dayKey(now) % 100;
+  for (let day = 1; day < today; day++) {
     if (day % 4 === 2) continue;
-    signIns({ ...deps, now: () => now - (today.day - day) * DAY_MS }, wallet(db)).sign(demo.id);
+    signIns({ ...deps, now: () => now - (today - day) * DAY_MS }, wallet(db)).sign(demo.id);
   }
 
   db.prepare(
