@@ -25,10 +25,12 @@ const deps: Deps = {
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
 };
 
+// The built-in demo password is in the README; one set through DEMO_PASSWORD stays out of the log.
+const demoPassword = process.env.DEMO_PASSWORD === undefined ? `password ${settings.demoPassword}` : 'the password in DEMO_PASSWORD';
 if (seedIfEmpty(deps)) {
-  console.log(`Demo data created. Demo account: ${settings.demoMobile} / password ${settings.demoPassword}`);
+  console.log(`Demo data created. Demo account: ${settings.demoMobile} / ${demoPassword}`);
 } else {
-  console.log(`Database ${settings.dbPath} in use. Demo account (if not changed): ${settings.demoMobile} / ${settings.demoPassword}`);
+  console.log(`Database ${settings.dbPath} in use. Demo account (if not changed): ${settings.demoMobile} / ${demoPassword}`);
 }
 
 const services = buildServices(deps);
