@@ -1,0 +1,5 @@
+import BottomBar from './BottomBar.vue';
+
+export type { BottomBarProps } from './types';
+export { BottomBar };
+export default BottomBar;

@@ -1,0 +1,6 @@
+import OrderCard from './OrderCard.vue';
+import OrderRow from './OrderRow.vue';
+
+export type { OrderCardEmits, OrderCardProps, OrderRowProps } from './types';
+export { OrderCard, OrderRow };
+export default OrderCard;

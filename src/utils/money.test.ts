@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { addYuan, totalOf, yuan } from './money';
+
+describe('addYuan', () => {
+  it.each([
+    [19.9, 10, 1, 29.9],
+    ['0.10', '0.20', 1, 0.3],
+    [0, '19.90', 3, 59.7],
+    [5.3, '5.00', -1, 0.3],
+    ['abc', 2, 1, 2],
+    [undefined, null, 1, 0],
+  ])('%s + %s × %s is %s', (a, b, count, sum) => {
+    expect(addYuan(a, b, count)).toBe(sum);
+  });
+
+  it('comes back to exactly 0 after adding and taking away the same prices', () => {
+    const prices = ['0.10', '0.20', '19.90', '0.07'];
+    const up = prices.reduce<number>((sum, p) => addYuan(sum, p), 0);
+    expect(prices.reduce((sum, p) => addYuan(sum, p, -1), up)).toBe(0);
+  });
+});
+
+describe('totalOf', () => {
+  it('sums price × pieces, counting an entry without pieces as none', () => {
+    expect(totalOf([{ price: '0.10', purchaseNum: 3 }, { price: '0.20', purchaseNum: '2' }, { price: '9.99' }])).toBe(0.7);
+    expect(totalOf([])).toBe(0);
+  });
+});
+
+describe('yuan', () => {
+  it.each([
+    [0.3, '0.30'],
+    ['5', '5.00'],
+    ['19.9', '19.90'],
+    ['x', '0.00'],
+  ])('shows %s as %s', (value, shown) => {
+    expect(yuan(value)).toBe(shown);
+  });
+});
