@@ -9,7 +9,8 @@ const BOTTOM_SLACK_PX = 40;
 /**
  * The first rows of a list a page has in full, more as the person scrolls to the bottom.
  * A new list (another tab, a reload) starts again from the first rows. With `inside`, the
- * list's own element, more come also as a scrolled box holding it (a popup's body) nears its end.
+ * list's own element, more come also as a scrolled box holding it (a popup's body, or the list
+ * itself scrolled sideways) nears its end.
  */
 export function useShownRows<T>(rows: Ref<T[]>, step = SHOWN_STEP, inside?: Ref<HTMLElement | null | undefined>) {
   const count = ref(step);
@@ -23,7 +24,9 @@ export function useShownRows<T>(rows: Ref<T[]>, step = SHOWN_STEP, inside?: Ref<
     const onScroll = (e: Event) => {
       const box = e.target;
       if (!(box instanceof HTMLElement) || !inside.value || !box.contains(inside.value)) return;
-      if (box.scrollTop + box.clientHeight >= box.scrollHeight - BOTTOM_SLACK_PX) more();
+      const endDown = box.scrollTop + box.clientHeight >= box.scrollHeight - BOTTOM_SLACK_PX;
+      const endAcross = box.scrollWidth > box.clientWidth && box.scrollLeft + box.clientWidth >= box.scrollWidth - BOTTOM_SLACK_PX;
+      if (endDown || endAcross) more();
     };
     onMounted(() => document.addEventListener('scroll', onScroll, { capture: true, passive: true }));
     onBeforeUnmount(() => document.removeEventListener('scroll', onScroll, { capture: true }));

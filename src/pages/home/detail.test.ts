@@ -51,6 +51,18 @@ describe('product detail', () => {
     expect(content.querySelector('p[class]')?.className).toBe('rich-img');
   });
 
+  it('draws a long recommendation list a part at a time, more as the strip is scrolled to its end', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: 100 + i, name: `推荐${i}`, share_desc: '', price: '9.90', main_image: '' }));
+    const app = await open(server({ 'product/details': { code: 1, msg: '', data: { info: info({ recommended_product_list: many }) } } }));
+    const picks = () => app.pageElement().querySelectorAll('.pick').length;
+    expect(picks()).toBe(20);
+    const strip = app.find('.detail__strip') as HTMLElement;
+    for (const [k, v] of Object.entries({ scrollWidth: 4000, clientWidth: 350, scrollLeft: 3640, scrollHeight: 300, clientHeight: 300 })) Object.defineProperty(strip, k, { configurable: true, value: v });
+    strip.dispatchEvent(new Event('scroll'));
+    await app.flush();
+    expect(picks()).toBe(40);
+  });
+
   it('counts the picture in view as the pictures are turned', async () => {
     vi.useFakeTimers();
     const app = await open(server());
