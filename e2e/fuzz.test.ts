@@ -144,6 +144,12 @@ async function chooseFirstPrize(screen: Locator, beforeConfirm: () => void = () 
   await screen.locator('.confirm-sale__btn.is-ok').click();
 }
 
+/** A record list browsed to its end, then another month picked. */
+async function browseMonths({ page, screen }: Act) {
+  await browse(page);
+  await pickMonth(page, screen);
+}
+
 const ALL_SCENARIOS: Scenario[] = [
   screenAt('draw tab', 'pages/reward/index', '.tab-head', { slow: true, act: ({ page }) => browse(page) }),
   screenAt('draw tab, opening a box', 'pages/reward/index', '.tab-head', {
@@ -452,12 +458,7 @@ const ALL_SCENARIOS: Scenario[] = [
       await screen.locator('.wallet-submit').click();
     },
   }),
-  screenAt('money records', 'pages/mine/rechargeWithdrawal/list', '.month-picker', {
-    act: async ({ page, screen }) => {
-      await browse(page);
-      await pickMonth(page, screen);
-    },
-  }),
+  screenAt('money records', 'pages/mine/rechargeWithdrawal/list', '.month-picker', { act: browseMonths }),
   screenAt('cash-out', 'pages/mine/rechargeWithdrawal/cashOut', '.wallet-submit', {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
@@ -473,12 +474,7 @@ const ALL_SCENARIOS: Scenario[] = [
       await screen.locator('.wallet-submit').click();
     },
   }),
-  screenAt('points', 'pages/mine/myPoints/index', '.month-picker', {
-    act: async ({ page, screen }) => {
-      await browse(page);
-      await pickMonth(page, screen);
-    },
-  }),
+  screenAt('points', 'pages/mine/myPoints/index', '.month-picker', { act: browseMonths }),
   screenAt('spending rewards', 'pages/mine/consumption/consumption', '.rewards__title', {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
