@@ -2,10 +2,9 @@ import { api } from '../../e2e/support/app.ts';
 import { startShop } from '../../e2e/support/server.ts';
 import { insertBox, insertProduct } from '../../server/src/db/seed/draws.ts';
 import { startSession } from '../../server/src/domain/sessions.ts';
-import { addClients, drive, readBack, refusals, seeded, withScratchDb, type Driven } from './fixture.ts';
+import { START_FEN, addClients, drive, readBack, refusals, seeded, withScratchDb, type Driven } from './fixture.ts';
 import { ms, printConsistency, table } from './report.ts';
 
-const START_FEN = 1_000_000_000;
 const UNIT_FEN = 100;
 /** Pieces per prize: far more than any run draws, so stock never limits the rate. */
 const STOCK = 1_000_000;
@@ -33,7 +32,7 @@ function prepare(dbPath: string, clients: number): Bench {
       stock: STOCK,
     }));
     const boxId = insertBox(db, { name: '压测赏箱', type: 1, unit_price: UNIT_FEN, prizes }, Date.now());
-    const users = addClients(deps, clients, '1660000', '压测', START_FEN);
+    const users = addClients(deps, clients, '1660000', '压测');
     const bagUser = Number(
       db.prepare('INSERT INTO users (mobile, nickname, money_fen, created_at) VALUES (?, ?, ?, ?)').run('16600009999', '压测赏袋', 0, Date.now()).lastInsertRowid,
     );

@@ -14,6 +14,9 @@ import { memorySms } from '../../server/src/domain/sms.ts';
 import { startSession } from '../../server/src/domain/sessions.ts';
 import { quantile } from './report.ts';
 
+/** The balance each client starts with: more than any run spends. */
+export const START_FEN = 1_000_000_000;
+
 /** Runs `work` with the path of a database file in a fresh folder, removed afterwards. */
 export async function withScratchDb<T>(prefix: string, work: (dbPath: string) => Promise<T>): Promise<T> {
   const dir = mkdtempSync(join(tmpdir(), prefix));
@@ -37,11 +40,11 @@ export function seeded<T>(dbPath: string, fill: (db: Database.Database, deps: De
   }
 }
 
-/** Adds `count` people with the balance and a session each; their numbers start with `mobilePrefix` (7 digits). */
-export function addClients(deps: Deps, count: number, mobilePrefix: string, nickname: string, moneyFen: number): { id: number; token: string }[] {
+/** Adds `count` people with START_FEN and a session each; their numbers start with `mobilePrefix` (7 digits). */
+export function addClients(deps: Deps, count: number, mobilePrefix: string, nickname: string): { id: number; token: string }[] {
   const add = deps.db.prepare('INSERT INTO users (mobile, nickname, money_fen, created_at) VALUES (?, ?, ?, ?)');
   return Array.from({ length: count }, (_, i) => {
-    const id = Number(add.run(`${mobilePrefix}${String(i).padStart(4, '0')}`, `${nickname}${i}`, moneyFen, Date.now()).lastInsertRowid);
+    const id = Number(add.run(`${mobilePrefix}${String(i).padStart(4, '0')}`, `${nickname}${i}`, START_FEN, Date.now()).lastInsertRowid);
     return { id, token: startSession(deps, id) };
   });
 }

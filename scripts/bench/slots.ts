@@ -1,10 +1,9 @@
 import { api } from '../../e2e/support/app.ts';
 import { startShop } from '../../e2e/support/server.ts';
 import { insertBox, insertProduct } from '../../server/src/db/seed/draws.ts';
-import { addClients, drive, readBack, refusals, seeded, withScratchDb } from './fixture.ts';
+import { START_FEN, addClients, drive, readBack, refusals, seeded, withScratchDb } from './fixture.ts';
 import { ms, printConsistency, table } from './report.ts';
 
-const START_FEN = 1_000_000_000;
 const UNIT_FEN = 100;
 /** Slots per numbered box: few, so every client fights over the same ones. */
 const SLOTS = 4;
@@ -29,7 +28,7 @@ function prepare(dbPath: string, clients: number): Bench {
         put.run(boxId, sort, products[1], 2, 3, SLOTS - 1, SLOTS - 1);
       }
     })();
-    const users = addClients(deps, clients, '1650000', '栏位压测', START_FEN).map((u, i) => ({ ...u, channel: i % CHANNEL_EVERY === 0 }));
+    const users = addClients(deps, clients, '1650000', '栏位压测').map((u, i) => ({ ...u, channel: i % CHANNEL_EVERY === 0 }));
     return { boxId, users };
   });
 }
