@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { phone } from './support/browser';
 import { api, loginByPassword, onTop, openApp, payOptionsByWeChat, storedToken, toast, top } from './support/app';
 import { DEMO_MOBILE, DEMO_PASSWORD, openJourney } from './support/journey';
 import { BOXES } from '../server/src/db/seed/drawData';
@@ -284,16 +285,16 @@ describe('prize bag and fulfilment', () => {
     await toast(page, '赠送成功');
     await search.waitFor({ state: 'hidden' });
 
-    const friend = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const friend = await phone(browser);
     try {
-      const other = await friend.newPage();
+      const other = friend.page;
       await openApp(other, shop.url, 'pages/login/login');
       await loginByPassword(other, FRIEND_MOBILE, FRIEND_PASSWORD);
       await openApp(other, shop.url, BAG);
       const theirs = await onTop(other, BAG);
       await theirs.locator('.bag-entry', { hasText: name }).waitFor();
     } finally {
-      await friend.close();
+      await friend.context.close();
     }
   });
 
