@@ -1,17 +1,11 @@
-import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, phone } from './support/browser';
-import { startShop, type ShopServer } from './support/server';
-import { agree, api, closeHomePopups, hashPath, loginByPassword, onTop, openApp, storedToken, toast, top } from './support/app';
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { agree, api, choosePicture, closeHomePopups, hashPath, loginByPassword, onTop, openApp, payOnBuySheet, storedToken, toast, top } from './support/app';
+import { DEMO_MOBILE, DEMO_PASSWORD, openJourney } from './support/journey';
 import { BOXES } from '../server/src/db/seed/drawData';
 
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
 const CHANGED_MOBILE = '13700137000';
 const WECHAT_MOBILE = '13600136000';
-/** A real picture of the build, chosen through the browser's file chooser. */
-const PICTURE = resolve(import.meta.dirname, '../public/static/images/head.png');
 
 const PERSONAL = 'pages/mine/personalData/index';
 const SETTINGS = 'pages/mine/setUp/index';
@@ -24,26 +18,7 @@ const DRAW = 'pages/luckDraw/index';
 const MINE = 'pages/mine/index';
 const STANDARD_BOX = BOXES.find((b) => b.type === 1 && (b.paly_id ?? 5) === 5)!;
 
-let shop: ShopServer;
-let browser: Browser;
-let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launch()]);
-  ({ page, errors } = await phone(browser));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
-
-/** Picks the picture file when the app opens its chooser by tapping `target`. */
-async function choosePicture(target: Locator) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()]);
-  await chooser.setFiles(PICTURE);
-}
+const { shop, page, errors } = await openJourney();
 
 async function open(route: string): Promise<Locator> {
   await openApp(page, shop.url, route);
@@ -100,7 +75,7 @@ describe('account', () => {
     const screen = await open(PERSONAL);
     const avatar = screen.locator('.avatar');
     const before = await avatar.getAttribute('src');
-    await choosePicture(screen.getByText('点击更换头像'));
+    await choosePicture(page, screen.getByText('点击更换头像'));
     await expect.poll(() => avatar.getAttribute('src')).not.toBe(before);
     const uploaded = (await avatar.getAttribute('src'))!;
     expect(uploaded).toMatch(/\/uploads\/[^/]+\.png$/);
@@ -163,7 +138,7 @@ describe('account', () => {
     const feedback = await onTop(page, FEEDBACK);
     await feedback.locator('.kind').first().click();
     await feedback.getByPlaceholder('请输入详细描述问题').fill('<i>抽赏页面</i>打不开');
-    await choosePicture(feedback.getByText('添加图片'));
+    await choosePicture(page, feedback.getByText('添加图片'));
     await feedback.locator('.picture img').first().waitFor();
     await feedback.getByText('提交', { exact: true }).click();
     await toast(page, '提交成功');
@@ -210,10 +185,7 @@ describe('account', () => {
     const draw = await onTop(page, DRAW);
     await draw.locator('.options .tile', { hasText: '单抽' }).click();
     const sheet = top(page).locator('.buy-sheet');
-    await sheet.locator('.van-radio', { hasText: '微信' }).click();
-    await sheet.getByText('立即支付').click();
-    const wx = page.locator('.sandbox-sheet');
-    await wx.getByRole('button', { name: '确认支付' }).click();
+    await payOnBuySheet(page, sheet, '微信');
     await top(page).locator('.result .title', { hasText: '恭喜获得' }).waitFor({ timeout: 30_000 });
   });
 

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone } from './support/browser';
-import { startShop, type ShopServer } from './support/server';
-import { agree, api, closeHomePopups, consoleErrors, hashPath, loginByPassword, onTop, openApp, pagesOf, storedToken, toast, top } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { agree, api, closeHomePopups, hashPath, loginByPassword, onTop, openApp, pagesOf, storedToken, toast, top } from './support/app';
+import { DEMO_MOBILE, DEMO_PASSWORD, openJourney } from './support/journey';
 import { AGREEMENTS } from '../server/src/db/seed/agreementTexts';
 
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
 /** A seeded user who signs in by SMS code only. */
 const CODE_USER = { mobile: '19900000002', nickname: '星河漫步' };
 const NEW_MOBILE = '13912345678';
@@ -20,22 +16,7 @@ const HOME = 'pages/home/index';
 const MINE = 'pages/mine/index';
 const WALLET = 'pages/mine/cardVoucher/card';
 
-let shop: ShopServer;
-let browser: Browser;
-let page: Page;
-let errors: string[];
-let logged: string[];
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launch()]);
-  ({ page, errors } = await phone(browser));
-  logged = consoleErrors(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
+const { shop, page, errors, logged } = await openJourney();
 
 async function tab(name: string) {
   await page.locator('.lm-tabbar__item', { hasText: name }).click();

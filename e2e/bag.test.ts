@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, phone } from './support/browser';
-import { startShop, type ShopServer } from './support/server';
-import { api, consoleErrors, loginByPassword, onTop, openApp, storedToken, toast, top } from './support/app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { phone } from './support/browser';
+import { api, loginByPassword, onTop, openApp, payOptionsByWeChat, storedToken, toast, top } from './support/app';
+import { DEMO_MOBILE, DEMO_PASSWORD, openJourney } from './support/journey';
 import { BOXES } from '../server/src/db/seed/drawData';
 
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
 const FRIEND_MOBILE = '13700137000';
 const FRIEND_PASSWORD = 'friend2026';
 const BAG = 'pages/mine/rewardBag/index';
@@ -16,27 +14,15 @@ const ORDERS = 'pages/mine/order/index';
 const STANDARD_PLAY = 5;
 const BOX_ID = BOXES.findIndex((b) => b.type === 1 && (b.paly_id ?? STANDARD_PLAY) === STANDARD_PLAY) + 1;
 
-let shop: ShopServer;
-let browser: Browser;
-let page: Page;
-let errors: string[];
-let logged: string[];
+// the sandbox ships a paid order after a second and moves its parcel on every second
+const { shop, browser, page, errors, logged } = await openJourney({ FULFILMENT_DELAY_S: '1', FULFILMENT_STEP_S: '1' });
 let token = '';
 
 beforeAll(async () => {
-  // the sandbox ships a paid order after a second and moves its parcel on every second
-  [shop, browser] = await Promise.all([startShop({ FULFILMENT_DELAY_S: '1', FULFILMENT_STEP_S: '1' }), launch()]);
-  ({ page, errors } = await phone(browser));
-  logged = consoleErrors(page);
   expect((await api(shop.url, 'sms/send', { mobile: FRIEND_MOBILE, event: 'register' })).code).toBe(1);
   const code = await shop.smsCode(FRIEND_MOBILE, 'register');
   const fields = { mobile: FRIEND_MOBILE, code, password: FRIEND_PASSWORD, confirm_password: FRIEND_PASSWORD };
   expect((await api(shop.url, 'user/register', fields)).code).toBe(1);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
 });
 
 interface Entry {
@@ -234,11 +220,7 @@ describe('prize bag and fulfilment', () => {
     await ship.locator('.pay-bar__go').click();
     const sheet = ship.locator('.payment-options');
     await sheet.getByText('确认支付').waitFor();
-    await sheet.locator('.payment-options__way', { hasText: '微信支付' }).click();
-    await sheet.getByText('确认支付').click();
-    const wx = page.locator('.sandbox-sheet');
-    await wx.getByText('微信支付（沙箱）').waitFor();
-    await wx.getByRole('button', { name: '确认支付' }).click();
+    await payOptionsByWeChat(page, sheet);
     await toast(page, '支付成功');
     await onTop(page, CONSIGNMENT);
 
@@ -303,16 +285,16 @@ describe('prize bag and fulfilment', () => {
     await toast(page, '赠送成功');
     await search.waitFor({ state: 'hidden' });
 
-    const friend = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const friend = await phone(browser);
     try {
-      const other = await friend.newPage();
+      const other = friend.page;
       await openApp(other, shop.url, 'pages/login/login');
       await loginByPassword(other, FRIEND_MOBILE, FRIEND_PASSWORD);
       await openApp(other, shop.url, BAG);
       const theirs = await onTop(other, BAG);
       await theirs.locator('.bag-entry', { hasText: name }).waitFor();
     } finally {
-      await friend.close();
+      await friend.context.close();
     }
   });
 

@@ -1,13 +1,10 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, phone } from './support/browser';
-import { startShop, type ShopServer } from './support/server';
-import { api, consoleErrors, hashPath, loginByPassword, onTop, openApp, storedToken, toast, top } from './support/app';
+import type { Locator } from 'playwright-core';
+import { api, hashPath, loginByPassword, onTop, openApp, payOnBuySheet, storedToken, toast, top } from './support/app';
+import { DEMO_MOBILE, DEMO_PASSWORD, openJourney } from './support/journey';
 import { BOXES, CATEGORIES, LEVELS, PLAY_TYPES, PRODUCTS } from '../server/src/db/seed/drawData';
 
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
 const DRAW = 'pages/luckDraw/index';
 const STANDARD_PLAY = 5;
 
@@ -21,11 +18,7 @@ const POINTS_BOX = BOXES.find((b) => b.type === 2)!;
 /** The demo user's coupon that a triple draw of the box reaches. */
 const COUPON = '新人专享券';
 
-let shop: ShopServer;
-let browser: Browser;
-let page: Page;
-let errors: string[];
-let logged: string[];
+const { shop, page, errors, logged } = await openJourney();
 const clipTrouble: string[] = [];
 let db: Database.Database;
 let token = '';
@@ -36,9 +29,6 @@ let seededHeld: (productId: number, levelId: number, status: number) => number =
 let seededBag = 0;
 
 beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launch()]);
-  ({ page, errors } = await phone(browser));
-  logged = consoleErrors(page);
   page.on('console', (m) => {
     if (m.text().includes('reveal clip not played')) clipTrouble.push(m.text());
   });
@@ -59,8 +49,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   db?.close();
-  await browser?.close();
-  await shop?.stop();
 });
 
 interface Me {
@@ -260,22 +248,14 @@ describe('draw loop', () => {
     await reveal.locator('.result').waitFor();
     await reveal.locator('.options .tile', { hasText: '三连抽' }).click();
     let sheet = await buySheet();
-    await sheet.locator('.van-radio', { hasText: '微信' }).click();
-    await sheet.getByText('立即支付').click();
-    const wx = page.locator('.sandbox-sheet');
-    await wx.getByText('微信支付（沙箱）').waitFor();
-    await wx.getByRole('button', { name: '确认支付' }).click();
+    await payOnBuySheet(page, sheet, '微信');
     await reveal.locator('.result').waitFor({ state: 'hidden' });
     shown.push(...(await revealed(3)));
     expect((await me()).money).toBe(money);
 
     await reveal.getByText('再来一发').click();
     sheet = await buySheet();
-    await sheet.locator('.van-radio', { hasText: '支付宝' }).click();
-    await sheet.getByText('立即支付').click();
-    const ali = page.locator('.sandbox-sheet');
-    await ali.getByText('支付宝（沙箱）').waitFor();
-    await ali.getByRole('button', { name: '取消' }).click();
+    await payOnBuySheet(page, sheet, '支付宝', '取消');
     await toast(page, '支付失败');
     await sheet.getByText('立即支付').waitFor();
     expect(await top(page).getAttribute('data-key')).toBe(key);

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch } from './support/browser';
-import { startShop, type ShopServer } from './support/server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { api } from './support/app';
+import { apiLogin, openJourney } from './support/journey';
 
 const DRAW = 'pages/luckDraw/index';
 const BOX_ID = 1;
@@ -11,19 +10,11 @@ const PHONES = [
   [375, 667],
 ] as const;
 
-let shop: ShopServer;
-let browser: Browser;
+const { shop, browser } = await openJourney();
 let token = '';
 
 beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launch()]);
-  const login = await api<{ userinfo: { token: string } }>(shop.url, 'user/login', { account: '13800138000', password: 'demo1234' });
-  token = login.data.userinfo.token;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
+  token = (await apiLogin(shop.url)).token;
 });
 
 type Box = { top: number; bottom: number; left: number; right: number };

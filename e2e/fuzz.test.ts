@@ -2,23 +2,21 @@
 // every way we know: no screen may raise an error, go blank, stay stuck or run markup.
 import { writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { launch, phone } from './support/browser';
 import { startShop, type ShopServer } from './support/server';
-import { api, top } from './support/app';
+import { agree, api, choosePicture, top } from './support/app';
+import { DEMO_MOBILE, DEMO_PASSWORD, apiLogin, signInContext, type Signed } from './support/journey';
+import { browse, cancelSandbox, payInOptions, pickMonth, shownPage, tapFirst, type Act } from './support/steps';
 import { BREAKAGES, FRAME_WATCH, REAL, ReplyBreaker, answersOf, judge, watchErrors, within, type Breakage, type Envelope } from './support/fuzz';
 import { BOXES, CATEGORIES } from '../server/src/db/seed/drawData';
 
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
 const DRAW = 'pages/luckDraw/index';
 const BOXING = 'pages/mine/boxing/boxing';
+const SHIP = 'pages/mine/rewardBag/shipNow';
 const STANDARD_PLAY = 5;
 const PLAY = { firstPrize: 1, boxOpening: 2, boxByBox: 3, ranking: 4 } as const;
-/** A real picture of the build, chosen through the browser's file chooser. */
-const PICTURE = resolve(import.meta.dirname, '../public/static/images/head.png');
 /** Screens run side by side, each in its own browser context. */
 /** FUZZ_ONLY=text runs only the screens whose names contain it, or one of its parts between "|" (while fixing one). */
 const ONLY = process.env.FUZZ_ONLY ?? '';
@@ -35,22 +33,11 @@ const POINTS_DETAIL = `${DRAW}?id=${POINTS_BOX_ID}&type=detail&play_id=&boxType=
 const playBox = (play: number) => boxIdOf(BOXES.find((b) => b.paly_id === play)!.name);
 const playDetail = (play: number) => `${DRAW}?id=${playBox(play)}&type=${play === PLAY.boxByBox ? 'detailYifan' : 'detail'}&play_id=${play}`;
 
-interface Act {
-  page: Page;
-  screen: Locator;
-  /** Breaks the scenario's paths from now on. */
-  arm(): void;
-  /**
-   * Judges the screen as it is now, as the end of the run does, before a flow leaves it; what
-   * is wrong is reported with `at` in front.
-   */
-  check(at: string): Promise<void>;
-}
-
 interface Scenario {
   name: string;
   path: (orders: Orders) => string;
-  route: string;
+  /** The page judged at the end; the path's page when absent. */
+  route?: string;
   /** What the page always shows, whatever the server says. */
   landmark: string;
   /** The paths to break; every path when absent. */
@@ -87,18 +74,21 @@ const STEP_MS = 3000;
 const BROKEN_STEP_MS = 1200;
 const ACT_LIMIT_MS = 20_000;
 
-
-async function scrollToEnd(page: Page) {
-  await page.evaluate(() => {
-    const host = [...document.querySelectorAll<HTMLElement>('.lm-page')].find((p) => p.offsetParent !== null || p.getClientRects().length);
-    if (host) host.scrollTop = host.scrollHeight;
-  });
+/** A screen opened at `path`, which always shows `landmark`. */
+function screenAt(name: string, path: string | ((o: Orders) => string), landmark: string, more: Partial<Scenario> = {}): Scenario {
+  return { name, path: typeof path === 'string' ? () => path : path, landmark, ...more };
 }
 
-async function tick(scope: Locator) {
-  const box = scope.locator('.agree .van-checkbox').first();
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-}
+/** A draw screen (the draw or the box-opening page), under its header whatever it gets. */
+const drawAt = (name: string, path: string | ((o: Orders) => string), more: Partial<Scenario> = {}) => screenAt(name, path, '.draw-head', more);
+
+/** Breaks only from arm() on, the given paths or else every path. */
+const armed = (...breaks: string[]): Partial<Scenario> => (breaks.length ? { armed: true, breaks } : { armed: true });
+
+const routeOf = (s: Scenario, orders: Orders) => s.route ?? s.path(orders).split('?')[0];
+
+/** The reveal of a paid order of the standard box, as the buy sheet opens it. */
+const revealOf = (orderId: string, num: number) => `${DRAW}?id=${BOX_ID}&lotteryNum=${num}&orderId=${orderId}&boxType=&sort=0&play_id=${STANDARD_PLAY}`;
 
 /** Opens the buy sheet of an option; returns the sheet. */
 async function buySheet(screen: Locator, option: string): Promise<Locator> {
@@ -112,31 +102,13 @@ async function buySheet(screen: Locator, option: string): Promise<Locator> {
 async function payIn(page: Page, sheet: Locator, arm: () => void, channel: boolean) {
   arm();
   await sheet.getByText('立即支付').click();
-  if (!channel) return;
-  const sandbox = page.locator('.sandbox-sheet');
-  if (await sandbox.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
-    await sandbox.getByRole('button', { name: '取消' }).click();
-  }
+  if (channel) await cancelSandbox(page);
 }
 
 async function payBy(page: Page, screen: Locator, arm: () => void, way?: string, option = '三连抽') {
   const sheet = await buySheet(screen, option);
   if (way) await sheet.locator('.van-radio', { hasText: way }).click();
   await payIn(page, sheet, arm, !!way);
-}
-
-/** Picks the picture file in the chooser that tapping `target` opens. */
-async function choosePicture(page: Page, target: Locator) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()]);
-  await chooser.setFiles(PICTURE);
-}
-
-/** Taps the first of the locator's elements when there is one (a list may rightly be empty). */
-async function tapFirst(scope: Locator, timeout = 1000): Promise<boolean> {
-  const first = scope.first();
-  if (!(await first.waitFor({ timeout }).then(() => true, () => false))) return false;
-  await first.click();
-  return true;
 }
 
 /** The numbered-box navigator: both arrows, then the switcher and its first tile. */
@@ -154,47 +126,44 @@ async function switchNumberedBox(page: Page, screen: Locator) {
   if (!(await tapFirst(switcher.locator('.tile')))) await page.mouse.click(8, 420);
 }
 
+/** Buys the first free slot of the box-opening screen from the balance. */
+async function buySlotByBalance({ page, screen, arm }: Act) {
+  await screen.locator('.slot:not(.taken)').first().click();
+  await screen.locator('.buy').click();
+  const sheet = screen.locator('.buy-sheet');
+  await sheet.getByText('立即支付').waitFor();
+  await sheet.locator('.van-radio', { hasText: '余额' }).click();
+  await payIn(page, sheet, arm, false);
+}
+
+/** Chooses the first prize of the bag's list and confirms; `beforeConfirm` runs just before the last tap. */
+async function chooseFirstPrize(screen: Locator, beforeConfirm: () => void = () => {}) {
+  await screen.locator('.sale-card').first().click();
+  await screen.locator('.consignment__confirm').click();
+  beforeConfirm();
+  await screen.locator('.confirm-sale__btn.is-ok').click();
+}
+
+/** A record list browsed to its end, then another month picked. */
+async function browseMonths({ page, screen }: Act) {
+  await browse(page);
+  await pickMonth(page, screen);
+}
+
 const ALL_SCENARIOS: Scenario[] = [
-  {
-    name: 'draw tab', slow: true,
-    path: () => 'pages/reward/index',
-    route: 'pages/reward/index',
-    landmark: '.tab-head',
-    act: async ({ page }) => {
-      await page.waitForTimeout(300);
-      await scrollToEnd(page);
-    },
-  },
-  {
-    name: 'draw tab, opening a box',
-    path: () => 'pages/reward/index',
-    route: 'pages/reward/index',
-    landmark: '.tab-head',
-    breaks: ['user/userInfo'],
-    armed: true,
+  screenAt('draw tab', 'pages/reward/index', '.tab-head', { slow: true, act: ({ page }) => browse(page) }),
+  screenAt('draw tab, opening a box', 'pages/reward/index', '.tab-head', {
+    ...armed('user/userInfo'),
     act: async ({ screen, arm }) => {
       const card = screen.locator('.box-card').first();
       await card.waitFor();
       arm();
       await card.click();
     },
-  },
-  {
-    name: 'welfare tab', slow: true,
-    path: () => 'pages/welfare/index',
-    route: 'pages/welfare/index',
-    landmark: '.heading',
-    act: async ({ page }) => {
-      await page.waitForTimeout(300);
-      await scrollToEnd(page);
-    },
-  },
-  { name: 'banner', path: () => 'pages/banner/index?id=1', route: 'pages/banner/index', landmark: '.common-head__title' },
-  {
-    name: 'draw screen',
-    path: () => DETAIL,
-    route: DRAW,
-    landmark: '.draw-head',
+  }),
+  screenAt('welfare tab', 'pages/welfare/index', '.heading', { slow: true, act: ({ page }) => browse(page) }),
+  screenAt('banner', 'pages/banner/index?id=1', '.common-head__title'),
+  drawAt('draw screen', DETAIL, {
     act: async ({ page, screen }) => {
       await screen.locator('.draw-head .pill', { hasText: '玩法' }).click();
       await page.locator('.rules .content').waitFor();
@@ -202,47 +171,26 @@ const ALL_SCENARIOS: Scenario[] = [
       await page.locator('.rules .ok').click();
       await screen.locator('.side-button', { hasText: '抽赏记录' }).click();
     },
-  },
-  {
-    name: 'draw screen in reveal mode', slow: true,
-    path: (o) => `${DRAW}?id=${BOX_ID}&lotteryNum=3&orderId=${o.triple}&boxType=&sort=0&play_id=${STANDARD_PLAY}`,
-    route: DRAW,
-    landmark: '.draw-head',
-    settleMs: 6500,
-  },
-  {
-    name: 'draw screen, win records',
-    path: () => DETAIL,
-    route: DRAW,
-    landmark: '.draw-head',
-    breaks: ['win/winLog'],
-    armed: true,
+  }),
+  drawAt('draw screen in reveal mode', (o) => revealOf(o.triple, 3), { slow: true, settleMs: 6500 }),
+  drawAt('draw screen, win records', DETAIL, {
+    ...armed('win/winLog'),
     act: async ({ screen, arm }) => {
       await screen.locator('.options .tile').first().waitFor();
       arm();
       await screen.locator('.side-button', { hasText: '抽赏记录' }).click();
     },
-  },
-  {
-    name: 'draw screen, collecting the box',
-    path: () => DETAIL,
-    route: DRAW,
-    landmark: '.draw-head',
-    breaks: ['collection/like', 'collection/cancel'],
-    armed: true,
+  }),
+  drawAt('draw screen, collecting the box', DETAIL, {
+    ...armed('collection/like', 'collection/cancel'),
     act: async ({ screen, arm }) => {
       await screen.locator('.options .tile').first().waitFor();
       arm();
       await screen.locator('.draw-head .collect').click();
     },
-  },
-  {
-    name: 'buy sheet, coupon price',
-    path: () => DETAIL,
-    route: DRAW,
-    landmark: '.draw-head',
-    breaks: ['order/getCouponsPrice'],
-    armed: true,
+  }),
+  drawAt('buy sheet, coupon price', DETAIL, {
+    ...armed('order/getCouponsPrice'),
     act: async ({ page, screen, arm }) => {
       const sheet = await buySheet(screen, '三连抽');
       await sheet.locator('.row.coupon').click();
@@ -251,59 +199,15 @@ const ALL_SCENARIOS: Scenario[] = [
       arm();
       await card.click();
     },
-  },
-  {
-    name: 'buy sheet, pay gate',
-    path: () => DETAIL,
-    route: DRAW,
-    landmark: '.draw-head',
-    breaks: ['user/userInfo'],
-    armed: true,
-    act: ({ page, screen, arm }) => payBy(page, screen, arm),
-  },
-  {
-    name: 'buy sheet, balance order',
-    path: () => DETAIL,
-    route: DRAW,
-    landmark: '.draw-head',
-    breaks: ['box/order'],
-    armed: true,
-    act: ({ page, screen, arm }) => payBy(page, screen, arm),
-  },
-  {
-    name: 'buy sheet, WeChat Pay',
-    path: () => DETAIL,
-    route: DRAW,
-    landmark: '.draw-head',
-    breaks: ['pay/wxPay'],
-    armed: true,
-    act: ({ page, screen, arm }) => payBy(page, screen, arm, '微信'),
-  },
-  {
-    name: 'buy sheet, Alipay',
-    path: () => DETAIL,
-    route: DRAW,
-    landmark: '.draw-head',
-    breaks: ['pay/aliPay'],
-    armed: true,
-    act: ({ page, screen, arm }) => payBy(page, screen, arm, '支付宝'),
-  },
-  {
-    name: 'buy sheet, points',
-    path: () => POINTS_DETAIL,
-    route: DRAW,
-    landmark: '.draw-head',
-    breaks: ['score/pay'],
-    armed: true,
-    act: ({ page, screen, arm }) => payBy(page, screen, arm, undefined, '单抽'),
-  },
-  {
-    name: 'result popup, selling back', slow: true,
-    path: (o) => `${DRAW}?id=${BOX_ID}&lotteryNum=1&orderId=${o.single}&boxType=&sort=0&play_id=${STANDARD_PLAY}`,
-    route: DRAW,
-    landmark: '.draw-head',
-    breaks: ['warehouse/recovery'],
-    armed: true,
+  }),
+  drawAt('buy sheet, pay gate', DETAIL, { ...armed('user/userInfo'), act: ({ page, screen, arm }) => payBy(page, screen, arm) }),
+  drawAt('buy sheet, balance order', DETAIL, { ...armed('box/order'), act: ({ page, screen, arm }) => payBy(page, screen, arm) }),
+  drawAt('buy sheet, WeChat Pay', DETAIL, { ...armed('pay/wxPay'), act: ({ page, screen, arm }) => payBy(page, screen, arm, '微信') }),
+  drawAt('buy sheet, Alipay', DETAIL, { ...armed('pay/aliPay'), act: ({ page, screen, arm }) => payBy(page, screen, arm, '支付宝') }),
+  drawAt('buy sheet, points', POINTS_DETAIL, { ...armed('score/pay'), act: ({ page, screen, arm }) => payBy(page, screen, arm, undefined, '单抽') }),
+  drawAt('result popup, selling back', (o) => revealOf(o.single, 1), {
+    slow: true,
+    ...armed('warehouse/recovery'),
     act: async ({ page, screen, arm }) => {
       await screen.locator('.result .btn.sell').waitFor({ timeout: 15_000 });
       arm();
@@ -311,72 +215,47 @@ const ALL_SCENARIOS: Scenario[] = [
       // all prizes are chosen: the sell-back asks first
       await page.locator('.van-dialog__confirm').click();
     },
-  },
-  {
-    name: 'login',
-    path: () => 'pages/login/login',
-    route: 'pages/login/login',
-    landmark: '.login-btn',
+  }),
+  screenAt('login', 'pages/login/login', '.login-btn', {
     act: async ({ screen }) => {
       await screen.getByPlaceholder('请输入您的手机号').fill(DEMO_MOBILE);
       await screen.getByText('验证码登录').click();
       await screen.locator('.code-btn').click();
       await screen.getByText('密码登录').click();
       await screen.getByPlaceholder('请输入您的密码').fill(DEMO_PASSWORD);
-      await tick(screen);
+      await agree(screen);
       await screen.locator('.login-btn').click();
     },
-  },
-  {
-    name: 'registration',
-    path: () => 'pages/login/register?type=1',
-    route: 'pages/login/register',
-    landmark: '.common-head__title',
+  }),
+  screenAt('registration', 'pages/login/register?type=1', '.common-head__title', {
     act: async ({ screen }) => {
       await screen.getByPlaceholder('输入手机号').fill('13900000077');
       await screen.locator('.code-btn').click();
       await screen.getByPlaceholder('输入验证码').fill('123456');
       for (const input of await screen.getByPlaceholder('6位以上字母数字组合').all()) await input.fill('abc12345');
-      await tick(screen);
+      await agree(screen);
       await screen.locator('.submit').click();
     },
-  },
-  {
-    name: 'password reset',
-    path: () => 'pages/login/resetPass',
-    route: 'pages/login/resetPass',
-    landmark: '.common-head__title',
+  }),
+  screenAt('password reset', 'pages/login/resetPass', '.common-head__title', {
     act: async ({ screen }) => {
       await screen.locator('.code-btn').click();
       await screen.getByPlaceholder('输入验证码').fill('123456');
       await screen.getByPlaceholder('6位以上字母数字组合').fill('abc12345');
       await screen.locator('.submit').click();
     },
-  },
-  { name: 'agreement by id', path: () => 'pages/login/userAgreement?id=2', route: 'pages/login/userAgreement', landmark: '.common-head' },
-  { name: 'agreement without id', path: () => 'pages/login/userAgreement', route: 'pages/login/userAgreement', landmark: '.common-head' },
-  {
-    name: 'coupon wallet',
-    path: () => 'pages/mine/cardVoucher/card',
-    route: 'pages/mine/cardVoucher/card',
-    landmark: '.common-head__title',
+  }),
+  screenAt('agreement by id', 'pages/login/userAgreement?id=2', '.common-head'),
+  screenAt('agreement without id', 'pages/login/userAgreement', '.common-head'),
+  screenAt('coupon wallet', 'pages/mine/cardVoucher/card', '.common-head__title', {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       await screen.getByText('历史卡券').click();
     },
-  },
-  {
-    name: 'coupon chooser',
-    path: () => 'pages/mine/cardVoucher/chooseCard?totalPrice=60',
-    route: 'pages/mine/cardVoucher/chooseCard',
-    landmark: '.common-head__title',
-  },
-  { name: 'personal centre', path: () => 'pages/mine/index', route: 'pages/mine/index', landmark: '.counters' },
-  {
-    name: 'personal data',
-    path: () => 'pages/mine/personalData/index',
-    route: 'pages/mine/personalData/index',
-    landmark: '.avatar-block',
+  }),
+  screenAt('coupon chooser', 'pages/mine/cardVoucher/chooseCard?totalPrice=60', '.common-head__title'),
+  screenAt('personal centre', 'pages/mine/index', '.counters'),
+  screenAt('personal data', 'pages/mine/personalData/index', '.avatar-block', {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       await choosePicture(page, screen.locator('.avatar-block'));
@@ -386,23 +265,15 @@ const ALL_SCENARIOS: Scenario[] = [
       await page.locator('.van-picker__confirm').click();
       await screen.getByText('保存', { exact: true }).click();
     },
-  },
-  {
-    name: 'settings, logging out',
+  }),
+  screenAt('settings, logging out', 'pages/mine/setUp/index', '.logout', {
     session: 'own',
-    path: () => 'pages/mine/setUp/index',
-    route: 'pages/mine/setUp/index',
-    landmark: '.logout',
     act: async ({ screen, check }) => {
       await check('before logging out');
       await screen.locator('.logout').click();
     },
-  },
-  {
-    name: 'phone binding',
-    path: () => 'pages/mine/setUp/changePhone',
-    route: 'pages/mine/setUp/changePhone',
-    landmark: '.heading',
+  }),
+  screenAt('phone binding', 'pages/mine/setUp/changePhone', '.heading', {
     act: async ({ page, screen }) => {
       await screen.getByPlaceholder('请输入新手机号').fill('13900000088');
       await screen.getByText('发送验证码').click();
@@ -410,58 +281,35 @@ const ALL_SCENARIOS: Scenario[] = [
       await screen.locator('.submit').click();
       await page.locator('.van-dialog__confirm').click();
     },
-  },
-  {
-    name: 'cancellation',
+  }),
+  screenAt('cancellation', 'pages/login/logOut', '.notice', {
     session: 'new',
-    path: () => 'pages/login/logOut',
-    route: 'pages/login/logOut',
-    landmark: '.notice',
     act: async ({ page, screen }) => {
       await screen.locator('.submit').click();
       await page.locator('.van-dialog__confirm').click();
     },
-  },
-  {
-    name: 'message centre, reading',
-    path: () => 'pages/mine/messageCenter/index',
-    route: 'pages/mine/messageCenter/index',
-    landmark: '.mark-read',
+  }),
+  screenAt('message centre, reading', 'pages/mine/messageCenter/index', '.mark-read', {
     act: async ({ page, screen, check }) => {
       await page.waitForTimeout(300);
       await screen.locator('.mark-read').click();
       await screen.locator('.tab-strip__item').nth(1).click();
-      await page.waitForTimeout(300);
-      await scrollToEnd(page);
+      await browse(page);
       await check('before opening a message');
       await tapFirst(screen.locator('.message'));
     },
-  },
-  {
-    name: 'message detail',
-    path: (o) => `pages/mine/messageCenter/detail?id=${o.message}`,
-    route: 'pages/mine/messageCenter/detail',
-    landmark: '.card',
-  },
-  {
-    name: 'feedback',
-    path: () => 'pages/mine/feedBack/index',
-    route: 'pages/mine/feedBack/index',
-    landmark: '.card',
+  }),
+  screenAt('message detail', (o) => `pages/mine/messageCenter/detail?id=${o.message}`, '.card'),
+  screenAt('feedback', 'pages/mine/feedBack/index', '.card', {
     act: async ({ page, screen }) => {
-      await page.waitForTimeout(300);
-      await scrollToEnd(page);
+      await browse(page);
       await tapFirst(screen.locator('.kind'), 300);
       await screen.getByPlaceholder('请输入详细描述问题').fill('抽赏页面打不开');
       await screen.locator('.submit').click();
     },
-  },
-  {
-    name: 'feedback, sending with a picture',
-    path: () => 'pages/mine/feedBack/index',
-    route: 'pages/mine/feedBack/index',
-    landmark: '.card',
-    armed: true,
+  }),
+  screenAt('feedback, sending with a picture', 'pages/mine/feedBack/index', '.card', {
+    ...armed(),
     act: async ({ page, screen, arm }) => {
       await screen.locator('.kind').first().click();
       await screen.getByPlaceholder('请输入详细描述问题').fill('抽赏页面打不开');
@@ -470,39 +318,26 @@ const ALL_SCENARIOS: Scenario[] = [
       await screen.locator('.picture.add:not([disabled])').waitFor();
       await screen.locator('.submit').click();
     },
-  },
-  {
-    name: 'collections, un-collecting a box',
-    path: () => 'pages/mine/myCollection/index',
-    route: 'pages/mine/myCollection/index',
-    landmark: '.filters',
+  }),
+  screenAt('collections, un-collecting a box', 'pages/mine/myCollection/index', '.filters', {
     act: async ({ page, screen, check }) => {
       await page.waitForTimeout(300);
       await screen.locator('.filter', { hasText: '商店' }).click();
-      await page.waitForTimeout(300);
-      await scrollToEnd(page);
+      await browse(page);
       await screen.locator('.filter', { hasText: '赏袋' }).click();
       await check('before opening a box');
       if (!(await tapFirst(screen.locator('.row')))) return;
       const draw = page.locator(`.lm-page[data-route="${DRAW}"]:visible, .lm-page[data-route="${BOXING}"]:visible`);
       await draw.locator('.draw-head .collect').click();
     },
-  },
-  {
-    name: 'box-by-box panel, switching boxes',
-    path: () => playDetail(PLAY.boxByBox),
-    route: DRAW,
-    landmark: '.draw-head',
+  }),
+  drawAt('box-by-box panel, switching boxes', playDetail(PLAY.boxByBox), {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       await switchNumberedBox(page, screen);
     },
-  },
-  {
-    name: 'box-opening screen',
-    path: () => `${BOXING}?id=${playBox(PLAY.boxOpening)}`,
-    route: BOXING,
-    landmark: '.draw-head',
+  }),
+  drawAt('box-opening screen', `${BOXING}?id=${playBox(PLAY.boxOpening)}`, {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       await switchNumberedBox(page, screen);
@@ -511,44 +346,10 @@ const ALL_SCENARIOS: Scenario[] = [
       const sheet = screen.locator('.buy-sheet');
       if (await sheet.getByText('立即支付').isVisible()) await payIn(page, sheet, () => {}, false);
     },
-  },
-  {
-    name: 'box-opening screen, buying a slot',
-    path: () => `${BOXING}?id=${playBox(PLAY.boxOpening)}`,
-    route: BOXING,
-    landmark: '.draw-head',
-    breaks: ['box/order'],
-    armed: true,
-    act: async ({ page, screen, arm }) => {
-      await screen.locator('.slot:not(.taken)').first().click();
-      await screen.locator('.buy').click();
-      const sheet = screen.locator('.buy-sheet');
-      await sheet.getByText('立即支付').waitFor();
-      await sheet.locator('.van-radio', { hasText: '余额' }).click();
-      await payIn(page, sheet, arm, false);
-    },
-  },
-  {
-    name: 'box-opening screen, claiming the paid slot',
-    path: () => `${BOXING}?id=${playBox(PLAY.boxOpening)}`,
-    route: BOXING,
-    landmark: '.draw-head',
-    breaks: ['box/fist', 'refund/money'],
-    armed: true,
-    act: async ({ page, screen, arm }) => {
-      await screen.locator('.slot:not(.taken)').first().click();
-      await screen.locator('.buy').click();
-      const sheet = screen.locator('.buy-sheet');
-      await sheet.getByText('立即支付').waitFor();
-      await sheet.locator('.van-radio', { hasText: '余额' }).click();
-      await payIn(page, sheet, arm, false);
-    },
-  },
-  {
-    name: 'first-prize box, the holders',
-    path: () => playDetail(PLAY.firstPrize),
-    route: DRAW,
-    landmark: '.draw-head',
+  }),
+  drawAt('box-opening screen, buying a slot', `${BOXING}?id=${playBox(PLAY.boxOpening)}`, { ...armed('box/order'), act: buySlotByBalance }),
+  drawAt('box-opening screen, claiming the paid slot', `${BOXING}?id=${playBox(PLAY.boxOpening)}`, { ...armed('box/fist', 'refund/money'), act: buySlotByBalance }),
+  drawAt('first-prize box, the holders', playDetail(PLAY.firstPrize), {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       if (!(await tapFirst(screen.locator('.great-demon-king')))) return;
@@ -557,12 +358,8 @@ const ALL_SCENARIOS: Scenario[] = [
       await page.waitForTimeout(200);
       await list.getByText('挑战').click();
     },
-  },
-  {
-    name: 'ranking box, the rankings',
-    path: () => playDetail(PLAY.ranking),
-    route: DRAW,
-    landmark: '.draw-head',
+  }),
+  drawAt('ranking box, the rankings', playDetail(PLAY.ranking), {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       if (!(await tapFirst(screen.locator('.infinite-ranking')))) return;
@@ -574,73 +371,38 @@ const ALL_SCENARIOS: Scenario[] = [
       await page.waitForTimeout(200);
       await popup.locator('img.close').click();
     },
-  },
-  {
-    name: 'the float',
-    path: () => 'pages/luckDraw/components/new',
-    route: 'pages/luckDraw/components/new',
-    landmark: '.float-ball',
+  }),
+  screenAt('the float', 'pages/luckDraw/components/new', '.float-ball', {
     act: async ({ page }) => {
       await page.mouse.move(10, 10);
       await page.mouse.down();
       await page.mouse.move(200, 300, { steps: 3 });
       await page.mouse.up();
     },
-  },
-  {
-    name: 'prize bag',
-    path: () => 'pages/mine/rewardBag/index',
-    route: 'pages/mine/rewardBag/index',
-    landmark: '.common-head__title',
+  }),
+  screenAt('prize bag', 'pages/mine/rewardBag/index', '.common-head__title', {
     act: async ({ page, screen }) => {
-      await page.waitForTimeout(300);
-      await scrollToEnd(page);
+      await browse(page);
       await screen.locator('.tab-strip__item', { hasText: '已分解' }).click();
       await screen.locator('.level-tabs__tab').nth(1).click();
     },
-  },
-  {
-    name: 'prize bag, selling back',
-    path: () => 'pages/mine/rewardBag/consignment?type=3',
-    route: 'pages/mine/rewardBag/consignment',
-    landmark: '.common-head__title',
-    breaks: ['warehouse/recovery'],
-    armed: true,
-    act: async ({ screen, arm }) => {
-      await screen.locator('.sale-card').first().click();
-      await screen.locator('.consignment__confirm').click();
-      arm();
-      await screen.locator('.confirm-sale__btn.is-ok').click();
-    },
-  },
-  {
-    name: 'prize bag, address list',
-    path: () => 'pages/mine/receivingAddress/receivingAddress',
-    route: 'pages/mine/receivingAddress/receivingAddress',
-    landmark: '.common-head__title',
-  },
-  {
-    name: 'prize bag, address form',
-    path: () => 'pages/mine/receivingAddress/addAddress?id=1',
-    route: 'pages/mine/receivingAddress/addAddress',
-    landmark: '.common-head__title',
-  },
-  {
-    name: 'ship now, address and freight',
-    path: () => 'pages/mine/rewardBag/consignment?type=2',
-    route: 'pages/mine/rewardBag/shipNow',
-    landmark: '.pay-bar__go',
-    armed: true,
+  }),
+  screenAt('prize bag, selling back', 'pages/mine/rewardBag/consignment?type=3', '.common-head__title', {
+    ...armed('warehouse/recovery'),
+    act: ({ screen, arm }) => chooseFirstPrize(screen, arm),
+  }),
+  screenAt('prize bag, address list', 'pages/mine/receivingAddress/receivingAddress', '.common-head__title'),
+  screenAt('prize bag, address form', 'pages/mine/receivingAddress/addAddress?id=1', '.common-head__title'),
+  screenAt('ship now, address and freight', 'pages/mine/rewardBag/consignment?type=2', '.pay-bar__go', {
+    route: SHIP,
+    ...armed(),
     act: async ({ page, screen, arm, check }) => {
-      await screen.locator('.sale-card').first().click();
-      await screen.locator('.consignment__confirm').click();
-      arm();
-      await screen.locator('.confirm-sale__btn.is-ok').click();
-      const ship = page.locator('.lm-page[data-route="pages/mine/rewardBag/shipNow"]:visible');
+      await chooseFirstPrize(screen, arm);
+      const ship = shownPage(page, SHIP);
       await ship.waitFor();
       await check('before choosing an address');
       await ship.locator('.ship-now__address').click();
-      const chooser = page.locator('.lm-page[data-route="pages/mine/receivingAddress/chooseAddress"]:visible');
+      const chooser = shownPage(page, 'pages/mine/receivingAddress/chooseAddress');
       await chooser.waitFor();
       await page.waitForTimeout(300);
       if (!(await tapFirst(chooser.locator('.address-card')))) await page.goBack();
@@ -648,131 +410,72 @@ const ALL_SCENARIOS: Scenario[] = [
       await page.waitForTimeout(300);
       await ship.locator('.pay-bar__go').click();
     },
-  },
-  {
-    name: 'ship now, paying the freight',
-    path: () => 'pages/mine/rewardBag/consignment?type=2',
-    route: 'pages/mine/rewardBag/shipNow',
-    landmark: '.pay-bar__go',
-    armed: true,
+  }),
+  screenAt('ship now, paying the freight', 'pages/mine/rewardBag/consignment?type=2', '.pay-bar__go', {
+    route: SHIP,
+    ...armed(),
     act: async ({ page, screen, arm }) => {
-      await screen.locator('.sale-card').first().click();
-      await screen.locator('.consignment__confirm').click();
-      await screen.locator('.confirm-sale__btn.is-ok').click();
-      const ship = page.locator('.lm-page[data-route="pages/mine/rewardBag/shipNow"]:visible');
+      await chooseFirstPrize(screen);
+      const ship = shownPage(page, SHIP);
       // the default address and its freight
       await ship.locator('.ship-now__freight').waitFor();
       await page.waitForTimeout(500);
       arm();
       await ship.locator('.pay-bar__go').click();
-      const sheet = ship.locator('.payment-options');
-      if (await sheet.waitFor({ timeout: 1000 }).then(() => true, () => false)) await sheet.locator('.payment-options__pay').click();
+      await payInOptions(ship);
     },
-  },
-  { name: 'address chooser', path: () => 'pages/mine/receivingAddress/chooseAddress', route: 'pages/mine/receivingAddress/chooseAddress', landmark: '.address-page__add' },
-  {
-    name: 'orders, receiving one',
-    path: () => 'pages/mine/order/index?type=2',
-    route: 'pages/mine/order/index',
-    landmark: '.tab-strip',
+  }),
+  screenAt('address chooser', 'pages/mine/receivingAddress/chooseAddress', '.address-page__add'),
+  screenAt('orders, receiving one', 'pages/mine/order/index?type=2', '.tab-strip', {
     act: async ({ page, screen, check }) => {
       await page.waitForTimeout(300);
       await tapFirst(screen.locator('.order-card__receive'), 300);
       await screen.locator('.tab-strip__item', { hasText: '已完成' }).click();
-      await page.waitForTimeout(300);
-      await scrollToEnd(page);
+      await browse(page);
       await check('before opening an order');
       if (!(await tapFirst(screen.locator('.order-card__top')))) return;
-      const detail = page.locator('.lm-page[data-route="pages/mine/order/orderDetail"]:visible');
+      const detail = shownPage(page, 'pages/mine/order/orderDetail');
       await detail.waitFor();
       await page.waitForTimeout(300);
       await tapFirst(detail.locator('.order-line__logistics.is-open'), 300);
     },
-  },
-  { name: 'order detail', path: (o) => `pages/mine/order/orderDetail?id=${o.shipped.order_no}`, route: 'pages/mine/order/orderDetail', landmark: '.common-head__title' },
-  {
-    name: 'logistics',
-    path: (o) => `pages/mine/order/logisticsInfo?id=${o.shipped.line}&order_no=${o.shipped.order_no}`,
-    route: 'pages/mine/order/logisticsInfo',
-    landmark: '.logistics-page__back',
-  },
-  {
-    name: 'recharge',
-    path: () => 'pages/mine/rechargeWithdrawal/index',
-    route: 'pages/mine/rechargeWithdrawal/index',
-    landmark: '.wallet-submit',
+  }),
+  screenAt('order detail', (o) => `pages/mine/order/orderDetail?id=${o.shipped.order_no}`, '.common-head__title'),
+  screenAt('logistics', (o) => `pages/mine/order/logisticsInfo?id=${o.shipped.line}&order_no=${o.shipped.order_no}`, '.logistics-page__back'),
+  screenAt('recharge', 'pages/mine/rechargeWithdrawal/index', '.wallet-submit', {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       if (!(await tapFirst(screen.locator('.offer'), 300))) await tapFirst(screen.locator('.tile'), 300);
       await screen.locator('.wallet-submit').click();
-      const sandbox = page.locator('.sandbox-sheet');
-      if (await sandbox.waitFor({ timeout: 1500 }).then(() => true, () => false)) await sandbox.getByRole('button', { name: '取消' }).click();
+      await cancelSandbox(page);
     },
-  },
-  {
-    name: 'recharge, ordering',
-    path: () => 'pages/mine/rechargeWithdrawal/index',
-    route: 'pages/mine/rechargeWithdrawal/index',
-    landmark: '.wallet-submit',
-    armed: true,
+  }),
+  screenAt('recharge, ordering', 'pages/mine/rechargeWithdrawal/index', '.wallet-submit', {
+    ...armed(),
     act: async ({ screen, arm }) => {
       await screen.locator('.tile').first().click();
       arm();
       await screen.locator('.wallet-submit').click();
     },
-  },
-  {
-    name: 'money records',
-    path: () => 'pages/mine/rechargeWithdrawal/list',
-    route: 'pages/mine/rechargeWithdrawal/list',
-    landmark: '.month-picker',
-    act: async ({ page, screen }) => {
-      await page.waitForTimeout(300);
-      await scrollToEnd(page);
-      await screen.locator('.month-picker').click();
-      await page.locator('.month-picker__popup .van-picker__confirm').click();
-    },
-  },
-  {
-    name: 'cash-out',
-    path: () => 'pages/mine/rechargeWithdrawal/cashOut',
-    route: 'pages/mine/rechargeWithdrawal/cashOut',
-    landmark: '.wallet-submit',
+  }),
+  screenAt('money records', 'pages/mine/rechargeWithdrawal/list', '.month-picker', { act: browseMonths }),
+  screenAt('cash-out', 'pages/mine/rechargeWithdrawal/cashOut', '.wallet-submit', {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       await screen.locator('.amount__input').fill('50');
       await screen.locator('.wallet-submit').click();
     },
-  },
-  {
-    name: 'withdrawal account',
-    path: () => 'pages/mine/personalData/withdrawal',
-    route: 'pages/mine/personalData/withdrawal',
-    landmark: '.wallet-submit',
+  }),
+  screenAt('withdrawal account', 'pages/mine/personalData/withdrawal', '.wallet-submit', {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       await screen.getByPlaceholder('填写姓名').fill('林小鹿');
       await screen.getByPlaceholder('填写账号').fill(DEMO_MOBILE);
       await screen.locator('.wallet-submit').click();
     },
-  },
-  {
-    name: 'points',
-    path: () => 'pages/mine/myPoints/index',
-    route: 'pages/mine/myPoints/index',
-    landmark: '.month-picker',
-    act: async ({ page, screen }) => {
-      await page.waitForTimeout(300);
-      await scrollToEnd(page);
-      await screen.locator('.month-picker').click();
-      await page.locator('.month-picker__popup .van-picker__confirm').click();
-    },
-  },
-  {
-    name: 'spending rewards',
-    path: () => 'pages/mine/consumption/consumption',
-    route: 'pages/mine/consumption/consumption',
-    landmark: '.rewards__title',
+  }),
+  screenAt('points', 'pages/mine/myPoints/index', '.month-picker', { act: browseMonths }),
+  screenAt('spending rewards', 'pages/mine/consumption/consumption', '.rewards__title', {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
       await tapFirst(screen.locator('.reward__btn'), 300);
@@ -786,37 +489,19 @@ const ALL_SCENARIOS: Scenario[] = [
       await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 4 });
       await page.mouse.up();
     },
-  },
-  {
-    name: 'home, signing in',
-    path: () => 'pages/home/index',
-    route: 'pages/home/index',
-    landmark: '.tab-head',
+  }),
+  screenAt('home, signing in', 'pages/home/index', '.tab-head', {
     act: async ({ page, screen }) => {
-      await page.waitForTimeout(300);
-      await scrollToEnd(page);
+      await browse(page);
       // the popups a signed-in person may get first
       await tapFirst(page.locator('.home__newcomer-close:visible'), 300);
       await tapFirst(page.locator('.home__sign-close:visible'), 300);
       await screen.locator('.tab-head').getByText('签到').click();
       await tapFirst(page.locator('.reward:visible .reward__sign'));
     },
-  },
-  {
-    name: 'category browse',
-    path: () => 'pages/home/classify?cateId=3',
-    route: 'pages/home/classify',
-    landmark: '.classify',
-    act: async ({ page }) => {
-      await page.waitForTimeout(300);
-      await scrollToEnd(page);
-    },
-  },
-  {
-    name: 'product detail, collecting and buying',
-    path: () => 'pages/home/detail?id=1',
-    route: 'pages/home/detail',
-    landmark: '.detail__collect',
+  }),
+  screenAt('category browse', 'pages/home/classify?cateId=3', '.classify', { act: ({ page }) => browse(page) }),
+  screenAt('product detail, collecting and buying', 'pages/home/detail?id=1', '.detail__collect', {
     act: async ({ page, screen, check }) => {
       await page.waitForTimeout(300);
       await screen.locator('.detail__collect').click();
@@ -827,25 +512,21 @@ const ALL_SCENARIOS: Scenario[] = [
       await check('before placing the order');
       await sheet.getByRole('button', { name: '确认' }).click();
     },
-  },
-  {
-    name: 'place order, paying',
-    path: () => 'pages/home/detail?id=1',
+  }),
+  screenAt('place order, paying', 'pages/home/detail?id=1', '.place-order__row', {
     route: 'pages/home/placeOrder',
-    landmark: '.place-order__row',
-    armed: true,
+    ...armed(),
     act: async ({ page, screen, arm }) => {
       await screen.getByRole('button', { name: '立即购买' }).click();
       await page.locator('.buy:visible').getByRole('button', { name: '确认' }).click();
-      const order = page.locator('.lm-page[data-route="pages/home/placeOrder"]:visible');
+      const order = shownPage(page, 'pages/home/placeOrder');
       await order.locator('.place-order__row', { hasText: '运费' }).waitFor();
       await page.waitForTimeout(500);
       arm();
       await order.getByRole('button', { name: '立即购买' }).click();
-      const pay = order.locator('.payment-options');
-      if (await pay.waitFor({ timeout: 1000 }).then(() => true, () => false)) await pay.locator('.payment-options__pay').click();
+      await payInOptions(order);
     },
-  },
+  }),
 ];
 
 const SCENARIOS = ALL_SCENARIOS.filter((s) => ONLY.split('|').some((part) => s.name.includes(part)));
@@ -881,15 +562,7 @@ async function drawOrder(token: string, optionId: number): Promise<string> {
   return created.data.order_no;
 }
 
-interface Signed {
-  token: string;
-}
-
-async function demoSession(): Promise<Signed> {
-  const login = await api<{ userinfo: Signed }>(shop.url, 'user/login', { account: DEMO_MOBILE, password: DEMO_PASSWORD });
-  expect(login.code, login.msg).toBe(1);
-  return login.data.userinfo;
-}
+const demoSession = () => apiLogin(shop.url);
 
 /** A person signed in with the sandbox WeChat for the first time. */
 async function newPerson(): Promise<Signed> {
@@ -902,11 +575,7 @@ async function newPerson(): Promise<Signed> {
 async function signedIn(userinfo: Signed): Promise<BrowserContext> {
   const { context, page } = await phone(browser);
   await page.close();
-  await context.addInitScript((userinfo) => {
-    if (location.protocol === 'about:') return;
-    localStorage.setItem('token', JSON.stringify(userinfo.token));
-    localStorage.setItem('userInfo', JSON.stringify(userinfo));
-  }, userinfo);
+  await signInContext(context, userinfo);
   await context.addInitScript(FRAME_WATCH);
   return context;
 }
@@ -952,7 +621,7 @@ async function runOnce(page: Page, s: Scenario, breakage: Breakage | null, real:
           await breaker.release();
         }
       }
-      problems.push(...(await judge(page, s.route, s.landmark)).map((p) => (at ? `${at}: ${p}` : p)));
+      problems.push(...(await judge(page, routeOf(s, orders), s.landmark)).map((p) => (at ? `${at}: ${p}` : p)));
     };
     const acted = !s.act
       ? undefined

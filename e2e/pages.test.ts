@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, phone } from './support/browser';
-import { startShop, type ShopServer } from './support/server';
-import { api, consoleErrors, hashPath, onTop, openApp, toast } from './support/app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { hashPath, onTop, openApp, toast } from './support/app';
+import { apiLogin, openJourney, signInContext } from './support/journey';
 import { PAGES, TAB_BAR } from '../src/app/pages';
 import { AGREEMENTS } from '../server/src/db/seed/agreementTexts';
-
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
 
 /**
  * Pages that draw their own header, or need a query to show their title; every other page
@@ -33,31 +29,11 @@ const OWN_HEADERS: Record<string, { query?: string; shows: (screen: Locator) => 
   'pages/mine/order/logisticsInfo': { shows: (s) => s.locator('.logistics-page__back') },
 };
 
-let shop: ShopServer;
-let browser: Browser;
-let page: Page;
-let pageErrors: string[];
-let logged: string[];
+const { shop, context, page, errors: pageErrors, logged } = await openJourney();
 
 beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launch()]);
-  const session = await phone(browser);
-  page = session.page;
-  pageErrors = session.errors;
-  logged = consoleErrors(page);
   // signed in, so that no screen is refused for want of a session
-  const login = await api<{ userinfo: { token: string } }>(shop.url, 'user/login', { account: DEMO_MOBILE, password: DEMO_PASSWORD });
-  expect(login.code).toBe(1);
-  await session.context.addInitScript((userinfo) => {
-    if (location.protocol === 'about:') return;
-    localStorage.setItem('token', JSON.stringify(userinfo.token));
-    localStorage.setItem('userInfo', JSON.stringify(userinfo));
-  }, login.data.userinfo);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
+  await signInContext(context, await apiLogin(shop.url));
 });
 
 describe('page table', () => {

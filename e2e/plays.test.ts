@@ -1,12 +1,10 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launch, phone } from './support/browser';
-import { startShop, type ShopServer } from './support/server';
-import { api, consoleErrors, hashPath, loginByPassword, onTop, openApp, storedToken, toast, top } from './support/app';
+import type { Locator } from 'playwright-core';
+import { phone } from './support/browser';
+import { api, hashPath, loginByPassword, onTop, openApp, payOnBuySheet, storedToken, toast, top } from './support/app';
+import { DEMO_MOBILE, DEMO_PASSWORD, openJourney } from './support/journey';
 
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
 const DRAW = 'pages/luckDraw/index';
 const BOXING = 'pages/mine/boxing/boxing';
 
@@ -21,28 +19,18 @@ interface Boxed {
   remain_num: number;
 }
 
-let shop: ShopServer;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let errors: string[];
-let logged: string[];
+const { shop, browser, page, errors, logged } = await openJourney();
 let db: Database.Database;
 let token = '';
 let boxes: BoxRow[] = [];
 
 beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launch()]);
-  ({ context, page, errors } = await phone(browser));
-  logged = consoleErrors(page);
   db = new Database(shop.dbPath, { readonly: true, fileMustExist: true });
   boxes = (await api<{ list: BoxRow[] }>(shop.url, 'reward/list', { page: 1, limit: 50 })).data.list;
 });
 
 afterAll(async () => {
   db?.close();
-  await browser?.close();
-  await shop?.stop();
 });
 
 const boxOf = (play: number) => boxes.find((b) => b.paly_id === play)!;
@@ -169,11 +157,7 @@ describe('the other plays', () => {
     await onTop(page, BOXING);
     await expect.poll(async () => (await sheet.locator('.foot .amount').innerText()).replace('¥', '')).not.toBe(full);
 
-    await sheet.locator('.van-radio', { hasText: '微信' }).click();
-    await sheet.getByText('立即支付').click();
-    const wx = page.locator('.sandbox-sheet');
-    await wx.getByText('微信支付（沙箱）').waitFor();
-    await wx.getByRole('button', { name: '确认支付' }).click();
+    await payOnBuySheet(page, sheet, '微信');
     await toast(page, '支付成功');
     await screen.locator(`.slot.taken[aria-label="${bought}号 已被占"]`).waitFor();
     const owners = db.prepare('SELECT COUNT(*) AS n FROM box_slots WHERE box_id = ? AND serial = ? AND sort = (SELECT sort FROM draw_orders WHERE order_no = (SELECT order_no FROM draw_orders WHERE box_id = ? AND status = 1 ORDER BY id DESC LIMIT 1))').get(box.id, bought, box.id) as { n: number };

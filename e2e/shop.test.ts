@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone } from './support/browser';
-import { startShop, type ShopServer } from './support/server';
-import { api, consoleErrors, loginByPassword, onTop, openApp, storedToken, toast, top } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { api, loginByPassword, onTop, openApp, payOptionsByWeChat, storedToken, toast, top } from './support/app';
+import { DEMO_MOBILE, DEMO_PASSWORD, openJourney } from './support/journey';
 
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
 const HOME = 'pages/home/index';
 const CLASSIFY = 'pages/home/classify';
 const DETAIL = 'pages/home/detail';
 const PLACE_ORDER = 'pages/home/placeOrder';
 const ORDERS = 'pages/mine/order/index';
 
-let shop: ShopServer;
-let browser: Browser;
-let page: Page;
-let errors: string[];
-let logged: string[];
+const { shop, page, errors, logged } = await openJourney();
 let token = '';
 
 const fen = (yuan: string | number) => Math.round(Number(yuan) * 100);
@@ -29,17 +21,6 @@ interface Day {
   is_retroactive: number;
   is_today: number;
 }
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launch()]);
-  ({ page, errors } = await phone(browser));
-  logged = consoleErrors(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
 
 describe('the shop, from the home tab to a paid product order', () => {
   it('opens on 首页 with its header, categories and products, paging as the person scrolls', async () => {
@@ -175,12 +156,7 @@ describe('the shop, from the home tab to a paid product order', () => {
     const freight = await api<string>(shop.url, 'pay/freight', { id: 1, num: 1, city_id: address.city_id }, token);
     await expect.poll(() => order.locator('.place-order__row', { hasText: '运费' }).locator('span').last().innerText()).toBe(`¥ ${freight.data}`);
     await order.getByRole('button', { name: '立即购买' }).click();
-    const pay = order.locator('.payment-options');
-    await pay.locator('.payment-options__way', { hasText: '微信支付' }).click();
-    await pay.getByText('确认支付').click();
-    const wx = page.locator('.sandbox-sheet');
-    await wx.getByText('微信支付（沙箱）').waitFor();
-    await wx.getByRole('button', { name: '确认支付' }).click();
+    await payOptionsByWeChat(page, order.locator('.payment-options'));
     await toast(page, '支付成功');
     await onTop(page, DETAIL);
     const list = await api<{ list: { status: number }[] }>(shop.url, 'order/list', { status: 1, page: 1, limit: 5 }, token);

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone } from './support/browser';
-import { startShop, type ShopServer } from './support/server';
-import { api, consoleErrors, loginByPassword, onTop, storedToken, toast, top } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { answerSandbox, api, loginByPassword, onTop, storedToken, toast, top } from './support/app';
+import { DEMO_MOBILE, DEMO_PASSWORD, openJourney } from './support/journey';
 
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
 const MINE = 'pages/mine/index';
 const RECORDS = 'pages/mine/rechargeWithdrawal/list';
 const RECHARGE = 'pages/mine/rechargeWithdrawal/index';
@@ -25,23 +21,8 @@ interface Me {
   nickname: string;
 }
 
-let shop: ShopServer;
-let browser: Browser;
-let page: Page;
-let errors: string[];
-let logged: string[];
+const { shop, page, errors, logged } = await openJourney({ WITHDRAWAL_SETTLE_SECONDS: String(SETTLE_SECONDS) });
 let token = '';
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop({ WITHDRAWAL_SETTLE_SECONDS: String(SETTLE_SECONDS) }), launch()]);
-  ({ page, errors } = await phone(browser));
-  logged = consoleErrors(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
 
 async function me(): Promise<Me> {
   const res = await api<Me>(shop.url, 'user/userInfo', {}, token);
@@ -100,9 +81,7 @@ describe('wallet', () => {
     const bonus = (await offer.locator('.offer__bonus').textContent())!.replace('赠送￥', '');
     await offer.click();
     await recharge.getByText('立即充值').click();
-    const sheet = page.locator('.sandbox-sheet');
-    await sheet.getByText('微信支付（沙箱）').waitFor();
-    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await answerSandbox(page, '微信支付');
 
     const after = yuan(fen(before.money) + fen(price) + fen(bonus));
     await recordsShow(after);
@@ -119,9 +98,7 @@ describe('wallet', () => {
     await recharge.locator('.tile').first().click();
     await recharge.getByText('支付宝支付').click();
     await recharge.getByText('立即充值').click();
-    const sheet = page.locator('.sandbox-sheet');
-    await sheet.getByText('支付宝（沙箱）').waitFor();
-    await sheet.getByRole('button', { name: '取消' }).click();
+    await answerSandbox(page, '支付宝', '取消');
     await toast(page, '支付失败');
     await recharge.locator('.balance-card__money', { hasText: before.money }).waitFor();
     expect((await me()).money).toBe(before.money);

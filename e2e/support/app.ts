@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 /** The page on top of the stack: the one page host that is shown. */
@@ -97,4 +98,34 @@ export function consoleErrors(page: Page): string[] {
     if (m.type() === 'error') errors.push(`${m.text()} (${m.location().url})`);
   });
   return errors;
+}
+
+/** A real picture of the build, for the browser's file chooser. */
+export const PICTURE = resolve(import.meta.dirname, '../../public/static/images/head.png');
+
+/** Picks the picture file in the chooser that tapping `target` opens. */
+export async function choosePicture(page: Page, target: Locator): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()]);
+  await chooser.setFiles(PICTURE);
+}
+
+/** Answers the sandbox sheet of WeChat Pay or Alipay once it shows that channel. */
+export async function answerSandbox(page: Page, channel: '微信支付' | '支付宝', button: '确认支付' | '取消' = '确认支付'): Promise<void> {
+  const sandbox = page.locator('.sandbox-sheet');
+  await sandbox.getByText(`${channel}（沙箱）`).waitFor();
+  await sandbox.getByRole('button', { name: button }).click();
+}
+
+/** Pays in a draw's buy sheet by WeChat Pay or Alipay, answered in the sandbox. */
+export async function payOnBuySheet(page: Page, sheet: Locator, way: '微信' | '支付宝', button: '确认支付' | '取消' = '确认支付'): Promise<void> {
+  await sheet.locator('.van-radio', { hasText: way }).click();
+  await sheet.getByText('立即支付').click();
+  await answerSandbox(page, way === '微信' ? '微信支付' : '支付宝', button);
+}
+
+/** Pays in the payment-options sheet with WeChat Pay, confirmed in the sandbox. */
+export async function payOptionsByWeChat(page: Page, sheet: Locator): Promise<void> {
+  await sheet.locator('.payment-options__way', { hasText: '微信支付' }).click();
+  await sheet.getByText('确认支付').click();
+  await answerSandbox(page, '微信支付');
 }

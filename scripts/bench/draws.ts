@@ -1,19 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { api } from '../../e2e/support/app.ts';
 import { startShop } from '../../e2e/support/server.ts';
-import { loadSettings } from '../../server/src/config.ts';
-import { migrate, openDb } from '../../server/src/db/db.ts';
-import { seedIfEmpty } from '../../server/src/db/seed/index.ts';
 import { insertBox, insertProduct } from '../../server/src/db/seed/draws.ts';
-import { systemClock, systemRandom } from '../../server/src/deps.ts';
-import { memorySms } from '../../server/src/domain/sms.ts';
 import { startSession } from '../../server/src/domain/sessions.ts';
-import { quantile, table } from './report.ts';
+import { START_FEN, addClients, drive, readBack, refusals, seeded, withScratchDb, type Driven } from './fixture.ts';
+import { ms, printConsistency, table } from './report.ts';
 
-const START_FEN = 1_000_000_000;
 const UNIT_FEN = 100;
 /** Pieces per prize: far more than any run draws, so stock never limits the rate. */
 const STOCK = 1_000_000;
@@ -33,11 +24,7 @@ interface Bench {
 
 /** A demo-seeded database plus a bench box and `clients` signed-in users with a large balance. */
 function prepare(dbPath: string, clients: number): Bench {
-  const db = openDb(dbPath);
-  try {
-    migrate(db);
-    const deps = { db, settings: loadSettings({ DB_PATH: dbPath }), sms: memorySms(), now: systemClock, ...systemRandom };
-    seedIfEmpty(deps);
+  return seeded(dbPath, (db, deps) => {
     const prizes = [1, 2, 3].map((level) => ({
       product: insertProduct(db, { name: `压测奖品${level}`, price_fen: UNIT_FEN * level }),
       level,
@@ -45,12 +32,10 @@ function prepare(dbPath: string, clients: number): Bench {
       stock: STOCK,
     }));
     const boxId = insertBox(db, { name: '压测赏箱', type: 1, unit_price: UNIT_FEN, prizes }, Date.now());
-    const addUser = db.prepare('INSERT INTO users (mobile, nickname, money_fen, created_at) VALUES (?, ?, ?, ?)');
-    const users = Array.from({ length: clients }, (_, i) => {
-      const id = Number(addUser.run(`1660000${String(i).padStart(4, '0')}`, `压测${i}`, START_FEN, Date.now()).lastInsertRowid);
-      return { id, token: startSession(deps, id) };
-    });
-    const bagUser = Number(addUser.run('16600009999', '压测赏袋', 0, Date.now()).lastInsertRowid);
+    const users = addClients(deps, clients, '1660000', '压测');
+    const bagUser = Number(
+      db.prepare('INSERT INTO users (mobile, nickname, money_fen, created_at) VALUES (?, ?, ?, ?)').run('16600009999', '压测赏袋', 0, Date.now()).lastInsertRowid,
+    );
     const entry = db.prepare('INSERT INTO warehouse (user_id, product_id, level_id, num, status, created_at, updated_at) VALUES (?, ?, ?, 1, 1, ?, ?)');
     db.transaction(() => {
       for (let i = 0; i < BAG_ENTRIES / BAG_LEVELS; i++) {
@@ -59,35 +44,12 @@ function prepare(dbPath: string, clients: number): Bench {
       }
     })();
     return { boxId, users, bagToken: startSession(deps, bagUser) };
-  } finally {
-    db.close();
-  }
+  });
 }
-
-/** Runs `step` in a loop for each user at once for `ms`; returns steps done and their latencies. */
-async function drive(users: Bench['users'], ms: number, step: (token: string) => Promise<void>) {
-  const latencies: number[] = [];
-  const t0 = performance.now();
-  const end = t0 + ms;
-  await Promise.all(
-    users.map(async (u) => {
-      while (performance.now() < end) {
-        const s = performance.now();
-        await step(u.token);
-        latencies.push(performance.now() - s);
-      }
-    }),
-  );
-  const seconds = (performance.now() - t0) / 1000;
-  return { seconds, perSecond: latencies.length / seconds, p50: quantile(latencies, 0.5), p99: quantile(latencies, 0.99) };
-}
-type Driven = Awaited<ReturnType<typeof drive>>;
 
 /** Reads the database after the run; returns the mismatches found. */
 function check(dbPath: string, bench: Bench, tally: { orders: number; prizes: number }): string[] {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    const one = (sql: string, ...params: unknown[]) => Object.values(db.prepare(sql).get(...params) as object)[0] as number;
+  return readBack(dbPath, (one, db) => {
     const ids = bench.users.map((u) => u.id);
     const inList = `(${ids.join(',')})`;
     const figures = {
@@ -112,28 +74,25 @@ function check(dbPath: string, bench: Bench, tally: { orders: number; prizes: nu
     const negative = one('SELECT (SELECT COUNT(*) FROM box_prizes WHERE remain_num < 0) + (SELECT COUNT(*) FROM users WHERE money_fen < 0 OR score < 0)');
     if (negative) bad.push(`${negative} rows with negative stock or balance`);
     return bad;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** Draw throughput against a fresh server, then the database's consistency; false on a mismatch. */
 export async function benchDraws(opts: { clients: number; seconds: number }): Promise<boolean> {
-  const dir = mkdtempSync(join(tmpdir(), 'shop-bench-db-'));
-  const dbPath = join(dir, 'shop.db');
-  try {
+  return withScratchDb('shop-bench-db-', async (dbPath) => {
     const bench = prepare(dbPath, opts.clients);
-    const tally = { orders: 0, prizes: 0, failures: new Map<string, number>() };
-    const failed = (what: string) => void tally.failures.set(what, (tally.failures.get(what) ?? 0) + 1);
+    const tally = { orders: 0, prizes: 0 };
+    const refused = refusals();
+    const failed = refused.add;
     const shop = await startShop({ DB_PATH: dbPath });
-    const ms = opts.seconds * 1000;
+    const measureMs = opts.seconds * 1000;
     let draws: Driven, infos: Driven, bagReads: Driven;
     let ordered = 0, drawn = 0;
     try {
       const box_id = String(bench.boxId);
       const single = { box_id, smoke_id: '1', price: (UNIT_FEN / 100).toFixed(2), pay: '1', sort: '0', coupons_id: '' };
       // A single draw: the order paid from the balance (which draws it), then its prizes.
-      const drawOnce = async (token: string) => {
+      const drawOnce = async ({ token }: { token: string }) => {
         const order = await api(shop.url, 'box/order', single, token);
         if (order.code !== 1) return failed(`box/order: ${order.msg}`);
         tally.orders++;
@@ -141,24 +100,24 @@ export async function benchDraws(opts: { clients: number; seconds: number }): Pr
         if (luck.code !== 1) return failed(`box/luck: ${luck.msg}`);
         tally.prizes += luck.data.length;
       };
-      const userInfo = async (token: string) => {
+      const userInfo = async ({ token }: { token: string }) => {
         const res = await api(shop.url, 'user/userInfo', {}, token);
         if (res.code !== 1) failed(`user/userInfo: ${res.msg}`);
       };
       await drive(bench.users, WARM_UP_MS, drawOnce);
       const before = { ...tally };
-      draws = await drive(bench.users, ms, drawOnce);
+      draws = await drive(bench.users, measureMs, drawOnce);
       ordered = (tally.orders - before.orders) / draws.seconds;
       drawn = (tally.prizes - before.prizes) / draws.seconds;
       await drive(bench.users, WARM_UP_MS, userInfo);
-      infos = await drive(bench.users, ms, userInfo);
+      infos = await drive(bench.users, measureMs, userInfo);
       // The prize bag's first page, as the bag screen asks it, by every client for one full bag.
       const bagPage = async () => {
         const res = await api(shop.url, 'warehouse/list', { page: '1', limit: '8', status: '1', level_id: '' }, bench.bagToken);
         if (res.code !== 1 || res.data?.list?.length !== 8) failed(`warehouse/list: ${res.msg}`);
       };
       await drive(bench.users, WARM_UP_MS, bagPage);
-      bagReads = await drive(bench.users, ms, bagPage);
+      bagReads = await drive(bench.users, measureMs, bagPage);
     } finally {
       await shop.stop();
     }
@@ -167,24 +126,18 @@ export async function benchDraws(opts: { clients: number; seconds: number }): Pr
     table(
       ['', 'per second', 'p50', 'p99'],
       [
-        ['draws (box/order by balance + box/luck)', drawn.toFixed(0), `${draws.p50.toFixed(1)} ms`, `${draws.p99.toFixed(1)} ms`],
+        ['draws (box/order by balance + box/luck)', drawn.toFixed(0), ms(draws.p50), ms(draws.p99)],
         ['orders paid by balance (box/order)', ordered.toFixed(0), '', ''],
-        ['user/userInfo', infos.perSecond.toFixed(0), `${infos.p50.toFixed(1)} ms`, `${infos.p99.toFixed(1)} ms`],
-        [`warehouse/list, first page of ${BAG_ENTRIES} entries`, bagReads.perSecond.toFixed(0), `${bagReads.p50.toFixed(1)} ms`, `${bagReads.p99.toFixed(1)} ms`],
+        ['user/userInfo', infos.perSecond.toFixed(0), ms(infos.p50), ms(infos.p99)],
+        [`warehouse/list, first page of ${BAG_ENTRIES} entries`, bagReads.perSecond.toFixed(0), ms(bagReads.p50), ms(bagReads.p99)],
       ],
     );
     const share = bagReads.perSecond / infos.perSecond;
     const bagOk = share >= BAG_GOAL;
     console.log(`  prize-bag reads: ${(share * 100).toFixed(0)}% of user/userInfo's rate (goal at least ${BAG_GOAL * 100}%): ${bagOk ? 'OK' : 'BELOW GOAL'}`);
-    for (const [what, n] of tally.failures) console.log(`  REFUSED ${n}x: ${what}`);
+    for (const [what, n] of refused.counts) console.log(`  REFUSED ${n}x: ${what}`);
     const bad = check(dbPath, bench, tally);
-    console.log(
-      bad.length
-        ? `  consistency: MISMATCH\n${bad.map((b) => `    ${b}`).join('\n')}`
-        : `  consistency: OK (${tally.prizes} draws: stock taken = prizes in bags = draws; balances = start - paid orders; nothing negative)`,
-    );
-    return bad.length === 0 && tally.failures.size === 0 && bagOk;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+    printConsistency(bad, `${tally.prizes} draws: stock taken = prizes in bags = draws; balances = start - paid orders; nothing negative`);
+    return bad.length === 0 && refused.counts.size === 0 && bagOk;
+  });
 }

@@ -15,3 +15,11 @@ export function table(head: string[], rows: string[][]): void {
   const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)));
   for (const r of all) console.log(`  ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ')}`);
 }
+
+/** A latency for a table cell. */
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Prints the consistency verdict: the mismatches, or what was found to agree. */
+export function printConsistency(bad: string[], agreed: string): void {
+  console.log(bad.length ? `  consistency: MISMATCH\n${bad.map((b) => `    ${b}`).join('\n')}` : `  consistency: OK (${agreed})`);
+}

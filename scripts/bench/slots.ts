@@ -1,19 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { api } from '../../e2e/support/app.ts';
 import { startShop } from '../../e2e/support/server.ts';
-import { loadSettings } from '../../server/src/config.ts';
-import { migrate, openDb } from '../../server/src/db/db.ts';
-import { seedIfEmpty } from '../../server/src/db/seed/index.ts';
 import { insertBox, insertProduct } from '../../server/src/db/seed/draws.ts';
-import { systemClock, systemRandom } from '../../server/src/deps.ts';
-import { memorySms } from '../../server/src/domain/sms.ts';
-import { startSession } from '../../server/src/domain/sessions.ts';
-import { quantile, table } from './report.ts';
+import { START_FEN, addClients, drive, readBack, refusals, seeded, withScratchDb } from './fixture.ts';
+import { ms, printConsistency, table } from './report.ts';
 
-const START_FEN = 1_000_000_000;
 const UNIT_FEN = 100;
 /** Slots per numbered box: few, so every client fights over the same ones. */
 const SLOTS = 4;
@@ -28,11 +18,7 @@ interface Bench {
 }
 
 function prepare(dbPath: string, clients: number): Bench {
-  const db = openDb(dbPath);
-  try {
-    migrate(db);
-    const deps = { db, settings: loadSettings({ DB_PATH: dbPath }), sms: memorySms(), now: systemClock, ...systemRandom };
-    seedIfEmpty(deps);
+  return seeded(dbPath, (db, deps) => {
     const products = [1, 2].map((level) => insertProduct(db, { name: `压测栏位奖品${level}`, price_fen: UNIT_FEN * level }));
     const boxId = insertBox(db, { name: '压测开箱赏', type: 1, unit_price: UNIT_FEN, paly_id: 2, prizes: [] }, Date.now());
     const put = db.prepare('INSERT INTO box_prizes (box_id, sort, product_id, level_id, weight, num, remain_num) VALUES (?, ?, ?, ?, ?, ?, ?)');
@@ -42,22 +28,14 @@ function prepare(dbPath: string, clients: number): Bench {
         put.run(boxId, sort, products[1], 2, 3, SLOTS - 1, SLOTS - 1);
       }
     })();
-    const addUser = db.prepare('INSERT INTO users (mobile, nickname, money_fen, created_at) VALUES (?, ?, ?, ?)');
-    const users = Array.from({ length: clients }, (_, i) => {
-      const id = Number(addUser.run(`1650000${String(i).padStart(4, '0')}`, `栏位压测${i}`, START_FEN, Date.now()).lastInsertRowid);
-      return { id, token: startSession(deps, id), channel: i % CHANNEL_EVERY === 0 };
-    });
+    const users = addClients(deps, clients, '1650000', '栏位压测').map((u, i) => ({ ...u, channel: i % CHANNEL_EVERY === 0 }));
     return { boxId, users };
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** Every slot has one owner, every paid-back payment went back to its balance, balances add up. */
 function check(dbPath: string, bench: Bench): string[] {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    const one = (sql: string, ...params: unknown[]) => Object.values(db.prepare(sql).get(...params) as object)[0] as number;
+  return readBack(dbPath, (one, db) => {
     const bad: string[] = [];
     const box = bench.boxId;
     const twice = one('SELECT COUNT(*) FROM (SELECT 1 FROM draw_orders WHERE box_id = ? AND status = 1 GROUP BY sort, serial HAVING COUNT(*) > 1)', box);
@@ -88,21 +66,17 @@ function check(dbPath: string, bench: Bench): string[] {
       if (u.money_fen !== START_FEN - u.spent + u.back) bad.push(`user ${id}: balance ${u.money_fen}, expected ${START_FEN} - ${u.spent} + ${u.back}`);
     }
     return bad;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** Box-opening purchases under contention for few slots, then the slot and refund checks; false on a mismatch. */
 export async function benchSlots(opts: { clients: number; seconds: number }): Promise<boolean> {
-  const dir = mkdtempSync(join(tmpdir(), 'shop-bench-slots-'));
-  const dbPath = join(dir, 'shop.db');
-  try {
+  return withScratchDb('shop-bench-slots-', async (dbPath) => {
     const bench = prepare(dbPath, opts.clients);
     const shop = await startShop({ DB_PATH: dbPath, UNPAID_DRAW_LIMIT: '1000' });
-    const tally = { bought: 0, taken: 0, refunded: 0, failures: new Map<string, number>() };
-    const failed = (what: string) => void tally.failures.set(what, (tally.failures.get(what) ?? 0) + 1);
-    const latencies: number[] = [];
+    const tally = { bought: 0, taken: 0, refunded: 0 };
+    const refused = refusals();
+    const failed = refused.add;
     const box_id = String(bench.boxId);
     const price = (UNIT_FEN / 100).toFixed(2);
     let attempt = 0;
@@ -131,42 +105,21 @@ export async function benchSlots(opts: { clients: number; seconds: number }): Pr
       else failed(`payment refused without a refund: ${paid.msg}`);
     };
 
-    let seconds = 0;
-    try {
-      const t0 = performance.now();
-      const end = t0 + opts.seconds * 1000;
-      await Promise.all(
-        bench.users.map(async (u) => {
-          while (performance.now() < end) {
-            const s = performance.now();
-            await buy(u);
-            latencies.push(performance.now() - s);
-          }
-        }),
-      );
-      seconds = (performance.now() - t0) / 1000;
-    } finally {
-      await shop.stop();
-    }
+    const run = await drive(bench.users, opts.seconds * 1000, buy).finally(() => shop.stop());
+    const seconds = run.seconds;
 
     console.log(`\nBox-opening: ${opts.clients} clients on ${SLOTS}-slot numbered boxes, one in ${CHANNEL_EVERY} paying by WeChat Pay, ${opts.seconds} s`);
     table(
       ['', 'per second', 'p50', 'p99'],
       [
-        ['slots bought (fistDetails + box/order [+ wxPay + approve])', (tally.bought / seconds).toFixed(0), `${quantile(latencies, 0.5).toFixed(1)} ms`, `${quantile(latencies, 0.99).toFixed(1)} ms`],
+        ['slots bought (fistDetails + box/order [+ wxPay + approve])', (tally.bought / seconds).toFixed(0), ms(run.p50), ms(run.p99)],
         ['orders refused: slot taken', (tally.taken / seconds).toFixed(0), '', ''],
         ['payments refunded to the balance', (tally.refunded / seconds).toFixed(1), '', ''],
       ],
     );
-    for (const [what, n] of tally.failures) console.log(`  FAILED ${n}x: ${what}`);
+    for (const [what, n] of refused.counts) console.log(`  FAILED ${n}x: ${what}`);
     const bad = check(dbPath, bench);
-    console.log(
-      bad.length
-        ? `  consistency: MISMATCH\n${bad.map((b) => `    ${b}`).join('\n')}`
-        : `  consistency: OK (${tally.bought} slots: each with one owner and its draw; ${tally.refunded} refused payments all paid back to the balance; balances add up)`,
-    );
-    return bad.length === 0 && tally.failures.size === 0;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+    printConsistency(bad, `${tally.bought} slots: each with one owner and its draw; ${tally.refunded} refused payments all paid back to the balance; balances add up`);
+    return bad.length === 0 && refused.counts.size === 0;
+  });
 }
