@@ -11,8 +11,13 @@ const { values } = parseArgs({
     clients: { type: 'string', default: process.env.BENCH_CLIENTS ?? '20' },
     seconds: { type: 'string', default: process.env.BENCH_SECONDS ?? '10' },
     only: { type: 'string' },
+    help: { type: 'boolean', short: 'h' },
   },
 });
+if (values.help) {
+  console.log('npm run bench [-- --clients 20 --seconds 10 --only first|draws|slots]   (or BENCH_CLIENTS, BENCH_SECONDS)');
+  process.exit(0);
+}
 const clients = Number(values.clients);
 const seconds = Number(values.seconds);
 if (!Number.isInteger(clients) || clients < 1 || !(seconds > 0)) throw new Error('--clients must be a whole number from 1, --seconds above 0');
