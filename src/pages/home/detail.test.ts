@@ -118,6 +118,21 @@ describe('product detail', () => {
     expect(app.text()).toContain('暂无可用优惠券');
   });
 
+  it('asks for a coupon while coupons fit and none is chosen, and names the one chosen', async () => {
+    const app = await open(server());
+    const couponRow = () => app.find('.buy__row')?.textContent?.replace('优惠券', '').trim();
+    await app.tap('立即购买');
+    expect(couponRow()).toBe('暂无可用优惠券');
+    await app.tap('.buy__stepper img[alt="增加"]');
+    expect(couponRow()).toBe('请选择优惠券');
+    await app.tap('请选择优惠券');
+    await app.tap('满30减5');
+    expect(couponRow()).toBe('满30减5');
+    await app.tap('满30减5');
+    await app.tap('取消使用优惠券');
+    expect(couponRow()).toBe('请选择优惠券');
+  });
+
   it('stops at the stock with 超出库存', async () => {
     const app = await open(server({ 'product/details': { code: 1, msg: '', data: { info: info({ inventory: 1 }) } } }));
     await app.tap('立即购买');

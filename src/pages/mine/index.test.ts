@@ -135,14 +135,14 @@ describe('personal centre', () => {
     expect(app.top()).toEqual({ route: 'pages/banner/index', query: { id: '7' } });
   });
 
-  it('客服 fetches the picture on every tap and opens it each time', async () => {
+  it('客服 fetches the picture on every tap and opens it each time; a tap outside it or on its close button closes it', async () => {
     const app = await open({ 'customer/get': ok('/uploads/demo/kefu.png') });
-    for (const round of [1, 2]) {
+    for (const [round, closer] of [[1, '.van-overlay'], [2, 'button[aria-label="关闭"]']] as const) {
       await app.tap('客服');
       expect(app.requests.filter((r) => r.path === 'customer/get')).toHaveLength(round);
       expect(shown(app, '.notice-img')).toBe(true);
       expect(app.find('.notice-img')?.getAttribute('src')).toMatch(/\/uploads\/demo\/kefu\.png$/);
-      await app.tap('.van-overlay');
+      await app.tap(closer);
       expect(shown(app, '.notice-img')).toBe(false);
     }
   });

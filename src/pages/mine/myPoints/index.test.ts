@@ -61,10 +61,10 @@ describe('points', () => {
     expect(app.text()).toContain('没有更多了');
   });
 
-  it('a month without movements shows the end of the list and no rows', async () => {
+  it('a month without movements shows no rows and says there are no records', async () => {
     const app = await open({ 'score/list': ok({ list: [], income: 0, expend: 0 }) });
     expect(rows(app)).toHaveLength(0);
-    expect(app.text()).toContain('没有更多了');
+    expect(app.text()).toContain('暂无记录');
   });
 
   it('reads page 1 of the month chosen and the record again on every show', async () => {

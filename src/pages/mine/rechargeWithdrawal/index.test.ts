@@ -181,7 +181,7 @@ describe('recharge', () => {
     expect(app.find('.instructions__box img')?.getAttribute('onerror')).toBeNull();
     await app.tap('.van-overlay');
     expect(app.text()).toContain('余额可用于抽赏');
-    await app.tap('.instructions__close');
+    await app.tap('button[aria-label="关闭"]');
     expect(app.text()).not.toContain('余额可用于抽赏');
   });
 

@@ -112,11 +112,11 @@ describe('money records', () => {
     expect(app.text()).toContain('支出 ￥0.00');
   });
 
-  it('a month without movements shows no rows and the end of the list', async () => {
+  it('a month without movements shows no rows and says there are no records', async () => {
     const app = await open();
     await pickMonth(app, '2026-01');
     expect(rowsOnScreen(app)).toEqual([]);
-    expect(app.text()).toContain('没有更多了');
+    expect(app.text()).toContain('暂无记录');
   });
 
   it('keeps the totals of the month shown when the reply for a month left meanwhile comes late', async () => {

@@ -48,10 +48,10 @@ describe('prize bag', () => {
     expect(bagRequests(app)).toHaveLength(2);
   });
 
-  it('ends the list at once on an empty first page', async () => {
+  it('ends the list at once on an empty first page and says the bag is empty', async () => {
     const app = await open(() => []);
     expect(app.pageElement().querySelectorAll('.bag-entry')).toHaveLength(0);
-    expect(app.text()).toContain('没有更多了');
+    expect(app.text()).toContain('赏袋空空如也');
   });
 
   it('in the decomposed state shows prices and the level tabs; a level sends its id, 全部 an empty level_id', async () => {

@@ -1,0 +1,4 @@
+import PopupClose from './PopupClose.vue';
+
+export { PopupClose };
+export default PopupClose;
