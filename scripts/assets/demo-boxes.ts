@@ -2,6 +2,7 @@
 // from the prize objects.
 import { placeObject, type ObjectKind, type Tint } from './demo-objects';
 import { LEVELS } from '../../server/src/db/seed/drawData';
+import { deepen } from './contrast';
 import { strokeText } from './glyphs';
 import { hanziText } from './hanzi';
 import { DEMO_DIR, blur, darken, doc, f, lighten, linear, radial, raysPath, rng, sparklePath, starPath, type Picture } from './svg';
@@ -33,7 +34,16 @@ export const THEMES: Theme[] = [
 export const COVER_COUNT = THEMES.length;
 export const POSTERS_PER_BOX = 2;
 
-const confetti = (seed: number, w: number, h: number, n: number) => {
+// Words on the pictures: white titles, gold tags, each on a fill deepened until it reads.
+const TITLE_INK = '#FFFFFF';
+const TAG_INK = '#FFE07A';
+const STICKER_RED = deepen('#FF3B5C', TITLE_INK, 4.5);
+
+/**
+ * Pictures shown above a slide indicator (bottom centre) get no round bits and keep that strip
+ * clear, so nothing of the art passes for one of its dots.
+ */
+const confetti = (seed: number, w: number, h: number, n: number, indicator: boolean) => {
   const rand = rng(seed);
   const colors = ['#FFFFFF', '#FFE07A', '#FF8FA3', '#7CF2D4'];
   let out = '';
@@ -42,25 +52,28 @@ const confetti = (seed: number, w: number, h: number, n: number) => {
     const y = rand() * h;
     const c = colors[Math.floor(rand() * colors.length)];
     const k = rand();
-    out +=
+    const piece =
       k < 0.4
-        ? `<circle cx="${f(x)}" cy="${f(y)}" r="${f(3 + rand() * 5)}" fill="${c}" fill-opacity="0.7"/>`
+        ? indicator
+          ? `<path d="${sparklePath(x, y, 5 + rand() * 6)}" fill="${c}" fill-opacity="0.8"/>`
+          : `<circle cx="${f(x)}" cy="${f(y)}" r="${f(3 + rand() * 5)}" fill="${c}" fill-opacity="0.7"/>`
         : k < 0.75
           ? `<rect x="${f(x)}" y="${f(y)}" width="${f(6 + rand() * 8)}" height="${f(3 + rand() * 4)}" rx="2" fill="${c}" fill-opacity="0.75" transform="rotate(${f(rand() * 180)} ${f(x)} ${f(y)})"/>`
           : `<path d="${sparklePath(x, y, 6 + rand() * 8)}" fill="${c}" fill-opacity="0.85"/>`;
+    if (!(indicator && y > h * 0.78 && Math.abs(x - w / 2) < w * 0.2)) out += piece;
   }
   return out;
 };
 
 /** A themed backdrop: two-colour gradient, a soft spotlight, rays and confetti. */
-function backdrop(theme: Theme, w: number, h: number, seed: number, cy = 0.45): string {
+function backdrop(theme: Theme, w: number, h: number, seed: number, cy = 0.45, indicator = false): string {
   return (
     `<defs>${linear('bk', [[0, theme.from], [1, theme.to]], 0, 0, 0.4, 1)}` +
     `${radial('spot', [[0, '#FFFFFF', 0.6], [0.5, '#FFFFFF', 0.15], [1, '#FFFFFF', 0]], 0.5, cy, 0.5)}${blur('sh', 12)}</defs>` +
     `<rect width="${w}" height="${h}" fill="url(#bk)"/>` +
     `<path d="${raysPath(w / 2, h * cy, Math.max(w, h) * 0.8, 20, 6)}" fill="#FFFFFF" fill-opacity="0.09"/>` +
     `<rect width="${w}" height="${h}" fill="url(#spot)"/>` +
-    confetti(seed, w, h, Math.round((w * h) / 9000))
+    confetti(seed, w, h, Math.round((w * h) / 9000), indicator)
   );
 }
 
@@ -76,11 +89,20 @@ const sticker = (x: number, y: number, r: number, word: string, color: string) =
   hanziText(word, x, y + r * (word.length > 1 ? 0.26 : 0.36), { size: r * (word.length > 1 ? 0.62 : 0.9), color: '#FFFFFF', anchor: 'middle' });
 
 /** A ribbon band carrying the theme word. */
-const ribbon = (cx: number, y: number, w: number, h: number, word: string, color: string) =>
-  `<path d="M${cx - w / 2 - h * 0.6} ${y + h * 0.2} L${cx - w / 2} ${y + h * 0.2} L${cx - w / 2} ${y + h * 1.1} L${cx - w / 2 - h * 0.6} ${y + h * 1.1} L${cx - w / 2 - h * 0.3} ${y + h * 0.65} Z" fill="${darken(color, 0.3)}"/>` +
-  `<path d="M${cx + w / 2 + h * 0.6} ${y + h * 0.2} L${cx + w / 2} ${y + h * 0.2} L${cx + w / 2} ${y + h * 1.1} L${cx + w / 2 + h * 0.6} ${y + h * 1.1} L${cx + w / 2 + h * 0.3} ${y + h * 0.65} Z" fill="${darken(color, 0.3)}"/>` +
-  `<rect x="${cx - w / 2}" y="${y}" width="${w}" height="${h}" rx="${f(h * 0.16)}" fill="${color}" stroke="#FFFFFF" stroke-width="4"/>` +
-  hanziText(word, cx, y + h * 0.8, { size: h * 0.66, color: '#FFFFFF', anchor: 'middle', tracking: h * 0.3 });
+const ribbon = (cx: number, y: number, w: number, h: number, word: string, base: string) => {
+  const color = deepen(base, TITLE_INK, 4.5);
+  return (
+    `<path d="M${cx - w / 2 - h * 0.6} ${y + h * 0.2} L${cx - w / 2} ${y + h * 0.2} L${cx - w / 2} ${y + h * 1.1} L${cx - w / 2 - h * 0.6} ${y + h * 1.1} L${cx - w / 2 - h * 0.3} ${y + h * 0.65} Z" fill="${darken(color, 0.3)}"/>` +
+    `<path d="M${cx + w / 2 + h * 0.6} ${y + h * 0.2} L${cx + w / 2} ${y + h * 0.2} L${cx + w / 2} ${y + h * 1.1} L${cx + w / 2 + h * 0.6} ${y + h * 1.1} L${cx + w / 2 + h * 0.3} ${y + h * 0.65} Z" fill="${darken(color, 0.3)}"/>` +
+    `<rect x="${cx - w / 2}" y="${y}" width="${w}" height="${h}" rx="${f(h * 0.16)}" fill="${color}" stroke="#FFFFFF" stroke-width="4"/>` +
+    hanziText(word, cx, y + h * 0.8, { size: h * 0.66, color: TITLE_INK, anchor: 'middle', tracking: h * 0.3 })
+  );
+};
+
+/** A dark rounded plate behind a poster's heading, so light backdrops can't wash the words out. */
+const plaque = (cx: number, y: number, w: number, h: number, theme: Theme) =>
+  `<rect x="${cx - w / 2}" y="${y + 6}" width="${w}" height="${h}" rx="${h / 2}" fill="#000000" fill-opacity="0.18" filter="url(#sh)"/>` +
+  `<rect x="${cx - w / 2}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${deepen(theme.to, TAG_INK, 4.5)}" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="3"/>`;
 
 const variant = (t: Tint, k: number): Tint => (k === 0 ? t : { main: t.accent, accent: t.main });
 
@@ -97,7 +119,7 @@ function cover(theme: Theme, n: number): string {
       placeObject(c, 'c', variant(theme.tint, 0), 450, 330, 0.5) +
       placeObject(a, 'a', theme.tint, 300, 262, 0.78) +
       ribbon(300, 478, 300, 74, theme.word, darken(theme.to, 0.05)) +
-      sticker(510, 92, 58, n % 3 === 0 ? '热' : '新', '#FF3B5C'),
+      sticker(510, 92, 58, n % 3 === 0 ? '热' : '新', STICKER_RED),
   );
 }
 
@@ -112,10 +134,10 @@ function poster(theme: Theme, n: number, k: number): string {
     return doc(
       W,
       H,
-      backdrop(theme, W, H, 200 + n, 0.55) +
-        hanziText(theme.word, W / 2 + 4, 112, { size: 84, color: darken(theme.to, 0.35), anchor: 'middle', tracking: 24, opacity: 0.5 }) +
-        hanziText(theme.word, W / 2, 106, { size: 84, color: '#FFFFFF', anchor: 'middle', tracking: 24 }) +
-        hanziText('限定版', W / 2, 152, { size: 28, color: '#FFF3C4', anchor: 'middle', tracking: 14 }) +
+      backdrop(theme, W, H, 200 + n, 0.55, true) +
+        plaque(W / 2, 22, 300, 148, theme) +
+        hanziText(theme.word, W / 2, 106, { size: 84, color: TITLE_INK, anchor: 'middle', tracking: 24 }) +
+        hanziText('限定版', W / 2, 150, { size: 28, color: TAG_INK, anchor: 'middle', tracking: 14 }) +
         podium(375, 500, 220, theme.to) +
         `<ellipse cx="375" cy="506" rx="190" ry="22" fill="#000000" fill-opacity="0.25" filter="url(#sh)"/>` +
         placeObject(theme.objects[1], 'b', variant(theme.tint, 1), 175, 420, 0.42) +
@@ -135,7 +157,7 @@ function poster(theme: Theme, n: number, k: number): string {
         `<rect x="${x}" y="${y}" width="320" height="200" rx="24" fill="#FFFFFF" fill-opacity="0.9"/>` +
         `<rect x="${x + 10}" y="${y + 10}" width="300" height="180" rx="18" fill="${lighten(level.color, 0.85)}"/>` +
         placeObject(kind, `t${i}`, variant(theme.tint, i % 2), x + 175, y + 100, 0.36) +
-        `<rect x="${x + 12}" y="${y + 12}" width="58" height="46" rx="14" fill="${level.color}"/>` +
+        `<rect x="${x + 12}" y="${y + 12}" width="58" height="46" rx="14" fill="${deepen(level.color, TITLE_INK, 4.5)}"/>` +
         strokeText(level.name[0], x + 41, y + 46, { size: 24, color: '#FFFFFF', weight: 5.2, anchor: 'middle' })
       );
     })
@@ -143,9 +165,10 @@ function poster(theme: Theme, n: number, k: number): string {
   return doc(
     W,
     H,
-    backdrop(theme, W, H, 300 + n, 0.5) +
-      hanziText('赏品一览', W / 2, 94, { size: 58, color: '#FFFFFF', anchor: 'middle', tracking: 10 }) +
-      `<rect x="265" y="112" width="220" height="8" rx="4" fill="#FFE07A"/>` +
+    backdrop(theme, W, H, 300 + n, 0.5, true) +
+      plaque(W / 2, 22, 340, 112, theme) +
+      hanziText('赏品一览', W / 2, 94, { size: 58, color: TITLE_INK, anchor: 'middle', tracking: 10 }) +
+      `<rect x="275" y="110" width="200" height="8" rx="4" fill="${TAG_INK}"/>` +
       tiles,
   );
 }
@@ -163,12 +186,14 @@ function banner(index: number): string {
   const H = 300;
   const { words, theme: t } = BANNERS[index];
   const theme = THEMES[t];
+  // An outline in the theme's deep colour keeps the light words apart from a light backdrop.
+  const edge = deepen(theme.to, '#FFF3C4', 4.5);
   return doc(
     W,
     H,
-    backdrop(theme, W, H, 400 + index, 0.5) +
-      hanziText(words[0], 60, 130, { size: 80, color: '#FFFFFF', tracking: 12 }) +
-      hanziText(words[1], 60, 222, { size: 80, color: '#FFF3C4', tracking: 12 }) +
+    backdrop(theme, W, H, 400 + index, 0.5, true) +
+      hanziText(words[0], 60, 130, { size: 80, color: TITLE_INK, tracking: 12, weight: 12, outline: edge }) +
+      hanziText(words[1], 60, 222, { size: 80, color: '#FFF3C4', tracking: 12, weight: 12, outline: edge }) +
       `<rect x="62" y="238" width="150" height="10" rx="5" fill="#FFFFFF" fill-opacity="0.8"/>` +
       podium(560, 250, 150, theme.to) +
       placeObject(theme.objects[1], 'b', variant(theme.tint, 1), 470, 190, 0.36) +
