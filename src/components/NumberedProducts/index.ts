@@ -1,5 +1,5 @@
 import NumberedProducts from './NumberedProducts.vue';
 
-export type { NumberedProduct, NumberedProductsEmits, NumberedProductsProps } from './types';
+export type { NumberedProduct, NumberedProductsProps } from './types';
 export { NumberedProducts };
 export default NumberedProducts;

@@ -7,8 +7,3 @@ export type NumberedProduct = ProductRow & { type?: SlotPrizeType | number };
 export interface NumberedProductsProps {
   list: NumberedProduct[];
 }
-
-export interface NumberedProductsEmits {
-  /** The picture of the prize at this index was tapped. */
-  (e: 'open', index: number): void;
-}

@@ -51,6 +51,17 @@ describe('buy sheet', () => {
     expect(app.text()).toMatch(/需支付 ?¥50\.00/);
   });
 
+  it('closes from its close icon and opens again from an option', async () => {
+    const app = await openSheet();
+    const sheet = () => app.find('.van-popup--bottom') as HTMLElement;
+    expect(sheet().style.display).not.toBe('none');
+    await app.tap('.van-popup__close-icon');
+    await vi.waitFor(() => expect(sheet().style.display).toBe('none'));
+    await app.tap('五连');
+    expect(sheet().style.display).not.toBe('none');
+    expect(app.text()).toMatch(/需支付 ?¥50\.00/);
+  });
+
   it('clears the coupon and restores the price when the chooser answers with no coupon', async () => {
     const app = await openSheet();
     await app.tap('请选择优惠券');

@@ -1,5 +1,5 @@
 // The buy sheet of the draw screen: option, coupon, pay way and the paid order's hand-over.
-import { onMounted, ref, toValue, type MaybeRefOrGetter } from 'vue';
+import { computed, onMounted, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue';
 import { $off, $once, hideLoading, navigateTo, showLoading } from '@/runtime';
 import { REQUEST_TIMEOUT_MS } from '@/app/settings';
 import { utils } from '@/utils/utils';
@@ -192,7 +192,24 @@ export function useDrawPayment(box: DrawPaymentBox) {
     return null;
   }
 
+  /** The buy sheet's bindings for this payment (`v-bind`); the host adds the box and `confirm`. */
+  const sheet = reactive({
+    show: payShow,
+    'onUpdate:show': (v: boolean) => void (payShow.value = v),
+    option: currentLuck,
+    isIntegral: computed(() => toValue(box.isIntegral)),
+    couponName,
+    payWay,
+    currentPayWay,
+    'onUpdate:currentPayWay': (v: string) => void (currentPayWay.value = v),
+    agreePay,
+    'onUpdate:agreePay': (v: boolean) => void (agreePay.value = v),
+    payPrice,
+    onChooseCoupon: chooseCoupon,
+  });
+
   return {
+    sheet,
     payShow,
     currentLuck,
     payWay,

@@ -216,6 +216,29 @@ describe('box-opening screen', () => {
     expect(app.text()).not.toContain('中奖记录');
   });
 
+  it('collects the box and back, the mark following what the server did and its msg shown', async () => {
+    const app = await boxing({ 'collection/like': { code: 1, msg: '收藏成功' }, 'collection/cancel': { code: 0, msg: '操作失败' } });
+    const mark = () => app.find('.collect img')?.getAttribute('src') ?? '';
+    expect(mark()).toMatch(/\/unCollect\.png$/);
+    await app.tap('收藏');
+    expect(app.lastRequest('collection/like')?.data).toEqual({ id: '2', type: '2' });
+    expect(app.toasts.at(-1)?.title).toBe('收藏成功');
+    expect(mark()).toMatch(/\/collect\.png$/);
+    await app.tap('收藏');
+    expect(app.lastRequest('collection/cancel')?.data).toEqual({ id: '2', type: '2' });
+    expect(app.toasts.at(-1)?.title).toBe('操作失败');
+    expect(mark()).toMatch(/\/collect\.png$/);
+  });
+
+  it('shares this box to a WeChat chat from the share sheet', async () => {
+    const app = await boxing();
+    await app.tap('分享');
+    await app.tap('微信');
+    expect(app.shares).toEqual([
+      expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', title: '机甲开箱赏', summary: '选一个栏位，开箱赢好赏', href: expect.stringMatching(/#\/pages\/mine\/boxing\/boxing\?id=2$/) }),
+    ]);
+  });
+
   it('shows the winners of the numbered box', async () => {
     const app = await boxing({
       'reward/fistWin': { code: 1, msg: '', data: [

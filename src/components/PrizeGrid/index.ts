@@ -1,0 +1,5 @@
+import PrizeGrid from './PrizeGrid.vue';
+
+export type { PrizeCard, PrizeGridProps } from './types';
+export { PrizeGrid };
+export default PrizeGrid;
