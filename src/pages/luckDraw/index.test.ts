@@ -87,6 +87,19 @@ describe('draw screen', () => {
     expect(app.text()).toContain('¥ 15');
   });
 
+  it('draws a result of 5,000 prizes a screenful at a time, all chosen, and sums them all', async () => {
+    vi.useFakeTimers();
+    const app = await mountApp({
+      stack: [DETAIL, revealUrl(10)],
+      server: drawServer({ 'box/luck': { code: 1, msg: '', data: prizes(5000) } }),
+      storage: { token: 't' },
+    });
+    await app.advance(REPORT_AT_MS);
+    const cells = app.pageElement().querySelectorAll('.result .cell');
+    expect([cells.length, app.pageElement().querySelectorAll('.result .cell.chosen').length]).toEqual([30, 30]);
+    expect(app.text()).toContain('¥ 40000');
+  });
+
   it('shows 请选择要分解的奖品 and sends nothing when no prize is chosen', async () => {
     const app = await openResult(THREE);
     for (const n of [1, 2, 3]) await app.tap(`.cell:nth-child(${n})`);
