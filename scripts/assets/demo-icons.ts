@@ -123,7 +123,7 @@ export function levelBadge(letter: string, color: string, vice: string, stars: n
   );
 }
 
-/** One badge per picture the seed's levels name (A赏 .. E赏; Last赏 shares A赏's), from the top level down. */
+/** One badge per picture the seed's levels name (A赏 .. E赏; 最终赏 shares A赏's), from the top level down. */
 const LEVEL_BADGES = LEVELS.filter((l) => !l.sp);
 
 export function demoIconPictures(): Picture[] {

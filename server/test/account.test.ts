@@ -345,7 +345,7 @@ describe('collection/list', () => {
     expect(all.map((r: { box_id: number; type: number }) => [r.box_id, r.type])).toEqual([[1, 2], [2, 3], [3, 4], [9, 2]]);
     expect(all[0]).toEqual({
       id: expect.any(Number), type: 2, product_id: 0, box_id: 1, sort: 0, main_image: '/uploads/demo/cover-1.png',
-      name: '星野限定·首赏之箱', share_desc: '限定手办·星野 等你来抽', price: '29.90', box_type: 1,
+      name: '星野限定·首赏之箱', share_desc: '限定手办·星野 等你来抽', price: '49.00', box_type: 1,
     });
     expect(all[3]).toMatchObject({ price: 100, box_type: 2 });
     expect((await rows(0)).map((r: { type: number; box_id: number; product_id: number }) => [r.type, r.box_id || r.product_id]))

@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { BOX_TYPE } from '../../contract/codes.js';
+import { loadSettings } from '../src/config.js';
+import { migrate, openDb } from '../src/db/db.js';
 import { seedAccounts } from '../src/db/seed/accounts.js';
 import { seedDraws } from '../src/db/seed/draws.js';
 import { seedBag } from '../src/db/seed/bag.js';
-import type { Seed } from '../src/db/seed/index.js';
-import { testServer } from './helpers.js';
+import { seedIfEmpty, type Seed } from '../src/db/seed/index.js';
+import { systemRandom, type Deps } from '../src/deps.js';
+import { firstPrize } from '../src/domain/firstPrize.js';
+import { calendarOf } from '../src/domain/shopTime.js';
+import { memorySms } from '../src/domain/sms.js';
+import { wallet } from '../src/domain/wallet.js';
+import { START, testServer } from './helpers.js';
 
 // The seeded draws put random prizes in the demo user's bag; one may be a prize the bag's own demo rows hold too.
 const alreadyWon: Seed = ({ db, settings, now }) => {
@@ -14,6 +22,23 @@ const alreadyWon: Seed = ({ db, settings, now }) => {
   ).run(demo.id, now(), now());
 };
 
+/** The whole demo seeded on a clock stopped at `now`. */
+function seeded(now: number): Deps {
+  const db = openDb(':memory:');
+  migrate(db);
+  const deps: Deps = { db, settings: loadSettings({}), sms: memorySms(), now: () => now, ...systemRandom, logger: false };
+  seedIfEmpty(deps);
+  return deps;
+}
+
+// The first day of a month (the helpers' clock) and one in the middle of it.
+const CLOCKS: [string, number][] = [
+  ['on the first of the month', START],
+  ['in the middle of the month', Date.parse('2026-12-17T20:30:00+08:00')],
+];
+
+const MARGIN = 0.7;
+
 describe('demo data', () => {
   it('seeds the bag’s demo prizes when the demo user has already won one of them', async () => {
     const server = await testServer({ seed: [seedAccounts, seedDraws, alreadyWon, seedBag] });
@@ -23,5 +48,78 @@ describe('demo data', () => {
     } finally {
       await server.close();
     }
+  });
+
+  describe.each(CLOCKS)('seeded %s', (_, now) => {
+    const deps = seeded(now);
+    const { db } = deps;
+    const demo = db.prepare<[string], { id: number; money_fen: number; score: number }>('SELECT id, money_fen, score FROM users WHERE mobile = ?').get(deps.settings.demoMobile)!;
+
+    it('gives back on average well under the draw price, in every pool of every money box', () => {
+      const boxes = db.prepare<[number], { id: number; name: string; unit_price: number }>('SELECT id, name, unit_price FROM boxes WHERE type = ?').all(BOX_TYPE.money);
+      const pools = db.prepare<[number], { sort: number; by_odds: number; whole: number; pieces: number }>(
+        `SELECT bp.sort,
+           SUM(CASE WHEN bp.bonus = 0 THEN bp.weight * p.recovery_price_fen END) * 1.0 / SUM(CASE WHEN bp.bonus = 0 THEN bp.weight END) AS by_odds,
+           SUM(bp.num * p.recovery_price_fen) AS whole, SUM(CASE WHEN bp.bonus = 0 THEN bp.num END) AS pieces
+         FROM box_prizes bp JOIN products p ON p.id = bp.product_id WHERE bp.box_id = ? GROUP BY bp.sort`,
+      );
+      expect(boxes.length).toBeGreaterThan(8);
+      for (const box of boxes) {
+        const rows = pools.all(box.id);
+        expect(rows.length, box.name).toBeGreaterThan(0);
+        for (const pool of rows) {
+          // A fresh pool's first draw, by its odds.
+          expect(pool.by_odds / box.unit_price, `${box.name} #${pool.sort} by odds`).toBeLessThan(MARGIN);
+          // A numbered box is sold to the last piece, its bonus prizes with it.
+          if (pool.sort > 0) expect(pool.whole / pool.pieces / box.unit_price, `${box.name} #${pool.sort} sold out`).toBeLessThan(MARGIN);
+        }
+      }
+    });
+
+    it.each([
+      ['money_records', 'money_fen', 'after_fen', 'money_fen'],
+      ['score_records', 'score', 'after', 'score'],
+    ] as const)('threads the demo user’s %s into the balance shown', (table, amount, after, balance) => {
+      const rows = db.prepare<[number], { amount: number; after: number }>(
+        `SELECT ${amount} AS amount, ${after} AS after FROM ${table} WHERE user_id = ? ORDER BY created_at, id`,
+      ).all(demo.id);
+      expect(rows.length).toBeGreaterThan(10);
+      let running = 0;
+      for (const row of rows) {
+        running += row.amount;
+        expect(row.after).toBe(running);
+        expect(row.after).toBeGreaterThanOrEqual(0);
+      }
+      expect(running).toBe(demo[balance]);
+    });
+
+    it('signs each signed day once, with its one points row, and leaves today to the visitor', () => {
+      const { dayKey } = calendarOf(deps.settings.shopTimeZone);
+      const today = dayKey(now);
+      const days = db.prepare<[number], { day: number }>('SELECT day FROM sign_ins WHERE user_id = ?').all(demo.id).map((r) => r.day);
+      const rows = db.prepare<[number], { created_at: number; ref: string }>("SELECT created_at, ref FROM score_records WHERE user_id = ? AND memo = '每日签到'").all(demo.id);
+      const rowDays = rows.map((r) => dayKey(r.created_at));
+      expect(days.length).toBeGreaterThan(20);
+      expect(new Set(rowDays).size).toBe(rowDays.length);
+      expect([...rowDays].sort()).toEqual([...days].sort());
+      expect(rows.map((r) => Number(r.ref))).toEqual(rowDays);
+      expect(days).not.toContain(today);
+    });
+
+    it('shows the first-prize holder with the draws and gains the ranking gives them', () => {
+      const holders = firstPrize(db, wallet(db), deps.settings.shopTimeZone, deps.now);
+      const boxes = db.prepare<[], { id: number }>('SELECT id FROM boxes WHERE paly_id = 1 AND type = 1').all();
+      expect(boxes.length).toBeGreaterThan(0);
+      for (const { id } of boxes) {
+        const card = holders.now(id, '').info!;
+        const { list, nowInfo } = holders.ranking(id, null, '');
+        const king = list.find((r) => r.is_king === 1)!;
+        expect(king.user_info.nickname).toBe(card.userinfo.nickname);
+        expect(king.draw_num).toBe(nowInfo.draw_num);
+        expect(king.allprofit).toBe(card.profit);
+        expect(list.length).toBeGreaterThan(1);
+        for (const row of list) expect(row.allprofit === 0 || row.draw_num > 0, row.user_info.nickname).toBe(true);
+      }
+    });
   });
 });

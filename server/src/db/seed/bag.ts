@@ -2,6 +2,7 @@ import type { Deps } from '../../deps.js';
 import { PAY, type PayWay } from '../../../../contract/codes.js';
 import { sandboxFulfilment } from '../../domain/fulfilment.js';
 import { bagServices } from '../../domain/services.js';
+import { happen } from './history.js';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -12,7 +13,8 @@ const LEVELS = 6;
 /**
  * The demo user's prize bag (waiting and decomposed entries of every level, more than a
  * page of each), one address, and shipping orders in every state with their tracking. The
- * orders go through the real order, payment and fulfilment code on a clock set back in time.
+ * orders go through the real order, payment and fulfilment code on a clock set back in time,
+ * played in time order with the other seeds' steps (see history.ts).
  */
 export function seedBag(deps: Deps) {
   const { db, settings } = deps;
@@ -32,7 +34,8 @@ export function seedBag(deps: Deps) {
     entry.run(demo.id, i + 1, (i % LEVELS) + 1, 2 + (i % 3), won, won);
   }
   for (let i = 0; i < DECOMPOSED_ENTRIES; i++) {
-    at(now - (DECOMPOSED_ENTRIES - i) * 5 * 3600_000).recovery.sellBack(demo.id, [{ id: i + 1, num: 1 }]);
+    const t = now - (DECOMPOSED_ENTRIES - i) * 5 * 3600_000;
+    happen(db, t, () => at(t).recovery.sellBack(demo.id, [{ id: i + 1, num: 1 }]));
   }
 
   const address = at(now - 7 * DAY_MS).addresses.add(demo.id, {
@@ -41,23 +44,27 @@ export function seedBag(deps: Deps) {
   });
 
   const rates = at(now).freight;
-  const order = (t: number, pieces: { productId: number; levelId: number; num: number }[], pay: PayWay, message = '') => {
-    const shownFen = rates.quote(pieces, address.city_id).totalFen;
-    return at(t).productOrders.ship(demo.id, { items: pieces, addressId: address.id, shownFen, pay: shownFen ? pay : PAY.points, message });
-  };
-  const fulfil = (t: number) => sandboxFulfilment({ ...deps, now: () => t }, at(t).productOrders, { delayS: settings.fulfilmentDelayS, stepS: settings.fulfilmentStepS }).run(t);
+  let completedNo = '';
+  const order = (t: number, pieces: { productId: number; levelId: number; num: number }[], pay: PayWay, message = '') =>
+    happen(db, t, () => {
+      const shownFen = rates.quote(pieces, address.city_id).totalFen;
+      const placed = at(t).productOrders.ship(demo.id, { items: pieces, addressId: address.id, shownFen, pay: shownFen ? pay : PAY.points, message });
+      completedNo ||= placed.order_no;
+    });
+  const fulfil = (t: number) =>
+    happen(db, t, () => sandboxFulfilment({ ...deps, now: () => t }, at(t).productOrders, { delayS: settings.fulfilmentDelayS, stepS: settings.fulfilmentStepS }).run(t));
   const piece = (product: number, num = 1) => ({ productId: product, levelId: ((product - 1) % LEVELS) + 1, num });
   const delayMs = settings.fulfilmentDelayS * 1000;
   const stepMs = settings.fulfilmentStepS * 1000;
 
   // Completed: a free shipment (its guide prices pass the free-shipping sum), received.
-  const completed = order(now - 6 * DAY_MS, [piece(1), piece(6)], PAY.balance, '请尽快发货，谢谢');
+  order(now - 6 * DAY_MS, [piece(1), piece(6)], PAY.balance, '请尽快发货，谢谢');
   fulfil(now - 6 * DAY_MS + delayMs + MINUTE_MS);
   // Signed for, waiting for the person to confirm.
   order(now - 3 * DAY_MS, [piece(14), piece(18, 2)], PAY.balance);
   fulfil(now - 3 * DAY_MS + delayMs + MINUTE_MS);
   fulfil(now - 2 * DAY_MS);
-  at(now - 2 * DAY_MS + MINUTE_MS).productOrders.good(demo.id, completed.order_no);
+  happen(db, now - 2 * DAY_MS + MINUTE_MS, () => at(now - 2 * DAY_MS + MINUTE_MS).productOrders.good(demo.id, completedNo));
   // Closed: paid by no one within its window, its pieces back in the bag.
   order(now - 2 * DAY_MS, [piece(4)], PAY.alipay);
   fulfil(now - DAY_MS);

@@ -6,7 +6,7 @@ export const LEVELS = [
   { id: 3, name: 'C赏', color: '#8E4EC6', vice: '#D9B8FF', image: 'level-3.png', sp: false },
   { id: 4, name: 'D赏', color: '#3E7BFA', vice: '#A8C8FF', image: 'level-4.png', sp: false },
   { id: 5, name: 'E赏', color: '#30A46C', vice: '#A6E9C5', image: 'level-5.png', sp: false },
-  { id: 6, name: 'Last赏', color: '#C2410C', vice: '#FDBA74', image: 'level-1.png', sp: true },
+  { id: 6, name: '最终赏', color: '#C2410C', vice: '#FDBA74', image: 'level-1.png', sp: true },
 ] as const;
 const [A, B, C, D, E, LAST] = LEVELS.map((l) => l.id);
 
@@ -82,36 +82,36 @@ interface DemoBox {
 
 export const BOXES: DemoBox[] = [
   {
-    name: '星野限定·首赏之箱', share_desc: '限定手办·星野 等你来抽', type: 1, unit_price: 2990, paly_id: 1, cate_id: 1,
-    prizes: [[21, LAST, 10, 1], [1, A, 40, 2], [13, B, 450, 6], [4, C, 1500, 20], [5, D, 3000, 40], [14, E, 5000, 80]],
+    name: '星野限定·首赏之箱', share_desc: '限定手办·星野 等你来抽', type: 1, unit_price: 4900, paly_id: 1, cate_id: 1,
+    prizes: [[21, LAST, 5, 1], [1, A, 15, 2], [13, B, 180, 6], [4, C, 1300, 20], [5, D, 3500, 40], [14, E, 5000, 80]],
   },
   {
-    name: '机甲纪元·开箱赏', share_desc: '选择栏位，开启你的机甲', type: 1, unit_price: 3900, paly_id: 2, cate_id: 1,
-    prizes: [[3, A, 50, 2], [10, B, 450, 5], [22, C, 1500, 20], [33, D, 3000, 40], [18, E, 5000, 80]],
+    name: '机甲纪元·开箱赏', share_desc: '选择栏位，开启你的机甲', type: 1, unit_price: 9900, paly_id: 2, cate_id: 1,
+    prizes: [[3, A, 50, 2], [23, B, 450, 5], [22, C, 1500, 20], [14, D, 3000, 40], [18, E, 5000, 80]],
   },
   {
-    name: '和风物语·一番赏', share_desc: '按箱出售，一箱一世界', type: 1, unit_price: 1990, paly_id: 3, cate_id: 2,
-    prizes: [[9, LAST, 10, 1], [13, A, 40, 2], [15, B, 450, 6], [22, C, 1500, 18], [16, D, 3000, 36], [5, E, 5000, 72]],
+    name: '和风物语·一番赏', share_desc: '按箱出售，一箱一世界', type: 1, unit_price: 3900, paly_id: 3, cate_id: 2,
+    prizes: [[9, LAST, 10, 1], [4, A, 40, 2], [23, B, 450, 6], [16, C, 1500, 18], [19, D, 3000, 36], [18, E, 5000, 72]],
   },
   {
-    name: '数码狂欢·排行赏', share_desc: '平板电脑、复古相机等你来拿', type: 1, unit_price: 4900, paly_id: 4, cate_id: 3,
-    prizes: [[37, A, 20, 1], [6, A, 30, 2], [2, B, 450, 5], [12, C, 1500, 15], [11, D, 3000, 30], [36, E, 5000, 60]],
+    name: '数码狂欢·排行赏', share_desc: '平板电脑、复古相机等你来拿', type: 1, unit_price: 9900, paly_id: 4, cate_id: 3,
+    prizes: [[37, A, 2, 1], [6, A, 5, 2], [2, B, 60, 5], [12, C, 300, 15], [11, D, 1200, 30], [36, E, 8428, 200]],
   },
   {
-    name: '潮玩星球', share_desc: '9.9 元开启星球漫游', type: 1, unit_price: 990, cate_id: 2,
-    prizes: [[8, A, 50, 2], [9, B, 450, 5], [23, C, 1500, 20], [19, D, 3000, 40], [18, E, 5000, 100]],
+    name: '潮玩星球', share_desc: '19.9 元开启星球漫游', type: 1, unit_price: 1990, cate_id: 2,
+    prizes: [[8, A, 10, 2], [9, B, 100, 5], [23, C, 600, 20], [18, D, 3000, 40], [34, E, 6290, 100]],
   },
   {
-    name: '电竞之夜', share_desc: '键盘手柄一网打尽', type: 1, unit_price: 2500, cate_id: 4,
-    prizes: [[10, A, 50, 2], [20, B, 450, 4], [35, C, 1500, 15], [36, D, 3000, 30], [34, E, 5000, 60]],
+    name: '电竞之夜', share_desc: '键盘手柄一网打尽', type: 1, unit_price: 3900, cate_id: 4,
+    prizes: [[10, A, 10, 2], [20, B, 40, 4], [35, C, 700, 15], [36, D, 3000, 30], [34, E, 6250, 60]],
   },
   {
-    name: '美妆心愿盒', share_desc: '把心愿清单装进盒子', type: 1, unit_price: 1500, cate_id: 5,
-    prizes: [[24, A, 50, 2], [28, B, 450, 5], [25, C, 1500, 15], [27, D, 3000, 30], [26, E, 5000, 60]],
+    name: '美妆心愿盒', share_desc: '把心愿清单装进盒子', type: 1, unit_price: 5900, cate_id: 5,
+    prizes: [[24, A, 10, 2], [28, B, 50, 5], [25, C, 400, 15], [27, D, 2000, 30], [26, E, 7540, 60]],
   },
   {
-    name: '居家小确幸', share_desc: '温暖日常的小物件', type: 1, unit_price: 690, cate_id: 6,
-    prizes: [[32, A, 50, 2], [31, B, 450, 5], [17, C, 1500, 20], [29, D, 3000, 40], [30, E, 5000, 80]],
+    name: '居家小确幸', share_desc: '温暖日常的小物件', type: 1, unit_price: 3900, cate_id: 6,
+    prizes: [[32, A, 20, 2], [31, B, 100, 5], [17, C, 800, 20], [29, D, 3000, 40], [30, E, 6080, 80]],
   },
   {
     name: '积分福利·零食站', share_desc: '100 积分一抽', type: 2, unit_price: 100,
@@ -142,7 +142,7 @@ const COMMON_RULES = `<ul>
 const PLAY_RULES: Record<number, string> = {
   1: '<p><b>首赏玩法</b>：抽中特殊赏的玩家将占领本箱，成为当前箱主，直到下一位挑战者出现。</p>',
   2: '<p><b>开箱玩法</b>：每个编号箱分为若干栏位，选择空闲栏位即可开启。</p>',
-  3: '<p><b>一番赏</b>：赏箱按编号分箱，每箱奖品数量固定；Last赏数量稀少，先到先得。</p>',
+  3: '<p><b>一番赏</b>：赏箱按编号分箱，每箱奖品数量固定；最终赏数量稀少，先到先得。</p>',
   4: '<p><b>排行玩法</b>：按本箱抽中特殊赏的数量排名，排行奖励以活动公告为准。</p>',
 };
 

@@ -7,6 +7,7 @@ import { seedWallet } from './wallet.js';
 import { writeTransaction } from '../db.js';
 import { seedBag } from './bag.js';
 import { seedShop } from './shop.js';
+import { playHistory } from './history.js';
 
 /** A seed fills its own area of an empty database with demo data. */
 export type Seed = (deps: Deps) => void;
@@ -21,6 +22,9 @@ export function isEmpty(deps: Deps): boolean {
 /** Fills an empty database; returns false when there was data already. */
 export function seedIfEmpty(deps: Deps, list: Seed[] = seeds): boolean {
   if (!isEmpty(deps)) return false;
-  writeTransaction(deps.db, () => list.forEach((seed) => seed(deps)))();
+  writeTransaction(deps.db, () => {
+    list.forEach((seed) => seed(deps));
+    playHistory(deps.db);
+  })();
   return true;
 }

@@ -16,13 +16,13 @@ const [A, B, C, D, E, LAST] = LEVELS.map((l) => l.id);
 type Piece = [number, number, number, number, boolean?];
 
 // Box-opening: 12 slots a numbered box (the drawable pieces), a bonus for the last slot.
-const SLOT_POOL: Piece[] = [[3, A, 50, 1], [10, B, 450, 2], [22, C, 1500, 4], [33, D, 3000, 5], [21, LAST, 1, 1, true]];
-const SLOT_POOL_2: Piece[] = [[6, A, 50, 1], [12, B, 450, 2], [8, C, 1500, 3], [23, D, 3000, 6], [37, LAST, 1, 1, true]];
+const SLOT_POOL: Piece[] = [[3, A, 50, 1], [23, B, 450, 2], [14, C, 1500, 4], [18, D, 3000, 5], [9, LAST, 1, 1, true]];
+const SLOT_POOL_2: Piece[] = [[12, A, 50, 1], [16, B, 450, 2], [19, C, 1500, 3], [18, D, 3000, 6], [8, LAST, 1, 1, true]];
 // Box-by-box: 24 pieces a numbered box.
-const YIFAN_POOL: Piece[] = [[9, LAST, 10, 1], [13, A, 40, 1], [15, B, 450, 2], [22, C, 1500, 4], [16, D, 3000, 6], [5, E, 5000, 10]];
-const YIFAN_POOL_2: Piece[] = [[1, LAST, 10, 1], [4, A, 40, 1], [14, B, 450, 2], [19, C, 1500, 4], [17, D, 3000, 6], [18, E, 5000, 10]];
+const YIFAN_POOL: Piece[] = [[9, LAST, 10, 1], [4, A, 40, 1], [23, B, 450, 2], [16, C, 1500, 4], [19, D, 3000, 6], [18, E, 5000, 10]];
+const YIFAN_POOL_2: Piece[] = [[40, LAST, 10, 1], [27, A, 40, 1], [16, B, 450, 2], [19, C, 1500, 4], [14, D, 3000, 6], [18, E, 5000, 10]];
 
-const HOLDER_RULES = '<p><b>首赏玩法</b>：付费抽中特殊赏（Last赏）即占领本箱，成为当前箱主，直到另一位玩家抽中特殊赏。占领期间，其他玩家在本箱每消费 1 元，箱主获得 1 积分。魔王榜按当月（北京时间）箱主收益排名。</p>';
+const HOLDER_RULES = '<p><b>首赏玩法</b>：付费抽中特殊赏（最终赏）即占领本箱，成为当前箱主，直到另一位玩家抽中特殊赏。占领期间，其他玩家在本箱每消费 1 元，箱主获得 1 积分。魔王榜按当月（北京时间）箱主收益排名。</p>';
 const RANK_RULES = '<p><b>排行玩法</b>：每个自然月（北京时间）为一期，按本期付费抽中特殊赏的数量排名，数量相同者先达到者在前。每期结束后由系统统一发放排行奖励，每期只发放一次。</p>';
 
 /**
@@ -62,8 +62,11 @@ export function seedPlays(deps: Deps) {
   const unitOf = db.prepare<[number], { unit_price: number; paly_id: number }>('SELECT unit_price, paly_id FROM boxes WHERE id = ?');
   const slot = db.prepare('INSERT INTO box_slots (box_id, sort, serial, order_id, user_id, paid) VALUES (?, ?, ?, ?, ?, 1)');
 
-  /** A paid draw; `prize` forces the product won (a single draw), else the engine draws at random. */
-  function paid(user: number, box: number, sort: number, num: number, at: number, opts: { serial?: number; product?: number } = {}) {
+  /**
+   * A paid draw; `product` forces the product won (a single draw), `plain` keeps the special
+   * prizes out (the plays' stories decide who wins those), else the engine draws at random.
+   */
+  function paid(user: number, box: number, sort: number, num: number, at: number, opts: { serial?: number; product?: number; plain?: boolean } = {}) {
     const { unit_price, paly_id } = unitOf.get(box)!;
     const order = { order_no: newOrderNo(deps), user, box, sort, serial: opts.serial ?? null, option: optionFor.get(num)?.id ?? null, num, price: num * unit_price, at };
     const id = Number(insertOrder.run(order).lastInsertRowid);
@@ -73,6 +76,10 @@ export function seedPlays(deps: Deps) {
       const target = live.findIndex((p) => p.product_id === opts.product);
       const before = live.slice(0, target).reduce((s, p) => s + p.weight, 0);
       deps.randomInt = () => before;
+    } else if (opts.plain) {
+      // Special levels sort last, so their weights are the top of the range drawn from.
+      const special = engine.pool(box, sort).filter((p: PoolPrize) => p.remain_num > 0 && !p.bonus && p.is_sp).reduce((s, p) => s + p.weight, 0);
+      deps.randomInt = (max) => random(max - special);
     }
     try {
       drawEngine(deps).draw({ id, user_id: user, box_id: box, sort, num }, at);
@@ -91,7 +98,7 @@ export function seedPlays(deps: Deps) {
   const who = (i: number) => users[i % users.length];
 
   // Box-opening: numbered box 1 sold out, 2 nearly, 3 partly, 4 untouched.
-  const opening = [boxOf(2), newBox('星海探险·开箱赏', 2, 2900, 6, playRules(1, 2), [])].filter((b): b is number => b !== undefined);
+  const opening = [boxOf(2), newBox('星海探险·开箱赏', 2, 6900, 6, playRules(1, 2), [])].filter((b): b is number => b !== undefined);
   opening.forEach((box, b) => {
     const pool = b === 0 ? SLOT_POOL : SLOT_POOL_2;
     numberedPools(box, [pool, pool, pool, pool]);
@@ -102,7 +109,7 @@ export function seedPlays(deps: Deps) {
   });
 
   // Box-by-box: numbered box 1 sold out, 2 nearly, then fresh ones.
-  const yifan = [boxOf(3), newBox('夏日祭典·一番赏', 3, 1590, 5, playRules(1, 3), [])].filter((b): b is number => b !== undefined);
+  const yifan = [boxOf(3), newBox('夏日祭典·一番赏', 3, 2900, 5, playRules(1, 3), [])].filter((b): b is number => b !== undefined);
   yifan.forEach((box, b) => {
     const pool = b === 0 ? YIFAN_POOL : YIFAN_POOL_2;
     numberedPools(box, [pool, pool, pool, pool, pool]);
@@ -111,6 +118,9 @@ export function seedPlays(deps: Deps) {
   });
 
   // First-prize: a holder the month before last, another last month, the current one this month.
+  // Each month the holder draws 10 on the box, the challenger draws 10 up to the special prize
+  // that takes the box over, and others draw 10 under the new holder: the ranking's draws and
+  // gains then agree with the holder's card.
   const special = (box: number) => db.prepare<[number], { product_id: number }>(`SELECT product_id FROM box_prizes WHERE box_id = ? AND level_id = ${LAST}`).get(box)!.product_id;
   const holderBoxes = [boxOf(1), newBox('王者之冠·首赏箱', 1, 3990, 3, HOLDER_RULES, [[38, LAST, 10, 5], [20, A, 40, 2], [31, B, 450, 6], [26, C, 1500, 20], [36, D, 3000, 40], [34, E, 5000, 80]])]
     .filter((b): b is number => b !== undefined);
@@ -118,21 +128,22 @@ export function seedPlays(deps: Deps) {
     db.prepare(`UPDATE box_prizes SET num = num + 4, remain_num = remain_num + 4 WHERE box_id = ? AND level_id = ${LAST}`).run(box);
     db.prepare('UPDATE boxes SET created_at = MIN(created_at, ?), play_content = ? WHERE id = ?').run(now - 70 * DAY_MS, HOLDER_RULES, box);
     const sp = special(box);
-    [[before, 0], [last, 1], [month, 2]].forEach(([m, k], round) => {
-      const period = m as ShopMonth;
-      paid(who(round * 2 + b), box, 0, 1, within(period, 0.2), { product: sp });
-      for (let i = 0; i < 4; i++) paid(who(round * 2 + b + i + 1), box, 0, [1, 3, 5, 1][i], within(period, 0.3 + i * 0.15));
-      void k;
+    [before, last, month].forEach((period, round) => {
+      const challenger = who(round * 2 + b);
+      if (round > 0) [5, 5].forEach((num, i) => paid(who(round * 2 + b - 2), box, 0, num, within(period, 0.04 + i * 0.04), { plain: true }));
+      [5, 3, 1].forEach((num, i) => paid(challenger, box, 0, num, within(period, 0.12 + i * 0.03), { plain: true }));
+      paid(challenger, box, 0, 1, within(period, 0.2), { product: sp });
+      [1, 3, 5, 1].forEach((num, i) => paid(who(round * 2 + b + i + 1), box, 0, num, within(period, 0.3 + i * 0.15), { plain: true }));
     });
   });
 
   // Ranking: rewards per place, a settled last month, a running month.
-  const rankBoxes = [boxOf(4), newBox('荣耀竞技·排行赏', 4, 2990, 4, RANK_RULES, [[38, LAST, 30, 20], [10, A, 50, 3], [20, B, 450, 8], [12, C, 1500, 20], [36, D, 3000, 40], [34, E, 5000, 80]])]
+  const rankBoxes = [boxOf(4), newBox('荣耀竞技·排行赏', 4, 3900, 4, RANK_RULES, [[38, LAST, 5, 20], [10, A, 10, 3], [20, B, 40, 8], [12, C, 200, 20], [36, D, 3000, 40], [34, E, 6745, 80]])]
     .filter((b): b is number => b !== undefined);
   const reward = db.prepare('INSERT INTO rank_rewards (box_id, rank, type, reward, product_id, level_id, name) VALUES (?, ?, ?, ?, ?, ?, ?)');
   rankBoxes.forEach((box, b) => {
     if (!db.prepare(`SELECT 1 FROM box_prizes WHERE box_id = ? AND level_id = ${LAST}`).get(box)) {
-      db.prepare('INSERT INTO box_prizes (box_id, sort, product_id, level_id, weight, num, remain_num) VALUES (?, 0, 38, ?, 30, 20, 20)').run(box, LAST);
+      db.prepare('INSERT INTO box_prizes (box_id, sort, product_id, level_id, weight, num, remain_num) VALUES (?, 0, 38, ?, 5, 20, 20)').run(box, LAST);
     }
     db.prepare('UPDATE boxes SET created_at = MIN(created_at, ?), play_content = ? WHERE id = ?').run(now - 70 * DAY_MS, RANK_RULES, box);
     reward.run(box, 1, 4, 0, 37, A, '平板电脑');
@@ -145,7 +156,7 @@ export function seedPlays(deps: Deps) {
     [[0, 0, 1, 2], [3, 3, 4, 0, 5]].forEach((winners, round) => {
       const period = round === 0 ? last : month;
       winners.forEach((w, i) => paid(who(w + b), box, 0, 1, within(period, 0.1 + i * 0.15), { product: sp }));
-      for (let i = 0; i < 3; i++) paid(who(i + 6 + b), box, 0, [3, 5, 1][i], within(period, 0.15 + i * 0.2));
+      for (let i = 0; i < 3; i++) paid(who(i + 6 + b), box, 0, [3, 5, 1][i], within(period, 0.15 + i * 0.2), { plain: true });
     });
     ranking(deps, zone, purse, engine).settle(box);
   });

@@ -6,6 +6,7 @@ import { signIns } from '../../domain/signIn.js';
 import { newcomerPicture } from '../../domain/newcomer.js';
 import { calendarOf } from '../../domain/shopTime.js';
 import { wallet } from '../../domain/wallet.js';
+import { happen } from './history.js';
 import { CATEGORY_POINTS, SHOP_BY_CATEGORY, signReward, stockOf } from './shopData.js';
 import { CATEGORIES, PRODUCTS } from './drawData.js';
 
@@ -29,10 +30,14 @@ function description(n: number, cateId: number): string {
   ].join('');
 }
 
+/** Days of the demo person's sign-in history, from the day after they joined. */
+const SIGN_IN_HISTORY_DAYS = 109;
+
 /**
  * The shop: category pictures, products on sale with their pictures and descriptions, the
- * newcomer picture, a month of sign-in rewards, and for the demo user part of this month
- * signed, a shop coupon and one shop order on its way.
+ * newcomer picture, a month of sign-in rewards, and for the demo user a sign-in history (most
+ * days before today of this month, every third day before; today not yet), a shop coupon and
+ * one shop order on its way.
  */
 export function seedShop(deps: Deps) {
   const { db, settings } = deps;
@@ -62,11 +67,17 @@ export function seedShop(deps: Deps) {
   const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile);
   if (!demo) return;
 
-  // This month's days before today signed, but for a few left open for making up.
-  const today = calendarOf(settings.shopTimeZone).dayKey(now) % 100;
-  for (let day = 1; day < today; day++) {
-    if (day % 4 === 2) continue;
-    signIns({ ...deps, now: () => now - (today - day) * DAY_MS }, wallet(db)).sign(demo.id);
+  // Through the sign-in itself, so each signed day has its one points row. This month's days
+  // before today are signed but for a few left open for making up; today is left to the visitor.
+  const dayKey = (t: number) => calendarOf(settings.shopTimeZone).dayKey(t);
+  const month = (key: number) => Math.floor(key / 100);
+  const today = dayKey(now);
+  for (let daysAgo = SIGN_IN_HISTORY_DAYS; daysAgo >= 1; daysAgo--) {
+    const t = now - daysAgo * DAY_MS;
+    const date = dayKey(t);
+    const thisMonth = month(date) === month(today);
+    if (thisMonth ? (date % 100) % 4 === 2 : daysAgo % 3 !== 0) continue;
+    happen(db, t, () => signIns({ ...deps, now: () => t }, wallet(db)).sign(demo.id));
   }
 
   db.prepare(
@@ -78,10 +89,14 @@ export function seedShop(deps: Deps) {
   const address = db.prepare<[number], { id: number; city_id: number }>('SELECT id, city_id FROM addresses WHERE user_id = ? AND is_default = 1').get(demo.id);
   if (!address) return;
   const boughtAt = now - 2 * DAY_MS;
-  const at = services(boughtAt);
-  const items = [{ productId: 16, num: 2 }];
-  const freight = at.freight.quote(items, address.city_id).totalFen;
-  at.productOrders.purchase(demo.id, { items, addressId: address.id, shownFen: 2 * PRODUCTS[15][1] + freight, pay: PAY.balance, message: '' });
+  happen(db, boughtAt, () => {
+    const at = services(boughtAt);
+    const items = [{ productId: 16, num: 2 }];
+    const freight = at.freight.quote(items, address.city_id).totalFen;
+    at.productOrders.purchase(demo.id, { items, addressId: address.id, shownFen: 2 * PRODUCTS[15][1] + freight, pay: PAY.balance, message: '' });
+  });
   const shipAt = boughtAt + settings.fulfilmentDelayS * 1000 + MINUTE_MS;
-  sandboxFulfilment({ ...deps, now: () => shipAt }, services(shipAt).productOrders, { delayS: settings.fulfilmentDelayS, stepS: settings.fulfilmentStepS }).run(shipAt);
+  happen(db, shipAt, () =>
+    sandboxFulfilment({ ...deps, now: () => shipAt }, services(shipAt).productOrders, { delayS: settings.fulfilmentDelayS, stepS: settings.fulfilmentStepS }).run(shipAt),
+  );
 }

@@ -7,6 +7,7 @@ import { recovery } from '../../domain/recovery.js';
 import { shopCalendar } from '../../domain/shopTime.js';
 import { withdrawals } from '../../domain/withdrawals.js';
 import { wallet } from '../../domain/wallet.js';
+import { happen } from './history.js';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -69,80 +70,86 @@ export function seedWallet(deps: Deps) {
 
 /**
  * About four months of the demo user's money and points, made by the shop's own operations at
- * past times, so every balance is the sum of its ledger. The balance and points the account
- * row was created with are replaced by what these movements leave.
+ * past times and played in time order with the other seeds' steps (see history.ts), so every
+ * balance is the sum of its ledger and every running balance follows the one before. The
+ * balance and points the account row was created with are replaced by what these movements leave.
  */
 function seedDemoMovements(deps: Deps, userId: number, pastOfferId: number, firstStepId: number) {
   const { db } = deps;
   const now = deps.now();
-  db.prepare('UPDATE users SET money_fen = 0, score = 0, zfb_account = ?, zfb_name = ? WHERE id = ?').run(deps.settings.demoMobile, '鹿小鸣', userId);
   const at = (t: number): Deps => ({ ...deps, now: () => t });
   const calendar = shopCalendar(deps.settings.shopTimeZone);
   const points = wallet(db);
+  const when = (t: number, run: () => void) => happen(db, t, run);
 
-  const recharge = (t: number, fen: number, kind: 1 | 2, channel: 'wxpay' | 'alipay') => {
+  const recharge = (t: number, fen: number, kind: 1 | 2, channel: 'wxpay' | 'alipay') => when(t, () => {
     const r = recharges(at(t), calendar);
     const order = r.create(userId, fen, kind);
     r.confirmChannel({ channel, orderNo: order.order_no, amountFen: fen });
-  };
-  const draw = (t: number, boxId: number, optionId: number) => {
+  });
+  const pay = (t: number, boxId: number, optionId: number) => {
     const box = db.prepare<[number], { unit_price: number }>('SELECT unit_price FROM boxes WHERE id = ?').get(boxId)!;
     const num = db.prepare<[number], { num: number }>('SELECT num FROM draw_options WHERE id = ?').get(optionId)!.num;
     return drawOrders(at(t)).create(userId, { boxId, optionId, sort: 0, pay: PAY.balance, shownFen: box.unit_price * num });
   };
-  const pointsDraw = (t: number, boxId: number) => {
+  const draw = (t: number, boxId: number, optionId: number) => when(t, () => void pay(t, boxId, optionId));
+  // A draw and, soon after, the sale of some of the prizes it gave.
+  const drawAndSell = (t: number, boxId: number, optionId: number, pieces: number) => {
+    let orderNo = '';
+    when(t, () => void (orderNo = pay(t, boxId, optionId).order_no));
+    when(t + HOUR, () => {
+      const won = db
+        .prepare<[string, number], { id: number; num: number }>(
+          `SELECT product_id AS id, COUNT(*) AS num FROM (SELECT r.product_id FROM draw_results r JOIN draw_orders o ON o.id = r.order_id
+           WHERE o.order_no = ? ORDER BY r.seq LIMIT ?) GROUP BY product_id`,
+        )
+        .all(orderNo, pieces);
+      const d = at(t + HOUR);
+      recovery(d, prizeBag(d), wallet(db)).sellBack(userId, won);
+    });
+  };
+  const pointsDraw = (t: number, boxId: number) => when(t, () => {
     const box = db.prepare<[number], { unit_price: number }>('SELECT unit_price FROM boxes WHERE id = ?').get(boxId)!;
     const orders = drawOrders(at(t));
     const order = orders.create(userId, { boxId, optionId: 1, sort: 0, pay: PAY.points, shownFen: box.unit_price * 100 });
     orders.payWithScore(userId, order.order_no, box.unit_price * 100);
-  };
-  const sellBack = (t: number, pieces: number) => {
-    const d = at(t);
-    const held = db
-      .prepare<[number, number], { id: number; num: number }>('SELECT product_id AS id, num FROM warehouse WHERE user_id = ? AND status = 1 ORDER BY id LIMIT ?')
-      .all(userId, pieces)
-      .map((r) => ({ id: r.id, num: 1 }));
-    if (held.length) recovery(d, prizeBag(d), wallet(db)).sellBack(userId, held);
-  };
+  });
   const cashOut = (t: number, fen: number, outcome: 'paid' | 'refused', reason = '') => {
-    const id = withdrawals(at(t), calendar).request(userId, fen);
-    withdrawals(at(t + 20 * HOUR), calendar).settle(id, outcome, reason);
+    let id = 0;
+    when(t, () => void (id = withdrawals(at(t), calendar).request(userId, fen)));
+    when(t + 20 * HOUR, () => withdrawals(at(t + 20 * HOUR), calendar).settle(id, outcome, reason));
   };
-  const signIn = (t: number, score: number) => points.score({ userId, amount: score, memo: '每日签到', kind: 'signin', at: t });
 
   const start = now - 110 * DAY;
-  points.score({ userId, amount: 2000, memo: '新人注册赠送积分', kind: 'welcome', at: start });
+  db.prepare('UPDATE users SET money_fen = 0, score = 0 WHERE id = ?').run(userId);
+  when(start, () => {
+    db.prepare('UPDATE users SET zfb_account = ?, zfb_name = ? WHERE id = ?').run(deps.settings.demoMobile, '鹿小鸣', userId);
+    points.score({ userId, amount: 2000, memo: '新人注册赠送积分', kind: 'welcome', at: start });
+  });
   recharge(start + HOUR, 50000, RECHARGE_TYPE.plain, 'wxpay');
-  draw(start + 2 * DAY, 6, 3);
-  sellBack(start + 2 * DAY + HOUR, 2);
+  drawAndSell(start + 2 * DAY, 6, 2, 2);
   pointsDraw(start + 5 * DAY, 9);
 
   // The ended offer, valid at the time of this order: its bonus is credited with it.
   db.prepare('UPDATE recharge_offers SET start_at = ? WHERE id = ?').run(now - 80 * DAY, pastOfferId);
   recharge(now - 62 * DAY, 20000, RECHARGE_TYPE.offer, 'alipay');
-  draw(now - 60 * DAY, 5, 4);
-  sellBack(now - 60 * DAY + 2 * HOUR, 3);
+  drawAndSell(now - 60 * DAY, 5, 3, 3);
   cashOut(now - 50 * DAY, 10000, 'paid');
   pointsDraw(now - 45 * DAY, 10);
 
   recharge(now - 30 * DAY, 10000, RECHARGE_TYPE.plain, 'alipay');
-  draw(now - 28 * DAY, 7, 3);
+  draw(now - 28 * DAY, 7, 1);
   cashOut(now - 25 * DAY, 20000, 'refused', '账户姓名与实名信息不符');
   cashOut(now - 24 * DAY, 5000, 'paid');
-
-  recharge(now - 6 * DAY, 100000, RECHARGE_TYPE.plain, 'wxpay');
-  draw(now - 3 * DAY, 8, 2);
-  sellBack(now - 2 * DAY, 1);
-  pointsDraw(now - DAY, 9);
-
-  for (let t = start + DAY; t < now; t += 3 * DAY) signIn(t, 10 + (Math.floor((t - start) / DAY) % 7) * 5);
-  // Something in the current month whenever the shop is started.
-  signIn(now - HOUR, 10);
-  draw(now - 2 * HOUR, 5, 1);
-
   // The account of the past cash-outs stays on their requests; the person binds one anew, so
   // the path through "提现设置" can be walked from a fresh start.
-  db.prepare("UPDATE users SET zfb_account = '', zfb_name = '' WHERE id = ?").run(userId);
+  when(now - 23 * DAY, () => db.prepare("UPDATE users SET zfb_account = '', zfb_name = '' WHERE id = ?").run(userId));
+
+  recharge(now - 6 * DAY, 100000, RECHARGE_TYPE.plain, 'wxpay');
+  drawAndSell(now - 3 * DAY, 8, 2, 1);
+  pointsDraw(now - DAY, 9);
+  // Something in the current month whenever the shop is started.
+  draw(now - 2 * HOUR, 5, 1);
 
   // The first step's reward is received; the second, reached too, is still to receive.
   db.prepare('INSERT INTO spending_rewards (user_id, step_id, created_at) VALUES (?, ?, ?)').run(userId, firstStepId, now - 27 * DAY);
