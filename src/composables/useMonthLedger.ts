@@ -36,7 +36,7 @@ export function useMonthLedger<P extends LedgerPath>(path: P) {
   function pickMonth(month: string): Promise<void> {
     date.value = month;
     totals.value = null;
-    return records.first();
+    return records.restart();
   }
 
   return { date, totals, records, pickMonth };

@@ -105,6 +105,23 @@ describe('paged list', () => {
     expect(app.lastRequest('reward/list')?.data).toEqual({ page: '2', limit: '2' });
   });
 
+  it('a restart forgets where the last list ended, so a failed first page claims no end', async () => {
+    const app = await mount([rows(1)]);
+    await boxes.first();
+    expect(boxes.loaded.value).toBe(true);
+    app.reply('reward/list', { status: 500, body: { code: 0, msg: 'boom' } });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await boxes.restart();
+    expect([boxes.loaded.value, boxes.loading.value, boxes.page.value]).toEqual([false, false, 1]);
+    // the next reach-bottom asks the new list's first page again, and it replaces the old rows
+    app.reply('reward/list', { code: 1, msg: '', data: { list: rows(5, 6) } });
+    await boxes.more();
+    expect(app.requests.map((r) => r.data.page)).toEqual(['1', '1', '1']);
+    expect(app.text()).toBe('5,6');
+    await boxes.more();
+    expect(app.lastRequest('reward/list')?.data.page).toBe('2');
+  });
+
   it('drops a late page of the list that a new first page replaced', async () => {
     let release: () => void = () => undefined;
     const app = await mount([rows(1, 2)]);

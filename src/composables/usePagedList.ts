@@ -22,6 +22,8 @@ export interface PagedList<T> {
   loading: Ref<boolean>;
   limit: number;
   first(): Promise<void>;
+  /** A list of its own from page 1 (another tab or month): where the last one ended is forgotten. */
+  restart(): Promise<void>;
   more(): Promise<void>;
   update(): Promise<void>;
 }
@@ -41,6 +43,8 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   const loading = ref(false);
   // first() and update() start a new list; a late reply for the list before is dropped
   let generation = 0;
+  // after a restart the rows on screen belong to the list before until a page comes back
+  let foreign = false;
 
   async function fetchPage(mode: Mode): Promise<void> {
     const mine = generation;
@@ -58,6 +62,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
     }
     // a page holds at most the rows asked for: an outsized reply never draws thousands of rows
     const rows = (recordsOf(res.data.list) as T[]).slice(0, opts.limit);
+    foreign = false;
     loaded.value = rows.length < opts.limit;
     if (mode === 'more') {
       if (rows.length) list.value = [...list.value, ...rows];
@@ -65,6 +70,19 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
     } else {
       list.value = rows;
     }
+  }
+
+  function fresh(mode: Exclude<Mode, 'more'>): Promise<void> {
+    generation += 1;
+    page.value = 1;
+    loaded.value = false;
+    loading.value = false;
+    return fetchPage(mode);
+  }
+
+  function restart(): Promise<void> {
+    foreign = true;
+    return fresh('first');
   }
 
   return {
@@ -81,15 +99,12 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
     more() {
       // while a page is on its way, a second reach-bottom would ask for the page after it
       if (loaded.value || loading.value) return Promise.resolve();
+      // a restart whose first page never came asks for that page again, not the next one
+      if (foreign) return fetchPage('first');
       page.value += 1;
       return fetchPage('more');
     },
-    update() {
-      generation += 1;
-      page.value = 1;
-      loaded.value = false;
-      loading.value = false;
-      return fetchPage('update');
-    },
+    restart,
+    update: () => fresh('update'),
   };
 }

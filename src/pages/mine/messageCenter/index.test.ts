@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountApp, type RecordedRequest, type TestApp } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 
@@ -75,6 +75,23 @@ describe('message centre', () => {
     await app.tap('标为已读');
     expect(app.lastRequest('message/read')?.data).toEqual({ id: '' });
     expect(app.toasts.at(-1)?.title).toBe('没有未读消息');
+  });
+
+  it('a tab whose first page failed claims no end and asks that page again, after the last tab had ended', async () => {
+    const messages = [msg(1, 1), ...Array.from({ length: 8 }, (_, i) => msg(i + 10, 2))];
+    const app = await open(messages);
+    expect(app.text()).toContain('没有更多了');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    app.reply('message/list', { status: 500, body: { code: 0, msg: 'boom' } });
+    await app.tap('系统通知');
+    expect(app.text()).not.toContain('没有更多了');
+    expect(app.text()).not.toContain('暂无消息');
+    app.reply('message/list', messageServer(messages)['message/list']);
+    await app.reachBottom();
+    expect(app.requests.filter((r) => r.path === 'message/list').map((r) => [r.data.status, r.data.page])).toEqual([['1', '1'], ['2', '1'], ['2', '1']]);
+    const titles = Array.from(app.pageElement().querySelectorAll('.message')).map((m) => m.textContent ?? '');
+    expect(titles).toHaveLength(6);
+    expect(titles.every((t) => !/消息1(?!\d)/.test(t))).toBe(true);
   });
 
   it('pages on after six, and a return from a detail starts again at the first page', async () => {
