@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MESSAGE_KIND } from '../../contract/codes.js';
 import { migrate } from '../src/db/db.js';
 import { TAKEN } from '../src/domain/accounts.js';
-import { BAD_PICTURE, LONG_CONTENT, NO_CONTENT, NO_FEEDBACK, NO_KIND, TOO_MANY_PICTURES } from '../src/domain/feedback.js';
+import { BAD_PICTURE, FEEDBACK_PER_DAY, LONG_CONTENT, NO_CONTENT, NO_FEEDBACK, NO_KIND, TOO_MANY_PICTURES, TOO_MANY_REPORTS } from '../src/domain/feedback.js';
 import { WRONG_CODE, WRONG_LOGIN } from '../src/domain/logins.js';
 import { NO_MESSAGE } from '../src/domain/messages.js';
 import { PHONE_NEEDED } from '../src/domain/orders.js';
@@ -333,6 +333,22 @@ describe('feedback', () => {
     const token = await login(server);
     expect(await server.call('feedback/submit', { feedback_category_id: 1, content: '打不开', ...over }, { token })).toMatchObject({ code: 0, msg });
     expect(server.deps.db.prepare('SELECT COUNT(*) AS n FROM feedback').get()).toEqual({ n: 1 });
+  });
+});
+
+describe('feedback in bulk', () => {
+  it(`takes ${FEEDBACK_PER_DAY} reports a day from one person, refuses the next, and takes more a day later`, async () => {
+    await withUploads({}, true);
+    const token = await login(server);
+    const count = () => (server.deps.db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number }).n;
+    server.clock.advance(24 * 3600_000);
+    const before = count();
+    const send = () => server.call('feedback/submit', { feedback_category_id: 1, content: '打不开' }, { token });
+    for (let i = 0; i < FEEDBACK_PER_DAY; i++) expect((await send()).code).toBe(1);
+    expect(await send()).toMatchObject({ code: 0, msg: TOO_MANY_REPORTS });
+    expect(count()).toBe(before + FEEDBACK_PER_DAY);
+    server.clock.advance(24 * 3600_000);
+    expect((await send()).code).toBe(1);
   });
 });
 

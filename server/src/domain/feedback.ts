@@ -13,6 +13,10 @@ export const CONTENT_MAX = 500;
 export const NO_CONTENT = '请输入问题描述';
 export const LONG_CONTENT = `问题描述不能超过${CONTENT_MAX}个字`;
 export const TOO_MANY_PICTURES = `最多上传${FEEDBACK_PICTURES}张图片`;
+/** Reports one person may send in a day: plenty for a real problem, not a flood of rows. */
+export const FEEDBACK_PER_DAY = 20;
+export const TOO_MANY_REPORTS = '今日反馈次数已达上限，请明天再试';
+const DAY_MS = 24 * 3600_000;
 
 export interface NewFeedback {
   categoryId: number;
@@ -38,6 +42,7 @@ export function feedback(deps: Deps, pictures: Uploads) {
   const calendar = calendarOf(deps.settings.shopTimeZone);
   const kinds = db.prepare<[], FeedbackKind>('SELECT id, name FROM feedback_categories ORDER BY sort, id');
   const kind = db.prepare<[number], { id: number }>('SELECT id FROM feedback_categories WHERE id = ?');
+  const sentSince = db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ? AND created_at > ?');
   const insert = db.prepare<[number, number, string, string, number]>(
     'INSERT INTO feedback (user_id, category_id, content, images, created_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -68,7 +73,9 @@ export function feedback(deps: Deps, pictures: Uploads) {
       if (report.images.length > FEEDBACK_PICTURES) refuse(TOO_MANY_PICTURES);
       if (!kind.get(report.categoryId)) refuse(NO_KIND);
       const paths = report.images.map((address) => pictures.ownPath(userId, address, root) ?? refuse(BAD_PICTURE));
-      insert.run(userId, report.categoryId, content, JSON.stringify(paths), deps.now());
+      const now = deps.now();
+      if (sentSince.get(userId, now - DAY_MS)!.n >= FEEDBACK_PER_DAY) refuse(TOO_MANY_REPORTS);
+      insert.run(userId, report.categoryId, content, JSON.stringify(paths), now);
     }),
 
     records: (userId: number, pageNo: number, limit: number, root: string) =>
