@@ -1,7 +1,8 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin as VitePlugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
@@ -29,15 +30,21 @@ function precompress(): VitePlugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    writeBundle(_options, bundle) {
-      for (const name of Object.keys(bundle)) {
-        if (!COMPRESSIBLE.test(name)) continue;
-        const file = join(outDir, name);
-        const raw = readFileSync(file);
-        if (raw.length < 1024) continue;
-        writeFileSync(`${file}.br`, brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } }));
-        writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
-      }
+    async writeBundle(_options, bundle) {
+      const br = promisify(brotliCompress);
+      const gz = promisify(gzip);
+      // the zlib calls run on the thread pool, side by side
+      await Promise.all(
+        Object.keys(bundle)
+          .filter((name) => COMPRESSIBLE.test(name))
+          .map(async (name) => {
+            const file = join(outDir, name);
+            const raw = await readFile(file);
+            if (raw.length < 1024) return;
+            const params = { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length };
+            await Promise.all([writeFile(`${file}.br`, await br(raw, { params })), writeFile(`${file}.gz`, await gz(raw, { level: 9 }))]);
+          }),
+      );
     },
   };
 }
