@@ -39,7 +39,26 @@ const CLOCKS: [string, number][] = [
 
 const MARGIN = 0.7;
 
+/** A repeatable stand-in for the system's random numbers, so a failing run can be told again. */
+function numbersFrom(start: number) {
+  let x = start || 1;
+  const next = () => ((x = (Math.imul(x, 1103515245) + 12345) >>> 0) >>> 8);
+  return {
+    randomInt: (max: number) => next() % max,
+    randomBytes: (n: number) => Buffer.from(Array.from({ length: n }, () => next() & 0xff)),
+  };
+}
+
 describe('demo data', () => {
+  // run 57 drew, and sold back, pieces of a prize a seeded shipment then wanted to send
+  it.each([1, 2, 3, 57])('seeds whatever prizes the draws happen to give (draws of run %i)', (run) => {
+    const db = openDb(':memory:');
+    migrate(db);
+    const deps: Deps = { db, settings: loadSettings({}), sms: memorySms(), now: () => START, ...numbersFrom(run), logger: false };
+    expect(() => seedIfEmpty(deps)).not.toThrow();
+    db.close();
+  });
+
   it('seeds the bag’s demo prizes when the demo user has already won one of them', async () => {
     const server = await testServer({ seed: [seedAccounts, seedDraws, alreadyWon, seedBag] });
     try {

@@ -44,9 +44,17 @@ export function seedBag(deps: Deps) {
   });
 
   const rates = at(now).freight;
+  const held = db.prepare<[number, number, number], { n: number }>(
+    'SELECT COALESCE(SUM(num), 0) AS n FROM warehouse WHERE user_id = ? AND product_id = ? AND level_id = ? AND status = 1',
+  );
   let completedNo = '';
   const order = (t: number, pieces: { productId: number; levelId: number; num: number }[], pay: PayWay, message = '') =>
     happen(db, t, () => {
+      // the history's random draws and sell-backs before this may have sold the very pieces shipped here
+      for (const p of pieces) {
+        const short = p.num - held.get(demo.id, p.productId, p.levelId)!.n;
+        if (short > 0) entry.run(demo.id, p.productId, p.levelId, short, t, t);
+      }
       const shownFen = rates.quote(pieces, address.city_id).totalFen;
       const placed = at(t).productOrders.ship(demo.id, { items: pieces, addressId: address.id, shownFen, pay: shownFen ? pay : PAY.points, message });
       completedNo ||= placed.order_no;
