@@ -120,9 +120,11 @@ describe('the other plays', () => {
       await expect.poll(async () => (await panel.locator('.box-navigator .current').innerText()) !== `第 ${shown} 箱`).toBe(true);
     }
     await panel.locator('.box-navigator .current', { hasText: `第 ${current} 箱` }).waitFor();
-    const left = await remaining(panel);
+    // the label moves before the prize cards load: wait for the cards of this numbered box
+    const left = (await get<{ list: Boxed[] }>('reward/someBoxed', { id: box.id, page: 1, limit: 20, sort: current })).list[0].remain_num;
     expect(left).toBeGreaterThan(0);
     expect(left).toBeLessThanOrEqual(3);
+    await expect.poll(() => remaining(panel)).toBe(left);
     for (let i = 0; i < left; i++) await drawOnce();
     await expect.poll(() => remaining(panel)).toBe(0);
     await expect.poll(() => panel.locator('.numbered-products .count', { hasText: '已售罄' }).count()).toBe(await panel.locator('.numbered-products .count').count());

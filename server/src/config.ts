@@ -28,6 +28,8 @@ export interface Settings {
   fulfilmentStepS: number;
   demoMobile: string;
   demoPassword: string;
+  /** Seed of the demo history's random draws, so every fresh start has the same demo data. */
+  demoSeed: string;
   /** Take the client address from X-Forwarded-For (behind a proxy the shop trusts). */
   trustProxy: boolean;
   /** A session unused this long ends. */
@@ -101,6 +103,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     fulfilmentStepS: seconds('FULFILMENT_STEP_S', env.FULFILMENT_STEP_S, 60),
     demoMobile: env.DEMO_MOBILE ?? '13800138000',
     demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
+    demoSeed: env.DEMO_SEED?.trim() || 'luming-demo',
     trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
     sessionIdleDays: whole(env, 'SESSION_IDLE_DAYS', 30),
     unpaidDrawLimit: whole(env, 'UNPAID_DRAW_LIMIT', 20),

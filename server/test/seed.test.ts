@@ -23,10 +23,10 @@ const alreadyWon: Seed = ({ db, settings, now }) => {
 };
 
 /** The whole demo seeded on a clock stopped at `now`. */
-function seeded(now: number): Deps {
+function seeded(now: number, env: Record<string, string> = {}): Deps {
   const db = openDb(':memory:');
   migrate(db);
-  const deps: Deps = { db, settings: loadSettings({}), sms: memorySms(), now: () => now, ...systemRandom, logger: false };
+  const deps: Deps = { db, settings: loadSettings(env), sms: memorySms(), now: () => now, ...systemRandom, logger: false };
   seedIfEmpty(deps);
   return deps;
 }
@@ -39,24 +39,53 @@ const CLOCKS: [string, number][] = [
 
 const MARGIN = 0.7;
 
-/** A repeatable stand-in for the system's random numbers, so a failing run can be told again. */
-function numbersFrom(start: number) {
-  let x = start || 1;
-  const next = () => ((x = (Math.imul(x, 1103515245) + 12345) >>> 0) >>> 8);
-  return {
-    randomInt: (max: number) => next() % max,
-    randomBytes: (n: number) => Buffer.from(Array.from({ length: n }, () => next() & 0xff)),
-  };
-}
-
 describe('demo data', () => {
-  // run 57 drew, and sold back, pieces of a prize a seeded shipment then wanted to send
-  it.each([1, 2, 3, 57])('seeds whatever prizes the draws happen to give (draws of run %i)', (run) => {
+  // Seed 57 of the former random runs drew, and sold back, pieces of a prize a seeded shipment then wanted to send.
+  it.each(['1', '2', '3', '57', 'luming-demo'])('seeds whatever prizes the draws of DEMO_SEED=%s give', (seed) => {
     const db = openDb(':memory:');
     migrate(db);
-    const deps: Deps = { db, settings: loadSettings({}), sms: memorySms(), now: () => START, ...numbersFrom(run), logger: false };
+    const deps: Deps = { db, settings: loadSettings({ DEMO_SEED: seed }), sms: memorySms(), now: () => START, ...systemRandom, logger: false };
     expect(() => seedIfEmpty(deps)).not.toThrow();
     db.close();
+  });
+
+  // What a person and the tests see of the demo: balances, ledgers, the bag, the pools and the orders.
+  const TABLES: [string, string][] = [
+    ['users', 'SELECT id, mobile, money_fen, score FROM users ORDER BY id'],
+    ['money_records', 'SELECT * FROM money_records ORDER BY id'],
+    ['score_records', 'SELECT * FROM score_records ORDER BY id'],
+    ['warehouse', 'SELECT * FROM warehouse ORDER BY id'],
+    ['bag_moves', 'SELECT * FROM bag_moves ORDER BY id'],
+    ['box_prizes', 'SELECT * FROM box_prizes ORDER BY id'],
+    ['draw_orders', 'SELECT * FROM draw_orders ORDER BY id'],
+    ['draw_results', 'SELECT * FROM draw_results ORDER BY id'],
+    ['product_orders', 'SELECT * FROM product_orders ORDER BY id'],
+    ['parcels', 'SELECT * FROM parcels ORDER BY id'],
+    ['recharge_orders', 'SELECT * FROM recharge_orders ORDER BY id'],
+    ['withdrawals', 'SELECT * FROM withdrawals ORDER BY id'],
+  ];
+  const rowsOf = (deps: Deps) => Object.fromEntries(TABLES.map(([name, sql]) => [name, deps.db.prepare(sql).all()]));
+
+  it('seeds the same rows on the same clock with the same seed, other draws with another seed', () => {
+    const [first, second, other] = [seeded(START), seeded(START), seeded(START, { DEMO_SEED: 'another' })];
+    const rows = rowsOf(first);
+    expect(rows.draw_results.length).toBeGreaterThan(100);
+    expect(rowsOf(second)).toEqual(rows);
+    expect(rowsOf(other).draw_results).not.toEqual(rows.draw_results);
+    [first, second, other].forEach((d) => d.db.close());
+  });
+
+  it('seeds the same balances, bag and draws at any hour of the same day', () => {
+    const morning = seeded(Date.parse('2026-12-17T08:05:00+08:00'));
+    const night = seeded(Date.parse('2026-12-17T23:40:00+08:00'));
+    const lasting = (deps: Deps) => ({
+      users: deps.db.prepare('SELECT id, money_fen, score FROM users ORDER BY id').all(),
+      bag: deps.db.prepare('SELECT user_id, product_id, level_id, num, status, recovery_fen FROM warehouse ORDER BY id').all(),
+      draws: deps.db.prepare('SELECT order_id, seq, user_id, box_id, sort, draw_no, product_id, level_id FROM draw_results ORDER BY id').all(),
+      money: deps.db.prepare('SELECT user_id, money_fen, after_fen, memo FROM money_records ORDER BY id').all(),
+    });
+    expect(lasting(night)).toEqual(lasting(morning));
+    [morning, night].forEach((d) => d.db.close());
   });
 
   it('seeds the bag’s demo prizes when the demo user has already won one of them', async () => {

@@ -1,4 +1,4 @@
-import type { Deps } from '../../deps.js';
+import { systemRandom, type Deps } from '../../deps.js';
 import { SALT_BYTES, hashPasswordSync } from '../../domain/passwords.js';
 import { AGREEMENTS } from './agreementTexts.js';
 
@@ -11,7 +11,8 @@ const DEMO_NICKNAMES = [
 export function seedAccounts(deps: Deps) {
   const { db, settings } = deps;
   const now = deps.now();
-  const password = hashPasswordSync(settings.demoPassword, deps.randomBytes(SALT_BYTES));
+  // A salt stays unpredictable, even in the repeatable demo data.
+  const password = hashPasswordSync(settings.demoPassword, systemRandom.randomBytes(SALT_BYTES));
   db.prepare(
     `INSERT INTO users (mobile, password_hash, password_salt, nickname, avatar, gender, birthday, email,
        money_fen, score, consumption_icon, created_at)

@@ -8,6 +8,7 @@ import { writeTransaction } from '../db.js';
 import { seedBag } from './bag.js';
 import { seedShop } from './shop.js';
 import { playHistory } from './history.js';
+import { seededRandom } from './random.js';
 
 /** A seed fills its own area of an empty database with demo data. */
 export type Seed = (deps: Deps) => void;
@@ -22,8 +23,10 @@ export function isEmpty(deps: Deps): boolean {
 /** Fills an empty database; returns false when there was data already. */
 export function seedIfEmpty(deps: Deps, list: Seed[] = seeds): boolean {
   if (!isEmpty(deps)) return false;
+  // The demo's draws, order numbers and parcels come from DEMO_SEED, not from the live source.
+  const demo: Deps = { ...deps, ...seededRandom(deps.settings.demoSeed) };
   writeTransaction(deps.db, () => {
-    list.forEach((seed) => seed(deps));
+    list.forEach((seed) => seed(demo));
     playHistory(deps.db);
   })();
   return true;
