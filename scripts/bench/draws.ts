@@ -26,7 +26,7 @@ interface Bench {
 function prepare(dbPath: string, clients: number): Bench {
   return seeded(dbPath, (db, deps) => {
     const prizes = [1, 2, 3].map((level) => ({
-      product: insertProduct(db, { name: `压测奖品${level}`, price_fen: UNIT_FEN * level }),
+      product: insertProduct(db, { name: `压测奖品${level}`, price_fen: Math.round(UNIT_FEN / level) }),
       level,
       weight: 10 ** (3 - level),
       stock: STOCK,

@@ -19,7 +19,7 @@ interface Bench {
 
 function prepare(dbPath: string, clients: number): Bench {
   return seeded(dbPath, (db, deps) => {
-    const products = [1, 2].map((level) => insertProduct(db, { name: `压测栏位奖品${level}`, price_fen: UNIT_FEN * level }));
+    const products = [1, 2].map((level) => insertProduct(db, { name: `压测栏位奖品${level}`, price_fen: Math.round(UNIT_FEN / level) }));
     const boxId = insertBox(db, { name: '压测开箱赏', type: 1, unit_price: UNIT_FEN, paly_id: 2, prizes: [] }, Date.now());
     const put = db.prepare('INSERT INTO box_prizes (box_id, sort, product_id, level_id, weight, num, remain_num) VALUES (?, ?, ?, ?, ?, ?, ?)');
     db.transaction(() => {

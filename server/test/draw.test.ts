@@ -19,7 +19,7 @@ const probabilities = async (boxId: number) => {
 
 describe('reward/details and the draw', () => {
   it('shows the chances the next draw uses, spread over the prizes left in stock', async () => {
-    const { boxId } = makeBox(server, { unit_price: 1000, prizes: [{ price_fen: 5000, weight: 1000, stock: 1 }, { price_fen: 2000, weight: 3000, stock: 5 }, { price_fen: 500, weight: 6000, stock: 5 }] });
+    const { boxId } = makeBox(server, { unit_price: 1000, prizes: [{ price_fen: 3000, weight: 1000, stock: 1 }, { price_fen: 1000, weight: 3000, stock: 5 }, { price_fen: 500, weight: 6000, stock: 5 }] });
     expect(await probabilities(boxId)).toEqual({ prizes: ['10.00', '30.00', '60.00'], levels: ['10.00', '30.00', '60.00'] });
 
     const buyer = userWithWallet(server, { money_fen: 10_000 });
@@ -33,11 +33,11 @@ describe('reward/details and the draw', () => {
   });
 
   it('draws a paid order once: box/luck answers the same prizes in the same order every time', async () => {
-    const { boxId, productIds } = makeBox(server, { unit_price: 990, prizes: [{ price_fen: 1290, weight: 50, stock: 9 }, { price_fen: 990, weight: 50, stock: 9 }] });
+    const { boxId, productIds } = makeBox(server, { unit_price: 1290, prizes: [{ price_fen: 1290, weight: 50, stock: 9 }, { price_fen: 990, weight: 50, stock: 9 }] });
     const buyer = userWithWallet(server, { money_fen: 10_000 });
     scriptedRandom(server, [60, 10, 99]);
-    const order = await placeOrder(server, buyer.token, { box_id: boxId, smoke_id: 2, price: '29.70' });
-    expect(order).toMatchObject({ code: 1, data: { price: '29.70', is_pay: 1, num: 3 } });
+    const order = await placeOrder(server, buyer.token, { box_id: boxId, smoke_id: 2, price: '38.70' });
+    expect(order).toMatchObject({ code: 1, data: { price: '38.70', is_pay: 1, num: 3 } });
 
     const luck = () => server.call('box/luck', { box_id: boxId, order_no: order.data.order_no, sort: 0 }, { token: buyer.token });
     const first = await luck();

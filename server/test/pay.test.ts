@@ -9,7 +9,7 @@ let points: { boxId: number; productIds: number[] };
 
 beforeEach(async () => {
   server = await testServer();
-  money = makeBox(server, { unit_price: 2990, prizes: [{ price_fen: 5000, weight: 1, stock: 20 }] });
+  money = makeBox(server, { unit_price: 2990, prizes: [{ price_fen: 2000, weight: 1, stock: 20 }] });
   points = makeBox(server, { type: 2, unit_price: 100, prizes: [{ price_fen: 900, weight: 1, stock: 20 }] });
 });
 afterEach(() => server.close());

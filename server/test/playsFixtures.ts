@@ -13,7 +13,7 @@ export interface PoolPiece {
 export function numberedBox(server: TestServer, play: number, unit_price: number, pools: PoolPiece[][]): { boxId: number; productIds: number[] } {
   const { db } = server.deps;
   insertDrawBasics(db);
-  const productIds = pools[0].map((p, i) => insertProduct(db, { name: `奖品${i + 1}`, price_fen: p.price_fen ?? 1000 }));
+  const productIds = pools[0].map((p, i) => insertProduct(db, { name: `奖品${i + 1}`, price_fen: p.price_fen ?? 100 }));
   const boxId = insertBox(db, { name: '编号赏箱', type: 1, unit_price, paly_id: play, prizes: [] }, server.clock.now);
   const put = db.prepare('INSERT INTO box_prizes (box_id, sort, product_id, level_id, weight, num, remain_num, bonus) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   pools.forEach((pool, s) => pool.forEach((p, i) => put.run(boxId, s + 1, productIds[i], p.level ?? i + 1, p.weight, p.stock, p.stock, p.bonus ? 1 : 0)));
@@ -24,7 +24,7 @@ export function numberedBox(server: TestServer, play: number, unit_price: number
 export function specialBox(server: TestServer, play: number, unit_price: number): { boxId: number; special: number; plain: number } {
   const { db } = server.deps;
   insertDrawBasics(db);
-  const special = insertProduct(db, { name: '特殊赏', price_fen: 50000 });
+  const special = insertProduct(db, { name: '特殊赏', price_fen: 1500 });
   const plain = insertProduct(db, { name: '普通赏', price_fen: 500 });
   const boxId = insertBox(db, {
     name: '玩法赏箱', type: 1, unit_price, paly_id: play,

@@ -10,10 +10,10 @@ let buyer: { id: number; token: string };
 // Prizes of 10.50 and 20.99: selling them back earns 10 and 20 yuan a piece.
 beforeEach(async () => {
   server = await testServer();
-  ({ boxId, productIds: [cheap, dear] } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 1050, weight: 1, stock: 9 }, { price_fen: 2099, weight: 1, stock: 9 }] }));
-  buyer = userWithWallet(server, { money_fen: 1000 });
+  ({ boxId, productIds: [cheap, dear] } = makeBox(server, { unit_price: 2100, prizes: [{ price_fen: 1050, weight: 1, stock: 9 }, { price_fen: 2099, weight: 1, stock: 9 }] }));
+  buyer = userWithWallet(server, { money_fen: 7000 });
   scriptedRandom(server, [0, 1, 0]);
-  await placeOrder(server, buyer.token, { box_id: boxId, smoke_id: 2, price: '3.00' });
+  await placeOrder(server, buyer.token, { box_id: boxId, smoke_id: 2, price: '63.00' });
 });
 afterEach(() => server.close());
 

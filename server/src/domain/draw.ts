@@ -1,8 +1,10 @@
-import { BOX_TYPE, PRIZE_STATE } from '../../../contract/codes.js';
+import type { Database } from 'better-sqlite3';
+import { BOX_TYPE, PRIZE_STATE, type BoxType } from '../../../contract/codes.js';
 import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { refuse } from './refusal.js';
+import { checkPoolEconomics, POOL_EMPTY, sellBackValue, type PoolTerms, type PoolVerdict } from './poolEconomics.js';
 
 export const SOLD_OUT = '该赏箱已售罄';
 export const SHORT_OF_STOCK = '库存不足';
@@ -69,6 +71,30 @@ export function pickByWeight(weights: number[], randomInt: (max: number) => numb
     r -= weights[i];
   }
   throw new Error('random value out of range');
+}
+
+/** Each pool of a box (by `sort`) as it was filled, for the pool economics. */
+export function poolTermsOf(db: Database, boxId: number): { sort: number; terms: PoolTerms }[] {
+  const rows = db
+    .prepare<[number], { sort: number; num: number; weight: number; bonus: number; recovery_fen: number; type: BoxType; unit_price: number }>(
+      `SELECT bp.sort, bp.num, bp.weight, bp.bonus, p.recovery_price_fen AS recovery_fen, b.type, b.unit_price
+       FROM box_prizes bp JOIN products p ON p.id = bp.product_id JOIN boxes b ON b.id = bp.box_id
+       WHERE bp.box_id = ? ORDER BY bp.sort, bp.id`,
+    )
+    .all(boxId);
+  const pools = new Map<number, PoolTerms>();
+  for (const r of rows) {
+    const pool = pools.get(r.sort) ?? { payKind: r.type, drawPrice: r.unit_price, prizes: [] };
+    pool.prizes.push({ stock: r.num, weight: r.weight, bonus: r.bonus === 1, sellBack: sellBackValue(r.type, r.recovery_fen) });
+    pools.set(r.sort, pool);
+  }
+  return [...pools].map(([sort, terms]) => ({ sort, terms }));
+}
+
+/** The verdict on one pool of a box; a pool without prizes is empty. */
+export function poolVerdict(db: Database, boxId: number, sort: number): PoolVerdict {
+  const pool = poolTermsOf(db, boxId).find((p) => p.sort === sort);
+  return pool ? checkPoolEconomics(pool.terms) : { ok: false, reason: POOL_EMPTY };
 }
 
 /** Prize pools, their stock, the draw itself and the prize bag. */

@@ -7,7 +7,7 @@ import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { refuse } from './refusal.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
-import { drawEngine, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
+import { drawEngine, poolVerdict, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
 import { calendarOf } from './shopTime.js';
 import { wallet } from './wallet.js';
 import { writeTransaction } from '../db/db.js';
@@ -30,6 +30,7 @@ export const SLOT_REFUNDED = '该栏位已被占，款项已退回余额';
 export const SLOT_NEEDED = '请选择栏位';
 
 export const PRICE_CHANGED = '价格已变动，请重新下单';
+export const BOX_PAUSED = '该赏箱暂停销售';
 export const ORDER_MISSING = '订单不存在';
 export const ORDER_PAID = '订单已支付';
 export const ORDER_CLOSED = '订单已关闭';
@@ -200,6 +201,8 @@ export function drawOrders(deps: Deps) {
     const option = (slotted ? singleDraw.get() : input.optionId !== undefined ? optionById.get(input.optionId) : undefined) ?? refuse('抽赏方式不存在');
     // Numbered boxes: the order names one, or 0 for the current one; it draws from that one only.
     const sort = slotted || box.paly_id === PLAY.boxByBox ? numbered.resolve(box.id, input.sort) : input.sort;
+    // A pool that would sell back for more than it costs is not sold from.
+    if (!poolVerdict(db, box.id, sort).ok) refuse(BOX_PAUSED);
     const points = box.type === BOX_TYPE.points;
     if (points && input.pay !== PAY.points) refuse('积分赏箱仅支持积分支付');
     if (!points && input.pay === PAY.points) refuse('该赏箱不支持积分支付');

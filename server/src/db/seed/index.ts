@@ -9,6 +9,8 @@ import { seedBag } from './bag.js';
 import { seedShop } from './shop.js';
 import { playHistory } from './history.js';
 import { seededRandom } from './random.js';
+import { poolTermsOf } from '../../domain/draw.js';
+import { checkPoolEconomics } from '../../domain/poolEconomics.js';
 
 /** A seed fills its own area of an empty database with demo data. */
 export type Seed = (deps: Deps) => void;
@@ -20,6 +22,16 @@ export function isEmpty(deps: Deps): boolean {
   return (deps.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
 }
 
+/** Every seeded pool must pass the pool economics, or the seed stops. */
+function refuseLossPools({ db }: Deps) {
+  for (const box of db.prepare<[], { id: number; name: string }>('SELECT id, name FROM boxes').all()) {
+    for (const { sort, terms } of poolTermsOf(db, box.id)) {
+      const verdict = checkPoolEconomics(terms);
+      if (!verdict.ok) throw new Error(`demo box ${box.id} ${box.name} pool ${sort}: ${verdict.reason}`);
+    }
+  }
+}
+
 /** Fills an empty database; returns false when there was data already. */
 export function seedIfEmpty(deps: Deps, list: Seed[] = seeds): boolean {
   if (!isEmpty(deps)) return false;
@@ -27,6 +39,7 @@ export function seedIfEmpty(deps: Deps, list: Seed[] = seeds): boolean {
   const demo: Deps = { ...deps, ...seededRandom(deps.settings.demoSeed) };
   writeTransaction(deps.db, () => {
     list.forEach((seed) => seed(demo));
+    refuseLossPools(deps);
     playHistory(deps.db);
   })();
   return true;

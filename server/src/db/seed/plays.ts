@@ -122,7 +122,7 @@ export function seedPlays(deps: Deps) {
   // that takes the box over, and others draw 10 under the new holder: the ranking's draws and
   // gains then agree with the holder's card.
   const special = (box: number) => db.prepare<[number], { product_id: number }>(`SELECT product_id FROM box_prizes WHERE box_id = ? AND level_id = ${LAST}`).get(box)!.product_id;
-  const holderBoxes = [boxOf(1), newBox('王者之冠·首赏箱', 1, 3990, 3, HOLDER_RULES, [[38, LAST, 10, 5], [20, A, 40, 2], [31, B, 450, 6], [26, C, 1500, 20], [36, D, 3000, 40], [34, E, 5000, 80]])]
+  const holderBoxes = [boxOf(1), newBox('王者之冠·首赏箱', 1, 3990, 3, HOLDER_RULES, [[38, LAST, 10, 1], [20, A, 40, 2], [31, B, 450, 6], [26, C, 1500, 20], [36, D, 3000, 40], [34, E, 5000, 450]])]
     .filter((b): b is number => b !== undefined);
   holderBoxes.forEach((box, b) => {
     db.prepare(`UPDATE box_prizes SET num = num + 4, remain_num = remain_num + 4 WHERE box_id = ? AND level_id = ${LAST}`).run(box);
@@ -138,12 +138,12 @@ export function seedPlays(deps: Deps) {
   });
 
   // Ranking: rewards per place, a settled last month, a running month.
-  const rankBoxes = [boxOf(4), newBox('荣耀竞技·排行赏', 4, 3900, 4, RANK_RULES, [[38, LAST, 5, 20], [10, A, 10, 3], [20, B, 40, 8], [12, C, 200, 20], [36, D, 3000, 40], [34, E, 6745, 80]])]
+  const rankBoxes = [boxOf(4), newBox('荣耀竞技·排行赏', 4, 3900, 4, RANK_RULES, [[38, LAST, 5, 12], [10, A, 10, 3], [20, B, 40, 4], [12, C, 200, 10], [36, D, 3000, 40], [34, E, 6745, 1200]])]
     .filter((b): b is number => b !== undefined);
   const reward = db.prepare('INSERT INTO rank_rewards (box_id, rank, type, reward, product_id, level_id, name) VALUES (?, ?, ?, ?, ?, ?, ?)');
   rankBoxes.forEach((box, b) => {
     if (!db.prepare(`SELECT 1 FROM box_prizes WHERE box_id = ? AND level_id = ${LAST}`).get(box)) {
-      db.prepare('INSERT INTO box_prizes (box_id, sort, product_id, level_id, weight, num, remain_num) VALUES (?, 0, 38, ?, 5, 20, 20)').run(box, LAST);
+      db.prepare('INSERT INTO box_prizes (box_id, sort, product_id, level_id, weight, num, remain_num) VALUES (?, 0, 38, ?, 5, 12, 12)').run(box, LAST);
     }
     db.prepare('UPDATE boxes SET created_at = MIN(created_at, ?), play_content = ? WHERE id = ?').run(now - 70 * DAY_MS, RANK_RULES, box);
     reward.run(box, 1, 4, 0, 37, A, '平板电脑');
