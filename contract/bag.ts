@@ -21,8 +21,10 @@ export interface PrizeEntry {
   level_name: string;
   level_color: string;
   level_vice_color: string;
-  /** Earned when one piece is decomposed (waiting) or what each piece earned (decomposed). */
+  /** Earned when one piece is decomposed (waiting) or what each piece earned (decomposed): yuan text, or whole points when `points` is 1. */
   price: string;
+  /** 1: drawn with points, so it sells back into points; 0 or left out: into the balance. */
+  points?: 0 | 1;
   num: number;
   share_desc: string;
   status: BagStatus;

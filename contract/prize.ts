@@ -16,6 +16,8 @@ export interface RecoveryItem {
   /** The product id (not the bag entry's id). */
   id: number;
   num: number;
+  /** 1: only pieces drawn with points, 0: only pieces drawn with money; left out: either, oldest first. */
+  points?: 0 | 1;
 }
 
 /** `data` of `warehouse/recovery`. */
@@ -24,4 +26,6 @@ export interface RecoveryReply {
   money: string;
   /** The balance after, yuan text. */
   balance: string;
+  /** Points credited for pieces drawn with points. */
+  score: number;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { insertBox } from '../src/db/seed/draws.js';
 import { makeBox, placeOrder, scriptedRandom, testServer, userWithWallet, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -62,5 +63,57 @@ describe('warehouse/recovery', () => {
   it.each([['not json'], ['[]'], ['[{"id":1,"num":0}]'], ['[{"id":1,"num":-2}]'], ['{"id":1,"num":1}']])('refuses recovery_info %s', async (text) => {
     expect(await recover(text)).toMatchObject({ code: 0 });
     expect(balance()).toBe(700);
+  });
+});
+
+describe('pieces drawn with points', () => {
+  // The buyer holds one dear piece drawn with money and two drawn with points (20 yuan a piece).
+  beforeEach(async () => {
+    const { db } = server.deps;
+    const pointsBox = insertBox(db, { name: '积分赏箱', type: 2, unit_price: 100, prizes: [{ product: dear, level: 2, weight: 1, stock: 5 }] }, server.clock.now);
+    db.prepare('UPDATE users SET score = 1000 WHERE id = ?').run(buyer.id);
+    // one prize in the pool: the draw has one outcome
+    server.deps.randomInt = () => 0;
+    for (let i = 0; i < 2; i++) {
+      const order = (await placeOrder(server, buyer.token, { box_id: pointsBox, pay: 0, price: '100' })).data;
+      expect((await server.call('score/pay', { order_no: order.order_no, score: order.price }, { token: buyer.token })).code).toBe(1);
+    }
+  });
+  const score = () => (server.deps.db.prepare('SELECT score FROM users WHERE id = ?').get(buyer.id) as { score: number }).score;
+  const ledgers = () => ({
+    money: server.deps.db.prepare("SELECT money_fen FROM money_records WHERE user_id = ? AND kind = 'recovery'").all(buyer.id),
+    points: server.deps.db.prepare("SELECT score FROM score_records WHERE user_id = ? AND kind = 'recovery'").all(buyer.id),
+  });
+
+  it('shows them as their own entry, priced in points', async () => {
+    const list = (await server.call('warehouse/list', { status: 1, page: 1, limit: 20 }, { method: 'GET', token: buyer.token })).data.list;
+    const ofDear = list.filter((e: { product_id: number }) => e.product_id === dear).map((e: { num: number; price: string; points: number }) => [e.num, e.price, e.points]);
+    expect(ofDear.sort()).toEqual([[1, '20.00', 0], [2, '20', 1]]);
+  });
+
+  it.each([
+    ['points pieces', () => [{ id: dear, num: 2, points: 1 }], { money: '0.00', score: 40 }, [], [{ score: 40 }]],
+    ['the money piece', () => [{ id: dear, num: 1, points: 0 }], { money: '20.00', score: 0 }, [{ money_fen: 2000 }], []],
+    ['all three, either kind', () => [{ id: dear, num: 3 }], { money: '20.00', score: 40 }, [{ money_fen: 2000 }], [{ score: 40 }]],
+  ])('sells %s back, each into what it was drawn with', async (_case, items, reply, money, points) => {
+    const before = { money: balance(), score: score() };
+    const res = await recover(items());
+    expect(res.msg).toBe('分解成功');
+    expect(res).toMatchObject({ code: 1, data: { ...reply, balance: ((before.money + Number(reply.money) * 100) / 100).toFixed(2) } });
+    expect({ money: balance(), score: score() }).toEqual({ money: before.money + Number(reply.money) * 100, score: before.score + reply.score });
+    expect(ledgers()).toEqual({ money, points });
+  });
+
+  it('refuses more points pieces than held, though money pieces of the product are there', async () => {
+    const before = { money: balance(), score: score() };
+    expect(await recover([{ id: dear, num: 3, points: 1 }])).toMatchObject({ code: 0, msg: '分解数量超过持有数量' });
+    expect({ money: balance(), score: score() }).toEqual(before);
+  });
+
+  it('keeps them points pieces when given to someone else', async () => {
+    const friend = userWithWallet(server);
+    const entry = server.deps.db.prepare('SELECT id FROM warehouse WHERE user_id = ? AND product_id = ? AND points = 1 AND status = 1').get(buyer.id, dear) as { id: number };
+    expect((await server.call('warehouse/giving', { giving_info: JSON.stringify([{ id: entry.id, num: 2 }]), giving_user_id: friend.id }, { token: buyer.token })).code).toBe(1);
+    expect(await recover([{ id: dear, num: 2 }], friend.token)).toMatchObject({ code: 1, data: { money: '0.00', score: 40 } });
   });
 });

@@ -18,7 +18,7 @@ const alreadyWon: Seed = ({ db, settings, now }) => {
   const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile)!;
   db.prepare(
     `INSERT INTO warehouse (user_id, product_id, level_id, num, status, created_at, updated_at) VALUES (?, 1, 1, 1, 1, ?, ?)
-     ON CONFLICT (user_id, product_id, level_id) WHERE status = 1 DO UPDATE SET num = 1`,
+     ON CONFLICT (user_id, product_id, level_id, points) WHERE status = 1 DO UPDATE SET num = 1`,
   ).run(demo.id, now(), now());
 };
 

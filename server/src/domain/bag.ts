@@ -3,6 +3,8 @@ import type { LevelRow } from '../../../contract/box.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { refuse } from './refusal.js';
+import { BOX_TYPE } from '../../../contract/codes.js';
+import { POINTS_PER_YUAN, sellBackValue } from './poolEconomics.js';
 
 /** Warehouse states. */
 export const BAG = { waiting: 1, decomposed: 2, shipping: 3, given: 4, returned: 5 } as const;
@@ -18,6 +20,8 @@ interface WaitingRow {
   product_id: number;
   level_id: number;
   num: number;
+  /** 1: drawn with points, sells back into points. */
+  points: number;
 }
 
 /** Pieces of one product, optionally of one level, as the shipping and sell-back lists name them. */
@@ -26,12 +30,22 @@ export interface ProductPieces {
   /** Undefined: any level, oldest first. */
   levelId?: number;
   num: number;
+  /** Only pieces drawn with points (1) or money (0); undefined: either. */
+  points?: 0 | 1;
 }
 
 /** Pieces of one product as the sell-back list names them: the product's `id`. */
 export interface BagPieces {
   id: number;
   num: number;
+  /** Only pieces drawn with points (1) or with money (0); any, oldest first, when left out. */
+  points?: 0 | 1;
+}
+
+/** What sold-back pieces earn: fen for the balance, points for the points. */
+export interface SellBackCredit {
+  fen: number;
+  points: number;
 }
 
 /** Pieces of one bag entry, as giving names them. */
@@ -44,6 +58,7 @@ export interface TakenPieces {
   productId: number;
   levelId: number;
   num: number;
+  points: number;
 }
 
 /**
@@ -56,10 +71,11 @@ export function prizeBag(deps: Deps) {
 
   const ENTRY = `SELECT w.id, w.product_id, p.name, p.image AS cover_image, w.level_id, l.name AS level_name,
       l.color AS level_color, l.vice_color AS level_vice_color,
-      CASE WHEN w.status = ${BAG.decomposed} THEN w.recovery_fen ELSE p.recovery_price_fen END AS price_fen,
-      w.num, p.share_desc, w.status
+      CASE WHEN w.status = ${BAG.decomposed} THEN w.recovery_fen
+           WHEN w.points = 1 THEN p.recovery_price_fen / 100 * ${POINTS_PER_YUAN} ELSE p.recovery_price_fen END AS price_fen,
+      w.num, p.share_desc, w.status, w.points
     FROM warehouse w JOIN products p ON p.id = w.product_id JOIN levels l ON l.id = w.level_id`;
-  type EntryRow = Omit<PrizeEntry, 'price'> & { price_fen: number };
+  type EntryRow = Omit<PrizeEntry, 'price' | 'points'> & { price_fen: number; points: number };
   const page = db.prepare<[{ user: number; status: number; limit: number; offset: number }], EntryRow>(
     `${ENTRY} WHERE w.user_id = @user AND w.status = @status ORDER BY w.updated_at DESC, w.id DESC LIMIT @limit OFFSET @offset`,
   );
@@ -74,29 +90,32 @@ export function prizeBag(deps: Deps) {
   );
 
   const waitingOfProduct = db.prepare<[number, number], WaitingRow>(
-    `SELECT id, user_id, product_id, level_id, num FROM warehouse WHERE user_id = ? AND product_id = ? AND status = ${BAG.waiting} ORDER BY id`,
+    `SELECT id, user_id, product_id, level_id, num, points FROM warehouse WHERE user_id = ? AND product_id = ? AND status = ${BAG.waiting} ORDER BY id`,
   );
   const waitingEntry = db.prepare<[number, number], WaitingRow>(
-    `SELECT id, user_id, product_id, level_id, num FROM warehouse WHERE id = ? AND user_id = ? AND status = ${BAG.waiting}`,
+    `SELECT id, user_id, product_id, level_id, num, points FROM warehouse WHERE id = ? AND user_id = ? AND status = ${BAG.waiting}`,
   );
   const recoveryPrice = db.prepare<[number], { fen: number }>('SELECT recovery_price_fen AS fen FROM products WHERE id = ?');
+  /** What one piece sells back for, in the unit it was drawn with. */
+  const worth = (row: { product_id: number; points: number }) =>
+    sellBackValue(row.points ? BOX_TYPE.points : BOX_TYPE.money, recoveryPrice.get(row.product_id)!.fen);
   const moveRow = db.prepare(
     `UPDATE warehouse SET status = @status, recovery_fen = @fen, order_no = @order_no, gift_id = @gift_id, updated_at = @at
      WHERE id = @id AND status = ${BAG.waiting}`,
   );
   const shrink = db.prepare('UPDATE warehouse SET num = num - @num, updated_at = @at WHERE id = @id AND num > @num');
   const insertMoved = db.prepare(
-    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, recovery_fen, order_no, gift_id, created_at, updated_at)
-     VALUES (@user, @product, @level, @num, @status, @fen, @order_no, @gift_id, @at, @at)`,
+    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, recovery_fen, order_no, gift_id, created_at, updated_at)
+     VALUES (@user, @product, @level, @num, @status, @points, @fen, @order_no, @gift_id, @at, @at)`,
   );
   const toWaiting = db.prepare(
-    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, created_at, updated_at)
-     VALUES (@user, @product, @level, @num, ${BAG.waiting}, @at, @at)
-     ON CONFLICT (user_id, product_id, level_id) WHERE status = ${BAG.waiting}
+    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, created_at, updated_at)
+     VALUES (@user, @product, @level, @num, ${BAG.waiting}, @points, @at, @at)
+     ON CONFLICT (user_id, product_id, level_id, points) WHERE status = ${BAG.waiting}
      DO UPDATE SET num = num + excluded.num, updated_at = excluded.updated_at`,
   );
   const heldByOrder = db.prepare<[string], WaitingRow>(
-    `SELECT id, user_id, product_id, level_id, num FROM warehouse WHERE order_no = ? AND status = ${BAG.shipping}`,
+    `SELECT id, user_id, product_id, level_id, num, points FROM warehouse WHERE order_no = ? AND status = ${BAG.shipping}`,
   );
   const markReturned = db.prepare<[number, number]>(`UPDATE warehouse SET status = ${BAG.returned}, updated_at = ? WHERE id = ?`);
   const ledger = db.prepare(
@@ -120,7 +139,7 @@ export function prizeBag(deps: Deps) {
       if (moveRow.run({ ...cols, id: row.id }).changes !== 1) refuse(ENTRY_MISSING);
     } else {
       if (shrink.run({ num: take, at: m.at, id: row.id }).changes !== 1) refuse(ENTRY_MISSING);
-      insertMoved.run({ ...cols, user: row.user_id, product: row.product_id, level: row.level_id, num: take });
+      insertMoved.run({ ...cols, user: row.user_id, product: row.product_id, level: row.level_id, num: take, points: row.points });
     }
     row.num -= take;
     ledger.run({ user: row.user_id, product: row.product_id, level: row.level_id, num: -take, kind: m.kind, ref: m.ref, at: m.at });
@@ -130,20 +149,22 @@ export function prizeBag(deps: Deps) {
   function takeByProduct(userId: number, items: ProductPieces[], tooMany: string, m: Move): TakenPieces[] {
     const wanted = new Map<string, ProductPieces>();
     for (const item of items) {
-      const key = `${item.productId}:${item.levelId ?? ''}`;
+      const key = `${item.productId}:${item.levelId ?? ''}:${item.points ?? ''}`;
       const seen = wanted.get(key);
       wanted.set(key, seen ? { ...seen, num: seen.num + item.num } : { ...item });
     }
     const taken: TakenPieces[] = [];
     for (const want of wanted.values()) {
-      const rows = waitingOfProduct.all(userId, want.productId).filter((r) => want.levelId === undefined || r.level_id === want.levelId);
+      const rows = waitingOfProduct
+        .all(userId, want.productId)
+        .filter((r) => (want.levelId === undefined || r.level_id === want.levelId) && (want.points === undefined || r.points === want.points));
       if (rows.reduce((sum, r) => sum + r.num, 0) < want.num) refuse(tooMany);
       let left = want.num;
       for (const row of rows) {
         if (left === 0) break;
         const take = Math.min(left, row.num);
-        moveOut(row, take, { ...m, fen: m.status === BAG.decomposed ? recoveryPrice.get(row.product_id)!.fen : null });
-        taken.push({ productId: row.product_id, levelId: row.level_id, num: take });
+        moveOut(row, take, { ...m, fen: m.status === BAG.decomposed ? worth(row) : null });
+        taken.push({ productId: row.product_id, levelId: row.level_id, num: take, points: row.points });
         left -= take;
       }
     }
@@ -155,7 +176,7 @@ export function prizeBag(deps: Deps) {
     list(userId: number, status: BagStatus, levelId: number | undefined, limit: number, pageNo: number): PrizeEntry[] {
       const args = { user: userId, status, limit, offset: (pageNo - 1) * limit };
       const rows = levelId === undefined ? page.all(args) : pageOfLevel.all({ ...args, level: levelId });
-      return rows.map(({ price_fen, ...r }) => ({ ...r, price: yuan(price_fen ?? 0) }));
+      return rows.map(({ price_fen, points, ...r }) => ({ ...r, points: points ? 1 : 0, price: points ? String(price_fen ?? 0) : yuan(price_fen ?? 0) }));
     },
 
     /** The levels of which the person holds entries in the state. */
@@ -165,10 +186,16 @@ export function prizeBag(deps: Deps) {
      * Marks pieces of the caller's waiting prizes, by product, as sold back and returns their
      * worth in fen; the whole list or nothing. Inside the transaction that credits the worth.
      */
-    decompose(userId: number, items: BagPieces[], at: number): number {
-      const wanted = items.map((i) => ({ productId: i.id, num: i.num }));
+    decompose(userId: number, items: BagPieces[], at: number): SellBackCredit {
+      const wanted = items.map((i) => ({ productId: i.id, num: i.num, points: i.points }));
       const taken = takeByProduct(userId, wanted, MORE_THAN_HELD, { status: BAG.decomposed, kind: 'decompose', ref: '', at });
-      return taken.reduce((sum, t) => sum + recoveryPrice.get(t.productId)!.fen * t.num, 0);
+      const credit = { fen: 0, points: 0 };
+      for (const t of taken) {
+        const value = worth({ product_id: t.productId, points: t.points }) * t.num;
+        if (t.points) credit.points += value;
+        else credit.fen += value;
+      }
+      return credit;
     },
 
     /** Holds pieces for a shipping order. Inside the order's transaction. */
@@ -179,7 +206,7 @@ export function prizeBag(deps: Deps) {
     releaseOrder(orderNo: string, at: number) {
       for (const row of heldByOrder.all(orderNo)) {
         markReturned.run(at, row.id);
-        toWaiting.run({ user: row.user_id, product: row.product_id, level: row.level_id, num: row.num, at });
+        toWaiting.run({ user: row.user_id, product: row.product_id, level: row.level_id, num: row.num, points: row.points, at });
         ledger.run({ user: row.user_id, product: row.product_id, level: row.level_id, num: row.num, kind: 'release', ref: orderNo, at });
       }
     },
@@ -193,7 +220,7 @@ export function prizeBag(deps: Deps) {
         const row = waitingEntry.get(entryId, fromUser) ?? refuse(ENTRY_MISSING);
         if (row.num < num) refuse(GIVE_MORE_THAN_HELD);
         moveOut(row, num, { status: BAG.given, kind: 'give', ref: String(giftId), giftId, at });
-        toWaiting.run({ user: toUser, product: row.product_id, level: row.level_id, num, at });
+        toWaiting.run({ user: toUser, product: row.product_id, level: row.level_id, num, points: row.points, at });
         ledger.run({ user: toUser, product: row.product_id, level: row.level_id, num, kind: 'receive', ref: String(giftId), at });
         total += num;
       }

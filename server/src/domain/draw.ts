@@ -122,15 +122,17 @@ export function drawEngine(deps: Deps) {
     `INSERT INTO draw_results (order_id, seq, user_id, box_id, sort, draw_no, product_id, level_id, created_at)
      VALUES (@order_id, @seq, @user_id, @box_id, @sort, @draw_no, @product_id, @level_id, @created_at)`,
   );
-  const toBag = db.prepare<[{ user: number; product: number; level: number; at: number }]>(
-    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, created_at, updated_at)
-     VALUES (@user, @product, @level, 1, ${IN_BAG}, @at, @at)
-     ON CONFLICT (user_id, product_id, level_id) WHERE status = ${IN_BAG}
+  // A piece drawn with points goes to its own entry, which sells back into points.
+  const toBag = db.prepare<[{ user: number; product: number; level: number; points: number; at: number }]>(
+    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, created_at, updated_at)
+     VALUES (@user, @product, @level, 1, ${IN_BAG}, @points, @at, @at)
+     ON CONFLICT (user_id, product_id, level_id, points) WHERE status = ${IN_BAG}
      DO UPDATE SET num = num + 1, updated_at = excluded.updated_at`,
   );
   const bagLedger = db.prepare(
     'INSERT INTO bag_moves (user_id, product_id, level_id, num, kind, ref, created_at) VALUES (@user, @product, @level, 1, @kind, @ref, @at)',
   );
+  const boxType = db.prepare<[number], { type: number }>('SELECT type FROM boxes WHERE id = ?');
   const results = db.prepare<[number], PrizeRecord & { price_fen: number }>(
     `SELECT r.product_id, p.name AS product_name, p.image AS product_image, p.price_fen,
             r.level_id, l.name AS level_name, l.color AS level_rgb
@@ -164,6 +166,7 @@ export function drawEngine(deps: Deps) {
       const pool = poolRows.all(order.box_id, order.sort).filter((p) => p.remain_num > 0);
       const first = lastNo.get(order.box_id, order.sort)!.n + 1;
       const drawable = () => pool.filter((p) => p.remain_num > 0 && !p.bonus);
+      const points = boxType.get(order.box_id)?.type === BOX_TYPE.points ? 1 : 0;
       const give = (prize: PoolPrize, seq: number) => {
         if (takeOne.run(prize.id).changes !== 1) refuse(SHORT_OF_STOCK);
         prize.remain_num -= 1;
@@ -171,7 +174,7 @@ export function drawEngine(deps: Deps) {
           order_id: order.id, seq, user_id: order.user_id, box_id: order.box_id, sort: order.sort,
           draw_no: first + seq, product_id: prize.product_id, level_id: prize.level_id, created_at: at,
         });
-        toBag.run({ user: order.user_id, product: prize.product_id, level: prize.level_id, at });
+        toBag.run({ user: order.user_id, product: prize.product_id, level: prize.level_id, points, at });
       };
       let seq = 0;
       for (; seq < order.num; seq++) {
@@ -192,7 +195,7 @@ export function drawEngine(deps: Deps) {
      */
     toBag(userId: number, productId: number, levelId: number, at: number, move: { kind: string; ref: string }) {
       const piece = { user: userId, product: productId, level: levelId, at };
-      toBag.run(piece);
+      toBag.run({ ...piece, points: 0 });
       bagLedger.run({ ...piece, ...move });
     },
 

@@ -5,14 +5,19 @@ import { yuan } from '../db/money.js';
 import type { BagPieces, PrizeBag } from './bag.js';
 import type { wallet } from './wallet.js';
 
-/** Selling prizes back from the bag for balance. */
+const MEMO = '奖品分解';
+
+/** Selling prizes back from the bag: pieces drawn with money for balance, with points for points. */
 export function recovery(deps: Deps, bag: PrizeBag, purse: ReturnType<typeof wallet>) {
+  const balanceOf = deps.db.prepare<[number], { money_fen: number }>('SELECT money_fen FROM users WHERE id = ?');
   // Sold-back pieces and their credit, one transaction: never more than held, never twice.
   const recover = writeTransaction(deps.db, (userId: number, items: BagPieces[]): RecoveryReply => {
     const now = deps.now();
     const credit = bag.decompose(userId, items, now);
-    const balance = purse.money({ userId, amount: credit, memo: '奖品分解', kind: 'recovery', at: now });
-    return { money: yuan(credit), balance: yuan(balance) };
+    const entry = { userId, memo: MEMO, kind: 'recovery', at: now };
+    const balance = credit.fen > 0 ? purse.money({ ...entry, amount: credit.fen }) : balanceOf.get(userId)!.money_fen;
+    if (credit.points > 0) purse.score({ ...entry, amount: credit.points });
+    return { money: yuan(credit.fen), balance: yuan(balance), score: credit.points };
   });
 
   return { sellBack: (userId: number, items: BagPieces[]) => recover(userId, items) };

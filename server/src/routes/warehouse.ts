@@ -18,6 +18,14 @@ const itemList = jsonField(
     .max(MAX_ITEMS),
 );
 
+/** The sell-back list: `{ id, num }` and, to take only pieces drawn with points or with money, `points` 1 or 0. */
+const recoveryList = jsonField(
+  z
+    .array(z.object({ id, num: id.pipe(z.number().max(MAX_PIECES)), points: z.union([z.literal(0), z.literal(1)]).optional() }))
+    .min(1)
+    .max(MAX_ITEMS),
+);
+
 const listFields = z.object({
   ...pagedFields,
   status: oneOf(PRIZE_STATE).default(PRIZE_STATE.waiting),
@@ -29,7 +37,7 @@ const routes: AreaPlugin = async (app, { services: { bag, recovery, giving }, se
     ok({ list: bag.list(user.id, fields.status, fields.level_id, fields.limit, fields.page) }),
   );
 
-  userRoute(app, 'warehouse/recovery', { methods: ['POST'], fields: z.object({ recovery_info: itemList }) }, ({ fields, user }) =>
+  userRoute(app, 'warehouse/recovery', { methods: ['POST'], fields: z.object({ recovery_info: recoveryList }) }, ({ fields, user }) =>
     ok(recovery.sellBack(user.id, fields.recovery_info), '分解成功'),
   );
 

@@ -27,7 +27,7 @@ export function seedBag(deps: Deps) {
   const entry = db.prepare(
     // the seeded draws may have put the same prize in the bag already
     `INSERT INTO warehouse (user_id, product_id, level_id, num, status, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)
-     ON CONFLICT (user_id, product_id, level_id) WHERE status = 1 DO UPDATE SET num = num + excluded.num`,
+     ON CONFLICT (user_id, product_id, level_id, points) WHERE status = 1 DO UPDATE SET num = num + excluded.num`,
   );
   for (let i = 0; i < WAITING_ENTRIES; i++) {
     const won = now - (WAITING_ENTRIES - i) * 7 * 3600_000 - 6 * DAY_MS;
