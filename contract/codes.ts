@@ -28,6 +28,8 @@ export type OrderType = (typeof ORDER_TYPE)[keyof typeof ORDER_TYPE];
 
 /** Box type `type`: paid with money ("抽赏") or with points ("福利"). */
 export const BOX_TYPE = { money: 1, points: 2 } as const;
+/** A piece drawn with points sells back for this many points per whole yuan of its guide price. */
+export const POINTS_PER_YUAN = 1;
 export type BoxType = (typeof BOX_TYPE)[keyof typeof BOX_TYPE];
 
 /** Play type `paly_id` (spelled so on the wire); any other value is the standard play. */

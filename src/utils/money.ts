@@ -20,3 +20,21 @@ export function totalOf(entries: readonly { price: unknown; purchaseNum?: unknow
 export function yuan(value: unknown): string {
   return (fen(value) / 100).toFixed(2);
 }
+
+/** A sell-back sum: yuan for pieces drawn with money, points for those drawn with points. */
+export function sellBackText(yuanAmount: unknown, points = 0, mark = '¥ '): string {
+  const money = `${mark}${yuan(yuanAmount)}`;
+  if (points <= 0) return money;
+  return fen(yuanAmount) === 0 ? `${points} 积分` : `${money} + ${points} 积分`;
+}
+
+/** One piece's sell-back as its entry gives it: yuan text, or whole points for a piece drawn with points. */
+export const pieceWorth = (entry: { price: unknown; points?: number }, mark = '¥ '): string =>
+  entry.points ? `${Number(entry.price) || 0} 积分` : `${mark}${entry.price}`;
+
+/** Σ price × pieces of the entries, money and points apart. */
+export function sellBackTotals(entries: readonly { price: unknown; points?: number; purchaseNum?: unknown }[]): { yuan: number; points: number } {
+  const money = entries.filter((e) => !e.points);
+  const points = entries.filter((e) => e.points).reduce((sum, e) => sum + (Number(e.price) || 0) * (Number(e.purchaseNum) || 0), 0);
+  return { yuan: totalOf(money), points };
+}

@@ -1,7 +1,6 @@
-import { BOX_TYPE, type BoxType } from '../../../contract/codes.js';
+import { BOX_TYPE, POINTS_PER_YUAN, type BoxType } from '../../../contract/codes.js';
 
-/** A piece drawn with points sells back for this many points per whole yuan of its guide price. */
-export const POINTS_PER_YUAN = 1;
+export { POINTS_PER_YUAN };
 
 /** What one piece of a product sells back for, in the unit its box is paid in. */
 export function sellBackValue(payKind: BoxType, recoveryFen: number): number {

@@ -127,6 +127,24 @@ describe('draw screen', () => {
     ]);
   });
 
+  it('prices a points box’s prizes in points and sells them back as pieces drawn with points', async () => {
+    vi.useFakeTimers();
+    const app = await mountApp({
+      stack: [`${DETAIL}&boxType=integral`, revealUrl(3).replace('boxType=&', 'boxType=integral&')],
+      server: drawServer({ 'box/luck': { code: 1, msg: '', data: THREE }, 'warehouse/recovery': { code: 1, msg: '' } }),
+      storage: { token: 't' },
+    });
+    await app.advance(REPORT_AT_MS);
+    expect(app.find('.result .sell')?.textContent).toContain('35 积分');
+    expect(app.find('.result .sell')?.textContent).not.toContain('¥');
+    await app.tap('.cell:nth-child(1)');
+    await app.tap('分解');
+    expect(JSON.parse(app.lastRequest('warehouse/recovery')!.data.recovery_info)).toEqual([
+      { id: 'P1', num: 1, points: 1 },
+      { id: 'P2', num: 1, points: 1 },
+    ]);
+  });
+
   it('groups two prizes of one product into one row and goes back a second after 分解成功', async () => {
     const list = prizes(3, 'Q', { 0: { product_id: 'X' }, 1: { product_id: 'Y' }, 2: { product_id: 'X' } });
     const app = await openResult(list, { 'warehouse/recovery': { code: 1, msg: '' } });

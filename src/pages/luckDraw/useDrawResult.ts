@@ -11,7 +11,8 @@ import type { LotteryRecord, PrizeRecord } from './types';
 const REWARD_BAG = '/pages/mine/rewardBag/index';
 const SOLD_BACK_DELAY_MS = 1000;
 
-export function useDrawResult() {
+/** `points`: the box is paid with points, so its prizes sell back into points. */
+export function useDrawResult(points: () => boolean = () => false) {
   const { tips } = usePageActions();
 
   const lotteryShow = ref(false);
@@ -24,7 +25,7 @@ export function useDrawResult() {
   onBeforeUnmount(() => clearTimeout(soldBackTimer));
 
   function computePrice() {
-    price.value = chosenPrice(lotteryData.value.list, selectIndex.value);
+    price.value = chosenPrice(lotteryData.value.list, selectIndex.value, points());
   }
 
   /** The reveal's result: every prize starts chosen. */
@@ -54,7 +55,7 @@ export function useDrawResult() {
       if (!answer.confirm) return;
     }
     showLoading({ title: '分解中', mask: true });
-    const res = await utils.post('warehouse/recovery', { recovery_info: JSON.stringify(recoveryRows(list, selectIndex.value)) });
+    const res = await utils.post('warehouse/recovery', { recovery_info: JSON.stringify(recoveryRows(list, selectIndex.value, points())) });
     hideLoading();
     if (!isOk(res)) {
       tips('分解失败');

@@ -210,6 +210,27 @@ describe('consignment page', () => {
     expect(app.find('.consignment__sum')?.textContent).toContain('¥ 0.00');
   });
 
+  it('shows and sums pieces drawn with points in points, apart from money, and sells them back as such', async () => {
+    const rows = [entry(1, { product_id: 7 }), entry(2, { product_id: 7, points: 1, price: '20' })];
+    const app = await open('3', server(rows, { 'warehouse/recovery': { code: 1, msg: '', data: { money: '10.00', balance: '10.00', score: 40 } } }));
+    expect([...app.pageElement().querySelectorAll('.sale-card__price')].map((e) => e.textContent)).toEqual(['¥ 10.10', '20 积分']);
+    await app.tap('奖品2');
+    expect(app.find('.consignment__sum')?.textContent).toContain('20 积分');
+    expect(app.find('.consignment__sum')?.textContent).not.toContain('¥');
+    await app.tap('奖品1');
+    expect(app.find('.consignment__sum')?.textContent).toContain('¥ 10.10 + 20 积分');
+    await app.tap('.consignment__confirm');
+    expect([...document.querySelectorAll('.sale-entry__money')].map((e) => e.textContent)).toEqual(['+￥10.10', '+20 积分', '￥10.10 + 20 积分']);
+    (document.querySelectorAll('[aria-label="增加"]')[1] as HTMLElement).click();
+    await app.flush();
+    expect(app.find('.is-total')?.textContent).toContain('￥10.10 + 40 积分');
+    await app.tap('.confirm-sale__btn.is-ok');
+    expect(JSON.parse(app.lastRequest('warehouse/recovery')!.data.recovery_info)).toEqual([
+      { id: 7, num: 1 },
+      { id: 7, num: 2, points: 1 },
+    ]);
+  });
+
   it('keeps the sheet and its quantities when decomposing fails', async () => {
     const app = await open('3', server([entry(1, { num: 3 })], { 'warehouse/recovery': { code: 0, msg: '库存不足', data: null } }));
     await app.tap('奖品1');
