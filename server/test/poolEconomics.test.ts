@@ -25,6 +25,8 @@ describe('checkPoolEconomics', () => {
     ['the same pool with a smaller bonus', money(1000, [{ stock: 3, sellBack: 800, weight: 1 }, { stock: 1, sellBack: 600, weight: 0, bonus: true }]), null],
     ['a points pool selling back for fewer points', points(100, [{ stock: 10, sellBack: 68, weight: 1 }]), null],
     ['a points pool selling back for more points', points(100, [{ stock: 10, sellBack: 150, weight: 1 }]), POOL_BUYOUT_LOSS],
+    ['a first place reward that tips the buy-out over its cost', { ...money(1000, [{ stock: 10, sellBack: 500, weight: 1 }]), reward: 6000 }, POOL_BUYOUT_LOSS],
+    ['a first place reward the buy-out still covers', { ...money(1000, [{ stock: 10, sellBack: 500, weight: 1 }]), reward: 5000 }, null],
     ['no prizes', money(1000, []), POOL_EMPTY],
     ['only a bonus prize', money(1000, [{ stock: 1, sellBack: 0, weight: 0, bonus: true }]), POOL_EMPTY],
     ['prizes none of which can be drawn', money(1000, [{ stock: 5, sellBack: 0, weight: 0 }]), POOL_EMPTY],
@@ -92,6 +94,17 @@ describe('a pool that would pay out', () => {
     expect(orders.n).toBe(code);
     const after = server.deps.db.prepare('SELECT money_fen FROM users WHERE id = ?').get(buyer.id) as { money_fen: number };
     expect(after.money_fen).toBe(100_000 - (type === 1 && code === 1 ? unit : 0));
+  });
+
+  it.each([
+    ['a cash first place that tips it over', 3, 1000, 0],
+    ['a cash first place it covers', 3, 500, 1],
+    ['points for first place, which are no money', 2, 100_000, 1],
+  ] as const)('counts the first place ranking reward in: %s', async (_case, kind, reward, code) => {
+    const { boxId } = makeBox(server, { unit_price: 1000, prizes: [{ price_fen: 900, weight: 1, stock: 5 }] });
+    server.deps.db.prepare("INSERT INTO rank_rewards (box_id, rank, type, reward, name) VALUES (?, 1, ?, ?, '第一名奖励')").run(boxId, kind, reward);
+    const buyer = userWithWallet(server, { money_fen: 100_000 });
+    expect((await placeOrder(server, buyer.token, { box_id: boxId, price: '10.00' })).code).toBe(code);
   });
 
   it('stops the demo seed, which leaves the database empty', () => {

@@ -4,7 +4,7 @@ import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { refuse } from './refusal.js';
-import { checkPoolEconomics, POOL_EMPTY, sellBackValue, type PoolTerms, type PoolVerdict } from './poolEconomics.js';
+import { checkPoolEconomics, POINTS_PER_YUAN, POOL_EMPTY, sellBackValue, type PoolTerms, type PoolVerdict } from './poolEconomics.js';
 
 export const SOLD_OUT = '该赏箱已售罄';
 export const SHORT_OF_STOCK = '库存不足';
@@ -82,9 +82,17 @@ export function poolTermsOf(db: Database, boxId: number): { sort: number; terms:
        WHERE bp.box_id = ? ORDER BY bp.sort, bp.id`,
     )
     .all(boxId);
+  // Whoever buys the whole pool also ranks first on it: the best ranking reward in the box's unit.
+  const reward = db
+    .prepare<[number, number], { value: number }>(
+      `SELECT COALESCE(MAX(CASE WHEN b.type = ${BOX_TYPE.points} THEN (CASE rr.type WHEN 2 THEN rr.reward WHEN 4 THEN p.recovery_price_fen / 100 * ${POINTS_PER_YUAN} ELSE 0 END)
+                                ELSE (CASE rr.type WHEN 3 THEN rr.reward WHEN 4 THEN p.recovery_price_fen ELSE 0 END) END), 0) AS value
+       FROM rank_rewards rr JOIN boxes b ON b.id = rr.box_id LEFT JOIN products p ON p.id = rr.product_id WHERE rr.box_id = ? AND rr.rank = ?`,
+    )
+    .get(boxId, 1)!.value;
   const pools = new Map<number, PoolTerms>();
   for (const r of rows) {
-    const pool = pools.get(r.sort) ?? { payKind: r.type, drawPrice: r.unit_price, prizes: [] };
+    const pool = pools.get(r.sort) ?? { payKind: r.type, drawPrice: r.unit_price, prizes: [], ...(r.sort === 0 && reward > 0 ? { reward } : {}) };
     pool.prizes.push({ stock: r.num, weight: r.weight, bonus: r.bonus === 1, sellBack: sellBackValue(r.type, r.recovery_fen) });
     pools.set(r.sort, pool);
   }

@@ -23,6 +23,8 @@ export interface PoolTerms {
   /** One draw: fen in a money box, points in a points box. */
   drawPrice: number;
   prizes: PoolPrizeTerms[];
+  /** What a buyer of the whole pool may earn on top, in the same unit (the first place's ranking reward). */
+  reward?: number;
 }
 
 export type PoolVerdict = { ok: true } | { ok: false; reason: string };
@@ -48,7 +50,8 @@ export function checkPoolEconomics(pool: PoolTerms): PoolVerdict {
   const weights = drawable.reduce((n, p) => n + p.weight, 0);
   if (pieces === 0 || weights === 0) return refuse(POOL_EMPTY);
   const buyOut = pool.drawPrice * pieces;
-  const sellBack = pool.prizes.reduce((sum, p) => sum + p.stock * p.sellBack, 0);
+  if (pool.reward !== undefined && !whole(pool.reward, 0)) return refuse(POOL_BAD_TERMS);
+  const sellBack = pool.prizes.reduce((sum, p) => sum + p.stock * p.sellBack, 0) + (pool.reward ?? 0);
   if (sellBack > buyOut) return refuse(POOL_BUYOUT_LOSS);
   // Compared as whole numbers: the weighted sell-back against the price times the weights.
   const byOdds = drawable.reduce((sum, p) => sum + p.weight * p.sellBack, 0);
