@@ -218,7 +218,7 @@ describe('consignment page', () => {
     expect(app.find('.consignment__sum')?.textContent).toContain('20 积分');
     expect(app.find('.consignment__sum')?.textContent).not.toContain('¥');
     await app.tap('奖品1');
-    expect(app.find('.consignment__sum')?.textContent).toContain('¥ 10.10 + 20 积分');
+    expect([...app.pageElement().querySelectorAll('.consignment__sum-price > span')].map((e) => e.textContent)).toEqual(['¥ 10.10', '+ 20 积分']);
     await app.tap('.consignment__confirm');
     expect([...document.querySelectorAll('.sale-entry__money')].map((e) => e.textContent)).toEqual(['+￥10.10', '+20 积分', '￥10.10 + 20 积分']);
     (document.querySelectorAll('[aria-label="增加"]')[1] as HTMLElement).click();
