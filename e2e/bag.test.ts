@@ -103,8 +103,10 @@ describe('prize bag and fulfilment', () => {
     const sell = await onTop(page, CONSIGNMENT);
     await sell.locator('.common-head__title', { hasText: '赏袋 -分解' }).waitFor();
     await sell.locator('.sale-card').first().waitFor();
-    const names = (await sell.locator('.sale-card__name').allInnerTexts()).slice(0, 2);
-    await choose(sell, names);
+    // pieces drawn with money: those sell back into the balance (the others into points)
+    const cards = sell.locator('.sale-card').filter({ hasNotText: '积分' });
+    await cards.nth(1).waitFor();
+    for (const i of [0, 1]) await cards.nth(i).click();
     const sum = (await sell.locator('.consignment__sum-price').innerText()).replace('¥ ', '');
     const before = await money();
     const waiting = pieces(await bag(1));
