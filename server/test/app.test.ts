@@ -135,7 +135,7 @@ describe('what the framework refuses on /api/ paths', () => {
   ] as const)('answers %s with HTTP 200, code 0 and a message in Chinese', async (_case, method, url, type, payload, msg) => {
     server = await testServer();
     server.app.register(async (s) =>
-      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({ code: 1, msg: '', data: (await uploadedFile(request)).data.length })),
+      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({ code: 1, msg: '', data: (await uploadedFile(request, MAX_UPLOAD_BYTES)).data.length })),
     );
     const res = await server.inject({ method, url, headers: type ? { 'content-type': type } : {}, payload });
     expect([res.statusCode, res.json()]).toEqual([200, { code: 0, msg, data: null }]);
@@ -144,7 +144,7 @@ describe('what the framework refuses on /api/ paths', () => {
   it('takes a file within the limit', async () => {
     server = await testServer();
     server.app.register(async (s) =>
-      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({ code: 1, msg: '', data: (await uploadedFile(request)).data.toString() })),
+      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({ code: 1, msg: '', data: (await uploadedFile(request, MAX_UPLOAD_BYTES)).data.toString() })),
     );
     const res = await server.inject({ method: 'POST', url: '/api/test/upload', headers: { 'content-type': MULTIPART }, payload: filePart('png') });
     expect(res.json()).toMatchObject({ code: 1, data: 'png' });
