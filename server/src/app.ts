@@ -41,7 +41,7 @@ export async function buildApp(deps: Deps, services: Services = buildServices(de
   await app.register(multipart, { limits: { ...UPLOAD_BOUNDS, fileSize: deps.settings.uploadMaxBytes, files: 1 } });
   app.decorate('services', services);
   await app.register(sessionPlugin, { userOf: services.sessions.user });
-  await app.register(limitsPlugin, deps.settings);
+  await app.register(limitsPlugin, { settings: deps.settings, devices: services.devices });
 
   answerFailures(app);
 
