@@ -13,6 +13,7 @@ import { wallet } from './wallet.js';
 import { writeTransaction } from '../db/db.js';
 import { firstPrize } from './firstPrize.js';
 import { numberedBoxes, slots, SLOT_TAKEN } from './numbered.js';
+import { holdRules, LAPSE_WINDOW_MS } from './holds.js';
 
 /*
  * Stock design: an unpaid order holds `num` pieces of its pool for ORDER_PAY_WINDOW_MS, so
@@ -122,6 +123,14 @@ export function drawOrders(deps: Deps) {
   const closeUnpaidOnBox = db.prepare<[number, number]>(
     `UPDATE draw_orders SET status = ${STATUS.closed} WHERE user_id = ? AND box_id = ? AND status = ${STATUS.unpaid}`,
   );
+  const liveUntilOnBox = db.prepare<[number, number, number], { until: number | null }>(
+    `SELECT MIN(expires_at) AS until FROM draw_orders WHERE user_id = ? AND box_id = ? AND status = ${STATUS.unpaid} AND expires_at > ?`,
+  );
+  // Orders not paid at once that closed, or ran out, unpaid.
+  const lapsedSince = db.prepare<[number, number, number], { n: number }>(
+    `SELECT COUNT(*) AS n FROM draw_orders WHERE user_id = ? AND created_at > ? AND pay <> ${PAY.balance}
+       AND (status = ${STATUS.closed} OR (status = ${STATUS.unpaid} AND expires_at <= ?))`,
+  );
   const heldBy = db.prepare<[number, number], { n: number }>(
     `SELECT COALESCE(SUM(num), 0) AS n FROM draw_orders WHERE user_id = ? AND status = ${STATUS.unpaid} AND expires_at > ?`,
   );
@@ -217,7 +226,10 @@ export function drawOrders(deps: Deps) {
     // A new unpaid order gives up the person's earlier unpaid ones on this box (a payment given
     // up and tried again), so their pieces are free again at once; a payment that still
     // arrives for one of them is refunded. Unpaid orders elsewhere count against a cap.
+    let expiresAt = now + ORDER_PAY_WINDOW_MS;
     if (input.pay !== PAY.balance) {
+      holdRules.checkLapses(lapsedSince.get(userId, now - LAPSE_WINDOW_MS, now)!.n, deps.settings.unpaidLapsesPerDay);
+      expiresAt = holdRules.windowEnd(now, ORDER_PAY_WINDOW_MS, liveUntilOnBox.get(userId, box.id, now)!.until);
       closeUnpaidOnBox.run(userId, box.id);
       if (heldBy.get(userId, now)!.n + option.num > deps.settings.unpaidDrawLimit) refuse(TOO_MANY_UNPAID);
     }
@@ -233,7 +245,7 @@ export function drawOrders(deps: Deps) {
     const order = insertOrder.get({
       order_no: newOrderNo(deps), user_id: userId, box_id: box.id, sort, serial: input.serial ?? null, option_id: option.id,
       num: option.num, pay: input.pay, list_price: listPrice, price, coupon_id: coupon?.id ?? null,
-      created_at: now, expires_at: now + ORDER_PAY_WINDOW_MS,
+      created_at: now, expires_at: expiresAt,
     }) as OrderRow;
     if (input.serial !== undefined) slotStore.hold(box.id, sort, input.serial, order.id, userId);
     if (coupon) {
