@@ -205,7 +205,7 @@ describe('user/setAccountInfo', () => {
   it('refuses a gender other than "0" and "1"', async () => {
     await withUploads();
     const { token } = userWithWallet(server);
-    expect(await server.call('user/setAccountInfo', info({ gender: '2' }), { token })).toMatchObject({ code: 0, msg: expect.stringContaining('gender') });
+    expect(await server.call('user/setAccountInfo', info({ gender: '2' }), { token })).toMatchObject({ code: 0, msg: '参数错误：性别无效' });
   });
 });
 
