@@ -99,7 +99,7 @@ describe('api/upload', () => {
     const { token } = userWithWallet(server);
     const res = await upload(token, content, filename);
     expect(res).toMatchObject({ code: 1, data: { url: expect.stringMatching(new RegExp(`^/uploads/[0-9a-f]{32}\\.${ext}$`)) } });
-    expect(res.data.fullurl).toBe(`http://localhost:80${res.data.url}`);
+    expect(res.data.fullurl).toBe(`http://localhost:8080${res.data.url}`);
     const [name] = readdirSync(dir);
     expect(`/uploads/${name}`).toBe(res.data.url);
     expect(statSync(join(dir, name)).mode & 0o111).toBe(0);
@@ -170,7 +170,7 @@ describe('user/setAccountInfo', () => {
     await registerUser(server);
     const token = await login(server, '13912340001');
     const nickname = '<b onclick=x>鹿</b>';
-    const avatar = 'http://localhost:80/static/images/head.png';
+    const avatar = 'http://localhost:8080/static/images/head.png';
     expect(await server.call('user/setAccountInfo', info({ nickname, avatar, email: ' x@y.com ' }), { token })).toMatchObject({ code: 1, msg: '保存成功' });
     const me = (await server.call('user/userInfo', {}, { token })).data;
     expect(me).toMatchObject({ nickname, birthday: '2000-02-29', email: 'x@y.com', gender: '1', avatar });
