@@ -36,7 +36,7 @@ export const ORDER_PAID = '订单已支付';
 export const ORDER_CLOSED = '订单已关闭';
 export const ORDER_EXPIRED = '订单已过期，请重新下单';
 export const ORDER_UNPAID = '订单未支付';
-export const REFUND_DUE = '奖品库存不足，款项将原路退回';
+export const REFUND_DUE = '奖品库存不足，款项已退回您的余额';
 export const PHONE_NEEDED = '请绑定手机号';
 export const TOO_MANY_UNPAID = '未支付的订单过多，请先完成支付或取消订单';
 
@@ -117,7 +117,6 @@ export function drawOrders(deps: Deps) {
      RETURNING *`,
   );
   const markPaid = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.paid}, paid_at = ? WHERE id = ? AND status = ${STATUS.unpaid}`);
-  const markRefundDue = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.refundDue}, paid_at = ? WHERE id = ?`);
   const closeUnpaid = db.prepare<[string]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE order_no = ? AND status = ${STATUS.unpaid}`);
   const closeUnpaidById = db.prepare<[number]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE id = ? AND status = ${STATUS.unpaid}`);
   const closeUnpaidOnBox = db.prepare<[number, number]>(
@@ -156,7 +155,7 @@ export function drawOrders(deps: Deps) {
 
   /**
    * Records the payment and draws. Stock held by other live orders is respected, so an order
-   * paid after its window may find too little: a channel payment is then kept as a refund due.
+   * paid after its window may find too little: a channel payment is then paid back to the balance.
    */
   function settle(order: OrderRow, at: number, whenShort: 'refuse' | 'refund'): ChannelOutcome {
     if (markPaid.run(at, order.id).changes !== 1) refuse(ORDER_PAID);
@@ -169,7 +168,7 @@ export function drawOrders(deps: Deps) {
     }
     if (engine.stock(order.box_id, order.sort, at).free < order.num) {
       if (whenShort === 'refuse') refuse(SHORT_OF_STOCK);
-      markRefundDue.run(at, order.id);
+      refundToBalance(order, at);
       return 'refund';
     }
     if (order.coupon_id !== null) couponStore.use(order.coupon_id, order.order_no, at);
@@ -279,8 +278,8 @@ export function drawOrders(deps: Deps) {
     if (notice.amountFen !== order.price) refuse('支付金额与订单不符');
     // Paid twice, or paid after it was closed: the money goes back.
     if (order.status !== STATUS.unpaid) {
-      if (order.status === STATUS.closed && order.serial !== null) refundToBalance(order, now);
-      else if (order.status === STATUS.closed) markRefundDue.run(now, order.id);
+      // A payment for an order already closed goes back to the balance at once.
+      if (order.status === STATUS.closed) refundToBalance(order, now);
       return 'refund';
     }
     return settle(order, now, 'refund');
