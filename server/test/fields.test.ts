@@ -79,6 +79,7 @@ describe('stored texts', () => {
     ['a nickname of zero-width spaces', account('\u200B\u200B'), '昵称'],
     ['a nickname with a right-to-left override', account('ab\u202Ecba'), '昵称'],
     ['a nickname with a line separator', account('小\u2028鹿'), '昵称'],
+    ['a nickname with a joiner outside an emoji', account('小\u200D鹿'), '昵称'],
     ['a nickname of a filler that shows nothing', account('\u3164'), '昵称'],
     ['an address name with a NUL byte', address('张\u0000三'), '姓名'],
     ['problem report with a NUL byte', report('打不开\u0000'), '内容'],
@@ -101,6 +102,7 @@ describe('stored texts', () => {
 
   it.each([
     ['a nickname with an emoji of joined people', account('鹿👨‍👩‍👧'), (s: TestServer, id: number) => stored.nickname(s, id), '鹿👨‍👩‍👧'],
+    ['a nickname with a skin-toned emoji sequence', account('👩🏽‍💻鹿'), (s: TestServer, id: number) => stored.nickname(s, id), '👩🏽‍💻鹿'],
     ['a problem report over two lines', report('第一行\n第二行'), (s: TestServer, id: number) => stored.feedback(s, id)[0], '第一行\n第二行'],
   ])('keep %s', async (_case, [path, fields], read, wanted) => {
     server = await testServer({ seed: true });

@@ -6,7 +6,7 @@
  */
 const HIDDEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cs}\u115F\u1160\u3164\uFFA0\u2800]/u;
 // The joiner inside an emoji sequence (👨‍👩‍👧) is a format character that people do type.
-const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})/gu;
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}(?:\uFE0F|\p{Emoji_Modifier})?)\u200D(?=\p{Extended_Pictographic})/gu;
 /** Where a person writes more than one line. */
 const MULTILINE_FIELDS = new Set(['content', 'message']);
 const LINE_BREAKS = /\r\n|[\r\n\t]/g;
