@@ -7,6 +7,7 @@ import type { Deps } from './deps.js';
 import { buildServices, type Services } from './domain/services.js';
 import { answerFailures, answerFrameworkError } from './http/errors.js';
 import { limitsPlugin } from './http/limits.js';
+import { UPLOAD_BOUNDS } from './http/upload.js';
 import { sessionPlugin } from './http/session.js';
 import { routePlugins } from './routes/index.js';
 
@@ -37,10 +38,10 @@ export async function buildApp(deps: Deps, services: Services = buildServices(de
   });
 
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: deps.settings.uploadMaxBytes, files: 1 } });
+  await app.register(multipart, { limits: { ...UPLOAD_BOUNDS, fileSize: deps.settings.uploadMaxBytes, files: 1 } });
   app.decorate('services', services);
   await app.register(sessionPlugin, { userOf: services.sessions.user });
-  await app.register(limitsPlugin, deps.settings);
+  await app.register(limitsPlugin, { settings: deps.settings, devices: services.devices });
 
   answerFailures(app);
 

@@ -5,7 +5,7 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
-  /** Public site root ending in "/"; empty: the origin the request came to. */
+  /** Public site root ending in "/", written into replies (picture addresses); never the request's Host. */
   siteRoot: string;
   /** Built app (index.html, /static/...) served at "/". */
   appDir: string;
@@ -57,6 +57,8 @@ export interface Settings {
   unpaidShopLimit: number;
   /** Recharge orders one person may hold unpaid. */
   unpaidRechargeLimit: number;
+  /** Unpaid draw or shop orders one person may let close in a day before holding stock waits. */
+  unpaidLapsesPerDay: number;
 }
 
 /** A whole-number setting of at least `min`; anything else stops the start. */
@@ -82,14 +84,26 @@ function seconds(name: string, value: string | undefined, fallback: number): num
   return n;
 }
 
+/**
+ * SITE_ROOT when set; else the address the server listens on when it is one host, else
+ * localhost. A request's Host header is the sender's to choose, so it never names the site.
+ */
+function siteRootFrom(env: NodeJS.ProcessEnv, host: string, port: number): string {
+  const fixed = env.SITE_ROOT?.trim();
+  if (fixed) return fixed.endsWith('/') ? fixed : fixed + '/';
+  const name = ['', '0.0.0.0', '::'].includes(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}${port === 80 ? '' : `:${port}`}/`;
+}
+
 /** A time zone the runtime knows; anything else stops the start. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const root_ = env.SITE_ROOT ?? '';
+  const port = Number(env.PORT ?? 8080);
+  const host = env.HOST ?? '0.0.0.0';
   return {
-    port: Number(env.PORT ?? 8080),
-    host: env.HOST ?? '0.0.0.0',
+    port,
+    host,
     dbPath: env.DB_PATH ?? resolve(root, 'data/shop.db'),
-    siteRoot: root_ && !root_.endsWith('/') ? root_ + '/' : root_,
+    siteRoot: siteRootFrom(env, host, port),
     appDir: env.APP_DIR ?? resolve(root, 'dist'),
     uploadsDir: env.UPLOADS_DIR ?? resolve(root, 'data/uploads'),
     demoUploadsDir: resolve(root, 'server/assets/uploads'),
@@ -120,5 +134,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     withdrawalsPerDay: whole(env, 'WITHDRAWALS_PER_DAY', 3),
     unpaidShopLimit: whole(env, 'UNPAID_SHOP_LIMIT', 20),
     unpaidRechargeLimit: whole(env, 'UNPAID_RECHARGE_LIMIT', 20),
+    unpaidLapsesPerDay: whole(env, 'UNPAID_LAPSES_PER_DAY', 5),
   };
 }

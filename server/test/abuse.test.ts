@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TAKEN } from '../src/domain/accounts.js';
 import { HASHING_BUSY } from '../src/domain/passwords.js';
-import { LOGIN_ATTEMPTS, TOO_MANY_ATTEMPTS } from '../src/domain/loginThrottle.js';
+import { ACCOUNT_ATTEMPTS, LOGIN_ATTEMPTS, TOO_MANY_ATTEMPTS } from '../src/domain/loginThrottle.js';
 import { ORDER_MISSING, ORDER_PAID, PHONE_NEEDED, TOO_MANY_UNPAID } from '../src/domain/orders.js';
 import { SMS_BUSY, TOO_MANY_HERE } from '../src/domain/smsCodes.js';
 import { LOGIN_BUSY, LOGIN_TOO_OFTEN, SMS_TOO_OFTEN } from '../src/http/limits.js';
@@ -20,15 +20,23 @@ const DEMO = '13800138000';
 const DAY_MS = 24 * 60 * 60_000;
 
 /** A call from the given client address; answers the envelope with the HTTP status. */
-async function from(address: string, path: string, fields: Record<string, string | number> = {}, token = '') {
+async function from(address: string, path: string, fields: Record<string, string | number> = {}, token = '', cookie = '') {
   const res = await server.inject({
     method: 'POST',
     url: `/api/${path}`,
     remoteAddress: address,
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { token, cookie, 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
   });
-  return { status: res.statusCode, ...res.json() };
+  return { status: res.statusCode, ...res.json(), setCookie: String(res.headers['set-cookie'] ?? '') };
+}
+
+/** Logs in from the address and answers the device cookie the reply set ("device=…"). */
+async function deviceCookie(address: string, account: string, password: string): Promise<string> {
+  const res = await from(address, 'user/login', { account, password });
+  expect(res).toMatchObject({ code: 1 });
+  expect(res.setCookie).toMatch(/HttpOnly/);
+  return res.setCookie.split(';')[0];
 }
 
 /** Listens on a free port and sends many POSTs at once over real sockets. */
@@ -165,6 +173,42 @@ describe('login flood', () => {
     expect(Math.max(...busy.map((r) => r.ms))).toBeLessThan(slowest);
   });
 
+  it('lets a device that logged in before through the limit in all, for its own account only', async () => {
+    server = await testServer({ seed: true, settings: { LOGIN_LIMIT_PER_ADDRESS: '5', LOGIN_LIMIT_TOTAL: '8' } });
+    const other = '13912340077';
+    server.deps.db.prepare("INSERT INTO users (mobile, nickname, created_at) VALUES (?, '别人', 0)").run(other);
+    const cookie = await deviceCookie('10.7.0.1', DEMO, 'demo1234');
+    for (let i = 0; i < 10; i++) await from(`10.0.0.${i + 1}`, ...guess(i));
+    expect(await from('10.8.0.1', 'user/login', { account: DEMO, password: 'demo1234' })).toMatchObject({ code: 0, msg: LOGIN_BUSY });
+    expect(await from('10.8.0.1', 'user/login', { account: other, password: 'wrong123' }, '', cookie)).toMatchObject({ code: 0, msg: LOGIN_BUSY });
+    expect(await from('10.8.0.2', 'user/login', { account: DEMO, password: 'wrong123' }, '', 'device=' + 'f'.repeat(64))).toMatchObject({ code: 0, msg: LOGIN_BUSY });
+    const again = await from('10.8.0.1', 'user/login', { account: DEMO, password: 'demo1234' }, '', cookie);
+    expect(again).toMatchObject({ code: 1 });
+    expect(again.setCookie.split(';')[0]).toBe(cookie);
+    expect(one('SELECT COUNT(*) FROM known_devices')).toBe(1);
+    expect(one('SELECT COUNT(*) FROM known_devices WHERE token_hash = ?', cookie.split('=')[1])).toBe(0);
+  });
+
+  it('bounds guesses at one account across all addresses, and its owner’s known device still gets in', async () => {
+    server = await testServer({ seed: true });
+    const cookie = await deviceCookie('10.7.0.1', DEMO, 'demo1234');
+    const replies = [];
+    for (let i = 0; i < ACCOUNT_ATTEMPTS + 5; i++) replies.push(await from(`10.5.${i}.1`, 'user/login', { account: DEMO, password: 'wrong123' }));
+    expect(tally(replies)).toEqual({ 账号或密码错误: ACCOUNT_ATTEMPTS, [TOO_MANY_ATTEMPTS]: 5 });
+    expect(await from('10.6.0.1', 'user/login', { account: DEMO, password: 'demo1234' })).toMatchObject({ code: 0, msg: TOO_MANY_ATTEMPTS });
+    expect(await from('10.6.0.2', 'user/login', { account: DEMO, password: 'demo1234' }, '', cookie)).toMatchObject({ code: 1 });
+  });
+
+  it('grants sandbox WeChat tokens to one address at the login rate, and other addresses still get theirs', async () => {
+    server = await testServer({ settings: { LOGIN_LIMIT_PER_ADDRESS: '5' } });
+    const replies = [];
+    for (let i = 0; i < 8; i++) replies.push(await from('10.4.0.1', 'sandbox/oauth/authorize'));
+    expect(replies.map((r) => r.code)).toEqual([1, 1, 1, 1, 1, 0, 0, 0]);
+    expect(replies[7].msg).toBe(LOGIN_TOO_OFTEN);
+    expect(one('SELECT COUNT(*) FROM oauth_grants')).toBe(5);
+    expect(await from('10.4.0.2', 'sandbox/oauth/authorize')).toMatchObject({ code: 1, data: { access_token: expect.any(String) } });
+  });
+
   it('lets the owner in from elsewhere while guesses from one address stay throttled', async () => {
     server = await testServer({ seed: true });
     for (let i = 0; i < LOGIN_ATTEMPTS; i++) await from('10.9.9.9', 'user/login', { account: DEMO, password: 'wrong123' });
@@ -241,11 +285,13 @@ describe('SMS flood', () => {
     expect(server.sms.sent).toHaveLength(1);
   });
 
-  it('answers a limited number of code requests in all per minute, so many addresses cannot sort numbers into taken or not', async () => {
-    server = await testServer({ seed: true, settings: { LOGIN_LIMIT_TOTAL: '8' } });
+  it('counts in all only codes sent: requests for taken numbers from many addresses leave the codes for new numbers', async () => {
+    server = await testServer({ seed: true, settings: { LOGIN_LIMIT_TOTAL: '8', SMS_LIMIT_TOTAL: '4' } });
     const replies = [];
-    for (let i = 0; i < 10; i++) replies.push(await send(`10.0.2.${i}`, DEMO));
-    expect(tally(replies)).toEqual({ [TAKEN]: 8, [SMS_BUSY]: 2 });
+    for (let i = 0; i < 12; i++) replies.push(await send(`10.0.2.${i}`, DEMO));
+    expect(tally(replies)).toEqual({ [TAKEN]: 12 });
+    for (let i = 0; i < 4; i++) expect(await send(`10.0.3.${i}`, number(i))).toMatchObject({ code: 1 });
+    expect(await send('10.0.3.9', number(9))).toMatchObject({ code: 0, msg: SMS_BUSY });
   });
 
   it('fifty codes to fifty numbers at once from one address: only the address’s share goes out', async () => {

@@ -1,4 +1,6 @@
 import { mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -31,6 +33,28 @@ function multipart(content: Buffer, filename: string, type = 'image/png') {
     content,
     Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
   ]);
+}
+
+const textPart = (name: string, value: string) =>
+  Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+
+/** Over a real socket: sends only the headers, declaring `length` bytes, and waits for the reply. */
+async function headersOnly(token: string, length: number): Promise<{ code: number; msg: string }> {
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.app.server.address() as AddressInfo;
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port, path: '/api/upload', method: 'POST', agent: false,
+        headers: { token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': length } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (c: string) => (text += c)).on('end', () => { req.destroy(); resolve(JSON.parse(text)); });
+      },
+    );
+    req.on('error', reject);
+    req.setTimeout(3000, () => reject(new Error('no reply before the body was sent')));
+    req.flushHeaders();
+  });
 }
 
 async function upload(token: string, content: Buffer, filename = 'a.png', type?: string) {
@@ -75,7 +99,7 @@ describe('api/upload', () => {
     const { token } = userWithWallet(server);
     const res = await upload(token, content, filename);
     expect(res).toMatchObject({ code: 1, data: { url: expect.stringMatching(new RegExp(`^/uploads/[0-9a-f]{32}\\.${ext}$`)) } });
-    expect(res.data.fullurl).toBe(`http://localhost:80${res.data.url}`);
+    expect(res.data.fullurl).toBe(`http://localhost:8080${res.data.url}`);
     const [name] = readdirSync(dir);
     expect(`/uploads/${name}`).toBe(res.data.url);
     expect(statSync(join(dir, name)).mode & 0o111).toBe(0);
@@ -104,6 +128,31 @@ describe('api/upload', () => {
     expect(await upload(token, PNG)).toMatchObject({ code: 1 });
   });
 
+  it.each([
+    ['many text parts before the picture', Buffer.concat([...Array.from({ length: 20 }, (_, i) => textPart(`f${i}`, 'x')), multipart(PNG, 'a.png')])],
+    ['a text part larger than a field may be', Buffer.concat([textPart('note', 'x'.repeat(64 * 1024)), multipart(PNG, 'a.png')])],
+  ])('refuses %s and stores nothing', async (_case, payload) => {
+    const dir = await withUploads();
+    const { token } = userWithWallet(server);
+    const res = await server.inject({ method: 'POST', url: '/api/upload', headers: { token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, payload });
+    expect(res.json()).toMatchObject({ code: 0, msg: '请求内容过大' });
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it('answers a body declared longer than a picture and its headers before reading any of it', async () => {
+    await withUploads({ UPLOAD_MAX_BYTES: '2048' });
+    const { token } = userWithWallet(server);
+    expect(await headersOnly(token, 1024 ** 3)).toMatchObject({ code: 0, msg: '请求内容过大' });
+  });
+
+  it('answers a person past the day\'s count before reading the body', async () => {
+    await withUploads();
+    const { id, token } = userWithWallet(server);
+    const earlier = server.deps.db.prepare("INSERT INTO uploads (user_id, path, content_type, size, created_at) VALUES (?, ?, 'image/png', 1, ?)");
+    for (let i = 0; i < UPLOADS_PER_DAY; i++) earlier.run(id, `/uploads/old-${i}.png`, server.clock.now - 1000);
+    expect(await headersOnly(token, 4096)).toMatchObject({ code: 0, msg: TOO_MANY_UPLOADS });
+  });
+
   it('answers 401 without a session and stores nothing', async () => {
     const dir = await withUploads();
     expect(await upload('', PNG)).toMatchObject({ status: 401, code: 401 });
@@ -121,7 +170,7 @@ describe('user/setAccountInfo', () => {
     await registerUser(server);
     const token = await login(server, '13912340001');
     const nickname = '<b onclick=x>鹿</b>';
-    const avatar = 'http://localhost:80/static/images/head.png';
+    const avatar = 'http://localhost:8080/static/images/head.png';
     expect(await server.call('user/setAccountInfo', info({ nickname, avatar, email: ' x@y.com ' }), { token })).toMatchObject({ code: 1, msg: '保存成功' });
     const me = (await server.call('user/userInfo', {}, { token })).data;
     expect(me).toMatchObject({ nickname, birthday: '2000-02-29', email: 'x@y.com', gender: '1', avatar });
@@ -156,7 +205,7 @@ describe('user/setAccountInfo', () => {
   it('refuses a gender other than "0" and "1"', async () => {
     await withUploads();
     const { token } = userWithWallet(server);
-    expect(await server.call('user/setAccountInfo', info({ gender: '2' }), { token })).toMatchObject({ code: 0, msg: expect.stringContaining('gender') });
+    expect(await server.call('user/setAccountInfo', info({ gender: '2' }), { token })).toMatchObject({ code: 0, msg: '参数错误：性别无效' });
   });
 });
 

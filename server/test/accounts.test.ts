@@ -30,7 +30,7 @@ describe('user/register, user/login, user/userInfo and user/logout', () => {
 
     const info = await userInfo(token);
     expect(info.data).toEqual({
-      id: expect.any(Number), nickname: '用户0001', avatar: 'http://localhost:80/static/images/head.png',
+      id: expect.any(Number), nickname: '用户0001', avatar: 'http://localhost:8080/static/images/head.png',
       mobile: MOBILE, is_mobile: true, money: '0.00', score: 0, bag: 0, coupons: 0,
       birthday: '', email: '', gender: '0', consumption_icon: '', is_sub_zfb: false,
       withdrawalMaxMoney: '5000.00', withdrawalNum: 3,
@@ -65,9 +65,10 @@ describe('the password rule', () => {
 
 describe('user/userInfo', () => {
   it.each([
-    ['the origin of the request', {}, 'shop.test:8080', 'http://shop.test:8080/'],
-    ['SITE_ROOT when it is set', { SITE_ROOT: 'https://luming.example' }, 'shop.test', 'https://luming.example/'],
-    ['localhost when the Host header is not a host', {}, 'evil.test/"><script>', 'http://localhost/'],
+    ['localhost and the port, whatever Host the request names', {}, 'evil.example', 'http://localhost:8080/'],
+    ['SITE_ROOT when it is set', { SITE_ROOT: 'https://luming.example' }, 'evil.example', 'https://luming.example/'],
+    ['the address the server listens on when that is one host', { HOST: '192.168.1.20', PORT: '8081' }, 'evil.example', 'http://192.168.1.20:8081/'],
+    ['localhost when the Host header is not a host', {}, 'evil.test/"><script>', 'http://localhost:8080/'],
   ])('sends the demo record with pictures joined to %s', async (_case, settings, host, root) => {
     server = await seeded(settings);
     const token = await login(server);

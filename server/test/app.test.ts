@@ -18,7 +18,7 @@ let server: TestServer;
 // Paths of the frame's own tests, beside the app's.
 interface TestPaths {
   'test/me': { fields: NoFields; data: number };
-  'test/echo': { fields: { n: number }; data: number };
+  'test/echo': { fields: { num: number }; data: number };
   'test/refuse': { fields: NoFields; data: null };
   'test/crash': { fields: NoFields; data: null };
   'test/ping': { fields: NoFields; data: null };
@@ -40,13 +40,13 @@ describe('the server frame', () => {
   it('refuses a bad field with code 0 and a message naming it, never a 500', async () => {
     server = await testServer();
     server.app.register(async (s) =>
-      publicRoute(s, 'test/echo', { fields: z.object({ n: z.coerce.number().int().positive() }) }, ({ fields }) => ({ code: 1, msg: '', data: fields.n })),
+      publicRoute(s, 'test/echo', { fields: z.object({ num: z.coerce.number().int().positive() }) }, ({ fields }) => ({ code: 1, msg: '', data: fields.num })),
     );
-    const refused = await server.call('test/echo', { n: 'x' });
-    expect(refused).toMatchObject({ status: 200, code: 0, msg: expect.stringContaining('n') });
-    // shown to the person as a toast, so in Chinese
-    expect(refused.msg).toMatch(/^参数错误：n [^A-Za-z]*NaN$/);
-    expect(await server.call('test/echo', { n: '3' }, { method: 'GET' })).toMatchObject({ code: 1, data: 3 });
+    const refused = await server.call('test/echo', { num: 'x' });
+    // shown to the person as a toast, so in Chinese, the field in the person's words
+    expect(refused).toMatchObject({ status: 200, code: 0, msg: '参数错误：数量格式不正确' });
+    expect(await server.call('test/echo', { num: '0' })).toMatchObject({ code: 0, msg: '参数错误：数量须大于0' });
+    expect(await server.call('test/echo', { num: '3' }, { method: 'GET' })).toMatchObject({ code: 1, data: 3 });
   });
 
   it('turns a refusal into code 0 and a crash into a generic 500', async () => {
@@ -135,7 +135,7 @@ describe('what the framework refuses on /api/ paths', () => {
   ] as const)('answers %s with HTTP 200, code 0 and a message in Chinese', async (_case, method, url, type, payload, msg) => {
     server = await testServer();
     server.app.register(async (s) =>
-      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({ code: 1, msg: '', data: (await uploadedFile(request)).data.length })),
+      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({ code: 1, msg: '', data: (await uploadedFile(request, MAX_UPLOAD_BYTES)).data.length })),
     );
     const res = await server.inject({ method, url, headers: type ? { 'content-type': type } : {}, payload });
     expect([res.statusCode, res.json()]).toEqual([200, { code: 0, msg, data: null }]);
@@ -144,7 +144,7 @@ describe('what the framework refuses on /api/ paths', () => {
   it('takes a file within the limit', async () => {
     server = await testServer();
     server.app.register(async (s) =>
-      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({ code: 1, msg: '', data: (await uploadedFile(request)).data.toString() })),
+      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({ code: 1, msg: '', data: (await uploadedFile(request, MAX_UPLOAD_BYTES)).data.toString() })),
     );
     const res = await server.inject({ method: 'POST', url: '/api/test/upload', headers: { 'content-type': MULTIPART }, payload: filePart('png') });
     expect(res.json()).toMatchObject({ code: 1, data: 'png' });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LOOKUP_LIMITS } from '../src/domain/giving.js';
+import { PHONE_NEEDED } from '../src/domain/orders.js';
+import { startSession } from '../src/domain/sessions.js';
 import { testServer, userWithWallet, type TestServer } from './helpers.js';
 import { allPieces, makeProducts, putInBag, waiting } from './bagFixtures.js';
 
@@ -81,6 +83,23 @@ describe('warehouse/phoneChum', () => {
     const res = await find(phone());
     expect(res.code).toBe(0);
     if (msg) expect(res.msg).toBe(msg);
+  });
+
+  it('needs a bound phone, and a phoneless account’s refused lookups take nothing from anyone', async () => {
+    const insert = server.deps.db.prepare("INSERT INTO users (wx_openid, nickname, created_at) VALUES (?, '微信用户', 0)");
+    for (let i = 0; i < LOOKUP_LIMITS.address + 5; i++) {
+      const token = startSession(server.deps, Number(insert.run(`o-${i}`).lastInsertRowid));
+      expect(await find(friendMobile(), token)).toMatchObject({ code: 0, msg: PHONE_NEEDED });
+    }
+    expect(await find(friendMobile())).toMatchObject({ code: 1 });
+  });
+
+  it('has no limit for everyone: lookups from many people and addresses leave an ordinary person theirs', async () => {
+    for (let a = 0; a < 70; a++) {
+      const { token } = userWithWallet(server);
+      for (let i = 0; i < LOOKUP_LIMITS.person; i++) await find('13000000000', token, `10.1.${a}.1`);
+    }
+    expect(await find(friendMobile(), owner.token, '10.2.0.1')).toMatchObject({ code: 1 });
   });
 
   it('limits lookups per person, per client address and then lets them through after the window', async () => {

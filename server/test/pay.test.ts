@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBox, placeOrder, testServer, userWithWallet, type TestServer } from './helpers.js';
-import { ORDER_PAY_WINDOW_MS } from '../src/domain/orders.js';
+import { ORDER_PAY_WINDOW_MS, REFUND_DUE } from '../src/domain/orders.js';
 import { merchantKey, sign, signatureValid } from '../src/domain/payment.js';
 
 let server: TestServer;
@@ -224,7 +224,8 @@ describe('pay/notify/sandbox', () => {
 
     expect(await server.call('pay/notify/sandbox', notice(order.order_no, 100))).toMatchObject({ code: 1, data: { outcome: 'refund' } });
     expect(row('SELECT remain_num FROM box_prizes WHERE box_id = ?', last.boxId).remain_num).toBe(0);
-    expect(await server.call('box/luck', { box_id: last.boxId, order_no: order.order_no }, { token: late.token })).toMatchObject({ code: 0, msg: '奖品库存不足，款项将原路退回' });
+    expect(await server.call('box/luck', { box_id: last.boxId, order_no: order.order_no }, { token: late.token })).toMatchObject({ code: 0, msg: REFUND_DUE });
+    expect(row('SELECT money_fen FROM users WHERE id = ?', late.id).money_fen).toBe(100);
   });
 });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bagServices } from '../src/domain/services.js';
 import { sandboxFulfilment } from '../src/domain/fulfilment.js';
 import { ORDER_PAY_WINDOW_MS } from '../src/domain/orders.js';
+import { PAID_BACK_TO_BALANCE } from '../src/domain/merchant.js';
 import { makeBox, placeOrder, testServer, userWithWallet, type TestServer } from './helpers.js';
 import { addAddress, balanceOf } from './bagFixtures.js';
 import { buyFields, giveCoupon, makeCategory, makeShopProduct, stockOf } from './shopFixtures.js';
@@ -216,8 +217,11 @@ describe('order/productOrder for a shop purchase', () => {
     const draw = (await placeOrder(server, me.token, { box_id: boxId, price: '20.00', pay: 2, coupons_id: coupon })).data;
     const wx = (await call('pay/wxPay', { ...draw, type: 2, equipment: 2 })).data;
     expect(await buy('50.00', { coupons_id: coupon })).toMatchObject({ code: 1 });
-    expect(await call('sandbox/pay/approve', { channel: 'wxpay', order: wx.prepayid })).toMatchObject({ code: 0 });
-    expect(one('SELECT status FROM draw_orders WHERE order_no = ?', draw.order_no)).toBe(3);
+    const before = balanceOf(server, me.id);
+    // The reply says where the money went, and it is there.
+    expect(await call('sandbox/pay/approve', { channel: 'wxpay', order: wx.prepayid })).toMatchObject({ code: 0, msg: PAID_BACK_TO_BALANCE });
+    expect(one('SELECT status FROM draw_orders WHERE order_no = ?', draw.order_no)).toBe(4);
+    expect(balanceOf(server, me.id)).toBe(before + 2000);
   });
 
   it('refunds a channel order whose coupon a draw order has used since, and gives its units back', async () => {

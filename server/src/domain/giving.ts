@@ -4,6 +4,7 @@ import { writeTransaction } from '../db/db.js';
 import { DEFAULT_AVATAR, publicUrl } from './accounts.js';
 import type { PrizeBag } from './bag.js';
 import { windowLimiter } from './limiter.js';
+import { PHONE_NEEDED } from './orders.js';
 import { refuse } from './refusal.js';
 
 export const NO_SUCH_USER = '暂无此用户';
@@ -11,8 +12,12 @@ export const NOT_YOURSELF = '不能赠送给自己';
 export const TOO_MANY_LOOKUPS = '查询过于频繁，请稍后再试';
 
 const WINDOW_MS = 10 * 60_000;
-/** Lookups by phone number per window: per person, per client address, and for everyone. */
-export const LOOKUP_LIMITS = { person: 10, address: 30, overall: 600 } as const;
+/**
+ * Lookups by phone number per window, per person and per client address. Only people with a
+ * bound phone look up, so each person's share costs a number of their own; there is no limit
+ * for everyone, which a flood could use up for all.
+ */
+export const LOOKUP_LIMITS = { person: 10, address: 30 } as const;
 
 export const maskMobile = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 
@@ -27,7 +32,7 @@ interface Person {
 export function giving(deps: Deps, bag: PrizeBag) {
   const { db } = deps;
   const limit = (n: number) => windowLimiter({ limit: n, windowMs: WINDOW_MS, now: deps.now });
-  const limits = { person: limit(LOOKUP_LIMITS.person), address: limit(LOOKUP_LIMITS.address), overall: limit(LOOKUP_LIMITS.overall) };
+  const limits = { person: limit(LOOKUP_LIMITS.person), address: limit(LOOKUP_LIMITS.address) };
   const byMobile = db.prepare<[string], Person>('SELECT id, mobile, nickname, avatar FROM users WHERE mobile = ? AND status = 1');
   const byId = db.prepare<[number], Person>('SELECT id, mobile, nickname, avatar FROM users WHERE id = ? AND status = 1');
   const insertGift = db.prepare<[number, number, number], { id: number }>(
@@ -52,7 +57,8 @@ export function giving(deps: Deps, bag: PrizeBag) {
      */
     findFriend(userId: number, clientAddress: string, mobile: string, siteRoot: string): FriendRecord {
       // Each limit counts only when the ones before it let the lookup through.
-      if (!limits.person.hit(`u${userId}`) || !limits.address.hit(clientAddress) || !limits.overall.hit('all')) refuse(TOO_MANY_LOOKUPS);
+      if (!byId.get(userId)?.mobile) refuse(PHONE_NEEDED);
+      if (!limits.person.hit(`u${userId}`) || !limits.address.hit(clientAddress)) refuse(TOO_MANY_LOOKUPS);
       const person = byMobile.get(mobile);
       if (!person) return refuse(NO_SUCH_USER);
       if (person.id === userId) refuse(NOT_YOURSELF);

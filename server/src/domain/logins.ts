@@ -85,9 +85,12 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
   });
 
   return {
-    /** `address` is the client's: wrong guesses are counted per number and address. */
-    async passwordLogin(account: string, password: string, root: string, address: string): Promise<LoginReply> {
-      throttle.attempt(account, address);
+    /**
+     * `address` is the client's: wrong guesses are counted per number and address, and per
+     * number in all unless the device logged in to that account before (`knownDevice`).
+     */
+    async passwordLogin(account: string, password: string, root: string, address: string, knownDevice = false): Promise<LoginReply> {
+      throttle.attempt(account, address, knownDevice);
       const user = users.byMobile(account);
       const active = user?.status === 1 ? user : undefined;
       const matches = await passwords.verify(password, active ? storedPassword(active) : null);

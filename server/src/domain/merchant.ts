@@ -40,6 +40,11 @@ export function merchant(deps: Deps, orders: ReturnType<typeof drawOrders>, rech
 
 export type Merchant = ReturnType<typeof merchant>;
 
+/** A draw payment that cannot complete its order is paid into the wallet balance at once. */
+export const PAID_BACK_TO_BALANCE = '订单无法完成，款项已退回您的余额';
+/** Other payments that cannot complete their order are kept as refunds of the channel. */
+export const PAID_BACK_BY_CHANNEL = '订单无法完成，款项将原路退回';
+
 /**
  * The sandbox payment provider with its cashier: the approval the web build's payment sheet
  * sends checks the provider's trade and delivers the signed notice to the merchant side.
@@ -47,15 +52,17 @@ export type Merchant = ReturnType<typeof merchant>;
 export function sandboxPayments(deps: Deps, shop: Merchant) {
   const provider = sandboxProvider(deps, shop.key);
   // Only the order's owner may approve its payment, as in the real cashier where the payer is signed in.
-  const approve = writeTransaction(deps.db, (userId: number, channel: Channel, order: string) =>
-    shop.notices.receive(provider.approve(channel, order, (type, orderNo) => shop.owns(type, userId, orderNo))),
-  );
+  const approve = writeTransaction(deps.db, (userId: number, channel: Channel, order: string) => {
+    const notice = provider.approve(channel, order, (type, orderNo) => shop.owns(type, userId, orderNo));
+    return { outcome: shop.notices.receive(notice), type: notice.order_type };
+  });
   return {
     provider,
     quote: (prepayid: string) => provider.quote(prepayid),
-    /** Refused when the order cannot be completed; the notice (kept as a refund) stays. */
+    /** Refused, saying where the money went, when the order cannot be completed; the notice (kept as a refund) stays. */
     approve(userId: number, channel: Channel, order: string) {
-      if (approve(userId, channel, order) !== 'paid') refuse('订单无法完成，款项将原路退回');
+      const { outcome, type } = approve(userId, channel, order);
+      if (outcome !== 'paid') refuse(type === PAYMENT_TYPE.draw ? PAID_BACK_TO_BALANCE : PAID_BACK_BY_CHANNEL);
     },
   };
 }

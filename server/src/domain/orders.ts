@@ -13,6 +13,7 @@ import { wallet } from './wallet.js';
 import { writeTransaction } from '../db/db.js';
 import { firstPrize } from './firstPrize.js';
 import { numberedBoxes, slots, SLOT_TAKEN } from './numbered.js';
+import { holdRules, LAPSE_WINDOW_MS } from './holds.js';
 
 /*
  * Stock design: an unpaid order holds `num` pieces of its pool for ORDER_PAY_WINDOW_MS, so
@@ -36,7 +37,7 @@ export const ORDER_PAID = '订单已支付';
 export const ORDER_CLOSED = '订单已关闭';
 export const ORDER_EXPIRED = '订单已过期，请重新下单';
 export const ORDER_UNPAID = '订单未支付';
-export const REFUND_DUE = '奖品库存不足，款项将原路退回';
+export const REFUND_DUE = '奖品库存不足，款项已退回您的余额';
 export const PHONE_NEEDED = '请绑定手机号';
 export const TOO_MANY_UNPAID = '未支付的订单过多，请先完成支付或取消订单';
 
@@ -117,11 +118,18 @@ export function drawOrders(deps: Deps) {
      RETURNING *`,
   );
   const markPaid = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.paid}, paid_at = ? WHERE id = ? AND status = ${STATUS.unpaid}`);
-  const markRefundDue = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.refundDue}, paid_at = ? WHERE id = ?`);
   const closeUnpaid = db.prepare<[string]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE order_no = ? AND status = ${STATUS.unpaid}`);
   const closeUnpaidById = db.prepare<[number]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE id = ? AND status = ${STATUS.unpaid}`);
   const closeUnpaidOnBox = db.prepare<[number, number]>(
     `UPDATE draw_orders SET status = ${STATUS.closed} WHERE user_id = ? AND box_id = ? AND status = ${STATUS.unpaid}`,
+  );
+  const liveUntilOnBox = db.prepare<[number, number, number], { until: number | null }>(
+    `SELECT MIN(expires_at) AS until FROM draw_orders WHERE user_id = ? AND box_id = ? AND status = ${STATUS.unpaid} AND expires_at > ?`,
+  );
+  // Orders not paid at once that closed, or ran out, unpaid.
+  const lapsedSince = db.prepare<[number, number, number], { n: number }>(
+    `SELECT COUNT(*) AS n FROM draw_orders WHERE user_id = ? AND created_at > ? AND pay <> ${PAY.balance}
+       AND (status = ${STATUS.closed} OR (status = ${STATUS.unpaid} AND expires_at <= ?))`,
   );
   const heldBy = db.prepare<[number, number], { n: number }>(
     `SELECT COALESCE(SUM(num), 0) AS n FROM draw_orders WHERE user_id = ? AND status = ${STATUS.unpaid} AND expires_at > ?`,
@@ -148,7 +156,7 @@ export function drawOrders(deps: Deps) {
 
   /**
    * Records the payment and draws. Stock held by other live orders is respected, so an order
-   * paid after its window may find too little: a channel payment is then kept as a refund due.
+   * paid after its window may find too little: a channel payment is then paid back to the balance.
    */
   function settle(order: OrderRow, at: number, whenShort: 'refuse' | 'refund'): ChannelOutcome {
     if (markPaid.run(at, order.id).changes !== 1) refuse(ORDER_PAID);
@@ -161,7 +169,7 @@ export function drawOrders(deps: Deps) {
     }
     if (engine.stock(order.box_id, order.sort, at).free < order.num) {
       if (whenShort === 'refuse') refuse(SHORT_OF_STOCK);
-      markRefundDue.run(at, order.id);
+      refundToBalance(order, at);
       return 'refund';
     }
     if (order.coupon_id !== null) couponStore.use(order.coupon_id, order.order_no, at);
@@ -220,7 +228,10 @@ export function drawOrders(deps: Deps) {
     // A new unpaid order gives up the person's earlier unpaid ones on this box (a payment given
     // up and tried again), so their pieces are free again at once; a payment that still
     // arrives for one of them is refunded. Unpaid orders elsewhere count against a cap.
+    let expiresAt = now + ORDER_PAY_WINDOW_MS;
     if (input.pay !== PAY.balance) {
+      holdRules.checkLapses(lapsedSince.get(userId, now - LAPSE_WINDOW_MS, now)!.n, deps.settings.unpaidLapsesPerDay);
+      expiresAt = holdRules.windowEnd(now, ORDER_PAY_WINDOW_MS, liveUntilOnBox.get(userId, box.id, now)!.until);
       closeUnpaidOnBox.run(userId, box.id);
       if (heldBy.get(userId, now)!.n + option.num > deps.settings.unpaidDrawLimit) refuse(TOO_MANY_UNPAID);
     }
@@ -236,7 +247,7 @@ export function drawOrders(deps: Deps) {
     const order = insertOrder.get({
       order_no: newOrderNo(deps), user_id: userId, box_id: box.id, sort, serial: input.serial ?? null, option_id: option.id,
       num: option.num, pay: input.pay, list_price: listPrice, price, coupon_id: coupon?.id ?? null,
-      created_at: now, expires_at: now + ORDER_PAY_WINDOW_MS,
+      created_at: now, expires_at: expiresAt,
     }) as OrderRow;
     if (input.serial !== undefined) slotStore.hold(box.id, sort, input.serial, order.id, userId);
     if (coupon) {
@@ -270,8 +281,8 @@ export function drawOrders(deps: Deps) {
     if (notice.amountFen !== order.price) refuse('支付金额与订单不符');
     // Paid twice, or paid after it was closed: the money goes back.
     if (order.status !== STATUS.unpaid) {
-      if (order.status === STATUS.closed && order.serial !== null) refundToBalance(order, now);
-      else if (order.status === STATUS.closed) markRefundDue.run(now, order.id);
+      // A payment for an order already closed goes back to the balance at once.
+      if (order.status === STATUS.closed) refundToBalance(order, now);
       return 'refund';
     }
     return settle(order, now, 'refund');

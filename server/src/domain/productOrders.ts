@@ -10,6 +10,7 @@ import { toFen, yuan } from '../db/money.js';
 import type { AddressBook } from './addresses.js';
 import type { PrizeBag, ProductPieces } from './bag.js';
 import type { Freight } from './freight.js';
+import { holdRules, LAPSE_WINDOW_MS } from './holds.js';
 import { ORDER_CLOSED, ORDER_EXPIRED, ORDER_MISSING, ORDER_PAID, ORDER_PAY_WINDOW_MS, PHONE_NEEDED, PRICE_CHANGED, type Payable } from './orders.js';
 import { carrierLogo } from './carriers.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
@@ -134,14 +135,18 @@ export function productOrders(
   const shopLinesOf = db.prepare<[string], { product_id: number; num: number }>(
     'SELECT ol.product_id, ol.num FROM product_order_lines ol JOIN product_orders o ON o.id = ol.order_id WHERE o.order_no = ?',
   );
-  const unpaidShopOrders = db.prepare<[number, string], { order_no: string }>(
-    `SELECT DISTINCT o.order_no FROM product_orders o JOIN product_order_lines ol ON ol.order_id = o.id
+  const unpaidShopOrders = db.prepare<[number, string], { order_no: string; expires_at: number }>(
+    `SELECT DISTINCT o.order_no, o.expires_at FROM product_orders o JOIN product_order_lines ol ON ol.order_id = o.id
      WHERE o.user_id = ? AND o.type = ${PRODUCT_ORDER_TYPE.shop} AND o.status = ${ORDER_STATUS.unpaid}
        AND ol.product_id IN (SELECT value FROM json_each(?))`,
   );
   const unpaidShopUnits = db.prepare<[number, number], { n: number }>(
     `SELECT COALESCE(SUM(ol.num), 0) AS n FROM product_orders o JOIN product_order_lines ol ON ol.order_id = o.id
      WHERE o.user_id = ? AND o.type = ${PRODUCT_ORDER_TYPE.shop} AND o.status = ${ORDER_STATUS.unpaid} AND o.expires_at > ?`,
+  );
+  const lapsedShopOrders = db.prepare<[number, number], { n: number }>(
+    `SELECT COUNT(*) AS n FROM product_orders WHERE user_id = ? AND type = ${PRODUCT_ORDER_TYPE.shop}
+       AND status = ${ORDER_STATUS.closed} AND pay <> ${PAY.balance} AND created_at > ?`,
   );
   const closeDrawOrder = db.prepare<[string]>('UPDATE draw_orders SET status = 2 WHERE order_no = ? AND status = 0');
   const phoneOf = db.prepare<[number], { mobile: string | null }>('SELECT mobile FROM users WHERE id = ?');
@@ -227,14 +232,14 @@ export function productOrders(
   /** Writes an unpaid order with its address copied in (the book may change); returns its id. */
   const openOrder = (o: {
     orderNo: string; userId: number; type: ProductOrderType; pay: PayWay; goodsFen: number; postageFen: number; priceFen: number;
-    message: string; address: AddressRecord; now: number;
+    message: string; address: AddressRecord; now: number; expiresAt?: number;
   }): number => {
     const { address } = o;
     return (insertOrder.get({
       order_no: o.orderNo, user_id: o.userId, type: o.type, pay: o.pay, goods_fen: o.goodsFen, postage_fen: o.postageFen,
       price_fen: o.priceFen, message: o.message, address_id: address.id, addr_name: address.name, addr_phone: address.phone,
       addr_text: `${address.province} ${address.city} ${address.area} ${address.address}`, city_id: address.city_id,
-      at: o.now, expires_at: o.now + ORDER_PAY_WINDOW_MS,
+      at: o.now, expires_at: o.expiresAt ?? o.now + ORDER_PAY_WINDOW_MS,
     }) as { id: number }).id;
   };
 
@@ -276,8 +281,15 @@ export function productOrders(
     const productIds = JSON.stringify(input.items.map((i) => i.productId));
     // A payment given up and tried again: the person's earlier unpaid orders of these
     // products close and their units are free again; a payment still arriving is refunded.
+    // The new order keeps the window of the one it replaces, and a person whose unpaid orders
+    // keep closing waits before holding again.
+    let expiresAt: number | undefined;
     if (input.pay !== PAY.balance) {
-      for (const o of unpaidShopOrders.all(userId, productIds)) closeUnpaid(o.order_no, now);
+      holdRules.checkLapses(lapsedShopOrders.get(userId, now - LAPSE_WINDOW_MS)!.n, deps.settings.unpaidLapsesPerDay);
+      const replaced = unpaidShopOrders.all(userId, productIds);
+      const replacedUntil = replaced.length ? Math.min(...replaced.map((o) => o.expires_at)) : null;
+      expiresAt = holdRules.windowEnd(now, ORDER_PAY_WINDOW_MS, replacedUntil);
+      for (const o of replaced) closeUnpaid(o.order_no, now);
       const units = input.items.reduce((n, i) => n + i.num, 0);
       if (unpaidShopUnits.get(userId, now)!.n + units > deps.settings.unpaidShopLimit) refuse(TOO_MANY_UNPAID_SHOP);
     }
@@ -293,7 +305,7 @@ export function productOrders(
     const orderNo = newOrderNo(deps);
     const id = openOrder({
       orderNo, userId, type: PRODUCT_ORDER_TYPE.shop, pay: input.pay, goodsFen, postageFen: quote.totalFen,
-      priceFen, message: input.message, address, now,
+      priceFen, message: input.message, address, now, expiresAt,
     });
     const freightOf = new Map(quote.lines.map((l) => [l.productId, l]));
     for (const t of taken) {

@@ -14,6 +14,7 @@ import { fulfilmentOf } from './fulfilment.js';
 import { giving } from './giving.js';
 import { loginThrottle } from './loginThrottle.js';
 import { logins } from './logins.js';
+import { knownDevices } from './devices.js';
 import { merchant, sandboxPayments } from './merchant.js';
 import { messages } from './messages.js';
 import { oauthGrants } from './oauth.js';
@@ -95,6 +96,7 @@ export function buildServices(deps: Deps) {
       passwords: passwordHashing(deps.settings, deps.randomBytes), sessions: sessionStore,
     }),
     sessions: sessionStore,
+    devices: knownDevices(deps),
     oauth: grants,
     agreements: agreements(db),
     catalog: catalog(db),

@@ -52,13 +52,18 @@ export function uploads(deps: Deps) {
   const todays = db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ? AND created_at > ?');
   const owned = db.prepare<[number, string], { id: number }>('SELECT id FROM uploads WHERE user_id = ? AND path = ?');
 
+  const checkDailyCount = (userId: number) => {
+    if (todays.get(userId, deps.now() - DAY_MS)!.n >= UPLOADS_PER_DAY) refuse(TOO_MANY_UPLOADS);
+  };
   const record = writeTransaction(db, (userId: number, path: string, kind: PictureKind, size: number) => {
-    const now = deps.now();
-    if (todays.get(userId, now - DAY_MS)!.n >= UPLOADS_PER_DAY) refuse(TOO_MANY_UPLOADS);
-    insert.run(userId, path, kind.contentType, size, now);
+    checkDailyCount(userId);
+    insert.run(userId, path, kind.contentType, size, deps.now());
   });
 
   return {
+    /** Refuses a person who has used up the day's uploads. */
+    checkDailyCount,
+
     /** Stores the picture and returns its path ("/uploads/<name>.png"). */
     store(userId: number, data: Buffer): string {
       if (data.length === 0) refuse(EMPTY_FILE);

@@ -28,7 +28,7 @@ export const jsonField = <T extends z.ZodType>(schema: T) =>
     try {
       return JSON.parse(s) as unknown;
     } catch {
-      ctx.addIssue({ code: 'custom', message: 'JSON 格式不正确' });
+      ctx.addIssue({ code: 'custom', message: '格式不正确' });
       return z.NEVER;
     }
   }).pipe(schema);

@@ -3,10 +3,12 @@ import { z, type ZodType } from 'zod';
 import type { ApiPaths } from '../../../contract/api.js';
 import { refuse } from '../domain/refusal.js';
 import type { Success } from './envelope.js';
+import { chineseMessage, labelOf } from './fieldMessages.js';
+import { fieldWithHiddenCharacters } from '../domain/plainText.js';
 import type { SessionUser } from './session.js';
 
-// Field messages reach the app's toasts: in the app's language.
-z.config(z.locales.zhCN());
+// Field messages reach the app's toasts: in plain Chinese, naming the field in the person's words.
+z.config({ customError: (issue) => chineseMessage(issue) });
 
 type Method = 'GET' | 'POST';
 
@@ -58,14 +60,12 @@ function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   return { ...query, ...body };
 }
 
-// zod's Chinese messages still name the expected types in English ("期望 number >0").
-const TYPE_WORDS: Record<string, string> = { number: '数字', string: '文本', boolean: '布尔值', object: '对象', array: '数组', bigint: '整数', date: '日期' };
-const inChinese = (message: string) => message.replace(/\b(number|string|boolean|object|array|bigint|date)\b/g, (w) => TYPE_WORDS[w]);
-
+/** The first refusal; a schema's own message that does not name its field gets the field's word. */
 function describe(error: z.ZodError): string {
   const issue = error.issues[0];
-  const field = issue?.path.join('.') || '参数';
-  return `参数错误：${field} ${inChinese(issue?.message ?? '')}`.trim();
+  if (!issue) return '参数错误';
+  const label = labelOf(issue.path);
+  return `参数错误：${label && !issue.message.includes(label) && !issue.message.includes('参数') ? label : ''}${issue.message}`;
 }
 
 /**
@@ -86,7 +86,10 @@ export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
       handler: async (request, reply) => {
         const user = auth ? await app.requireUser(request, reply) : null;
         if (auth && !user) return reply;
-        const parsed = (opts.fields ?? z.object({})).safeParse(fieldsOf(request));
+        const given = fieldsOf(request);
+        const hidden = fieldWithHiddenCharacters(given);
+        if (hidden !== null) refuse(`${labelOf([hidden]) || '内容'}不能含有不可见字符或控制字符`);
+        const parsed = (opts.fields ?? z.object({})).safeParse(given);
         if (!parsed.success) return refuse(describe(parsed.error));
         return handler({ fields: parsed.data, request, reply, user: user as SessionUser });
       },

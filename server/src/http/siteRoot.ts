@@ -1,12 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
 
-// Hosts as a browser sends them; anything else is not echoed into addresses.
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The public site root ("…/"): the setting, else the origin the request came to. */
-export function siteRootOf(request: FastifyRequest, settings: Settings): string {
-  if (settings.siteRoot) return settings.siteRoot;
-  const host = HOST.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}/`;
+/**
+ * The public site root ("…/") written into replies: the setting, whatever Host the request
+ * names (a forged one would otherwise put its own origin into picture addresses).
+ */
+export function siteRootOf(_request: FastifyRequest, settings: Settings): string {
+  return settings.siteRoot;
 }

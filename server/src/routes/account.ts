@@ -22,7 +22,7 @@ const accountFields = z.object({
 /** The uploaded file's bytes; over the cap, a refusal that names the cap. */
 async function uploadedBytes(request: FastifyRequest, maxBytes: number): Promise<Buffer> {
   try {
-    return (await uploadedFile(request)).data;
+    return (await uploadedFile(request, maxBytes)).data;
   } catch (error) {
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') refuse(tooLarge(maxBytes));
     throw error;
@@ -31,6 +31,8 @@ async function uploadedBytes(request: FastifyRequest, maxBytes: number): Promise
 
 const routes: AreaPlugin = async (app, { services: { pictures, profile }, settings }) => {
   userRoute(app, 'upload', { methods: ['POST'] }, async ({ request, user }) => {
+    // The day's count first: a person past it costs no reading of the body.
+    pictures.checkDailyCount(user.id);
     const path = pictures.store(user.id, await uploadedBytes(request, settings.uploadMaxBytes));
     return ok({ url: path, fullurl: pictures.fullUrl(path, siteRootOf(request, settings)) }, '上传成功');
   });

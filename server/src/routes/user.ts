@@ -4,6 +4,9 @@ import { mobile, password, smsCode } from '../http/fields.js';
 import { publicRoute, userRoute } from '../http/route.js';
 import { tokenOf } from '../http/session.js';
 import { siteRootOf } from '../http/siteRoot.js';
+import { deviceOf, keepDevice } from '../http/device.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { LoginReply } from '../../../contract/user.js';
 import type { AreaPlugin } from './area.js';
 
 const typedPassword = z.string().min(1, '请输入密码').max(128, '密码过长');
@@ -11,19 +14,25 @@ const newPasswordFields = z.object({ mobile, code: smsCode, password, confirm_pa
 const wxFields = z.object({ openid: z.string().trim().min(1).max(64), access_token: z.string().trim().min(1).max(128) });
 const resetFields = z.object({ type: z.literal('mobile'), mobile, captcha: smsCode, newpassword: password });
 
-const routes: AreaPlugin = async (app, { services: { accounts, logins }, settings }) => {
+const routes: AreaPlugin = async (app, { services: { accounts, logins, devices }, settings }) => {
+  /** A successful login: the device is remembered, so a later flood of logins lets it through. */
+  const welcome = (request: FastifyRequest, reply: FastifyReply, answer: LoginReply) => {
+    keepDevice(request, reply, devices.remember(answer.userinfo.id, deviceOf(request)));
+    return ok(answer, '登录成功');
+  };
+
   userRoute(app, 'user/userInfo', {}, ({ user, request }) => ok(accounts.userInfo(user.id, siteRootOf(request, settings))));
 
-  publicRoute(app, 'user/login', { methods: ['POST'], fields: z.object({ account: mobile, password: typedPassword }) }, async ({ fields, request }) =>
-    ok(await logins.passwordLogin(fields.account, fields.password, siteRootOf(request, settings), request.ip), '登录成功'),
+  publicRoute(app, 'user/login', { methods: ['POST'], fields: z.object({ account: mobile, password: typedPassword }) }, async ({ fields, request, reply }) =>
+    welcome(request, reply, await logins.passwordLogin(fields.account, fields.password, siteRootOf(request, settings), request.ip, devices.knows(deviceOf(request), fields.account))),
   );
 
-  publicRoute(app, 'user/mobilelogin', { methods: ['POST'], fields: z.object({ mobile, captcha: smsCode }) }, ({ fields, request }) =>
-    ok(logins.codeLogin(fields.mobile, fields.captcha, siteRootOf(request, settings)), '登录成功'),
+  publicRoute(app, 'user/mobilelogin', { methods: ['POST'], fields: z.object({ mobile, captcha: smsCode }) }, ({ fields, request, reply }) =>
+    welcome(request, reply, logins.codeLogin(fields.mobile, fields.captcha, siteRootOf(request, settings))),
   );
 
-  publicRoute(app, 'user/wxlogin', { methods: ['POST'], fields: wxFields }, ({ fields, request }) =>
-    ok(logins.wxLogin(fields.openid, fields.access_token, siteRootOf(request, settings)), '登录成功'),
+  publicRoute(app, 'user/wxlogin', { methods: ['POST'], fields: wxFields }, ({ fields, request, reply }) =>
+    welcome(request, reply, logins.wxLogin(fields.openid, fields.access_token, siteRootOf(request, settings))),
   );
 
   publicRoute(app, 'user/register', { methods: ['POST'], fields: newPasswordFields }, async ({ fields }) => {
