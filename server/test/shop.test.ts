@@ -153,7 +153,10 @@ describe('order/productOrder for a shop purchase', () => {
     const coupon = giveCoupon(server, me.id, { full: 5000, cut: 800 });
     expect((await call('coupons/listOrder', { price: '50.00' })).data.map((c: { id: number }) => c.id)).toEqual([coupon]);
     expect(await call('order/getCouponsPrice', { price: '50.00', coupons_id: coupon })).toMatchObject({ code: 1, data: '42.00' });
-    expect(await buy('52.00', { coupons_id: coupon })).toMatchObject({ code: 1, data: { price: '52.00' } });
+    const paid = await buy('52.00', { coupons_id: coupon });
+    expect(paid).toMatchObject({ code: 1, data: { price: '52.00' } });
+    // the detail's lines add up to what was paid: goods − coupon + freight
+    expect((await call('order/details', { order_no: paid.data.order_no })).data).toMatchObject({ goods_price: '50.00', coupon_price: '8.00', postage: '10.00', price: '52.00' });
     expect(one('SELECT used_at IS NOT NULL FROM user_coupons WHERE id = ?', coupon)).toBe(1);
     expect(await buy('52.00', { coupons_id: coupon })).toMatchObject({ code: 0, msg: '优惠券已使用' });
   });

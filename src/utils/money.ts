@@ -20,3 +20,13 @@ export function totalOf(entries: readonly { price: unknown; purchaseNum?: unknow
 export function yuan(value: unknown): string {
   return (fen(value) / 100).toFixed(2);
 }
+
+/** The one way the app writes an amount: the yen sign and two decimals, "¥12.80". */
+export function money(value: unknown): string {
+  return `¥${yuan(value)}`;
+}
+
+/** An amount taken off, "-¥5.00". */
+export function moneyOff(value: unknown): string {
+  return `-${money(value)}`;
+}

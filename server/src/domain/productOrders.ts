@@ -398,6 +398,7 @@ export function productOrders(
       return {
         order_no: o.order_no, createtime: calendar.text(o.created_at), type: o.type, status: o.status,
         status_text: ORDER_STATUS_TEXT[o.status] ?? '', price: yuan(o.price_fen), message: o.message,
+        goods_price: yuan(o.goods_fen), coupon_price: yuan(o.goods_fen + o.postage_fen - o.price_fen), postage: yuan(o.postage_fen),
         coupons_id: o.coupon_id ?? 0, couponName: o.coupon_name,
         address_details: { name: o.addr_name, phone: o.addr_phone, address: o.addr_text },
         product_order_details: (linesByOrder([o]).get(o.id) ?? []).map(line),

@@ -151,13 +151,15 @@ describe('consignment page', () => {
     }
     const quantity = (app: Awaited<ReturnType<typeof sheetWith>>) => (app.find('.stepper__input') as HTMLInputElement).value;
     const total = (app: Awaited<ReturnType<typeof sheetWith>>) => app.find('.is-total')?.textContent;
+    const line = (app: Awaited<ReturnType<typeof sheetWith>>) => app.find('.sale-entry__row:not(.is-total) .sale-entry__money')?.textContent;
 
     it('raises up to the holding, then says 已超过拥有的数量', async () => {
       const app = await sheetWith(2);
-      expect(total(app)).toContain('￥2.50');
+      expect([line(app), total(app)]).toEqual(['+¥2.50', '分解总金额¥2.50']);
       await app.tap('[aria-label="增加"]');
       expect(quantity(app)).toBe('2');
-      expect(total(app)).toContain('￥5.00');
+      // the entry's line follows its pieces, as the total does
+      expect([line(app), total(app)]).toEqual(['+¥5.00', '分解总金额¥5.00']);
       await app.tap('[aria-label="增加"]');
       expect(quantity(app)).toBe('2');
       expect(app.toasts.map((t) => t.title)).toEqual(['已超过拥有的数量']);
@@ -184,7 +186,8 @@ describe('consignment page', () => {
       (app.find('.stepper__input') as HTMLInputElement).dispatchEvent(new Event('blur'));
       await app.flush();
       expect(quantity(app)).toBe(pieces);
-      expect(total(app)).toContain(`￥${(2.5 * Number(pieces)).toFixed(2)}`);
+      expect(total(app)).toContain(`¥${(2.5 * Number(pieces)).toFixed(2)}`);
+      expect(line(app)).toBe(`+¥${(2.5 * Number(pieces)).toFixed(2)}`);
     });
   });
 
