@@ -109,7 +109,7 @@ describe('the shop, from the home tab to a paid product order', () => {
     await sheet.locator('img[alt="增加"]').click();
     await expect.poll(() => sheet.locator('.buy__num').innerText()).toBe('2');
     const goods = (fen(info.price) * 2) / 100;
-    const coupons = (await api<{ id: number; name: string }[]>(shop.url, 'coupons/listOrder', { price: goods }, token)).data;
+    const coupons = (await api<{ id: number; name: string }[]>(shop.url, 'coupons/listOrder', { price: goods, usable_for: 'shop' }, token)).data;
     expect(coupons.length).toBeGreaterThan(0);
     await sheet.locator('.buy__row', { hasText: '优惠券' }).click();
     const chooser = await onTop(page, 'pages/mine/cardVoucher/chooseCard');

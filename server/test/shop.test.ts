@@ -169,6 +169,7 @@ describe('order/productOrder for a shop purchase', () => {
     ['a prize level in a shop purchase', () => ({ product_info: JSON.stringify([{ product_id: product, num: 1, level_id: 2 }]) }), '商品不存在或已下架'],
     ["another person's address", () => ({ address_id: 'other' }), '收货地址不存在'],
     ["another person's coupon", () => ({ price: '52.00', coupons_id: giveCoupon(server, userWithWallet(server).id, { full: 0, cut: 800 }) }), '优惠券不存在'],
+    ['a coupon kept for draw orders', () => ({ price: '52.00', coupons_id: giveCoupon(server, me.id, { full: 0, cut: 800, usableFor: 'draw' }) }), '该优惠券仅限抽赏下单使用'],
     ['a coupon whose threshold the goods miss', () => ({ price: '40.00', coupons_id: giveCoupon(server, me.id, { full: 9000, cut: 2000 }) }), '未满足优惠券使用条件'],
     ['points as the pay way', () => ({ pay: 0 }), '请选择支付方式'],
     ['a balance too low', () => ({ low: true }), '余额不足'],

@@ -2,7 +2,7 @@ import type {
   AddressRecord, LogisticsRecord, OrderDetail, OrderLine, OrderListTab, OrderSummary, ProductOrder, ProductOrderStatus, ProductOrderType,
 } from '../../../contract/bag.js';
 import { ORDER_STATUS, PRODUCT_ORDER_TYPE } from '../../../contract/bag.js';
-import { PAY, PAYMENT_TYPE, type OrderType, type PayWay } from '../../../contract/codes.js';
+import { COUPON_USE, PAY, PAYMENT_TYPE, type OrderType, type PayWay } from '../../../contract/codes.js';
 import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
@@ -284,7 +284,7 @@ export function productOrders(
 
     const taken = shop.take(input.items);
     const goodsFen = taken.reduce((sum, t) => sum + t.unitFen * t.num, 0);
-    const coupon = input.couponId === undefined ? undefined : couponStore.check(userId, input.couponId, goodsFen, now);
+    const coupon = input.couponId === undefined ? undefined : couponStore.check(userId, input.couponId, goodsFen, now, COUPON_USE.shop);
     const quote = rates.quote(taken.map((t) => ({ productId: t.productId, num: t.num })), address.city_id);
     const priceFen = (coupon ? priceAfter(goodsFen, coupon) : goodsFen) + quote.totalFen;
     if (priceFen !== input.shownFen) refuse(PRICE_CHANGED);

@@ -167,14 +167,15 @@ describe('product detail', () => {
     await app.tap('立即购买');
     await app.tap('.buy__stepper img[alt="增加"]');
     await app.tap('优惠券');
-    expect(app.top()).toEqual({ route: 'pages/mine/cardVoucher/chooseCard', query: { totalPrice: '39.8' } });
+    expect(app.top()).toEqual({ route: 'pages/mine/cardVoucher/chooseCard', query: { totalPrice: '39.8', usable_for: 'shop' } });
+    expect(app.lastRequest('coupons/listOrder')?.data).toEqual({ price: '39.8', usable_for: 'shop' });
     await app.tap('满30减5');
     expect(app.top().route).toBe('pages/home/detail');
     expect(app.text()).toContain('满30减5');
     // the coupon stays chosen as the quantity changes; its price is asked for the new total
     await app.tap('.buy__stepper img[alt="增加"]');
     await app.tap('确认');
-    expect(app.lastRequest('order/getCouponsPrice')).toMatchObject({ method: 'POST', data: { price: '59.7', coupons_id: '41' } });
+    expect(app.lastRequest('order/getCouponsPrice')).toMatchObject({ method: 'POST', data: { price: '59.7', coupons_id: '41', usable_for: 'shop' } });
     expect(app.top().route).toBe('pages/home/placeOrder');
     expect(getStorageSync('orderInfo')).toEqual({
       productId: '7',

@@ -39,9 +39,10 @@ describe('buy sheet', () => {
     expect(app.top()).toEqual({ route: 'pages/login/userAgreement', query: { id: '4' } });
     await app.back();
     await app.tap('请选择优惠券');
-    expect(app.top()).toEqual({ route: 'pages/mine/cardVoucher/chooseCard', query: { totalPrice: '30.00' } });
+    expect(app.top()).toEqual({ route: 'pages/mine/cardVoucher/chooseCard', query: { totalPrice: '30.00', usable_for: 'draw' } });
+    expect(app.lastRequest('coupons/listOrder')?.data).toEqual({ price: '30.00', usable_for: 'draw' });
     await app.tap('满30减5');
-    expect(app.requests.filter((r) => r.path === 'order/getCouponsPrice').map((r) => r.data)).toEqual([{ price: '30.00', coupons_id: '5' }]);
+    expect(app.requests.filter((r) => r.path === 'order/getCouponsPrice').map((r) => r.data)).toEqual([{ price: '30.00', coupons_id: '5', usable_for: 'draw' }]);
     expect(app.text()).toContain('满30减5');
     expect(app.text()).toContain('¥25.00');
 

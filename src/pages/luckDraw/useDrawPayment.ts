@@ -5,7 +5,7 @@ import { REQUEST_TIMEOUT_MS } from '@/app/settings';
 import { utils } from '@/utils/utils';
 import { usePageActions } from '@/composables/usePageActions';
 import { equipmentOf, usePayment } from '@/composables/usePayment';
-import { EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment, type PayWay as PayWayCode } from '@contract/codes';
+import { COUPON_USE, EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment, type PayWay as PayWayCode } from '@contract/codes';
 import { isExactlyOk } from '@contract/reply';
 import type { DrawOption, DrawOrder } from './types';
 
@@ -94,14 +94,14 @@ export function useDrawPayment(box: DrawPaymentBox) {
 
   function chooseCoupon() {
     // a slot's coupon is chosen against the box price, not a price already cut
-    navigateTo(COUPON_CHOOSER + (slotPlay ? (currentLuck.value?.price ?? payPrice.value) : payPrice.value));
+    navigateTo(`${COUPON_CHOOSER}${slotPlay ? (currentLuck.value?.price ?? payPrice.value) : payPrice.value}&usable_for=${COUPON_USE.draw}`);
   }
 
   function getCouponsPrice() {
     const option = currentLuck.value;
     if (!option) return;
     const coupon = couponId.value;
-    void utils.post('order/getCouponsPrice', { price: option.price, coupons_id: coupon }).then((res) => {
+    void utils.post('order/getCouponsPrice', { price: option.price, coupons_id: coupon, usable_for: COUPON_USE.draw }).then((res) => {
       // a late reply for an option or coupon given up meanwhile is not this sheet's price
       if (currentLuck.value !== option || couponId.value !== coupon) return;
       if (isExactlyOk(res, { numberOnly: true }) && res.data !== undefined && res.data !== null) payPrice.value = res.data;
