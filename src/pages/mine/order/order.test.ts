@@ -96,6 +96,13 @@ describe('orders', () => {
     expect(cards[1]).toContain('合计¥669.00');
   });
 
+  it('shows a refused 确认收货 once and keeps the list as it was', async () => {
+    const app = await open(`${LIST}?type=0`, { 'order/good': { code: 0, msg: '订单状态已变更', data: null } });
+    await app.tap('确认收货');
+    expect(app.toasts.map((t) => t.title)).toEqual(['订单状态已变更']);
+    expect(listCalls(app)).toHaveLength(1);
+  });
+
   it('switches tab with the tab id and a fresh list', async () => {
     const app = await open(`${LIST}?type=0`);
     await app.tap('待发货');
