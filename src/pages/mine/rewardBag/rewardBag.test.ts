@@ -32,7 +32,7 @@ describe('prize bag', () => {
     expect(app.lastRequest('level/list')?.data).toEqual({ type: '1', status: '2' });
     expect(app.text()).toContain('奖品1');
     expect(app.text()).toContain('x 2');
-    expect(app.text()).not.toContain('¥ 10.10');
+    expect(app.text()).not.toContain('¥10.10');
     expect(app.text()).not.toContain('全部');
     expect(app.find('.bag-page__bar')).not.toBeNull();
   });
@@ -57,7 +57,7 @@ describe('prize bag', () => {
   it('in the decomposed state shows prices and the level tabs; a level sends its id, 全部 an empty level_id', async () => {
     const app = await open(() => entries(1, 1, { status: 2 }));
     await app.tap('已分解');
-    expect(app.text()).toContain('¥ 10.10');
+    expect(app.text()).toContain('¥10.10');
     expect(app.find('.bag-page__bar')).toBeNull();
     await app.tap('B赏');
     expect(bagRequests(app).at(-1)).toEqual({ page: '1', limit: '8', status: '2', level_id: '2' });
