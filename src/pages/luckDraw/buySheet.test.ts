@@ -79,7 +79,6 @@ describe('buy sheet', () => {
   it.each([
     { reply: { code: 1, msg: '', data: '25.00' }, shown: '¥25.00' },
     { reply: { code: '1', msg: '', data: '25.00' }, shown: '¥30.00' },
-    { reply: { code: 0, msg: '不可用', data: '25.00' }, shown: '¥30.00' },
   ])('takes the price after the coupon only from code 1 ($reply.code → $shown)', async ({ reply, shown }) => {
     const app = await openSheet(DETAIL, { 'order/getCouponsPrice': reply });
     await app.tap('请选择优惠券');
@@ -87,6 +86,16 @@ describe('buy sheet', () => {
     expect(app.text()).toContain('满30减5');
     expect(app.find('.foot')?.textContent).toContain(shown);
     expect(app.toasts).toHaveLength(0);
+  });
+
+  it('shows a refused coupon once, takes it off and keeps the option price', async () => {
+    const app = await openSheet(DETAIL, { 'order/getCouponsPrice': { code: 0, msg: '优惠券已使用', data: null } });
+    await app.tap('请选择优惠券');
+    await app.tap('满30减5');
+    expect(app.toasts.map((t) => t.title)).toEqual(['优惠券已使用']);
+    expect(app.text()).not.toContain('满30减5');
+    expect(app.text()).toContain('请选择优惠券');
+    expect(app.find('.foot')?.textContent).toContain('¥30.00');
   });
 
   it('keeps the price of an option chosen after the coupon price was asked for another', async () => {

@@ -6,7 +6,7 @@ import { utils } from '@/utils/utils';
 import { usePageActions } from '@/composables/usePageActions';
 import { equipmentOf, usePayment } from '@/composables/usePayment';
 import { COUPON_USE, EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment, type PayWay as PayWayCode } from '@contract/codes';
-import { isExactlyOk } from '@contract/reply';
+import { isExactlyOk, isOk } from '@contract/reply';
 import type { DrawOption, DrawOrder } from './types';
 
 export interface PayWay {
@@ -104,6 +104,15 @@ export function useDrawPayment(box: DrawPaymentBox) {
     void utils.post('order/getCouponsPrice', { price: option.price, coupons_id: coupon, usable_for: COUPON_USE.draw }).then((res) => {
       // a late reply for an option or coupon given up meanwhile is not this sheet's price
       if (currentLuck.value !== option || couponId.value !== coupon) return;
+      if (res && !isOk(res) && res.msg) {
+        // spent (a slot keeps its coupon from one order to the next) or no longer valid:
+        // say so and take it off, so the sheet shows what will really be asked
+        couponId.value = '';
+        couponName.value = '';
+        payPrice.value = option.price;
+        tips(res.msg);
+        return;
+      }
       if (isExactlyOk(res, { numberOnly: true }) && res.data !== undefined && res.data !== null) payPrice.value = res.data;
     });
   }
