@@ -193,7 +193,14 @@ export interface OrderDetail {
   type: ProductOrderType;
   status: ProductOrderStatus;
   status_text: string;
+  /** What was paid (to pay, while unpaid): goods_price − coupon_price + postage. */
   price: string;
+  /** The goods before the coupon. */
+  goods_price: string;
+  /** Taken off by the coupon, "0.00" without one. */
+  coupon_price: string;
+  /** The order's freight. */
+  postage: string;
   message: string;
   /** 0 when none. */
   coupons_id: number;

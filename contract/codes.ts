@@ -56,6 +56,12 @@ export type MessageKind = (typeof MESSAGE_KIND)[keyof typeof MESSAGE_KIND];
 
 /** `type` of coupons/list. */
 export const COUPON_TAB = { usable: 1, history: 2 } as const;
+
+/** Where a coupon may be used: `all` both kinds of order, `draw` draw orders, `shop` shop orders. */
+export const COUPON_USE = { all: 'all', draw: 'draw', shop: 'shop' } as const;
+export type CouponUse = (typeof COUPON_USE)[keyof typeof COUPON_USE];
+/** The kind of order a coupon is asked for. */
+export type CouponOrderKind = Exclude<CouponUse, 'all'>;
 export type CouponTab = (typeof COUPON_TAB)[keyof typeof COUPON_TAB];
 
 /** The pay way of a chosen value ("1" from a radio group is 1), or undefined for none. */

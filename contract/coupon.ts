@@ -1,3 +1,5 @@
+import type { CouponUse } from './codes.js';
+
 /**
  * A coupon of the caller: element of `coupons/list` and `coupons/listOrder`. Amounts are
  * yuan as the server sends them (this server: "30.00").
@@ -13,6 +15,8 @@ export interface CouponRecord {
   start_time: string;
   end_time: string;
   memo: string;
+  /** The orders it may be used on. */
+  usable_for: CouponUse;
   /** 1 used. */
   is_use: number;
   /** 1 expired. */

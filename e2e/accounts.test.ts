@@ -42,8 +42,10 @@ async function submitCodeForm(mobile: string, event: string, password: string) {
   await form.getByPlaceholder('输入验证码').fill(code);
   for (const field of await form.getByPlaceholder('6位以上字母数字组合').all()) await field.fill(password);
   await agree(form);
-  await form.locator('.submit-btn', { hasText: '注册' }).click();
-  await toast(page, '注册成功');
+  // recovering a password speaks of resetting it, not of registering
+  const [button, done] = event === 'forget' ? ['重置密码', '重置成功'] : ['注册', '注册成功'];
+  await form.locator('.submit-btn', { hasText: button }).click();
+  await toast(page, done);
 }
 
 async function logOutFromMine(nickname: string) {

@@ -115,7 +115,7 @@ describe('prize bag and fulfilment', () => {
     await sell.locator('.consignment__confirm').click();
     const sheet = sell.locator('.confirm-sale');
     await sheet.getByText('分解总金额').waitFor();
-    expect(await sheet.locator('.is-total .sale-entry__money').innerText()).toBe(`￥${sum}`);
+    expect(await sheet.locator('.is-total .sale-entry__money').innerText()).toBe(`¥${sum}`);
     await sheet.locator('.confirm-sale__btn.is-ok').click();
     await toast(page, '分解成功');
     await sheet.waitFor({ state: 'hidden' });
@@ -217,7 +217,7 @@ describe('prize bag and fulfilment', () => {
       token,
     );
     expect(fen(quote.data.money)).toBeGreaterThan(0);
-    await expect.poll(() => ship.locator('.ship-now__freight').innerText()).toBe(`¥ ${quote.data.money}`);
+    await expect.poll(() => ship.locator('.ship-now__freight').innerText()).toBe(`¥${quote.data.money}`);
 
     await ship.locator('.pay-bar__go').click();
     const sheet = ship.locator('.payment-options');
@@ -230,7 +230,7 @@ describe('prize bag and fulfilment', () => {
     const orders = await onTop(page, ORDERS);
     const card = orders.locator('.order-card', { hasText: prize.name }).first();
     await card.waitFor();
-    expect(await card.innerText()).toContain(`￥${quote.data.money}`);
+    expect(await card.innerText()).toContain(`合计（运费）¥${quote.data.money}`);
     const list = await api<{ list: { order_no: string; status: number }[] }>(shop.url, 'order/list', { status: 1, page: 1, limit: 5 }, token);
     orderNo = list.data.list[0].order_no;
   });

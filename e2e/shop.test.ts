@@ -12,6 +12,7 @@ const { shop, page, errors, logged } = await openJourney();
 let token = '';
 
 const fen = (yuan: string | number) => Math.round(Number(yuan) * 100);
+const shown = (yuan: string | number) => `¥${(fen(yuan) / 100).toFixed(2)}`;
 const me = async () => (await api<{ score: number; money: string }>(shop.url, 'user/userInfo', {}, token)).data;
 
 interface Day {
@@ -108,7 +109,7 @@ describe('the shop, from the home tab to a paid product order', () => {
     await sheet.locator('img[alt="增加"]').click();
     await expect.poll(() => sheet.locator('.buy__num').innerText()).toBe('2');
     const goods = (fen(info.price) * 2) / 100;
-    const coupons = (await api<{ id: number; name: string }[]>(shop.url, 'coupons/listOrder', { price: goods }, token)).data;
+    const coupons = (await api<{ id: number; name: string }[]>(shop.url, 'coupons/listOrder', { price: goods, usable_for: 'shop' }, token)).data;
     expect(coupons.length).toBeGreaterThan(0);
     await sheet.locator('.buy__row', { hasText: '优惠券' }).click();
     const chooser = await onTop(page, 'pages/mine/cardVoucher/chooseCard');
@@ -121,20 +122,20 @@ describe('the shop, from the home tab to a paid product order', () => {
     const order = await onTop(page, PLACE_ORDER);
     await order.getByText('确认订单').waitFor();
     const line = (label: string) => order.locator('.place-order__row', { hasText: label }).locator('span').last();
-    await expect.poll(() => line('小计').innerText()).toBe(`¥ ${Number(after)}`);
-    expect(await line('优惠券').innerText()).toBe(coupons[0].name);
+    await expect.poll(() => line('小计').innerText()).toBe(shown(goods));
+    expect(await line('优惠券').innerText()).toBe(`${coupons[0].name}-${shown((fen(goods) - fen(after)) / 100)}`);
     const address = (await api<{ city_id: number; name: string }>(shop.url, 'address/getDefault', {}, token)).data;
     await order.getByText(address.name).waitFor();
     const freight = await api<string>(shop.url, 'pay/freight', { id, num: 2, city_id: address.city_id }, token);
-    await expect.poll(() => line('运费').innerText()).toBe(`¥ ${freight.data}`);
+    await expect.poll(() => line('运费').innerText()).toBe(shown(freight.data));
     const total = (fen(after) + fen(freight.data)) / 100;
-    expect(await line('合计').innerText()).toBe(`¥ ${total}`);
+    expect(await line('合计').innerText()).toBe(shown(total));
 
     const before = fen((await me()).money);
     await order.getByPlaceholder('选填 限100字').fill('工作日送达');
     await order.getByRole('button', { name: '立即购买' }).click();
     const pay = order.locator('.payment-options');
-    await pay.getByText(`￥${total}`).waitFor();
+    await pay.getByText(shown(total)).waitFor();
     await pay.getByText('确认支付').click();
     await toast(page, '支付成功');
     await onTop(page, DETAIL);
@@ -142,7 +143,16 @@ describe('the shop, from the home tab to a paid product order', () => {
 
     await openApp(page, shop.url, ORDERS);
     const orders = await onTop(page, ORDERS);
-    await orders.locator('.order-card', { hasText: '蓝牙降噪耳机' }).first().waitFor();
+    const card = orders.locator('.order-card', { hasText: '蓝牙降噪耳机' }).first();
+    await card.waitFor();
+    expect(await card.innerText()).toContain(`合计${shown(total)}`);
+    // the detail's total is what was paid too, the coupon and the freight on lines of their own
+    await card.locator('.order-goods').first().click();
+    const detailed = await onTop(page, 'pages/mine/order/orderDetail');
+    const row = (label: string) => detailed.locator('.order-detail__sum .order-line__row', { hasText: label }).locator('span').last();
+    await expect.poll(() => row('合计').innerText()).toBe(shown(total));
+    expect(await row('优惠券').innerText()).toBe(`${coupons[0].name}-${shown((fen(goods) - fen(after)) / 100)}`);
+    expect(await row('运费').innerText()).toBe(shown(freight.data));
   });
 
   it('pays a second purchase through the WeChat Pay sandbox', async () => {
@@ -154,7 +164,7 @@ describe('the shop, from the home tab to a paid product order', () => {
     // the sheet opens only once the default address and its freight are in
     const address = (await api<{ city_id: number }>(shop.url, 'address/getDefault', {}, token)).data;
     const freight = await api<string>(shop.url, 'pay/freight', { id: 1, num: 1, city_id: address.city_id }, token);
-    await expect.poll(() => order.locator('.place-order__row', { hasText: '运费' }).locator('span').last().innerText()).toBe(`¥ ${freight.data}`);
+    await expect.poll(() => order.locator('.place-order__row', { hasText: '运费' }).locator('span').last().innerText()).toBe(shown(freight.data));
     await order.getByRole('button', { name: '立即购买' }).click();
     await payOptionsByWeChat(page, order.locator('.payment-options'));
     await toast(page, '支付成功');

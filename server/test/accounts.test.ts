@@ -31,7 +31,7 @@ describe('user/register, user/login, user/userInfo and user/logout', () => {
     const info = await userInfo(token);
     expect(info.data).toEqual({
       id: expect.any(Number), nickname: '用户0001', avatar: 'http://localhost:8080/static/images/head.png',
-      mobile: MOBILE, is_mobile: true, money: '0.00', score: 0, bag: 0, coupons: 0,
+      mobile: MOBILE, is_mobile: true, money: '0.00', score: 0, bag: 0, coupons: 1, // the newcomer gift
       birthday: '', email: '', gender: '0', consumption_icon: '', is_sub_zfb: false,
       withdrawalMaxMoney: '5000.00', withdrawalNum: 3,
     });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeBox, placeOrder, START, testServer, userWithWallet, type TestServer } from './helpers.js';
+import { makeBox, placeOrder, registerUser, START, testServer, userWithWallet, type TestServer } from './helpers.js';
 
 const DAY = 24 * 3600_000;
 
@@ -17,16 +17,17 @@ interface CouponSeed {
   start?: number;
   end?: number;
   used?: boolean;
+  usableFor?: 'all' | 'draw' | 'shop';
 }
 
 function giveCoupon(userId: number, c: CouponSeed): number {
   return Number(
     server.deps.db
       .prepare(
-        `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, start_at, end_at, used_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, start_at, end_at, used_at, created_at, usable_for)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, `满${c.full / 100}减${c.cut / 100}`, c.full, c.cut, c.start ?? START - DAY, c.end ?? START + DAY, c.used ? START - 1 : null, START)
+      .run(userId, `满${c.full / 100}减${c.cut / 100}`, c.full, c.cut, c.start ?? START - DAY, c.end ?? START + DAY, c.used ? START - 1 : null, START, c.usableFor ?? 'all')
       .lastInsertRowid,
   );
 }
@@ -43,7 +44,7 @@ describe('coupons/list and coupons/listOrder', () => {
 
     const tab1 = await server.call('coupons/list', { type: 1 }, { token: me.token });
     expect(tab1.data).toEqual([
-      { id: usable, name: '满30减5', full: '30.00', reduction: '5.00', start_time: '2026-11-30', end_time: '2026-12-02', memo: '', is_use: 0, is_overdue: 0 },
+      { id: usable, name: '满30减5', full: '30.00', reduction: '5.00', start_time: '2026-11-30', end_time: '2026-12-02', memo: '', usable_for: 'all', is_use: 0, is_overdue: 0 },
     ]);
     const tab2 = await server.call('coupons/list', { type: 2 }, { token: me.token });
     expect(tab2.data.map((c: { id: number; is_use: number; is_overdue: number }) => [c.id, c.is_use, c.is_overdue])).toEqual([
@@ -62,6 +63,63 @@ describe('coupons/list and coupons/listOrder', () => {
     expect(await ids('29.99')).toEqual([]);
     expect(await ids('30')).toEqual([small]);
     expect(await ids('100.00')).toEqual([big, small]);
+  });
+});
+
+describe('where a coupon may be used', () => {
+  it.each([
+    ['draw', ['all', 'draw']],
+    ['shop', ['all', 'shop']],
+    ['', ['all', 'draw', 'shop']],
+  ])('offers for usable_for "%s" the coupons kept for %j', async (kind, offered) => {
+    const me = userWithWallet(server);
+    const ids = Object.fromEntries((['all', 'draw', 'shop'] as const).map((u) => [u, giveCoupon(me.id, { full: 0, cut: 100, usableFor: u })]));
+    const res = await server.call('coupons/listOrder', { price: '10.00', usable_for: kind }, { token: me.token });
+    expect(res.data.map((c: { id: number }) => c.id).sort()).toEqual(offered.map((u) => ids[u]).sort());
+    expect(res.data.find((c: { id: number }) => c.id === ids[offered[0]]).usable_for).toBe(offered[0]);
+  });
+
+  it.each([
+    ['shop', 'draw', 0, '该优惠券仅限商城下单使用'],
+    ['draw', 'shop', 0, '该优惠券仅限抽赏下单使用'],
+    ['draw', 'draw', 1, '45.00'],
+    ['all', 'shop', 1, '45.00'],
+  ])('prices a coupon kept for %s on a %s order with code %s: %s', async (usableFor, kind, code, answer) => {
+    const me = userWithWallet(server);
+    const couponId = giveCoupon(me.id, { full: 0, cut: 500, usableFor: usableFor as CouponSeed['usableFor'] });
+    const res = await server.call('order/getCouponsPrice', { price: '50.00', coupons_id: couponId, usable_for: kind }, { token: me.token });
+    expect(res).toMatchObject(code ? { code, data: answer } : { code, msg: answer });
+  });
+
+  it('refuses a shop coupon on a draw order and leaves it unused', async () => {
+    const me = userWithWallet(server, { money_fen: 20_000 });
+    const couponId = giveCoupon(me.id, { full: 0, cut: 500, usableFor: 'shop' });
+    expect(await placeOrder(server, me.token, { box_id: boxId, price: '45.00', coupons_id: couponId })).toMatchObject({ code: 0, msg: '该优惠券仅限商城下单使用' });
+    expect(usedAt(couponId)).toBeNull();
+  });
+});
+
+describe('the newcomer gift', () => {
+  const couponsOf = (mobile: string) =>
+    server.deps.db.prepare('SELECT c.name, c.full_fen, c.reduction_fen, c.usable_for FROM user_coupons c JOIN users u ON u.id = c.user_id WHERE u.mobile = ?').all(mobile);
+
+  it('gives a registered account one 满30减5 coupon for either kind of order, and only once', async () => {
+    await registerUser(server, '13912340077');
+    expect(couponsOf('13912340077')).toEqual([{ name: '新人专享券', full_fen: 3000, reduction_fen: 500, usable_for: 'all' }]);
+    // registering the same number again is refused and gives nothing more
+    const again = await server.call('user/register', { mobile: '13912340077', code: '0000', password: 'abc12345', confirm_password: 'abc12345' });
+    expect(again.code).toBe(0);
+    expect(couponsOf('13912340077')).toHaveLength(1);
+  });
+
+  it('gives a new WeChat account the gift at its first login, and nothing at the next', async () => {
+    const first = (await server.call('sandbox/oauth/authorize', {})).data;
+    const token = (await server.call('user/wxlogin', first)).data.userinfo.token;
+    const listed = async () => (await server.call('coupons/list', { type: 1 }, { token })).data.map((c: { name: string }) => c.name);
+    expect(await listed()).toEqual(['新人专享券']);
+    const grant = (await server.call('sandbox/oauth/authorize', { openid: first.openid })).data;
+    expect((await server.call('user/wxlogin', grant)).code).toBe(1);
+    expect(await listed()).toEqual(['新人专享券']);
   });
 });
 

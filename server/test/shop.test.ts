@@ -154,7 +154,10 @@ describe('order/productOrder for a shop purchase', () => {
     const coupon = giveCoupon(server, me.id, { full: 5000, cut: 800 });
     expect((await call('coupons/listOrder', { price: '50.00' })).data.map((c: { id: number }) => c.id)).toEqual([coupon]);
     expect(await call('order/getCouponsPrice', { price: '50.00', coupons_id: coupon })).toMatchObject({ code: 1, data: '42.00' });
-    expect(await buy('52.00', { coupons_id: coupon })).toMatchObject({ code: 1, data: { price: '52.00' } });
+    const paid = await buy('52.00', { coupons_id: coupon });
+    expect(paid).toMatchObject({ code: 1, data: { price: '52.00' } });
+    // the detail's lines add up to what was paid: goods − coupon + freight
+    expect((await call('order/details', { order_no: paid.data.order_no })).data).toMatchObject({ goods_price: '50.00', coupon_price: '8.00', postage: '10.00', price: '52.00' });
     expect(one('SELECT used_at IS NOT NULL FROM user_coupons WHERE id = ?', coupon)).toBe(1);
     expect(await buy('52.00', { coupons_id: coupon })).toMatchObject({ code: 0, msg: '优惠券已使用' });
   });
@@ -167,6 +170,7 @@ describe('order/productOrder for a shop purchase', () => {
     ['a prize level in a shop purchase', () => ({ product_info: JSON.stringify([{ product_id: product, num: 1, level_id: 2 }]) }), '商品不存在或已下架'],
     ["another person's address", () => ({ address_id: 'other' }), '收货地址不存在'],
     ["another person's coupon", () => ({ price: '52.00', coupons_id: giveCoupon(server, userWithWallet(server).id, { full: 0, cut: 800 }) }), '优惠券不存在'],
+    ['a coupon kept for draw orders', () => ({ price: '52.00', coupons_id: giveCoupon(server, me.id, { full: 0, cut: 800, usableFor: 'draw' }) }), '该优惠券仅限抽赏下单使用'],
     ['a coupon whose threshold the goods miss', () => ({ price: '40.00', coupons_id: giveCoupon(server, me.id, { full: 9000, cut: 2000 }) }), '未满足优惠券使用条件'],
     ['points as the pay way', () => ({ pay: 0 }), '请选择支付方式'],
     ['a balance too low', () => ({ low: true }), '余额不足'],

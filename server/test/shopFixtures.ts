@@ -37,11 +37,11 @@ export const buyFields = (productId: number, addressId: number, price: string, o
 });
 
 /** A coupon of the person; returns its id. */
-export function giveCoupon(server: TestServer, userId: number, c: { full: number; cut: number }): number {
+export function giveCoupon(server: TestServer, userId: number, c: { full: number; cut: number; usableFor?: 'all' | 'draw' | 'shop' }): number {
   const now = server.clock.now;
   return Number(
     server.deps.db.prepare(
-      `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, start_at, end_at, created_at) VALUES (?, '满减券', ?, ?, ?, ?, ?)`,
-    ).run(userId, c.full, c.cut, now - 1000, now + 30 * 86_400_000, now).lastInsertRowid,
+      `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, start_at, end_at, created_at, usable_for) VALUES (?, '满减券', ?, ?, ?, ?, ?, ?)`,
+    ).run(userId, c.full, c.cut, now - 1000, now + 30 * 86_400_000, now, c.usableFor ?? 'all').lastInsertRowid,
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addYuan, totalOf, yuan } from './money';
+import { addYuan, money, moneyOff, totalOf, yuan } from './money';
 
 describe('addYuan', () => {
   it.each([
@@ -35,5 +35,17 @@ describe('yuan', () => {
     ['x', '0.00'],
   ])('shows %s as %s', (value, shown) => {
     expect(yuan(value)).toBe(shown);
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [669, '¥669.00', '-¥669.00'],
+    ['40.5', '¥40.50', '-¥40.50'],
+    ['0.1', '¥0.10', '-¥0.10'],
+    [null, '¥0.00', '-¥0.00'],
+  ])('writes %s as %s, and taken off as %s', (value, shown, off) => {
+    expect(money(value)).toBe(shown);
+    expect(moneyOff(value)).toBe(off);
   });
 });

@@ -21,15 +21,25 @@ export function yuan(value: unknown): string {
   return (fen(value) / 100).toFixed(2);
 }
 
+/** The one way the app writes an amount: the yen sign and two decimals, "¥12.80". */
+export function money(value: unknown): string {
+  return `¥${yuan(value)}`;
+}
+
+/** An amount taken off, "-¥5.00". */
+export function moneyOff(value: unknown): string {
+  return `-${money(value)}`;
+}
+
 /** A sell-back sum: yuan for pieces drawn with money, points for those drawn with points. */
-export function sellBackText(yuanAmount: unknown, points = 0, mark = '¥ '): string {
+export function sellBackText(yuanAmount: unknown, points = 0, mark = '¥'): string {
   const money = `${mark}${yuan(yuanAmount)}`;
   if (points <= 0) return money;
   return fen(yuanAmount) === 0 ? `${points} 积分` : `${money} + ${points} 积分`;
 }
 
 /** One piece's sell-back as its entry gives it: yuan text, or whole points for a piece drawn with points. */
-export const pieceWorth = (entry: { price: unknown; points?: number }, mark = '¥ '): string =>
+export const pieceWorth = (entry: { price: unknown; points?: number }, mark = '¥'): string =>
   entry.points ? `${Number(entry.price) || 0} 积分` : `${mark}${entry.price}`;
 
 /** Σ price × pieces of the entries, money and points apart. */

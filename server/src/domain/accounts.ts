@@ -5,6 +5,7 @@ import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import type { StoredPassword } from './passwords.js';
 import { spending } from './spending.js';
+import { coupons } from './coupons.js';
 
 /** The app's own placeholder picture, for accounts that have not chosen one. */
 export const DEFAULT_AVATAR = '/static/images/head.png';
@@ -66,6 +67,7 @@ export interface NewAccount {
 export function accounts(deps: Deps) {
   const { db } = deps;
   const levels = spending(deps);
+  const couponStore = coupons(db);
   const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
   const byOpenid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE wx_openid = ?');
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
@@ -80,6 +82,7 @@ export function accounts(deps: Deps) {
     byOpenid: (openid: string) => byOpenid.get(openid),
     byId: (id: number) => byId.get(id),
 
+    /** A new account, with the newcomer gift; runs inside the caller's write transaction. */
     create(account: NewAccount): number {
       const result = insert.run({
         mobile: account.mobile ?? null,
@@ -90,7 +93,9 @@ export function accounts(deps: Deps) {
         salt: account.password?.salt ?? null,
         created_at: deps.now(),
       });
-      return Number(result.lastInsertRowid);
+      const id = Number(result.lastInsertRowid);
+      couponStore.giveNewcomerGift(id, deps.now());
+      return id;
     },
 
     setPassword(id: number, password: StoredPassword) {

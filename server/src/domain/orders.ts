@@ -1,4 +1,4 @@
-import { BOX_TYPE, PAY, PAYMENT_TYPE, PLAY, type PaymentType, type PayWay } from '../../../contract/codes.js';
+import { BOX_TYPE, COUPON_USE, PAY, PAYMENT_TYPE, PLAY, type PaymentType, type PayWay } from '../../../contract/codes.js';
 import type { OrderRefund } from '../../../contract/plays.js';
 import type { DrawOrder } from '../../../contract/order.js';
 import type { ChannelOutcome } from '../../../contract/paths/pay.js';
@@ -219,7 +219,7 @@ export function drawOrders(deps: Deps) {
     let coupon: CouponRow | undefined;
     if (input.couponId !== undefined) {
       if (points) refuse('积分赏箱不可使用优惠券');
-      coupon = couponStore.check(userId, input.couponId, listPrice, now);
+      coupon = couponStore.check(userId, input.couponId, listPrice, now, COUPON_USE.draw);
     }
     const price = coupon ? priceAfter(listPrice, coupon) : listPrice;
     if (input.shownFen !== (points ? price * 100 : price)) refuse(PRICE_CHANGED);

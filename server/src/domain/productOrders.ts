@@ -2,7 +2,7 @@ import type {
   AddressRecord, LogisticsRecord, OrderDetail, OrderLine, OrderListTab, OrderSummary, ProductOrder, ProductOrderStatus, ProductOrderType,
 } from '../../../contract/bag.js';
 import { ORDER_STATUS, PRODUCT_ORDER_TYPE } from '../../../contract/bag.js';
-import { PAY, PAYMENT_TYPE, type OrderType, type PayWay } from '../../../contract/codes.js';
+import { COUPON_USE, PAY, PAYMENT_TYPE, type OrderType, type PayWay } from '../../../contract/codes.js';
 import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
@@ -296,7 +296,7 @@ export function productOrders(
 
     const taken = shop.take(input.items);
     const goodsFen = taken.reduce((sum, t) => sum + t.unitFen * t.num, 0);
-    const coupon = input.couponId === undefined ? undefined : couponStore.check(userId, input.couponId, goodsFen, now);
+    const coupon = input.couponId === undefined ? undefined : couponStore.check(userId, input.couponId, goodsFen, now, COUPON_USE.shop);
     const quote = rates.quote(taken.map((t) => ({ productId: t.productId, num: t.num })), address.city_id);
     const priceFen = (coupon ? priceAfter(goodsFen, coupon) : goodsFen) + quote.totalFen;
     if (priceFen !== input.shownFen) refuse(PRICE_CHANGED);
@@ -410,6 +410,7 @@ export function productOrders(
       return {
         order_no: o.order_no, createtime: calendar.text(o.created_at), type: o.type, status: o.status,
         status_text: ORDER_STATUS_TEXT[o.status] ?? '', price: yuan(o.price_fen), message: o.message,
+        goods_price: yuan(o.goods_fen), coupon_price: yuan(o.goods_fen + o.postage_fen - o.price_fen), postage: yuan(o.postage_fen),
         coupons_id: o.coupon_id ?? 0, couponName: o.coupon_name,
         address_details: { name: o.addr_name, phone: o.addr_phone, address: o.addr_text },
         product_order_details: (linesByOrder([o]).get(o.id) ?? []).map(line),

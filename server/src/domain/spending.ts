@@ -81,7 +81,7 @@ export function spending(deps: Deps) {
       for (let i = 0; i < c.count; i += 1) {
         giveCoupon.run({
           user_id: userId, name: c.name, full_fen: c.full_fen, reduction_fen: c.reduction_fen,
-          memo: `${step.name}消费奖励`, at: now, end_at: now + c.valid_days * DAY_MS,
+          memo: `${step.name}消费奖励，抽赏与商城下单均可用`, at: now, end_at: now + c.valid_days * DAY_MS,
         });
       }
     }

@@ -10,6 +10,8 @@ export interface CarouselProps<T> {
   activeDotColor?: string;
   /** Dots (or the "3 / 40" counter) over the slides; off for carousels that show their neighbours. */
   indicator?: boolean;
+  /** The slide shown first (read when the carousel is built). */
+  start?: number;
 }
 
 export interface CarouselEmits {

@@ -5,24 +5,19 @@ import { isExactlyOk } from '@contract/reply';
 import type { SmsEvent } from '@contract/user';
 import { useCodeCountdown, type CodeCountdown, type CodeCountdownTexts } from './useCodeCountdown';
 
-/**
- * What a refused code request does to the button; the screens differ here.
- * - `keep-off`: inactive from the tap on; a refusal shows its message and keeps it so for this visit.
- * - `stay-on`: active while the request is out; a refusal shows its message and leaves it active.
- * - `count-down`: inactive from the tap on; the countdown runs whatever the answer, with no message,
- *   so a refusal does not invite a flood of taps.
- */
-export type CodeRefusal = 'keep-off' | 'stay-on' | 'count-down';
-
 export interface CodeSenderOptions extends CodeCountdownTexts {
   /** The number the code goes to, read at the tap. */
   mobile: () => string;
   event: SmsEvent | (() => SmsEvent);
-  refused: CodeRefusal;
 }
 
-/** The code button's countdown and its tap: check the number, ask for a code, count down. */
-export function useCodeSender({ mobile, event, refused, ...texts }: CodeSenderOptions): { countdown: CodeCountdown; onSendCode: () => Promise<void> } {
+/**
+ * The code button's countdown and its tap: check the number, ask for a code, count down.
+ * The button rests while the request is out. Only a code really sent starts the countdown; a
+ * refusal (a number already registered, too many requests) shows the server's word and leaves
+ * the button usable, so the person can correct the number or try again later.
+ */
+export function useCodeSender({ mobile, event, ...texts }: CodeSenderOptions): { countdown: CodeCountdown; onSendCode: () => Promise<void> } {
   const { tips } = usePageActions();
   const countdown = useCodeCountdown(texts);
   const { disabledCode, startCountdown } = countdown;
@@ -34,10 +29,16 @@ export function useCodeSender({ mobile, event, refused, ...texts }: CodeSenderOp
       tips('请输入正确的手机号');
       return;
     }
-    if (refused !== 'stay-on') disabledCode.value = true;
-    const res = await utils.post('sms/send', { mobile: number, event: typeof event === 'function' ? event() : event });
-    if (refused === 'count-down' || isExactlyOk(res)) startCountdown();
-    else tips(res.msg);
+    disabledCode.value = true;
+    const res = await utils.post(
+      'sms/send',
+      { mobile: number, event: typeof event === 'function' ? event() : event },
+      // no reply at all: the transport has said so; the button is usable again
+      { onFail: () => (disabledCode.value = false) },
+    );
+    if (isExactlyOk(res)) return startCountdown();
+    disabledCode.value = false;
+    tips(res.msg);
   }
 
   return { countdown, onSendCode };

@@ -11,6 +11,7 @@ const coupon = (is_use: number, is_overdue: number): CouponRecord => ({
   start_time: '2024-01-01',
   end_time: '2024-12-31',
   memo: '全场通用',
+  usable_for: 'all',
   is_use,
   is_overdue,
 });
@@ -49,8 +50,18 @@ describe('CouponCard', () => {
   it('shows name, threshold, period, amount and note', () => {
     const wrapper = mount(CouponCard, { props: { coupon: coupon(0, 0), mode: 'wallet' } });
     const text = wrapper.text();
-    for (const part of ['新人券', '满100减10', '使用时间：2024-01-01-2024-12-31', '￥10', '全场通用']) {
+    for (const part of ['新人券', '满100减10', '使用时间：2024-01-01-2024-12-31', '¥10', '全场通用']) {
       expect(text).toContain(part);
     }
+  });
+
+  it.each([
+    ['all', '抽赏、商城通用'],
+    ['draw', '抽赏可用'],
+    ['shop', '商城可用'],
+    ['elsewhere', undefined],
+  ])('says where a coupon for %s may be used: %s', (usable_for, tag) => {
+    const wrapper = mount(CouponCard, { props: { coupon: { ...coupon(0, 0), usable_for: usable_for as CouponRecord['usable_for'] }, mode: 'wallet' } });
+    expect(wrapper.find('.use-tag').exists() ? wrapper.find('.use-tag').text() : undefined).toBe(tag);
   });
 });

@@ -41,7 +41,7 @@ afterEach(() => {
 describe('payment options sheet', () => {
   it('shows the amount and the three pay ways, balance first and chosen', async () => {
     const app = await open(SHIPMENT, {});
-    expect(app.text()).toContain('￥12');
+    expect(app.text()).toContain('¥12.00');
     const ways = Array.from(app.pageElement().querySelectorAll('.payment-options__text')).map((e) => e.textContent);
     expect(ways).toEqual(['余额支付', '支付宝支付', '微信支付']);
     expect(app.find('.payment-options__way.is-current')?.textContent).toContain('余额支付');

@@ -31,7 +31,7 @@ describe('category browse', () => {
     const app = await open(server(2));
     expect(app.find('.classify__big')?.getAttribute('src')).toMatch(/\/uploads\/big3\.png$/);
     expect(pagesAsked(app)).toEqual([{ page: '1', limit: '5', cate_id: '3' }]);
-    for (const seen of ['商品2', '卖点1', '￥59.00', '去支付']) expect(app.text()).toContain(seen);
+    for (const seen of ['商品2', '卖点1', '¥59.00', '去支付']) expect(app.text()).toContain(seen);
   });
 
   it.each([

@@ -43,7 +43,7 @@ describe('product detail', () => {
     const app = await open(server());
     expect(app.lastRequest('product/details')).toMatchObject({ method: 'GET', data: { id: '7' } });
     expect(app.find('.detail__counter')?.textContent).toBe('1 / 3');
-    for (const seen of ['￥19.90', '蓝牙降噪耳机', '通勤安静一整天', '开箱推荐 | 限时抢好物', '智能手环', '商品详情', '音质出众', '收藏']) expect(app.text()).toContain(seen);
+    for (const seen of ['¥19.90', '蓝牙降噪耳机', '通勤安静一整天', '开箱推荐 | 限时抢好物', '智能手环', '商品详情', '音质出众', '收藏']) expect(app.text()).toContain(seen);
     const content = app.find('.detail__content')!;
     expect(content.innerHTML).not.toMatch(/script|onerror|alert/);
     expect(content.querySelector('section')?.className).toBe('sectionclass');
@@ -167,14 +167,15 @@ describe('product detail', () => {
     await app.tap('立即购买');
     await app.tap('.buy__stepper img[alt="增加"]');
     await app.tap('优惠券');
-    expect(app.top()).toEqual({ route: 'pages/mine/cardVoucher/chooseCard', query: { totalPrice: '39.8' } });
+    expect(app.top()).toEqual({ route: 'pages/mine/cardVoucher/chooseCard', query: { totalPrice: '39.8', usable_for: 'shop' } });
+    expect(app.lastRequest('coupons/listOrder')?.data).toEqual({ price: '39.8', usable_for: 'shop' });
     await app.tap('满30减5');
     expect(app.top().route).toBe('pages/home/detail');
     expect(app.text()).toContain('满30减5');
     // the coupon stays chosen as the quantity changes; its price is asked for the new total
     await app.tap('.buy__stepper img[alt="增加"]');
     await app.tap('确认');
-    expect(app.lastRequest('order/getCouponsPrice')).toMatchObject({ method: 'POST', data: { price: '59.7', coupons_id: '41' } });
+    expect(app.lastRequest('order/getCouponsPrice')).toMatchObject({ method: 'POST', data: { price: '59.7', coupons_id: '41', usable_for: 'shop' } });
     expect(app.top().route).toBe('pages/home/placeOrder');
     expect(getStorageSync('orderInfo')).toEqual({
       productId: '7',
@@ -196,7 +197,6 @@ describe('product detail', () => {
   });
 
   it.each([
-    ['a refusal', { code: 0, msg: '不满足使用条件', data: null }],
     ['code "1" as text', { code: '1', msg: '', data: '34.80' }],
   ])('stays on the sheet, showing nothing, when the coupon price comes as %s', async (_, reply) => {
     const app = await open(server({ 'order/getCouponsPrice': reply }));
@@ -208,6 +208,58 @@ describe('product detail', () => {
     await app.tap('确认');
     expect(app.top().route).toBe('pages/home/detail');
     expect(app.toasts).toEqual([]);
+  });
+
+  it('shows the refusal of a spent coupon once, drops it and offers the coupons still usable', async () => {
+    let spent = false;
+    const app = await open(
+      server({
+        'coupons/listOrder': (req) => ({ code: 1, msg: '', data: !spent && Number(req.data.price) >= 30 ? [COUPON] : [] }),
+        'order/getCouponsPrice': () => (spent ? { code: 0, msg: '优惠券已使用', data: null } : { code: 1, msg: '', data: '34.80' }),
+      }),
+    );
+    await app.tap('立即购买');
+    await app.tap('.buy__stepper img[alt="增加"]');
+    await app.tap('优惠券');
+    await app.tap('满30减5');
+    spent = true;
+    await app.tap('确认');
+    expect(app.top().route).toBe('pages/home/detail');
+    expect(app.toasts.map((t) => t.title)).toEqual(['优惠券已使用']);
+    expect(app.text()).toContain('暂无可用优惠券');
+    await app.tap('确认');
+    expect(app.top().route).toBe('pages/home/placeOrder');
+    expect(getStorageSync('orderInfo')).toMatchObject({ couponId: '', totalPrice: 39.8 });
+  });
+
+  it('drops a chosen coupon, and says so, once a smaller quantity no longer reaches its threshold', async () => {
+    const app = await open(server());
+    await app.tap('立即购买');
+    await app.tap('.buy__stepper img[alt="增加"]');
+    await app.tap('优惠券');
+    await app.tap('满30减5');
+    await app.tap('.buy__stepper img[alt="减少"]');
+    expect(app.toasts.map((t) => t.title)).toEqual(['所选优惠券已不可用，已取消选择']);
+    expect(app.text()).not.toContain('满30减5');
+    await app.tap('确认');
+    expect(asked(app, 'order/getCouponsPrice')).toEqual([]);
+    expect(getStorageSync('orderInfo')).toMatchObject({ couponId: '', productNum: 1, totalPrice: 19.9 });
+  });
+
+  it('asks the coupons again on coming back to an open sheet, so a coupon spent meanwhile is no longer chosen', async () => {
+    let spent = false;
+    const app = await open(server({ 'coupons/listOrder': (req) => ({ code: 1, msg: '', data: !spent && Number(req.data.price) >= 30 ? [COUPON] : [] }) }));
+    await app.tap('立即购买');
+    await app.tap('.buy__stepper img[alt="增加"]');
+    await app.tap('优惠券');
+    await app.tap('满30减5');
+    await app.tap('确认');
+    expect(app.top().route).toBe('pages/home/placeOrder');
+    spent = true;
+    await app.back();
+    expect(app.top().route).toBe('pages/home/detail');
+    expect(app.text()).not.toContain('满30减5');
+    expect(app.text()).toContain('暂无可用优惠券');
   });
 
   it('clears the coupon when the chooser says to use none', async () => {

@@ -39,7 +39,7 @@ describe('home tab', () => {
     expect(app.top().route).toBe('pages/home/index');
     expect(asked(app, 'product/list').map((r) => [r.method, r.data])).toEqual([['GET', { page: '1', limit: '10' }]]);
     expect(app.lastRequest('category/list')?.method).toBe('POST');
-    for (const seen of ['签到', '通知', '分类6', '商品3', '卖点2', '￥19.90', '没有更多了']) expect(app.text()).toContain(seen);
+    for (const seen of ['签到', '通知', '分类6', '商品3', '卖点2', '¥19.90', '没有更多了']) expect(app.text()).toContain(seen);
   });
 
   it('pages on: a full first page leaves paging open, and an empty next page ends it adding nothing', async () => {

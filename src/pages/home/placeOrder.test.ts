@@ -39,24 +39,24 @@ const freightCalls = (app: { requests: RecordedRequest[] }) => app.requests.filt
 afterEach(() => vi.useRealTimers());
 
 describe('place order', () => {
-  it('shows the default address, the product and the sums with the freight asked for that address', async () => {
+  it('shows the default address, the product, and the goods, coupon and freight as lines adding up to the total', async () => {
     const app = await open(server());
-    for (const seen of ['确认订单', '收件人1', '北京市 北京市 东城区王府井1号', '蓝牙降噪耳机', '￥19.90', '× 3']) expect(app.text()).toContain(seen);
+    for (const seen of ['确认订单', '收件人1', '北京市 北京市 东城区王府井1号', '蓝牙降噪耳机', '¥19.90', '× 3']) expect(app.text()).toContain(seen);
     expect(freightCalls(app)).toEqual([{ id: '7', num: '3', city_id: '110100' }]);
-    expect([row(app, '小计'), row(app, '优惠券'), row(app, '运费'), row(app, '合计')]).toEqual(['¥ 54.7', '满30减5', '¥ 10.00', '¥ 64.7']);
-    expect(app.text()).toContain('需支付：￥64.7');
+    expect([row(app, '小计'), row(app, '优惠券'), row(app, '运费'), row(app, '合计')]).toEqual(['¥59.70', '满30减5-¥5.00', '¥10.00', '¥64.70']);
+    expect(app.text()).toContain('需支付：¥64.70');
   });
 
   it('adds in fen: 59.7 and 10.00 make 69.7', async () => {
     const app = await open(server(), PLAIN);
     expect(row(app, '优惠券')).toBe('暂无可用券');
-    expect(row(app, '合计')).toBe('¥ 69.7');
+    expect([row(app, '小计'), row(app, '合计')]).toEqual(['¥59.70', '¥69.70']);
   });
 
   it('without a default address shows 选择地址, freight 0 and the goods total, and asks for an address', async () => {
     const app = await open(server({ 'address/getDefault': { code: 1, msg: '', data: null } }));
     expect(app.text()).toContain('选择地址');
-    expect([row(app, '运费'), row(app, '合计')]).toEqual(['¥ 0', '¥ 54.7']);
+    expect([row(app, '运费'), row(app, '合计')]).toEqual(['¥0.00', '¥54.70']);
     await app.tap('立即购买');
     expect(app.toasts.map((t) => t.title)).toEqual(['请选择收货地址']);
     expect(app.find('.payment-options')).toBeNull();
@@ -69,7 +69,7 @@ describe('place order', () => {
     await app.tap('收件人2');
     expect(app.top().route).toBe('pages/home/placeOrder');
     expect(freightCalls(app).map((d) => d.city_id)).toEqual(['110100', '440300']);
-    expect([row(app, '运费'), row(app, '合计')]).toEqual(['¥ 14.00', '¥ 68.7']);
+    expect([row(app, '运费'), row(app, '合计')]).toEqual(['¥14.00', '¥68.70']);
 
     $emit('updateAddress', { id: 3, name: '无城市' });
     await app.flush();
@@ -89,15 +89,15 @@ describe('place order', () => {
     );
     await app.tap('收件人1');
     await app.tap('收件人2');
-    expect(row(app, '运费')).toBe('¥ 14.00');
+    expect(row(app, '运费')).toBe('¥14.00');
     releaseFirst();
     await app.flush();
-    expect([row(app, '运费'), row(app, '合计')]).toEqual(['¥ 14.00', '¥ 68.7']);
+    expect([row(app, '运费'), row(app, '合计')]).toEqual(['¥14.00', '¥68.70']);
   });
 
   it('keeps the sums when the freight is refused', async () => {
     const app = await open(server({ 'pay/freight': { code: 0, msg: '该地区暂不支持配送', data: null } }));
-    expect([row(app, '运费'), row(app, '合计')]).toEqual(['¥ 0', '¥ 54.7']);
+    expect([row(app, '运费'), row(app, '合计')]).toEqual(['¥0.00', '¥54.70']);
   });
 
   it('asks to agree first when the box is unticked, even with an address', async () => {
@@ -121,7 +121,7 @@ describe('place order', () => {
     const app = await open(server());
     await app.type('选填 限100字', '请周末送达');
     await app.tap('立即购买');
-    expect(app.text()).toContain('￥64.7');
+    expect(app.text()).toContain('¥64.70');
     await app.tap('确认支付');
     const sent = app.lastRequest('order/productOrder')?.data;
     expect(sent).toEqual({

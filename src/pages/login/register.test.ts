@@ -71,15 +71,16 @@ describe('registration screen', () => {
   it.each([
     ['2', '忘记密码'],
     ['3', ''],
-  ])('with type %s is titled "%s" and recovers the password through user/forget', async (type, title) => {
+  ])('with type %s is titled "%s" and resets the password through user/forget, in reset words', async (type, title) => {
     const app = await open(type, { 'sms/send': SENT, 'user/forget': DONE });
     expect(app.find('.common-head__title')?.textContent).toBe(title);
     await fill(app, GOOD);
     await app.tap('.code-btn');
     expect(app.lastRequest('sms/send')?.data).toEqual({ mobile: PHONE, event: 'forget' });
-    await app.tap('注册');
+    expect(app.find('.submit-btn')?.textContent).toBe('重置密码');
+    await app.tap('重置密码');
     expect(app.requests.map((r) => r.path)).toEqual(['sms/send', 'user/forget']);
-    expect(lastToast(app).title).toBe('注册成功');
+    expect(lastToast(app).title).toBe('重置成功');
   });
 
   it('keeps the form and shows the refusal', async () => {
@@ -108,16 +109,29 @@ describe('registration code button', () => {
     expect(app.requests).toEqual([]);
   });
 
-  it.each([
-    ['a refused', { code: 0, msg: '发送太频繁', data: null }],
-    ['an unanswered', 'never' as const],
-  ])('stays inactive after %s request', async (_case, reply) => {
-    const app = await open('1', { 'sms/send': reply });
+  it('stays inactive while the request is out', async () => {
+    const app = await open('1', { 'sms/send': 'never' });
     await fill(app, { mobile: PHONE });
     await app.tap('.code-btn');
     await app.tap('.code-btn');
     expect(app.requests).toHaveLength(1);
     expect(app.find('.code-btn.disabled')?.textContent).toBe('获取验证码');
+  });
+
+  it.each([
+    ['1', '发送过于频繁'],
+    ['2', '该手机号未注册'],
+  ])('with type %s shows the refusal %s once and is usable again, starting no countdown', async (type, msg) => {
+    vi.useFakeTimers();
+    const app = await open(type, { 'sms/send': { code: 0, msg, data: null } });
+    await fill(app, { mobile: PHONE });
+    await app.tap('.code-btn');
+    expect(app.toasts.map((t) => t.title)).toEqual([msg]);
+    await app.advance(1000);
+    expect(app.find('.code-btn')?.classList).not.toContain('disabled');
+    expect(app.find('.code-btn')?.textContent).toBe('获取验证码');
+    await app.tap('.code-btn');
+    expect(app.requests.filter((r) => r.path === 'sms/send')).toHaveLength(2);
   });
 
   it('starts no countdown when the reply comes after the screen was left', async () => {

@@ -82,11 +82,11 @@ describe('password reset screen', () => {
     expect(app.top().route).toBe('pages/login/resetPass');
   });
 
-  it('keeps the code button inactive after a refused request', async () => {
+  it('shows a refused code request and leaves the code button usable', async () => {
     const app = await open({ 'sms/send': { code: 0, msg: '发送太频繁', data: null } });
     await app.tap('.code-btn');
-    await app.tap('.code-btn');
     expect(lastToast(app).title).toBe('发送太频繁');
-    expect(app.requests.filter((r) => r.path === 'sms/send')).toHaveLength(1);
+    await app.tap('.code-btn');
+    expect(app.requests.filter((r) => r.path === 'sms/send')).toHaveLength(2);
   });
 });

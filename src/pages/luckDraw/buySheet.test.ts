@@ -39,9 +39,10 @@ describe('buy sheet', () => {
     expect(app.top()).toEqual({ route: 'pages/login/userAgreement', query: { id: '4' } });
     await app.back();
     await app.tap('请选择优惠券');
-    expect(app.top()).toEqual({ route: 'pages/mine/cardVoucher/chooseCard', query: { totalPrice: '30.00' } });
+    expect(app.top()).toEqual({ route: 'pages/mine/cardVoucher/chooseCard', query: { totalPrice: '30.00', usable_for: 'draw' } });
+    expect(app.lastRequest('coupons/listOrder')?.data).toEqual({ price: '30.00', usable_for: 'draw' });
     await app.tap('满30减5');
-    expect(app.requests.filter((r) => r.path === 'order/getCouponsPrice').map((r) => r.data)).toEqual([{ price: '30.00', coupons_id: '5' }]);
+    expect(app.requests.filter((r) => r.path === 'order/getCouponsPrice').map((r) => r.data)).toEqual([{ price: '30.00', coupons_id: '5', usable_for: 'draw' }]);
     expect(app.text()).toContain('满30减5');
     expect(app.text()).toContain('¥25.00');
 
@@ -78,7 +79,6 @@ describe('buy sheet', () => {
   it.each([
     { reply: { code: 1, msg: '', data: '25.00' }, shown: '¥25.00' },
     { reply: { code: '1', msg: '', data: '25.00' }, shown: '¥30.00' },
-    { reply: { code: 0, msg: '不可用', data: '25.00' }, shown: '¥30.00' },
   ])('takes the price after the coupon only from code 1 ($reply.code → $shown)', async ({ reply, shown }) => {
     const app = await openSheet(DETAIL, { 'order/getCouponsPrice': reply });
     await app.tap('请选择优惠券');
@@ -86,6 +86,16 @@ describe('buy sheet', () => {
     expect(app.text()).toContain('满30减5');
     expect(app.find('.foot')?.textContent).toContain(shown);
     expect(app.toasts).toHaveLength(0);
+  });
+
+  it('shows a refused coupon once, takes it off and keeps the option price', async () => {
+    const app = await openSheet(DETAIL, { 'order/getCouponsPrice': { code: 0, msg: '优惠券已使用', data: null } });
+    await app.tap('请选择优惠券');
+    await app.tap('满30减5');
+    expect(app.toasts.map((t) => t.title)).toEqual(['优惠券已使用']);
+    expect(app.text()).not.toContain('满30减5');
+    expect(app.text()).toContain('请选择优惠券');
+    expect(app.find('.foot')?.textContent).toContain('¥30.00');
   });
 
   it('keeps the price of an option chosen after the coupon price was asked for another', async () => {

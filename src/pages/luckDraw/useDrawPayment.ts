@@ -5,8 +5,8 @@ import { REQUEST_TIMEOUT_MS } from '@/app/settings';
 import { utils } from '@/utils/utils';
 import { usePageActions } from '@/composables/usePageActions';
 import { equipmentOf, usePayment } from '@/composables/usePayment';
-import { EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment, type PayWay as PayWayCode } from '@contract/codes';
-import { isExactlyOk } from '@contract/reply';
+import { COUPON_USE, EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment, type PayWay as PayWayCode } from '@contract/codes';
+import { isExactlyOk, isOk } from '@contract/reply';
 import type { DrawOption, DrawOrder } from './types';
 
 export interface PayWay {
@@ -94,16 +94,25 @@ export function useDrawPayment(box: DrawPaymentBox) {
 
   function chooseCoupon() {
     // a slot's coupon is chosen against the box price, not a price already cut
-    navigateTo(COUPON_CHOOSER + (slotPlay ? (currentLuck.value?.price ?? payPrice.value) : payPrice.value));
+    navigateTo(`${COUPON_CHOOSER}${slotPlay ? (currentLuck.value?.price ?? payPrice.value) : payPrice.value}&usable_for=${COUPON_USE.draw}`);
   }
 
   function getCouponsPrice() {
     const option = currentLuck.value;
     if (!option) return;
     const coupon = couponId.value;
-    void utils.post('order/getCouponsPrice', { price: option.price, coupons_id: coupon }).then((res) => {
+    void utils.post('order/getCouponsPrice', { price: option.price, coupons_id: coupon, usable_for: COUPON_USE.draw }).then((res) => {
       // a late reply for an option or coupon given up meanwhile is not this sheet's price
       if (currentLuck.value !== option || couponId.value !== coupon) return;
+      if (res && !isOk(res) && res.msg) {
+        // spent (a slot keeps its coupon from one order to the next) or no longer valid:
+        // say so and take it off, so the sheet shows what will really be asked
+        couponId.value = '';
+        couponName.value = '';
+        payPrice.value = option.price;
+        tips(res.msg);
+        return;
+      }
       if (isExactlyOk(res, { numberOnly: true }) && res.data !== undefined && res.data !== null) payPrice.value = res.data;
     });
   }

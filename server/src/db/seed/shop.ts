@@ -81,8 +81,8 @@ export function seedShop(deps: Deps) {
   }
 
   db.prepare(
-    `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, start_at, end_at, created_at)
-     VALUES (?, '商城满减券', 10000, 1000, '商城与抽赏下单均可用，每单限用一张', ?, ?, ?)`,
+    `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, usable_for, start_at, end_at, created_at)
+     VALUES (?, '商城满减券', 10000, 1000, '商城下单满100元减10元，每单限用一张', 'shop', ?, ?, ?)`,
   ).run(demo.id, now - DAY_MS, now + 30 * DAY_MS, now - DAY_MS);
 
   // A shop order paid two days ago and shipped since.

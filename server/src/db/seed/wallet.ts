@@ -155,6 +155,6 @@ function seedDemoMovements(deps: Deps, userId: number, pastOfferId: number, firs
   db.prepare('INSERT INTO spending_rewards (user_id, step_id, created_at) VALUES (?, ?, ?)').run(userId, firstStepId, now - 27 * DAY);
   db.prepare(
     `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, start_at, end_at, created_at)
-     VALUES (?, '青铜会员专享券', 3000, 300, '青铜Ⅰ消费奖励', ?, ?, ?)`,
+     VALUES (?, '青铜会员专享券', 3000, 300, '青铜Ⅰ消费奖励，抽赏与商城下单均可用', ?, ?, ?)`,
   ).run(userId, now - 27 * DAY, now + 3 * DAY, now - 27 * DAY);
 }

@@ -206,6 +206,23 @@ describe('box-opening screen', () => {
     expect(app.text()).toContain('请选择优惠券');
   });
 
+  it('takes a kept coupon off the next sheet, saying why, once the server refuses it', async () => {
+    let spent = false;
+    const app = await boxing({
+      'coupons/listOrder': { code: 1, msg: '', data: [{ id: 5, name: '满30减5', full: 30, reduction: 5, start_time: '', end_time: '', memo: '', usable_for: 'all', is_use: 0, is_overdue: 0 }] },
+      'order/getCouponsPrice': () => (spent ? { code: 0, msg: '优惠券已使用', data: null } : { code: 1, msg: '', data: '34.00' }),
+    });
+    await app.tap('.buy');
+    await app.tap('请选择优惠券');
+    await app.tap('满30减5');
+    await app.tap('.van-popup__close-icon');
+    spent = true;
+    await app.tap('.buy');
+    expect(app.toasts.map((t) => t.title)).toEqual(['优惠券已使用']);
+    expect(app.text()).toContain('请选择优惠券');
+    expect(app.text()).toContain('¥39.00');
+  });
+
   it.each([
     { name: 'no data', reply: { code: 0, msg: '', data: null } },
     { name: 'null parts', reply: { code: 1, msg: '', data: { boxData: null, productData: null, locationData: null, currenBoxed: null } } },

@@ -13,6 +13,7 @@ const coupon = (id: number, name: string, is_use: 0 | 1 = 0, is_overdue: 0 | 1 =
   start_time: '2026-01-01',
   end_time: '2026-12-31',
   memo: '全场通用',
+  usable_for: 'all',
   is_use,
   is_overdue,
 });
@@ -92,11 +93,14 @@ describe('coupon chooser', () => {
   }
 
   it.each([
-    ['/pages/mine/cardVoucher/chooseCard?totalPrice=25.50', '25.50'],
-    ['/pages/mine/cardVoucher/chooseCard', '0'],
-  ])('opened as %s asks coupons/listOrder with price %s', async (url, price) => {
+    ['/pages/mine/cardVoucher/chooseCard?totalPrice=25.50', { price: '25.50' }],
+    ['/pages/mine/cardVoucher/chooseCard', { price: '0' }],
+    ['/pages/mine/cardVoucher/chooseCard?totalPrice=25.50&usable_for=shop', { price: '25.50', usable_for: 'shop' }],
+    ['/pages/mine/cardVoucher/chooseCard?totalPrice=9&usable_for=draw', { price: '9', usable_for: 'draw' }],
+    ['/pages/mine/cardVoucher/chooseCard?totalPrice=9&usable_for=x', { price: '9' }],
+  ])('opened as %s asks coupons/listOrder with %j', async (url, fields) => {
     const { app } = await open(url);
-    expect(app.lastRequest('coupons/listOrder')?.data).toEqual({ price });
+    expect(app.lastRequest('coupons/listOrder')?.data).toEqual(fields);
     expect(app.text()).toContain('选择卡券');
   });
 

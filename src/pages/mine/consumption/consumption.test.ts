@@ -62,16 +62,21 @@ afterEach(() => {
 });
 
 describe('spending levels', () => {
-  it('shows the first card and the detail of the current level', async () => {
+  it('shows the card of the current level above its detail, and a level passed as reached', async () => {
     const app = await open();
     expect(detailAsked(app)).toEqual(['2']);
-    expect(app.find('.level-card.is-active')?.textContent).toContain('青铜会员');
+    expect(app.find('.level-card.is-active')?.textContent).toContain('白银会员');
+    expect(app.find('.level-card.is-active')?.textContent).toContain('当前等级');
     const text = app.text();
-    for (const seen of ['消费等级', '当前等级', '成长值 1600/3000', '- 等级奖励 -', '我的等级', '当前进度 2/4', '白银Ⅲ', '满100减10券 ×2', '领取', '已领取', '未达成']) {
+    for (const seen of ['消费等级', '成长值 1600/3000', '- 等级奖励 -', '我的等级', '当前进度 2/4', '白银Ⅲ', '满100减10券 ×2', '领取', '已领取', '未达成']) {
       expect(text).toContain(seen);
     }
-    // 1600 of the first card's 1000: full, not more
-    expect(slider(app)).toBe('100%');
+    expect(Number.parseFloat(slider(app) ?? '')).toBeCloseTo(53.3, 0);
+    // the card before it, 1600 past its 1000: reached and full, not 1600/1000
+    const passed = [...app.pageElement().querySelectorAll('.level-card')].find((c) => c.textContent?.includes('青铜会员'))!;
+    expect(passed.textContent).toContain('已达成 · 成长值 1600');
+    expect(passed.textContent).not.toContain('1600/1000');
+    expect((passed.querySelector('.van-slider__bar') as HTMLElement).style.width).toBe('100%');
     const ends = Array.from(app.pageElement().querySelectorAll('.rewards__ends span'), (s) => s.textContent);
     expect(ends).toEqual(['1000', '1500', '2000', '3000']);
   });
@@ -84,14 +89,14 @@ describe('spending levels', () => {
   });
 
   it.each([
-    ['the next card', -120, 1, '2', '53.3'],
-    ['a card complete at 0', -120, 2, '3', '100'],
-    ['the last card, round from the first', 120, 3, '4', '8'],
-  ])('swiping to %s loads its detail and measures the growth against its end', async (_, dx, index, id, percent) => {
+    ['the next card, complete at 0', -120, 1, 2, '3', '100'],
+    ['the card before, already passed', 120, 1, 0, '1', '100'],
+    ['the last card', -120, 2, 3, '4', '8'],
+    ['the first card, round from the last', -120, 3, 0, '1', '100'],
+  ])('swiping to %s loads its detail and measures the growth against its end', async (_, dx, swipes, index, id, percent) => {
     vi.useFakeTimers();
     const app = await open();
-    if (index === 2) await swipe(app, dx);
-    await swipe(app, dx);
+    for (let i = 0; i < swipes; i++) await swipe(app, dx);
     expect(app.find('.level-card.is-active')?.textContent).toContain(LEVELS[index].name);
     expect(detailAsked(app).at(-1)).toBe(id);
     expect(Number.parseFloat(slider(app) ?? '')).toBeCloseTo(Number(percent), 0);
@@ -99,9 +104,9 @@ describe('spending levels', () => {
 
   it('a card complete at 0 is full even before any spending', async () => {
     vi.useFakeTimers();
-    const app = await open({ 'coupons/getConsumptionList': ok({ experience: 0, list: [level(1, '新人会员', 0, 1), LEVELS[1]] }) });
+    const app = await open({ 'coupons/getConsumptionList': ok({ experience: 0, list: [level(1, '新人会员', 0, 1), { ...LEVELS[1], current: 0 }] }) });
     expect(slider(app)).toBe('100%');
-    expect(app.text()).toContain('成长值 0/0');
+    expect(app.find('.level-card.is-active')?.textContent).toContain('已达成 · 成长值 0');
     await swipe(app, -120);
     expect(slider(app)).toBe('0%');
   });
@@ -149,6 +154,17 @@ describe('spending levels', () => {
     await app.tap('领取');
     expect(app.toasts.map((t) => t.title)).toEqual(['该奖励已领取']);
     expect(detailAsked(app)).toHaveLength(2);
+  });
+
+  it('leaves a refused reward unreceived while the reload is still out', async () => {
+    const app = await open({ 'coupons/receive': { code: 0, msg: '领取失败，请稍后再试', data: null } });
+    app.reply('coupons/getLevelList', 'never');
+    await app.tap('领取');
+    expect(app.toasts.map((t) => t.title)).toEqual(['领取失败，请稍后再试']);
+    const button = app.pageElement().querySelectorAll('.reward__btn')[0] as HTMLElement;
+    expect(button.style.background.toLowerCase()).toMatch(/#4ea3e3|rgb\(78, 163, 227\)/);
+    await app.tap('领取');
+    expect(app.requests.filter((r) => r.path === 'coupons/receive')).toHaveLength(2);
   });
 
   it.each([

@@ -41,6 +41,9 @@ const detail = (over: Partial<OrderDetail> = {}): OrderDetail => ({
   status: 2,
   status_text: '待收货',
   price: '12.00',
+  goods_price: '0.00',
+  coupon_price: '0.00',
+  postage: '12.00',
   message: '',
   coupons_id: 0,
   couponName: '',
@@ -83,6 +86,23 @@ describe('orders', () => {
     expect(listCalls(app).at(-1)).toEqual({ page: '1', limit: '5', status: '0' });
   });
 
+  it("names a shipment's total as freight and prices no won prize, while a shop order shows its prices", async () => {
+    const shop: OrderSummary = { ...summary('S', 1), type: 2, price: '669.00', details: { productData: [{ main_image: '', name: '耳机', share_desc: '', unit_price: '699.00', num: 1 }] } };
+    const app = await open(`${LIST}?type=1`, { 'order/list': { code: 1, msg: '', data: { list: [summary('A', 1), shop] } } });
+    const cards = [...app.pageElement().querySelectorAll('.order-card')].map((c) => c.textContent?.replace(/\s+/g, ''));
+    expect(cards[0]).toContain('合计（运费）¥12.00');
+    expect(cards[0]).not.toContain('0.00');
+    expect(cards[1]).toContain('¥699.00');
+    expect(cards[1]).toContain('合计¥669.00');
+  });
+
+  it('shows a refused 确认收货 once and keeps the list as it was', async () => {
+    const app = await open(`${LIST}?type=0`, { 'order/good': { code: 0, msg: '订单状态已变更', data: null } });
+    await app.tap('确认收货');
+    expect(app.toasts.map((t) => t.title)).toEqual(['订单状态已变更']);
+    expect(listCalls(app)).toHaveLength(1);
+  });
+
   it('switches tab with the tab id and a fresh list', async () => {
     const app = await open(`${LIST}?type=0`);
     await app.tap('待发货');
@@ -102,20 +122,28 @@ describe('order detail', () => {
   const open = (d: OrderDetail) =>
     mountApp({ url: `${DETAIL}?id=N1`, server: { 'order/details': { code: 1, msg: '', data: d } }, pages: stubPages(LOGISTICS) });
 
-  it('shows the address, the lines with 0 for absent amounts, and no coupon row without a coupon', async () => {
+  it('shows a shipment as its freight: no price on the won prizes, and the total named as freight', async () => {
     const app = await open(detail());
     expect(app.lastRequest('order/details')).toMatchObject({ method: 'POST', data: { order_no: 'N1' } });
     expect(app.text()).toContain('张三');
     expect(app.text()).toContain('盲盒');
-    expect(app.text()).toContain('小计¥ 0');
-    expect(app.text()).toContain('运费¥ 0');
+    expect(app.text()).not.toContain('小计');
+    expect(app.text()).toContain('运费¥12.00');
+    expect(app.text()).toContain('合计（运费）¥12.00');
     expect(app.text()).not.toContain('优惠券');
   });
 
-  it('shows the coupon of an order that used one, and 商城 for a shop order', async () => {
-    const app = await open(detail({ type: 2, coupons_id: 3, couponName: '满减券' }));
-    expect(app.text()).toContain('优惠券满减券');
+  it.each([
+    ['with a coupon', { coupons_id: 3, couponName: '满减券', goods_price: '699.00', coupon_price: '40.00', postage: '10.00', price: '669.00' }, ['商品金额¥699.00', '优惠券满减券-¥40.00', '运费¥10.00', '合计¥669.00']],
+    ['without a coupon', { goods_price: '39.80', postage: '0.00', price: '39.80' }, ['商品金额¥39.80', '运费¥0.00', '合计¥39.80']],
+  ])('shows a shop order %s with the goods, coupon and freight as lines adding up to what was paid', async (_, over, rows) => {
+    const shop = (id: number): OrderLine => ({ ...line(id, 1), unit_price: over.goods_price, num: 1, price: '709.00' });
+    const app = await open(detail({ type: 2, product_order_details: [shop(1)], ...over }));
+    const shown = [...app.pageElement().querySelectorAll('.order-detail__sum .order-line__row')].map((r) => r.textContent?.trim());
+    expect(shown).toEqual(rows);
     expect(app.text()).toContain('商城');
+    expect(app.text()).toContain(`小计¥${over.goods_price}`);
+    expect(app.text()).not.toContain('709');
   });
 
   it('opens no logistics for a line not shipped yet, and the logistics of a shipped one', async () => {

@@ -54,6 +54,15 @@ describe('personal data screen', () => {
     expect(app.requests.filter((r) => r.path === 'user/userInfo')).toHaveLength(2);
   });
 
+  it('shows a refused field once and keeps what was typed', async () => {
+    const app = await open({ 'user/setAccountInfo': { code: 0, msg: '邮箱格式不正确' } });
+    await app.type('填写邮箱', 'not-an-address');
+    await app.tap('保存');
+    expect(app.toasts.map((t) => t.title)).toEqual(['邮箱格式不正确']);
+    expect((app.find('input[placeholder="填写邮箱"]') as HTMLInputElement).value).toBe('not-an-address');
+    expect(app.requests.filter((r) => r.path === 'user/userInfo')).toHaveLength(1);
+  });
+
   it('uploads a chosen picture with the session, shows it and saves it at once', async () => {
     let saved = RECORD;
     const app = await open({

@@ -32,7 +32,7 @@ describe('prize bag', () => {
     expect(app.lastRequest('level/list')?.data).toEqual({ type: '1', status: '2' });
     expect(app.text()).toContain('奖品1');
     expect(app.text()).toContain('x 2');
-    expect(app.text()).not.toContain('¥ 10.10');
+    expect(app.text()).not.toContain('¥10.10');
     expect(app.text()).not.toContain('全部');
     expect(app.find('.bag-page__bar')).not.toBeNull();
   });
@@ -57,7 +57,7 @@ describe('prize bag', () => {
   it('in the decomposed state shows prices and the level tabs; a level sends its id, 全部 an empty level_id', async () => {
     const app = await open(() => entries(1, 1, { status: 2 }));
     await app.tap('已分解');
-    expect(app.text()).toContain('¥ 10.10');
+    expect(app.text()).toContain('¥10.10');
     expect(app.find('.bag-page__bar')).toBeNull();
     await app.tap('B赏');
     expect(bagRequests(app).at(-1)).toEqual({ page: '1', limit: '8', status: '2', level_id: '2' });
@@ -121,13 +121,13 @@ describe('consignment page', () => {
     const app = await open('3', server([entry(1, { price: '0.10' }), entry(2, { price: '0.20' }), entry(3, { price: '5.00' })]));
     await app.tap('奖品1');
     await app.tap('奖品2');
-    expect(app.find('.consignment__sum')?.textContent).toContain('¥ 0.30');
+    expect(app.find('.consignment__sum')?.textContent).toContain('¥0.30');
     await app.tap('全选');
-    expect(app.find('.consignment__sum')?.textContent).toContain('¥ 5.30');
+    expect(app.find('.consignment__sum')?.textContent).toContain('¥5.30');
     expect(app.text()).toContain('取消全选');
     await app.tap('奖品3');
     expect(app.text()).not.toContain('取消全选');
-    expect(app.find('.consignment__sum')?.textContent).toContain('¥ 0.30');
+    expect(app.find('.consignment__sum')?.textContent).toContain('¥0.30');
   });
 
   it('turns select-all on when the only entry is chosen', async () => {
@@ -151,13 +151,15 @@ describe('consignment page', () => {
     }
     const quantity = (app: Awaited<ReturnType<typeof sheetWith>>) => (app.find('.stepper__input') as HTMLInputElement).value;
     const total = (app: Awaited<ReturnType<typeof sheetWith>>) => app.find('.is-total')?.textContent;
+    const line = (app: Awaited<ReturnType<typeof sheetWith>>) => app.find('.sale-entry__row:not(.is-total) .sale-entry__money')?.textContent;
 
     it('raises up to the holding, then says 已超过拥有的数量', async () => {
       const app = await sheetWith(2);
-      expect(total(app)).toContain('￥2.50');
+      expect([line(app), total(app)]).toEqual(['+¥2.50', '分解总金额¥2.50']);
       await app.tap('[aria-label="增加"]');
       expect(quantity(app)).toBe('2');
-      expect(total(app)).toContain('￥5.00');
+      // the entry's line follows its pieces, as the total does
+      expect([line(app), total(app)]).toEqual(['+¥5.00', '分解总金额¥5.00']);
       await app.tap('[aria-label="增加"]');
       expect(quantity(app)).toBe('2');
       expect(app.toasts.map((t) => t.title)).toEqual(['已超过拥有的数量']);
@@ -184,7 +186,8 @@ describe('consignment page', () => {
       (app.find('.stepper__input') as HTMLInputElement).dispatchEvent(new Event('blur'));
       await app.flush();
       expect(quantity(app)).toBe(pieces);
-      expect(total(app)).toContain(`￥${(2.5 * Number(pieces)).toFixed(2)}`);
+      expect(total(app)).toContain(`¥${(2.5 * Number(pieces)).toFixed(2)}`);
+      expect(line(app)).toBe(`+¥${(2.5 * Number(pieces)).toFixed(2)}`);
     });
   });
 
@@ -207,18 +210,18 @@ describe('consignment page', () => {
     expect(app.toasts.map((t) => t.title)).toContain('分解成功');
     expect(bagRequests(app).slice(before)).toEqual([{ page: '1', limit: '5', status: '1', level_id: '1' }]);
     expect(app.text()).not.toContain('我再想想');
-    expect(app.find('.consignment__sum')?.textContent).toContain('¥ 0.00');
+    expect(app.find('.consignment__sum')?.textContent).toContain('¥0.00');
   });
 
   it('shows and sums pieces drawn with points in points, apart from money, and sells them back as such', async () => {
     const rows = [entry(1, { product_id: 7 }), entry(2, { product_id: 7, points: 1, price: '20' })];
     const app = await open('3', server(rows, { 'warehouse/recovery': { code: 1, msg: '', data: { money: '10.00', balance: '10.00', score: 40 } } }));
-    expect([...app.pageElement().querySelectorAll('.sale-card__price')].map((e) => e.textContent)).toEqual(['¥ 10.10', '20 积分']);
+    expect([...app.pageElement().querySelectorAll('.sale-card__price')].map((e) => e.textContent)).toEqual(['¥10.10', '20 积分']);
     await app.tap('奖品2');
     expect(app.find('.consignment__sum')?.textContent).toContain('20 积分');
     expect(app.find('.consignment__sum')?.textContent).not.toContain('¥');
     await app.tap('奖品1');
-    expect([...app.pageElement().querySelectorAll('.consignment__sum-price > span')].map((e) => e.textContent)).toEqual(['¥ 10.10', '+ 20 积分']);
+    expect([...app.pageElement().querySelectorAll('.consignment__sum-price > span')].map((e) => e.textContent)).toEqual(['¥10.10', '+ 20 积分']);
     await app.tap('.consignment__confirm');
     expect([...document.querySelectorAll('.sale-entry__money')].map((e) => e.textContent)).toEqual(['+￥10.10', '+20 积分', '￥10.10 + 20 积分']);
     (document.querySelectorAll('[aria-label="增加"]')[1] as HTMLElement).click();

@@ -61,8 +61,8 @@ describe('ship now', () => {
         city_id: '110100',
       },
     ]);
-    expect(app.find('.ship-now__freight')?.textContent).toBe('¥ 12.00');
-    expect(app.text()).toContain('需支付：￥12.00');
+    expect(app.find('.ship-now__freight')?.textContent).toBe('¥12.00');
+    expect(app.text()).toContain('需支付：¥12.00');
   });
 
   it('without a default address shows 选择地址 and stops at 请选择收货地址', async () => {
@@ -89,7 +89,7 @@ describe('ship now', () => {
     expect(app.top().route).toBe('pages/mine/rewardBag/shipNow');
     expect(app.text()).toContain('收件人2');
     expect(freightCalls(app).at(-1)?.data.city_id).toBe('440300');
-    expect(app.text()).toContain('需支付：￥0');
+    expect(app.text()).toContain('需支付：¥0.00');
   });
 
   it('keeps its address when the chosen record has no city_id', async () => {
@@ -113,9 +113,9 @@ describe('ship now', () => {
     );
     await app.tap('.ship-now__address');
     await app.tap('科技园2号');
-    expect(app.text()).toContain('需支付：￥3.00');
+    expect(app.text()).toContain('需支付：¥3.00');
     await app.advance(LATE_MS);
-    expect(app.text()).toContain('需支付：￥3.00');
+    expect(app.text()).toContain('需支付：¥3.00');
     expect(app.text()).toContain('收件人2');
   });
 
@@ -166,7 +166,7 @@ describe('ship now', () => {
     const app = await open(server({ 'order/productOrder': { code: 1, msg: '', data: { order_no: 'S2', price: '12.00' } } }));
     await app.tap('.pay-bar__go');
     expect(app.text()).toContain('确认支付');
-    expect(app.text()).toContain('￥12');
+    expect(app.text()).toContain('¥12.00');
     await app.tap('确认支付');
     const sent = orderFields(app)!;
     expect(sent).toMatchObject({ price: '12', pay: '1', type: '1', address_id: '1', coupons_id: '0' });

@@ -49,12 +49,9 @@ describe('phone binding screen', () => {
     expect(app.text()).toContain(`+86 ${OLD}`);
   });
 
-  it.each([
-    ['the server sends the code', { code: 1, msg: '发送成功' }],
-    ['the server refuses', { code: 0, msg: '该手机号已被使用' }],
-  ])('counts down when %s, ignores taps meanwhile and ends on 重新发送验证码', async (_case, reply) => {
+  it('counts down once the code is sent, ignores taps meanwhile and ends on 重新发送验证码', async () => {
     vi.useFakeTimers();
-    const app = await open(OLD, { 'sms/send': reply });
+    const app = await open(OLD, { 'sms/send': { code: 1, msg: '发送成功' } });
     expect(codeButton(app).textContent).toBe('发送验证码');
     await app.type(NEW_FIELD, NEW);
     await app.tap('.code-btn');
@@ -70,6 +67,19 @@ describe('phone binding screen', () => {
     await app.advance(60_000);
     expect(codeButton(app).textContent).toBe('重新发送验证码');
     expect(codeButton(app).classList).not.toContain('disabled');
+  });
+
+  it('shows why no code is sent for a number already registered, with no countdown, and can ask again', async () => {
+    vi.useFakeTimers();
+    const app = await open(OLD, { 'sms/send': { code: 0, msg: '该手机号已注册' } });
+    await app.type(NEW_FIELD, NEW);
+    await app.tap('.code-btn');
+    expect(app.toasts.map((t) => t.title)).toEqual(['该手机号已注册']);
+    await app.advance(2000);
+    expect(codeButton(app).textContent).toBe('发送验证码');
+    expect(codeButton(app).classList).not.toContain('disabled');
+    await app.tap('.code-btn');
+    expect(app.requests.filter((r) => r.path === 'sms/send')).toHaveLength(2);
   });
 
   it('asks for no code for a number that is not one', async () => {
