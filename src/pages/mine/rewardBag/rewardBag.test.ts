@@ -223,10 +223,10 @@ describe('consignment page', () => {
     await app.tap('奖品1');
     expect([...app.pageElement().querySelectorAll('.consignment__sum-price > span')].map((e) => e.textContent)).toEqual(['¥10.10', '+ 20 积分']);
     await app.tap('.consignment__confirm');
-    expect([...document.querySelectorAll('.sale-entry__money')].map((e) => e.textContent)).toEqual(['+￥10.10', '+20 积分', '￥10.10 + 20 积分']);
+    expect([...document.querySelectorAll('.sale-entry__money')].map((e) => e.textContent)).toEqual(['+¥10.10', '+20 积分', '¥10.10 + 20 积分']);
     (document.querySelectorAll('[aria-label="增加"]')[1] as HTMLElement).click();
     await app.flush();
-    expect(app.find('.is-total')?.textContent).toContain('￥10.10 + 40 积分');
+    expect(app.find('.is-total')?.textContent).toContain('¥10.10 + 40 积分');
     await app.tap('.confirm-sale__btn.is-ok');
     expect(JSON.parse(app.lastRequest('warehouse/recovery')!.data.recovery_info)).toEqual([
       { id: 7, num: 1 },
