@@ -72,6 +72,42 @@ describe('the demo boxes', () => {
   });
 });
 
+describe('buying out a seeded demo box and selling it all back', () => {
+  // A standard and a first-prize box as the history left them, and numbered boxes not yet touched.
+  it.each([
+    ['电竞之夜', false],
+    ['王者之冠·首赏箱', false],
+    ['和风物语·一番赏', true],
+    ['机甲纪元·开箱赏', true],
+  ] as const)('costs more than it returns: %s', async (name, numbered) => {
+    const server = await testServer({ seed: true });
+    try {
+      const { db } = server.deps;
+      const box = db.prepare<[string], { id: number; unit_price: number; paly_id: number }>('SELECT id, unit_price, paly_id FROM boxes WHERE name = ?').get(name)!;
+      const sort = numbered
+        ? db.prepare<[number], { sort: number }>('SELECT sort FROM box_prizes WHERE box_id = ? AND sort > 0 GROUP BY sort HAVING SUM(remain_num) = SUM(num) ORDER BY sort LIMIT 1').get(box.id)!.sort
+        : 0;
+      const left = () => db.prepare<[number, number], { n: number }>('SELECT SUM(remain_num) AS n FROM box_prizes WHERE box_id = ? AND sort = ? AND bonus = 0').get(box.id, sort)!.n;
+      const options = new Map(db.prepare<[], { id: number; num: number }>('SELECT id, num FROM draw_options').all().map((o) => [o.num, o.id]));
+      const start = 10_000_000;
+      const buyer = userWithWallet(server, { money_fen: start });
+      const slotted = box.paly_id === 2;
+      for (let serial = 1; left() > 0; serial++) {
+        const num = !slotted && left() >= 10 ? 10 : 1;
+        const fields = { box_id: box.id, sort, smoke_id: options.get(num)!, price: ((num * box.unit_price) / 100).toFixed(2) };
+        const res = await placeOrder(server, buyer.token, slotted ? { ...fields, serial } : fields);
+        expect(res.code, res.msg).toBe(1);
+      }
+      const held = db.prepare<[number], { id: number; num: number }>('SELECT product_id AS id, SUM(num) AS num FROM warehouse WHERE user_id = ? AND status = 1 GROUP BY product_id').all(buyer.id);
+      expect((await server.call('warehouse/recovery', { recovery_info: JSON.stringify(held) }, { token: buyer.token })).code).toBe(1);
+      const end = (db.prepare('SELECT money_fen FROM users WHERE id = ?').get(buyer.id) as { money_fen: number }).money_fen;
+      expect(end).toBeLessThan(start);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('a pool that would pay out', () => {
   let server: TestServer;
   beforeEach(async () => {
