@@ -57,8 +57,8 @@ export interface Settings {
   unpaidShopLimit: number;
   /** Recharge orders one person may hold unpaid. */
   unpaidRechargeLimit: number;
-  /** Unpaid draw or shop orders one person may let close in a day before holding stock waits. */
-  unpaidLapsesPerDay: number;
+  /** Fresh payment windows one person may leave unpaid per box or shop product in a day. */
+  unpaidHoldsPerDay: number;
 }
 
 /** A whole-number setting of at least `min`; anything else stops the start. */
@@ -134,6 +134,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     withdrawalsPerDay: whole(env, 'WITHDRAWALS_PER_DAY', 3),
     unpaidShopLimit: whole(env, 'UNPAID_SHOP_LIMIT', 20),
     unpaidRechargeLimit: whole(env, 'UNPAID_RECHARGE_LIMIT', 20),
-    unpaidLapsesPerDay: whole(env, 'UNPAID_LAPSES_PER_DAY', 5),
+    unpaidHoldsPerDay: whole(env, 'UNPAID_HOLDS_PER_DAY', 5),
   };
 }

@@ -57,8 +57,20 @@ describe.each(kinds)('holding %s with unpaid orders', (_kind, { setup }) => {
     expect(await order(other.token)).toMatchObject({ code: 1 });
   });
 
-  it('a person whose unpaid orders keep closing waits a day before holding again; others are not held up', async () => {
-    server = await testServer({ settings: { UNPAID_LAPSES_PER_DAY: '2' } });
+  it('trying again inside a running window starts no new one, so it does not count against the day', async () => {
+    server = await testServer({ settings: { UNPAID_HOLDS_PER_DAY: '1' } });
+    const order = await setup(server);
+    const holder = userWithWallet(server);
+    for (let i = 0; i < 4; i++) {
+      expect(await order(holder.token)).toMatchObject({ code: 1 });
+      server.clock.advance(MINUTE);
+    }
+    server.clock.advance(ORDER_PAY_WINDOW_MS);
+    expect(await order(holder.token)).toMatchObject({ code: 0, msg: TOO_MANY_LAPSES });
+  });
+
+  it('a person who keeps leaving windows unpaid waits a day before holding again; others are not held up', async () => {
+    server = await testServer({ settings: { UNPAID_HOLDS_PER_DAY: '2' } });
     const order = await setup(server);
     const [holder, other] = [userWithWallet(server), userWithWallet(server)];
     for (let i = 0; i < 2; i++) {

@@ -1,24 +1,25 @@
 import { refuse } from './refusal.js';
 
-/** Unpaid orders let close (given up, replaced or run out) are counted over this long. */
+/** Unpaid payment windows are counted over this long. */
 export const LAPSE_WINDOW_MS = 24 * 3600_000;
-export const TOO_MANY_LAPSES = '您有多笔订单未支付就关闭了，请稍后再下单，或使用余额支付';
+export const TOO_MANY_LAPSES = '您多次下单未支付，请稍后再下单，或使用余额支付';
 
 /**
- * Holding stock with unpaid orders. An order placed again in place of the person's unpaid one
- * keeps that one's payment window instead of starting a new one, and a person whose unpaid
- * orders keep closing unpaid waits before holding again, so no one keeps the last units out
- * of stock by ordering and never paying.
+ * Holding stock with unpaid orders. While the person's earlier unpaid order of the same box or
+ * product is inside its payment window (given up, replaced or still open), a new one keeps that
+ * window instead of starting its own; a person who has left this many fresh windows unpaid on
+ * it that day waits before holding it again. No one keeps the last units out of stock by
+ * ordering and never paying, and trying again within a window costs nothing.
  */
 export const holdRules = {
-  /** When the new unpaid order's window ends: at the latest when the replaced one's would have. */
-  windowEnd(now: number, windowMs: number, replacedUntil: number | null | undefined): number {
-    const fresh = now + windowMs;
-    return replacedUntil && replacedUntil > now ? Math.min(fresh, replacedUntil) : fresh;
-  },
-
-  /** Refuses a new hold when `lapsed` unpaid orders of the person closed in the window. */
-  checkLapses(lapsed: number, allowed: number) {
-    if (lapsed >= allowed) refuse(TOO_MANY_LAPSES);
+  /**
+   * When the new unpaid order's window ends: `running` is the end of the earliest window of
+   * the person's unpaid orders on the same thing still running, `freshToday` how many fresh
+   * windows on it the person left unpaid in LAPSE_WINDOW_MS.
+   */
+  windowEnd(now: number, windowMs: number, running: number | null | undefined, freshToday: number, allowed: number): number {
+    if (running && running > now) return Math.min(running, now + windowMs);
+    if (freshToday >= allowed) refuse(TOO_MANY_LAPSES);
+    return now + windowMs;
   },
 };

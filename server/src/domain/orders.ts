@@ -123,13 +123,11 @@ export function drawOrders(deps: Deps) {
   const closeUnpaidOnBox = db.prepare<[number, number]>(
     `UPDATE draw_orders SET status = ${STATUS.closed} WHERE user_id = ? AND box_id = ? AND status = ${STATUS.unpaid}`,
   );
-  const liveUntilOnBox = db.prepare<[number, number, number], { until: number | null }>(
-    `SELECT MIN(expires_at) AS until FROM draw_orders WHERE user_id = ? AND box_id = ? AND status = ${STATUS.unpaid} AND expires_at > ?`,
-  );
-  // Orders not paid at once that closed, or ran out, unpaid.
-  const lapsedSince = db.prepare<[number, number, number], { n: number }>(
-    `SELECT COUNT(*) AS n FROM draw_orders WHERE user_id = ? AND created_at > ? AND pay <> ${PAY.balance}
-       AND (status = ${STATUS.closed} OR (status = ${STATUS.unpaid} AND expires_at <= ?))`,
+  // The person's orders on a box never paid (open, given up or replaced): their windows hold its stock.
+  const unpaidOnBox = `FROM draw_orders WHERE user_id = ? AND box_id = ? AND pay <> ${PAY.balance} AND status IN (${STATUS.unpaid}, ${STATUS.closed})`;
+  const runningWindow = db.prepare<[number, number, number], { until: number | null }>(`SELECT MIN(expires_at) AS until ${unpaidOnBox} AND expires_at > ?`);
+  const freshWindows = db.prepare<[number, number, number, number], { n: number }>(
+    `SELECT COUNT(*) AS n ${unpaidOnBox} AND created_at > ? AND expires_at - created_at = ?`,
   );
   const heldBy = db.prepare<[number, number], { n: number }>(
     `SELECT COALESCE(SUM(num), 0) AS n FROM draw_orders WHERE user_id = ? AND status = ${STATUS.unpaid} AND expires_at > ?`,
@@ -230,8 +228,10 @@ export function drawOrders(deps: Deps) {
     // arrives for one of them is refunded. Unpaid orders elsewhere count against a cap.
     let expiresAt = now + ORDER_PAY_WINDOW_MS;
     if (input.pay !== PAY.balance) {
-      holdRules.checkLapses(lapsedSince.get(userId, now - LAPSE_WINDOW_MS, now)!.n, deps.settings.unpaidLapsesPerDay);
-      expiresAt = holdRules.windowEnd(now, ORDER_PAY_WINDOW_MS, liveUntilOnBox.get(userId, box.id, now)!.until);
+      expiresAt = holdRules.windowEnd(
+        now, ORDER_PAY_WINDOW_MS, runningWindow.get(userId, box.id, now)!.until,
+        freshWindows.get(userId, box.id, now - LAPSE_WINDOW_MS, ORDER_PAY_WINDOW_MS)!.n, deps.settings.unpaidHoldsPerDay,
+      );
       closeUnpaidOnBox.run(userId, box.id);
       if (heldBy.get(userId, now)!.n + option.num > deps.settings.unpaidDrawLimit) refuse(TOO_MANY_UNPAID);
     }

@@ -135,8 +135,8 @@ export function productOrders(
   const shopLinesOf = db.prepare<[string], { product_id: number; num: number }>(
     'SELECT ol.product_id, ol.num FROM product_order_lines ol JOIN product_orders o ON o.id = ol.order_id WHERE o.order_no = ?',
   );
-  const unpaidShopOrders = db.prepare<[number, string], { order_no: string; expires_at: number }>(
-    `SELECT DISTINCT o.order_no, o.expires_at FROM product_orders o JOIN product_order_lines ol ON ol.order_id = o.id
+  const unpaidShopOrders = db.prepare<[number, string], { order_no: string }>(
+    `SELECT DISTINCT o.order_no FROM product_orders o JOIN product_order_lines ol ON ol.order_id = o.id
      WHERE o.user_id = ? AND o.type = ${PRODUCT_ORDER_TYPE.shop} AND o.status = ${ORDER_STATUS.unpaid}
        AND ol.product_id IN (SELECT value FROM json_each(?))`,
   );
@@ -144,9 +144,13 @@ export function productOrders(
     `SELECT COALESCE(SUM(ol.num), 0) AS n FROM product_orders o JOIN product_order_lines ol ON ol.order_id = o.id
      WHERE o.user_id = ? AND o.type = ${PRODUCT_ORDER_TYPE.shop} AND o.status = ${ORDER_STATUS.unpaid} AND o.expires_at > ?`,
   );
-  const lapsedShopOrders = db.prepare<[number, number], { n: number }>(
-    `SELECT COUNT(*) AS n FROM product_orders WHERE user_id = ? AND type = ${PRODUCT_ORDER_TYPE.shop}
-       AND status = ${ORDER_STATUS.closed} AND pay <> ${PAY.balance} AND created_at > ?`,
+  // The person's shop orders of these products never paid (open, given up or replaced).
+  const unpaidOfProducts = `FROM product_orders o WHERE o.user_id = ? AND o.type = ${PRODUCT_ORDER_TYPE.shop} AND o.pay <> ${PAY.balance}
+       AND o.status IN (${ORDER_STATUS.unpaid}, ${ORDER_STATUS.closed})
+       AND EXISTS (SELECT 1 FROM product_order_lines ol WHERE ol.order_id = o.id AND ol.product_id IN (SELECT value FROM json_each(?)))`;
+  const runningWindow = db.prepare<[number, string, number], { until: number | null }>(`SELECT MIN(o.expires_at) AS until ${unpaidOfProducts} AND o.expires_at > ?`);
+  const freshWindows = db.prepare<[number, string, number, number], { n: number }>(
+    `SELECT COUNT(*) AS n ${unpaidOfProducts} AND o.created_at > ? AND o.expires_at - o.created_at = ?`,
   );
   const closeDrawOrder = db.prepare<[string]>('UPDATE draw_orders SET status = 2 WHERE order_no = ? AND status = 0');
   const phoneOf = db.prepare<[number], { mobile: string | null }>('SELECT mobile FROM users WHERE id = ?');
@@ -281,15 +285,15 @@ export function productOrders(
     const productIds = JSON.stringify(input.items.map((i) => i.productId));
     // A payment given up and tried again: the person's earlier unpaid orders of these
     // products close and their units are free again; a payment still arriving is refunded.
-    // The new order keeps the window of the one it replaces, and a person whose unpaid orders
-    // keep closing waits before holding again.
+    // The new order keeps the window of the earlier ones still running, and a person who keeps
+    // leaving windows unpaid waits before holding again.
     let expiresAt: number | undefined;
     if (input.pay !== PAY.balance) {
-      holdRules.checkLapses(lapsedShopOrders.get(userId, now - LAPSE_WINDOW_MS)!.n, deps.settings.unpaidLapsesPerDay);
-      const replaced = unpaidShopOrders.all(userId, productIds);
-      const replacedUntil = replaced.length ? Math.min(...replaced.map((o) => o.expires_at)) : null;
-      expiresAt = holdRules.windowEnd(now, ORDER_PAY_WINDOW_MS, replacedUntil);
-      for (const o of replaced) closeUnpaid(o.order_no, now);
+      expiresAt = holdRules.windowEnd(
+        now, ORDER_PAY_WINDOW_MS, runningWindow.get(userId, productIds, now)!.until,
+        freshWindows.get(userId, productIds, now - LAPSE_WINDOW_MS, ORDER_PAY_WINDOW_MS)!.n, deps.settings.unpaidHoldsPerDay,
+      );
+      for (const o of unpaidShopOrders.all(userId, productIds)) closeUnpaid(o.order_no, now);
       const units = input.items.reduce((n, i) => n + i.num, 0);
       if (unpaidShopUnits.get(userId, now)!.n + units > deps.settings.unpaidShopLimit) refuse(TOO_MANY_UNPAID_SHOP);
     }
