@@ -55,6 +55,11 @@ export interface Settings {
   unpaidShopLimit: number;
   /** Recharge orders one person may hold unpaid. */
   unpaidRechargeLimit: number;
+  /** A draw round also ends after this many draws or days, so a pool that sells slowly still publishes its seed. */
+  roundMaxDraws: number;
+  roundMaxDays: number;
+  /** Limits a person of 8 to 17 has and cannot raise: fen and draws per shop day and month. */
+  minorLimits: { dayFen: number; monthFen: number; dayDraws: number; monthDraws: number };
 }
 
 /** A whole-number setting of at least `min`; anything else stops the start. */
@@ -117,5 +122,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     withdrawalsPerDay: whole(env, 'WITHDRAWALS_PER_DAY', 3),
     unpaidShopLimit: whole(env, 'UNPAID_SHOP_LIMIT', 20),
     unpaidRechargeLimit: whole(env, 'UNPAID_RECHARGE_LIMIT', 20),
+    roundMaxDraws: whole(env, 'ROUND_MAX_DRAWS', 10000),
+    roundMaxDays: whole(env, 'ROUND_MAX_DAYS', 7),
+    minorLimits: {
+      dayFen: whole(env, 'MINOR_DAY_LIMIT', 50) * 100,
+      monthFen: whole(env, 'MINOR_MONTH_LIMIT', 200) * 100,
+      dayDraws: whole(env, 'MINOR_DAY_DRAWS', 10),
+      monthDraws: whole(env, 'MINOR_MONTH_DRAWS', 40),
+    },
   };
 }

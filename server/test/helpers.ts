@@ -8,6 +8,7 @@ import { memorySms } from '../src/domain/sms.js';
 import { systemRandom } from '../src/deps.js';
 import { startSession } from '../src/domain/sessions.js';
 import { insertBox, insertDrawBasics, insertProduct } from '../src/db/seed/draws.js';
+import { byValue, steer, steerOrder } from './steer.js';
 
 export const START = Date.parse('2026-12-01T10:00:00+08:00');
 
@@ -40,8 +41,9 @@ export async function testServer(
   };
   if (opts.seed) seedIfEmpty(deps, Array.isArray(opts.seed) ? opts.seed : undefined);
   const app = await buildApp(deps);
-  const call: TestServer['call'] = async (path, fields = {}, o = {}) => {
+  const call: TestServer['call'] = async (path, given = {}, o = {}) => {
     const method = o.method ?? 'POST';
+    const fields = path === 'box/order' ? steerOrder(deps, given) : given;
     const headers: Record<string, string> = { token: o.token ?? '' };
     const strings = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]));
     const res =
@@ -125,14 +127,9 @@ export function makeBox(server: TestServer, box: { type?: 1 | 2; unit_price: num
   return { boxId, productIds };
 }
 
-/** A random source that answers the given values in turn (each below the max asked). */
+/** The next balance draws land where these random values below the total weight would (see steer.ts). */
 export function scriptedRandom(server: TestServer, values: number[]) {
-  const queue = [...values];
-  server.deps.randomInt = (max: number) => {
-    const next = queue.shift();
-    if (next === undefined || next >= max) throw new Error(`no scripted random value below ${max}`);
-    return next;
-  };
+  steer(server.deps, values.map(byValue));
 }
 
 /** box/order with the single draw paid from the balance, unless the fields say otherwise. */

@@ -65,6 +65,7 @@ interface OrderRow {
   expires_at: number;
   serial: number | null;
   refunded_fen: number;
+  client_seed: string | null;
 }
 
 export interface NewDrawOrder {
@@ -78,6 +79,8 @@ export interface NewDrawOrder {
   /** The price the person saw, in fen (points × 100 for a points box). */
   shownFen: number;
   couponId?: number;
+  /** The buyer's client seed for the draws; the app makes one and keeps it. */
+  clientSeed?: string;
 }
 
 /** What a payment channel needs to collect an order. */
@@ -111,8 +114,8 @@ export function drawOrders(deps: Deps) {
   );
   const orderByNo = db.prepare<[string], OrderRow>('SELECT * FROM draw_orders WHERE order_no = ?');
   const insertOrder = db.prepare(
-    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, coupon_id, status, created_at, expires_at)
-     VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, @pay, @list_price, @price, @coupon_id, 0, @created_at, @expires_at)
+    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, coupon_id, status, created_at, expires_at, client_seed)
+     VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, @pay, @list_price, @price, @coupon_id, 0, @created_at, @expires_at, @client_seed)
      RETURNING *`,
   );
   const markPaid = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.paid}, paid_at = ? WHERE id = ? AND status = ${STATUS.unpaid}`);
@@ -234,6 +237,8 @@ export function drawOrders(deps: Deps) {
       order_no: newOrderNo(deps), user_id: userId, box_id: box.id, sort, serial: input.serial ?? null, option_id: option.id,
       num: option.num, pay: input.pay, list_price: listPrice, price, coupon_id: coupon?.id ?? null,
       created_at: now, expires_at: now + ORDER_PAY_WINDOW_MS,
+      // Without one from the app (an older client), the order still gets a seed nobody chose.
+      client_seed: input.clientSeed ?? deps.randomBytes(16).toString('hex'),
     }) as OrderRow;
     if (input.serial !== undefined) slotStore.hold(box.id, sort, input.serial, order.id, userId);
     if (coupon) {
@@ -308,6 +313,8 @@ export function drawOrders(deps: Deps) {
     confirmChannel: (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }) => confirmChannel(notice),
 
     owns: (userId: number, orderNo: string) => orderByNo.get(orderNo)?.user_id === userId,
+    /** The id of the caller's order; refused for another's. */
+    ownId: (userId: number, orderNo: string) => ownOrder(userId, orderNo).id,
 
     /** The caller's unpaid order as a channel sees it; `pay` is the channel's pay-way code. */
     payable(userId: number, orderNo: string, pay: PayWay): Payable {

@@ -38,6 +38,7 @@ import { wins } from './wins.js';
 import { firstPrize } from './firstPrize.js';
 import { numberedPlays } from './plays.js';
 import { ranking } from './ranking.js';
+import { rounds } from './rounds.js';
 
 /**
  * The prize bag and what moves pieces out of it: giving, addresses, freight, shipping orders
@@ -122,6 +123,7 @@ export function buildServices(deps: Deps) {
     spending: spending(deps),
     signIns: signIns(deps, wallet(db)),
     newcomer: newcomerPicture(deps),
+    rounds: rounds(deps),
   };
 }
 

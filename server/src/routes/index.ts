@@ -22,6 +22,7 @@ import address from './address.js';
 import order from './order.js';
 import shop from './shop.js';
 import sign from './sign.js';
+import round from './round.js';
 
 export type { AreaOptions, AreaPlugin } from './area.js';
 
@@ -35,4 +36,5 @@ export const routePlugins: AreaPlugin[] = [
   wallet, rewards,
   address, order,
   shop, sign,
+  round,
 ];
