@@ -91,14 +91,14 @@ export async function login(server: TestServer, mobile?: string, password = mobi
 
 let walletUsers = 0;
 
-/** A signed-in user created directly in the db with the given balance (fen) and points. */
-export function userWithWallet(server: TestServer, wallet: { money_fen?: number; score?: number } = {}): { id: number; token: string } {
+/** A signed-in adult created directly in the db with the given balance (fen) and points. */
+export function userWithWallet(server: TestServer, wallet: { money_fen?: number; score?: number; play_birthday?: string | null } = {}): { id: number; token: string } {
   const { db } = server.deps;
   walletUsers += 1;
   const id = Number(
     db
-      .prepare('INSERT INTO users (mobile, nickname, money_fen, score, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(`1770000${String(walletUsers).padStart(4, '0')}`, `买家${walletUsers}`, wallet.money_fen ?? 0, wallet.score ?? 0, server.clock.now)
+      .prepare('INSERT INTO users (mobile, nickname, money_fen, score, play_birthday, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(`1770000${String(walletUsers).padStart(4, '0')}`, `买家${walletUsers}`, wallet.money_fen ?? 0, wallet.score ?? 0, wallet.play_birthday === undefined ? '1990-01-01' : wallet.play_birthday, server.clock.now)
       .lastInsertRowid,
   );
   return { id, token: startSession(server.deps, id) };

@@ -13,6 +13,7 @@ import { wallet } from './wallet.js';
 import { writeTransaction } from '../db/db.js';
 import { firstPrize } from './firstPrize.js';
 import { numberedBoxes, slots, SLOT_TAKEN } from './numbered.js';
+import { playLimits } from './limits.js';
 
 /*
  * Stock design: an unpaid order holds `num` pieces of its pool for ORDER_PAY_WINDOW_MS, so
@@ -102,6 +103,7 @@ export function drawOrders(deps: Deps) {
   const engine = drawEngine(deps);
   const purse = wallet(db);
   const couponStore = coupons(db);
+  const limits = playLimits(deps);
 
   const boxById = db.prepare<[number], BoxInfo>('SELECT id, name, type, unit_price, status, paly_id FROM boxes WHERE id = ?');
   const optionById = db.prepare<[number], { id: number; num: number; name: string }>('SELECT id, num, name FROM draw_options WHERE id = ?');
@@ -229,6 +231,7 @@ export function drawOrders(deps: Deps) {
       const own = slotStore.check(box.id, sort, input.serial, userId, now);
       if (own !== undefined) closeUnpaidById.run(own);
     }
+    limits.check(userId, { fen: points ? 0 : price, draws: option.num });
     const stock = engine.stock(box.id, sort, now);
     if (stock.remaining === 0) refuse(SOLD_OUT);
     if (stock.free < option.num) refuse(SHORT_OF_STOCK);
@@ -294,7 +297,11 @@ export function drawOrders(deps: Deps) {
   });
 
   return {
-    create: (userId: number, input: NewDrawOrder) => create(userId, input),
+    create: (userId: number, input: NewDrawOrder) => {
+      // Fixed before the order's transaction, which a refusal rolls back.
+      limits.fixBirthday(userId);
+      return create(userId, input);
+    },
     /** What was paid back to the balance for the caller's order. */
     refund: (userId: number, orderNo: string) => refundOf(userId, orderNo),
 

@@ -39,6 +39,7 @@ import { firstPrize } from './firstPrize.js';
 import { numberedPlays } from './plays.js';
 import { ranking } from './ranking.js';
 import { rounds } from './rounds.js';
+import { playLimits } from './limits.js';
 
 /**
  * The prize bag and what moves pieces out of it: giving, addresses, freight, shipping orders
@@ -124,6 +125,7 @@ export function buildServices(deps: Deps) {
     signIns: signIns(deps, wallet(db)),
     newcomer: newcomerPicture(deps),
     rounds: rounds(deps),
+    playLimits: playLimits(deps),
   };
 }
 
