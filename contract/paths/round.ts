@@ -35,8 +35,8 @@ export interface RoundPaths {
   'round/current': { fields: { box_id: Id; sort?: Id }; data: RoundInfo | null };
   /** A round's whole record, to download and replay. */
   'round/record': { fields: { round_id: Id }; data: RoundRecord };
-  /** The proofs of a win record's prizes (its `id`). */
-  'round/proof': { fields: { id: Id }; data: DrawProof[] };
+  /** The proofs of a win record's prizes: `id` of a row per order, `result_id` of a row per prize. */
+  'round/proof': { fields: { id?: Id; result_id?: Id }; data: DrawProof[] };
   /** The proofs of the caller's own prizes: one order's, or the latest of one prize in the bag. */
   'round/myProof': { fields: { order_no?: string; product_id?: Id; level_id?: Id }; data: DrawProof[] };
 }

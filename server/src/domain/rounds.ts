@@ -91,6 +91,7 @@ export function rounds(deps: Deps) {
      JOIN products p ON p.id = r.product_id JOIN levels l ON l.id = r.level_id
      JOIN box_prizes bp ON bp.box_id = r.box_id AND bp.sort = r.sort AND bp.product_id = r.product_id AND bp.level_id = r.level_id`;
   const proofsOfOrder = db.prepare<[number], DrawProof>(`${proofSql} WHERE r.order_id = ? ORDER BY r.seq`);
+  const proofOfResult = db.prepare<[number], DrawProof>(`${proofSql} WHERE r.id = ?`);
   const proofsOfPrize = db.prepare<[number, number, number, number], DrawProof>(
     `${proofSql} WHERE r.user_id = ? AND r.product_id = ? AND r.level_id = ? AND r.round_id IS NOT NULL ORDER BY r.id DESC LIMIT ?`,
   );
@@ -173,6 +174,9 @@ export function rounds(deps: Deps) {
 
     /** The proofs of an order's prizes drawn in rounds (the demo history's have none). */
     proofsOfOrder: (orderId: number): DrawProof[] => proofsOfOrder.all(orderId),
+
+    /** The proof of one drawn prize (a win record row per prize). */
+    proofOfResult: (resultId: number): DrawProof[] => proofOfResult.all(resultId),
 
     /** The person's latest draws of one prize, with their proofs. */
     proofsOfPrize: (userId: number, productId: number, levelId: number): DrawProof[] => proofsOfPrize.all(userId, productId, levelId, PROOFS_OF_A_PRIZE),

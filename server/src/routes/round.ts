@@ -14,7 +14,11 @@ const routes: AreaPlugin = async (app, { services: { rounds, orders } }) => {
 
   publicRoute(app, 'round/record', { fields: z.object({ round_id: id }) }, ({ fields }) => ok(rounds.record(fields.round_id)));
 
-  publicRoute(app, 'round/proof', { fields: z.object({ id }) }, ({ fields }) => ok(rounds.proofsOfOrder(fields.id)));
+  publicRoute(app, 'round/proof', { fields: z.object({ id: optionalId, result_id: optionalId }) }, ({ fields }) => {
+    if (fields.result_id !== undefined) return ok(rounds.proofOfResult(fields.result_id));
+    if (fields.id !== undefined) return ok(rounds.proofsOfOrder(fields.id));
+    return refuse('请指定抽赏记录');
+  });
 
   userRoute(app, 'round/myProof', { fields: myProofFields }, ({ fields, user }) => {
     if (fields.order_no !== undefined) return ok(rounds.proofsOfOrder(orders.ownId(user.id, fields.order_no)));
