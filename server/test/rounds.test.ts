@@ -110,6 +110,21 @@ describe('draw rounds', () => {
     expect(mine.data).toEqual([expect.objectContaining({ nonce: 1, seed: null, commitment: (await current(boxId)).commitment })]);
   });
 
+  it('leaves the demo history out of every round: a seeded shop’s first draws open fresh rounds that replay', async () => {
+    await server.close();
+    server = await testServer({ seed: true });
+    const { db } = server.deps;
+    expect(db.prepare('SELECT COUNT(*) AS n FROM draw_rounds').get()).toEqual({ n: 0 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM draw_results WHERE round_id IS NOT NULL').get()).toEqual({ n: 0 });
+    const boxId = (db.prepare("SELECT box_id FROM draw_results GROUP BY box_id ORDER BY COUNT(*) DESC LIMIT 1").get() as { box_id: number }).box_id;
+    const price = (db.prepare('SELECT unit_price FROM boxes WHERE id = ?').get(boxId) as { unit_price: number }).unit_price;
+    const buyer = userWithWallet(server, { money_fen: 1_000_000 });
+    const round = await current(boxId);
+    expect((await placeOrder(server, buyer.token, { box_id: boxId, price: (price / 100).toFixed(2), client_seed: 'demo' })).code).toBe(1);
+    server.app.services.rounds.endRound(boxId);
+    expect(await verifyRound(await record(round.id))).toMatchObject({ ok: true, checked: 1 });
+  });
+
   it('npm run verify-round accepts the downloaded record and refuses a tampered one, with no server', async () => {
     const { rec } = await soldOutRound();
     const dir = mkdtempSync(join(tmpdir(), 'round-'));
