@@ -151,6 +151,23 @@ describe('draw rounds', () => {
     expect(next.commitment).not.toBe(first.commitment);
   });
 
+  it('refuses a pool change while its round runs, and makes it between one round and the next', async () => {
+    const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 9 }, { price_fen: 100, weight: 1, stock: 9 }] });
+    const first = await current(boxId);
+    const { db } = server.deps;
+    const reweigh = () => db.prepare('UPDATE box_prizes SET weight = 5 WHERE box_id = ? AND id = (SELECT MIN(id) FROM box_prizes WHERE box_id = ?)').run(boxId, boxId);
+    expect(reweigh).toThrow('pool changes only between rounds');
+    // A draw's take is the one change a running round allows; putting stock back is not.
+    expect(db.prepare('UPDATE box_prizes SET remain_num = remain_num - 1 WHERE box_id = ?').run(boxId).changes).toBe(2);
+    expect(() => db.prepare('UPDATE box_prizes SET remain_num = remain_num + 1 WHERE box_id = ?').run(boxId)).toThrow('pool changes only between rounds');
+    expect(() => db.prepare('UPDATE box_prizes SET num = num + 1, remain_num = remain_num + 1 WHERE box_id = ?').run(boxId)).toThrow('pool changes only between rounds');
+    server.app.services.rounds.endRound(boxId, 'operator', reweigh);
+    const next = await current(boxId);
+    expect(next.id).not.toBe(first.id);
+    expect((await record(next.id)).pool.map((p) => p.weight)).toEqual([5, 1]);
+    expect((await record(first.id)).pool.map((p) => p.weight)).toEqual([1, 1]);
+  });
+
   it.each([
     ['draws', { ROUND_MAX_DRAWS: '3' }, 0, 'draws'],
     ['days', { ROUND_MAX_DAYS: '2' }, 2 * 86_400_000, 'days'],

@@ -125,14 +125,18 @@ export function rounds(deps: Deps) {
 
   const ensure = writeTransaction(db, (boxId: number, sort: number) => current(boxId, sort, deps.now()));
 
-  /** Ends every running round of a box and opens the next on each pool that has draws left. */
-  const endRound = writeTransaction(db, (boxId: number, reason: RoundEnd = ROUND_END.operator) => {
+  /**
+   * Ends every running round of a box, runs `change` (a change of the pool, which the database
+   * refuses while a round runs), then opens the next round on each pool with draws left, all in
+   * one transaction.
+   */
+  const endRound = writeTransaction(db, (boxId: number, reason: RoundEnd, change?: () => void) => {
     const at = deps.now();
-    for (const { sort } of openSorts.all(boxId)) {
-      const open = openOf.get(boxId, sort)!;
-      end.run({ id: open.id, at, reason });
-      begin(boxId, sort, at);
-    }
+    const sorts = openSorts.all(boxId).map((r) => r.sort);
+    for (const sort of sorts) end.run({ id: openOf.get(boxId, sort)!.id, at, reason });
+    change?.();
+    const pools = db.prepare<[number], { sort: number }>('SELECT DISTINCT sort FROM box_prizes WHERE box_id = ?').all(boxId).map((r) => r.sort);
+    for (const sort of new Set([...sorts, ...(change ? pools : [])])) begin(boxId, sort, at);
   });
 
   return {
@@ -156,7 +160,7 @@ export function rounds(deps: Deps) {
       end.run({ id: roundId, at, reason });
     },
 
-    endRound: (boxId: number, reason?: RoundEnd) => endRound(boxId, reason),
+    endRound: (boxId: number, reason: RoundEnd = ROUND_END.operator, change?: () => void) => endRound(boxId, reason, change),
 
     seedOf(roundId: number): Buffer {
       return Buffer.from(byId.get(roundId)!.seed, 'hex');

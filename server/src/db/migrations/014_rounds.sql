@@ -23,3 +23,24 @@ CREATE UNIQUE INDEX draw_results_nonce ON draw_results(round_id, nonce) WHERE ro
 
 -- The buyer's client seed the order was drawn with.
 ALTER TABLE draw_orders ADD COLUMN client_seed TEXT;
+
+-- A pool does not change while its round runs: draws only take stock. Any other change waits
+-- for the round to end (rounds.endRound runs it between the end and the next round).
+CREATE TRIGGER box_prizes_fixed_update BEFORE UPDATE ON box_prizes
+WHEN (NEW.weight IS NOT OLD.weight OR NEW.num IS NOT OLD.num OR NEW.product_id IS NOT OLD.product_id
+      OR NEW.level_id IS NOT OLD.level_id OR NEW.bonus IS NOT OLD.bonus OR NEW.box_id IS NOT OLD.box_id
+      OR NEW.sort IS NOT OLD.sort OR NEW.remain_num > OLD.remain_num)
+  AND EXISTS (SELECT 1 FROM draw_rounds WHERE box_id = OLD.box_id AND sort = OLD.sort AND ended_at IS NULL)
+BEGIN
+  SELECT RAISE(ABORT, 'pool changes only between rounds');
+END;
+CREATE TRIGGER box_prizes_fixed_insert BEFORE INSERT ON box_prizes
+WHEN EXISTS (SELECT 1 FROM draw_rounds WHERE box_id = NEW.box_id AND sort = NEW.sort AND ended_at IS NULL)
+BEGIN
+  SELECT RAISE(ABORT, 'pool changes only between rounds');
+END;
+CREATE TRIGGER box_prizes_fixed_delete BEFORE DELETE ON box_prizes
+WHEN EXISTS (SELECT 1 FROM draw_rounds WHERE box_id = OLD.box_id AND sort = OLD.sort AND ended_at IS NULL)
+BEGIN
+  SELECT RAISE(ABORT, 'pool changes only between rounds');
+END;
