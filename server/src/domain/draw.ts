@@ -161,7 +161,7 @@ export function drawEngine(deps: Deps) {
         });
         toBag.run({ user: order.user_id, product: prize.product_id, level: prize.level_id, at });
       };
-      const seed = round ? roundStore.seedOf(round.id) : undefined;
+      const seed = round ? Buffer.from(round.seed, 'hex') : undefined;
       const firstNonce = round ? roundStore.nonces(round.id, order.num) : 0;
       let seq = 0;
       for (; seq < order.num; seq++) {

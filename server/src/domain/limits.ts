@@ -56,6 +56,9 @@ export function playLimits(deps: Deps) {
   const waiting = db.prepare<[number, string, number], { value: number | null; from_at: number }>(
     'SELECT value, from_at FROM play_limits WHERE user_id = ? AND kind = ? AND from_at > ? ORDER BY from_at DESC, id DESC LIMIT 1',
   );
+  const allInForce = db.prepare<[number, number], { kind: LimitKind; value: number | null }>(
+    'SELECT kind, value FROM play_limits WHERE user_id = ? AND from_at <= ? ORDER BY from_at, id',
+  );
   const dropWaiting = db.prepare<[number, string, number]>('DELETE FROM play_limits WHERE user_id = ? AND kind = ? AND from_at > ?');
   const insert = db.prepare<[{ user: number; kind: string; value: number | null; from: number; at: number }]>(
     'INSERT INTO play_limits (user_id, kind, value, from_at, created_at) VALUES (@user, @kind, @value, @from, @at)',
@@ -171,15 +174,20 @@ export function playLimits(deps: Deps) {
      * order's write transaction; `fen` is 0 for a points order.
      */
     check(userId: number, order: { fen: number; draws: number }) {
-      const { gate, birthday } = ageGate(userId);
+      const { gate, age } = ageGate(userId);
       if (gate === GATE.birthday) refuse(BIRTHDAY_NEEDED);
       if (gate === GATE.tooYoung) refuse(TOO_YOUNG);
       if (gate === GATE.consent) refuse(CONSENT_NEEDED);
       const now = deps.now();
+      // The latest row of each kind in force; a minor's fixed limits tighten them.
+      const own = new Map<LimitKind, number | null>();
+      for (const row of allInForce.all(userId, now)) own.set(row.kind, row.value);
+      const isMinor = age !== null && age < ADULT_AGE;
+      const limits = LIMIT_KINDS.map((kind) => [kind, isMinor ? tighter(own.get(kind) ?? null, capOf(kind)) : (own.get(kind) ?? null)] as const)
+        .filter(([, limit]) => limit !== null) as [LimitKind, number][];
+      if (!limits.length) return;
       const spentNow = used(userId, now);
-      for (const kind of LIMIT_KINDS) {
-        const limit = effective(userId, kind, now);
-        if (limit === null) continue;
+      for (const [kind, limit] of limits) {
         const after = spentNow[kind] + (isMoney(kind) ? order.fen : order.draws);
         if (after > limit) {
           const left = Math.max(0, limit - spentNow[kind]);
