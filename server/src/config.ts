@@ -55,6 +55,8 @@ export interface Settings {
   unpaidShopLimit: number;
   /** Recharge orders one person may hold unpaid. */
   unpaidRechargeLimit: number;
+  /** Key (32 bytes) that seals round seeds in the database until their round ends; null: kept as they are. */
+  roundSeedKey: Buffer | null;
   /** A draw round also ends after this many draws or days, so a pool that sells slowly still publishes its seed. */
   roundMaxDraws: number;
   roundMaxDays: number;
@@ -83,6 +85,12 @@ function seconds(name: string, value: string | undefined, fallback: number): num
   const n = Number(value);
   if (!Number.isFinite(n) || n < 0) throw new Error(`${name}=${value}: a number of seconds from 0`);
   return n;
+}
+
+function seedKey(value: string | undefined): Buffer | null {
+  if (value === undefined || value.trim() === '') return null;
+  if (!/^[0-9a-fA-F]{64}$/.test(value.trim())) throw new Error('ROUND_SEED_KEY: 64 hex digits (32 bytes) are needed');
+  return Buffer.from(value.trim(), 'hex');
 }
 
 /** A time zone the runtime knows; anything else stops the start. */
@@ -122,6 +130,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     withdrawalsPerDay: whole(env, 'WITHDRAWALS_PER_DAY', 3),
     unpaidShopLimit: whole(env, 'UNPAID_SHOP_LIMIT', 20),
     unpaidRechargeLimit: whole(env, 'UNPAID_RECHARGE_LIMIT', 20),
+    roundSeedKey: seedKey(env.ROUND_SEED_KEY),
     roundMaxDraws: whole(env, 'ROUND_MAX_DRAWS', 10000),
     roundMaxDays: whole(env, 'ROUND_MAX_DAYS', 7),
     minorLimits: {

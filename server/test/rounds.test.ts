@@ -46,6 +46,21 @@ describe('draw rounds', () => {
     expect(sha256(stored.seed)).toBe(before.commitment);
   });
 
+  it('with ROUND_SEED_KEY keeps a running round’s seed sealed in the database, and publishes it open at the end', async () => {
+    await server.close();
+    server = await testServer({ settings: { ROUND_SEED_KEY: 'ab'.repeat(32) } });
+    const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 1 }, { price_fen: 100, weight: 1, stock: 2 }] });
+    const round = await current(boxId);
+    const stored = () => (server.deps.db.prepare('SELECT seed FROM draw_rounds WHERE id = ?').get(round.id) as { seed: string }).seed;
+    expect(stored()).toMatch(/^gcm:/);
+    const buyer = userWithWallet(server, { money_fen: 10_000 });
+    await placeOrder(server, buyer.token, { box_id: boxId, smoke_id: 2, price: '3.00', client_seed: 'k' });
+    const rec = await record(round.id);
+    expect(stored()).toBe(rec.round.seed);
+    expect(sha256(rec.round.seed!)).toBe(round.commitment);
+    expect(await verifyRound(rec)).toMatchObject({ ok: true, checked: 3 });
+  });
+
   it('reproduces every draw of a sold-out round from its published record, and opens no round on an empty pool', async () => {
     const { boxId, before, rec } = await soldOutRound();
     expect(rec.round).toMatchObject({ commitment: before.commitment, end_reason: 'sold_out', seed: expect.stringMatching(/^[0-9a-f]{64}$/) });

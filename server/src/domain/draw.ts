@@ -4,7 +4,7 @@ import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { refuse } from './refusal.js';
 import { liveWeights, ROUND_END } from '../../../contract/fairness.js';
-import { drawIndex, rounds } from './rounds.js';
+import { drawIndex, openSeed, rounds } from './rounds.js';
 
 export const SOLD_OUT = '该赏箱已售罄';
 export const SHORT_OF_STOCK = '库存不足';
@@ -161,7 +161,7 @@ export function drawEngine(deps: Deps) {
         });
         toBag.run({ user: order.user_id, product: prize.product_id, level: prize.level_id, at });
       };
-      const seed = round ? Buffer.from(round.seed, 'hex') : undefined;
+      const seed = round ? openSeed(round.seed, deps.settings.roundSeedKey) : undefined;
       const firstNonce = round ? roundStore.nonces(round.id, order.num) : 0;
       let seq = 0;
       for (; seq < order.num; seq++) {

@@ -1,4 +1,4 @@
-import { createHash, createHmac } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
 import {
   drawMessage, liveWeights, pickFromBlock, poolJson, ROUND_END,
   type RoundEnd, type RoundPoolEntry, type RoundRecord,
@@ -40,6 +40,25 @@ export interface RoundPublic {
 }
 
 const sha256 = (data: Buffer | string) => createHash('sha256').update(data).digest('hex');
+const SEALED = 'gcm:';
+
+/** A round seed as stored: sealed with AES-256-GCM under the key when there is one. */
+export function sealSeed(seed: Buffer, key: Buffer | null): string {
+  if (!key) return seed.toString('hex');
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', key, iv);
+  const body = Buffer.concat([cipher.update(seed), cipher.final()]);
+  return SEALED + Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64');
+}
+
+export function openSeed(stored: string, key: Buffer | null): Buffer {
+  if (!stored.startsWith(SEALED)) return Buffer.from(stored, 'hex');
+  if (!key) throw new Error('round seed sealed, but no ROUND_SEED_KEY');
+  const raw = Buffer.from(stored.slice(SEALED.length), 'base64');
+  const decipher = createDecipheriv('aes-256-gcm', key, raw.subarray(0, 12));
+  decipher.setAuthTag(raw.subarray(12, 28));
+  return Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]);
+}
 
 /** Draws one nonce: HMAC blocks of the seed until one maps to an index of `weights`. */
 export function drawIndex(seed: Buffer, roundId: number, clientSeed: string, nonce: number, weights: number[]): number {
@@ -75,7 +94,15 @@ export function rounds(deps: Deps) {
     `INSERT INTO draw_rounds (box_id, sort, seed, commitment, pool, pool_digest, started_at)
      VALUES (@box, @sort, @seed, @commitment, @pool, @digest, @at) RETURNING *`,
   );
-  const end = db.prepare<[{ id: number; at: number; reason: RoundEnd }]>('UPDATE draw_rounds SET ended_at = @at, end_reason = @reason WHERE id = @id AND ended_at IS NULL');
+  // The seed is public once the round ends: it is kept open from then on.
+  const endRow = db.prepare<[{ id: number; at: number; reason: RoundEnd; seed: string }]>(
+    'UPDATE draw_rounds SET ended_at = @at, end_reason = @reason, seed = @seed WHERE id = @id AND ended_at IS NULL',
+  );
+  const key = deps.settings.roundSeedKey;
+  const end = ({ id, at, reason }: { id: number; at: number; reason: RoundEnd }) => {
+    const row = byId.get(id);
+    if (row && row.ended_at === null) endRow.run({ id, at, reason, seed: openSeed(row.seed, key).toString('hex') });
+  };
   // Inside the order's transaction (or its savepoint): the counter and the results commit or roll back together.
   const takeNonces = db.prepare<[number, number], { draws: number }>('UPDATE draw_rounds SET draws = draws + ? WHERE id = ? RETURNING draws');
   const drawsOf = db.prepare<[number], { nonce: number; client_seed: string; prize: number }>(
@@ -108,7 +135,7 @@ export function rounds(deps: Deps) {
     if (!liveWeights(pool).some((w) => w > 0)) return undefined;
     const seed = deps.randomBytes(SEED_BYTES);
     const json = poolJson(pool);
-    return insert.get({ box: boxId, sort, seed: seed.toString('hex'), commitment: sha256(seed), pool: json, digest: sha256(json), at });
+    return insert.get({ box: boxId, sort, seed: sealSeed(seed, key), commitment: sha256(seed), pool: json, digest: sha256(json), at });
   }
 
   /** The pool's running round, opening one when there is none and the pool has draws left. Inside a write transaction. */
@@ -118,7 +145,7 @@ export function rounds(deps: Deps) {
       const overDays = at - open.started_at >= deps.settings.roundMaxDays * DAY_MS;
       const overDraws = open.draws >= deps.settings.roundMaxDraws;
       if (!overDays && !overDraws) return open;
-      end.run({ id: open.id, at, reason: overDraws ? ROUND_END.draws : ROUND_END.days });
+      end({ id: open.id, at, reason: overDraws ? ROUND_END.draws : ROUND_END.days });
     }
     return begin(boxId, sort, at);
   }
@@ -133,7 +160,7 @@ export function rounds(deps: Deps) {
   const endRound = writeTransaction(db, (boxId: number, reason: RoundEnd, change?: () => void) => {
     const at = deps.now();
     const sorts = openSorts.all(boxId).map((r) => r.sort);
-    for (const sort of sorts) end.run({ id: openOf.get(boxId, sort)!.id, at, reason });
+    for (const sort of sorts) end({ id: openOf.get(boxId, sort)!.id, at, reason });
     change?.();
     const pools = db.prepare<[number], { sort: number }>('SELECT DISTINCT sort FROM box_prizes WHERE box_id = ?').all(boxId).map((r) => r.sort);
     for (const sort of new Set([...sorts, ...(change ? pools : [])])) begin(boxId, sort, at);
@@ -157,13 +184,14 @@ export function rounds(deps: Deps) {
 
     /** Ends a round inside the caller's transaction (the draw that sells the pool out). */
     end(roundId: number, reason: RoundEnd, at: number) {
-      end.run({ id: roundId, at, reason });
+      end({ id: roundId, at, reason });
     },
 
     endRound: (boxId: number, reason: RoundEnd = ROUND_END.operator, change?: () => void) => endRound(boxId, reason, change),
 
+    /** The seed of a round, running or not (the draw's key). */
     seedOf(roundId: number): Buffer {
-      return Buffer.from(byId.get(roundId)!.seed, 'hex');
+      return openSeed(byId.get(roundId)!.seed, key);
     },
 
     get(roundId: number): RoundPublic {
