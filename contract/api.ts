@@ -14,6 +14,8 @@ import type { CouponPaths } from './paths/coupons.js';
 import type { PayNoticePaths, PayPaths } from './paths/pay.js';
 import type { PlaysPaths } from './paths/plays.js';
 import type { RewardPaths } from './paths/reward.js';
+import type { RoundPaths } from './paths/round.js';
+import type { LimitPaths } from './paths/limits.js';
 import type { SandboxPaths } from './paths/sandbox.js';
 import type { ShopPaths } from './paths/shop.js';
 import type { SmsPaths } from './paths/sms.js';
@@ -41,7 +43,9 @@ export interface ApiPaths
     PlaysPaths,
     WalletPaths,
     BagPaths,
-    ShopPaths {}
+    ShopPaths,
+    RoundPaths,
+    LimitPaths {}
 
 /** A server path, area and action: "box/order". */
 export type ApiPath = keyof ApiPaths;

@@ -185,6 +185,13 @@ describe('account', () => {
     const draw = await onTop(page, DRAW);
     await draw.locator('.options .tile', { hasText: '单抽' }).click();
     const sheet = top(page).locator('.buy-sheet');
+    // A first draw asks for the date of birth the personal data lacks.
+    await sheet.locator('.van-radio', { hasText: '微信' }).click();
+    await sheet.getByText('立即支付').click();
+    const age = await onTop(page, 'pages/mine/setUp/age');
+    await age.locator('input[type="date"]').fill('1995-06-15');
+    await age.locator('button.confirm').click();
+    await onTop(page, DRAW);
     await payOnBuySheet(page, sheet, '微信');
     await top(page).locator('.result .title', { hasText: '恭喜获得' }).waitFor({ timeout: 30_000 });
   });

@@ -17,6 +17,8 @@ export interface DrawOrderFields {
   coupons_id?: Id;
   /** The slot of a box-opening numbered box, from 1. */
   serial?: Id;
+  /** The buyer's client seed, made and kept on the phone (CLIENT_SEED_PATTERN). */
+  client_seed?: string;
 }
 
 export interface BoxPaths {

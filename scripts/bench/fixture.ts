@@ -42,7 +42,7 @@ export function seeded<T>(dbPath: string, fill: (db: Database.Database, deps: De
 
 /** Adds `count` people with START_FEN and a session each; their numbers start with `mobilePrefix` (7 digits). */
 export function addClients(deps: Deps, count: number, mobilePrefix: string, nickname: string): { id: number; token: string }[] {
-  const add = deps.db.prepare('INSERT INTO users (mobile, nickname, money_fen, created_at) VALUES (?, ?, ?, ?)');
+  const add = deps.db.prepare("INSERT INTO users (mobile, nickname, money_fen, play_birthday, created_at) VALUES (?, ?, ?, '1990-01-01', ?)");
   return Array.from({ length: count }, (_, i) => {
     const id = Number(add.run(`${mobilePrefix}${String(i).padStart(4, '0')}`, `${nickname}${i}`, START_FEN, Date.now()).lastInsertRowid);
     return { id, token: startSession(deps, id) };

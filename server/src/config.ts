@@ -59,6 +59,13 @@ export interface Settings {
   unpaidRechargeLimit: number;
   /** Fresh payment windows one person may leave unpaid per box or shop product in a day. */
   unpaidHoldsPerDay: number;
+  /** Key (32 bytes) that seals round seeds in the database until their round ends; null: kept as they are. */
+  roundSeedKey: Buffer | null;
+  /** A draw round also ends after this many draws or days, so a pool that sells slowly still publishes its seed. */
+  roundMaxDraws: number;
+  roundMaxDays: number;
+  /** Limits a person of 8 to 17 has and cannot raise: fen and draws per shop day and month. */
+  minorLimits: { dayFen: number; monthFen: number; dayDraws: number; monthDraws: number };
 }
 
 /** A whole-number setting of at least `min`; anything else stops the start. */
@@ -93,6 +100,12 @@ function siteRootFrom(env: NodeJS.ProcessEnv, host: string, port: number): strin
   if (fixed) return fixed.endsWith('/') ? fixed : fixed + '/';
   const name = ['', '0.0.0.0', '::'].includes(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   return `http://${name}${port === 80 ? '' : `:${port}`}/`;
+}
+
+function seedKey(value: string | undefined): Buffer | null {
+  if (value === undefined || value.trim() === '') return null;
+  if (!/^[0-9a-fA-F]{64}$/.test(value.trim())) throw new Error('ROUND_SEED_KEY: 64 hex digits (32 bytes) are needed');
+  return Buffer.from(value.trim(), 'hex');
 }
 
 /** A time zone the runtime knows; anything else stops the start. */
@@ -135,5 +148,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     unpaidShopLimit: whole(env, 'UNPAID_SHOP_LIMIT', 20),
     unpaidRechargeLimit: whole(env, 'UNPAID_RECHARGE_LIMIT', 20),
     unpaidHoldsPerDay: whole(env, 'UNPAID_HOLDS_PER_DAY', 5),
+    roundSeedKey: seedKey(env.ROUND_SEED_KEY),
+    roundMaxDraws: whole(env, 'ROUND_MAX_DRAWS', 10000),
+    roundMaxDays: whole(env, 'ROUND_MAX_DAYS', 7),
+    minorLimits: {
+      dayFen: whole(env, 'MINOR_DAY_LIMIT', 50) * 100,
+      monthFen: whole(env, 'MINOR_MONTH_LIMIT', 200) * 100,
+      dayDraws: whole(env, 'MINOR_DAY_DRAWS', 10),
+      monthDraws: whole(env, 'MINOR_MONTH_DRAWS', 40),
+    },
   };
 }

@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadSettings } from './config.js';
 import { openDb, migrate } from './db/db.js';
 import { seedIfEmpty } from './db/seed/index.js';
@@ -7,10 +8,22 @@ import { systemClock, systemRandom, type Deps } from './deps.js';
 import { consoleSms, memorySms } from './domain/sms.js';
 import { buildServices } from './domain/services.js';
 
+function keptSeedKey(dbPath: string): Buffer {
+  if (dbPath === ':memory:') return randomBytes(32);
+  const file = `${dbPath}.round-key`;
+  if (existsSync(file)) return Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+  const key = randomBytes(32);
+  writeFileSync(file, key.toString('hex'), { mode: 0o600, flag: 'wx' });
+  return key;
+}
+
 /** How often the fulfilment looks for work; its own settings say when work is due. */
 const FULFILMENT_TICK_MS = 5000;
 
 const settings = loadSettings();
+// Without ROUND_SEED_KEY, a key made on the first start is kept in a file beside the database
+// (readable by this user only), so the running rounds' seeds are not readable from the database alone.
+if (!settings.roundSeedKey) settings.roundSeedKey = keptSeedKey(settings.dbPath);
 const db = openDb(settings.dbPath);
 // Served at /uploads/ from the start, before the first upload.
 mkdirSync(settings.uploadsDir, { recursive: true });

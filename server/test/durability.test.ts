@@ -35,7 +35,7 @@ describe('the database file', () => {
     const deps = { db, settings: loadSettings({ DB_PATH: dbPath }), sms: memorySms(), now: systemClock, ...systemRandom };
     const product = insertProduct(db, { name: '奖品', price_fen: 100 });
     const boxId = insertBox(db, { name: '共享赏箱', type: 1, unit_price: 100, prizes: [{ product, level: 1, weight: 1, stock: 1000 }] }, Date.now());
-    const addUser = db.prepare('INSERT INTO users (mobile, nickname, money_fen, created_at) VALUES (?, ?, ?, ?)');
+    const addUser = db.prepare("INSERT INTO users (mobile, nickname, money_fen, play_birthday, created_at) VALUES (?, ?, ?, '1990-01-01', ?)");
     const tokens = Array.from({ length: 16 }, (_, i) => startSession(deps, Number(addUser.run(`1650000${String(i).padStart(4, '0')}`, `买家${i}`, 100_000, Date.now()).lastInsertRowid)));
     db.close();
 

@@ -8,6 +8,7 @@ import { memorySms } from '../src/domain/sms.js';
 import { systemRandom } from '../src/deps.js';
 import { startSession } from '../src/domain/sessions.js';
 import { insertBox, insertDrawBasics, insertProduct } from '../src/db/seed/draws.js';
+import { byValue, steer, steerOrder } from './steer.js';
 
 export const START = Date.parse('2026-12-01T10:00:00+08:00');
 
@@ -40,8 +41,9 @@ export async function testServer(
   };
   if (opts.seed) seedIfEmpty(deps, Array.isArray(opts.seed) ? opts.seed : undefined);
   const app = await buildApp(deps);
-  const call: TestServer['call'] = async (path, fields = {}, o = {}) => {
+  const call: TestServer['call'] = async (path, given = {}, o = {}) => {
     const method = o.method ?? 'POST';
+    const fields = path === 'box/order' ? steerOrder(deps, given) : given;
     const headers: Record<string, string> = { token: o.token ?? '' };
     const strings = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]));
     const res =
@@ -89,14 +91,14 @@ export async function login(server: TestServer, mobile?: string, password = mobi
 
 let walletUsers = 0;
 
-/** A signed-in user created directly in the db with the given balance (fen) and points. */
-export function userWithWallet(server: TestServer, wallet: { money_fen?: number; score?: number } = {}): { id: number; token: string } {
+/** A signed-in adult created directly in the db with the given balance (fen) and points. */
+export function userWithWallet(server: TestServer, wallet: { money_fen?: number; score?: number; play_birthday?: string | null } = {}): { id: number; token: string } {
   const { db } = server.deps;
   walletUsers += 1;
   const id = Number(
     db
-      .prepare('INSERT INTO users (mobile, nickname, money_fen, score, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(`1770000${String(walletUsers).padStart(4, '0')}`, `买家${walletUsers}`, wallet.money_fen ?? 0, wallet.score ?? 0, server.clock.now)
+      .prepare('INSERT INTO users (mobile, nickname, money_fen, score, play_birthday, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(`1770000${String(walletUsers).padStart(4, '0')}`, `买家${walletUsers}`, wallet.money_fen ?? 0, wallet.score ?? 0, wallet.play_birthday === undefined ? '1990-01-01' : wallet.play_birthday, server.clock.now)
       .lastInsertRowid,
   );
   return { id, token: startSession(server.deps, id) };
@@ -125,14 +127,9 @@ export function makeBox(server: TestServer, box: { type?: 1 | 2; unit_price: num
   return { boxId, productIds };
 }
 
-/** A random source that answers the given values in turn (each below the max asked). */
+/** The next balance draws land where these random values below the total weight would (see steer.ts). */
 export function scriptedRandom(server: TestServer, values: number[]) {
-  const queue = [...values];
-  server.deps.randomInt = (max: number) => {
-    const next = queue.shift();
-    if (next === undefined || next >= max) throw new Error(`no scripted random value below ${max}`);
-    return next;
-  };
+  steer(server.deps, values.map(byValue));
 }
 
 /** box/order with the single draw paid from the balance, unless the fields say otherwise. */

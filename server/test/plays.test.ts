@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PLAY } from '../../contract/codes.js';
 import { monthOf } from '../src/domain/shopTime.js';
-import { placeOrder, testServer, userWithWallet, type TestServer } from './helpers.js';
+import { placeOrder, scriptedRandom, testServer, userWithWallet, type TestServer } from './helpers.js';
 import { numberedBox, picks, specialBox } from './playsFixtures.js';
 
 let server: TestServer;
@@ -55,7 +55,7 @@ describe('reward/fistDetails and reward/boxed', () => {
   it('marks the one prize left to draw as won for certain', async () => {
     const { boxId } = slotBox(1);
     const buyer = userWithWallet(server, { money_fen: 10_000 });
-    server.deps.randomInt = () => 0;
+    scriptedRandom(server, [0]);
     await slotOrder(buyer.token, boxId, 1, 1);
     const types = (await get('reward/fistDetails', { id: boxId })).data.productData.map((p: any) => p.type);
     expect(types).toEqual([0, 1, 2]);

@@ -1,5 +1,6 @@
 import { insertBox, insertDrawBasics, insertProduct } from '../src/db/seed/draws.js';
 import type { TestServer } from './helpers.js';
+import { steer } from './steer.js';
 
 export interface PoolPiece {
   price_fen?: number;
@@ -35,7 +36,7 @@ export function specialBox(server: TestServer, play: number, unit_price: number)
 
 /** Makes the next draws of a specialBox pick the special or the plain prize, in turn; plain after. */
 export function picks(server: TestServer, ...which: ('special' | 'plain')[]) {
-  const queue = [...which];
-  // The pool lists the plain prize's level first, both weigh 1.
-  server.deps.randomInt = () => (queue.shift() === 'special' ? 1 : 0);
+  // The pool lists the plain prize's level first.
+  const index = (w: 'special' | 'plain') => () => (w === 'special' ? 1 : 0);
+  steer(server.deps, which.map(index), index('plain'));
 }

@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { testServer, type TestServer } from './helpers.js';
+import { steerOrder } from './steer.js';
 
 // Real sockets, not inject(). A batch of requests is sent with their headers first; the
 // bodies follow only once the server holds every one of them open, so all of a batch are
@@ -26,7 +27,8 @@ export async function onSockets(server: TestServer) {
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/api/`;
 
-  function send([path, fields, token = '']: Call, bodies: Promise<void>): Promise<Reply> {
+  function send([path, given, token = '']: Call, bodies: Promise<void>): Promise<Reply> {
+    const fields = path === 'box/order' ? steerOrder(server.deps, given) : given;
     const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
     return new Promise((resolve, reject) => {
       const req = request(

@@ -5,6 +5,8 @@ import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
 import { refuse } from './refusal.js';
 import { checkPoolEconomics, POINTS_PER_YUAN, POOL_EMPTY, sellBackValue, type PoolTerms, type PoolVerdict } from './poolEconomics.js';
+import { liveWeights, ROUND_END } from '../../../contract/fairness.js';
+import { drawIndex, openSeed, rounds } from './rounds.js';
 
 export const SOLD_OUT = '该赏箱已售罄';
 export const SHORT_OF_STOCK = '库存不足';
@@ -36,7 +38,12 @@ export interface PaidOrder {
   box_id: number;
   sort: number;
   num: number;
+  /** The buyer's client seed; the demo history's orders have none. */
+  client_seed?: string | null;
 }
+
+/** The weights the next draw uses, in pool order: a prize's weight while it has drawable stock. */
+export const poolWeights = (pool: PoolPrize[]) => liveWeights(pool.map((p) => ({ weight: p.weight, stock: p.remain_num, bonus: p.bonus })));
 
 /** A weight as a chance in per cent with two decimals ("12.50"). */
 export function percent(weight: number, total: number): string {
@@ -48,7 +55,8 @@ export function percent(weight: number, total: number): string {
  * weights of the prizes still in stock. This is what the draw below uses.
  */
 export function chances(pool: PoolPrize[]) {
-  const live = (p: PoolPrize) => (p.remain_num > 0 && !p.bonus ? p.weight : 0);
+  const weights = new Map(poolWeights(pool).map((w, i) => [pool[i], w]));
+  const live = (p: PoolPrize) => weights.get(p) ?? 0;
   const total = pool.reduce((sum, p) => sum + live(p), 0);
   const levels = new Map<number, { level_id: number; level_name: string; level_rgb: string; weight: number }>();
   for (const p of pool) {
@@ -62,7 +70,7 @@ export function chances(pool: PoolPrize[]) {
   };
 }
 
-/** Picks an index by weight with the cryptographic random source. */
+/** Picks an index by weight with a random source: the demo history's draws, which belong to no round. */
 export function pickByWeight(weights: number[], randomInt: (max: number) => number): number {
   const total = weights.reduce((a, b) => a + b, 0);
   let r = randomInt(total);
@@ -108,6 +116,7 @@ export function poolVerdict(db: Database, boxId: number, sort: number): PoolVerd
 /** Prize pools, their stock, the draw itself and the prize bag. */
 export function drawEngine(deps: Deps) {
   const { db } = deps;
+  const roundStore = rounds(deps);
   const poolRows = db.prepare<[number, number], PoolPrize>(
     `SELECT bp.id, bp.product_id, p.name AS product_name, p.image AS product_image, p.price_fen,
             bp.level_id, l.name AS level_name, l.color AS level_color, l.sort AS level_sort, l.is_sp,
@@ -127,8 +136,8 @@ export function drawEngine(deps: Deps) {
   );
   const setFirstNo = db.prepare<[number, number]>('UPDATE draw_orders SET first_no = ? WHERE id = ?');
   const insertResult = db.prepare(
-    `INSERT INTO draw_results (order_id, seq, user_id, box_id, sort, draw_no, product_id, level_id, created_at)
-     VALUES (@order_id, @seq, @user_id, @box_id, @sort, @draw_no, @product_id, @level_id, @created_at)`,
+    `INSERT INTO draw_results (order_id, seq, user_id, box_id, sort, draw_no, product_id, level_id, created_at, round_id, nonce)
+     VALUES (@order_id, @seq, @user_id, @box_id, @sort, @draw_no, @product_id, @level_id, @created_at, @round_id, @nonce)`,
   );
   // A piece drawn with points goes to its own entry, which sells back into points.
   const toBag = db.prepare<[{ user: number; product: number; level: number; points: number; at: number }]>(
@@ -168,31 +177,41 @@ export function drawEngine(deps: Deps) {
     /**
      * Draws the prizes of a paid order, one after the other, each among the prizes still in
      * stock; takes the stock, records the wins and puts the prizes into the buyer's bag.
-     * Runs inside the payment's transaction.
+     * Runs inside the payment's transaction. Each draw takes the next nonce of the pool's
+     * round and its HMAC; the draw that sells the pool out ends the round. `history` (the
+     * demo seed only) picks instead, outside any round.
      */
-    draw(order: PaidOrder, at: number) {
-      const pool = poolRows.all(order.box_id, order.sort).filter((p) => p.remain_num > 0);
+    draw(order: PaidOrder, at: number, history?: (weights: number[]) => number) {
+      const pool = poolRows.all(order.box_id, order.sort);
       const first = lastNo.get(order.box_id, order.sort)!.n + 1;
-      const drawable = () => pool.filter((p) => p.remain_num > 0 && !p.bonus);
+      const drawable = () => poolWeights(pool).some((w) => w > 0);
       const points = boxType.get(order.box_id)?.type === BOX_TYPE.points ? 1 : 0;
-      const give = (prize: PoolPrize, seq: number) => {
+      const round = history ? undefined : roundStore.current(order.box_id, order.sort, at);
+      if (!history && (!round || !order.client_seed)) refuse(SHORT_OF_STOCK);
+      const give = (prize: PoolPrize, seq: number, nonce: number | null) => {
         if (takeOne.run(prize.id).changes !== 1) refuse(SHORT_OF_STOCK);
         prize.remain_num -= 1;
         insertResult.run({
           order_id: order.id, seq, user_id: order.user_id, box_id: order.box_id, sort: order.sort,
           draw_no: first + seq, product_id: prize.product_id, level_id: prize.level_id, created_at: at,
+          round_id: round?.id ?? null, nonce,
         });
         toBag.run({ user: order.user_id, product: prize.product_id, level: prize.level_id, points, at });
       };
+      const seed = round ? openSeed(round.seed, deps.settings.roundSeedKey) : undefined;
+      const firstNonce = round ? roundStore.nonces(round.id, order.num) : 0;
       let seq = 0;
       for (; seq < order.num; seq++) {
-        const live = drawable();
-        if (!live.length) refuse(SHORT_OF_STOCK);
-        give(live[pickByWeight(live.map((p) => p.weight), deps.randomInt)], seq);
+        if (!drawable()) refuse(SHORT_OF_STOCK);
+        const weights = poolWeights(pool);
+        const nonce = firstNonce + seq;
+        const index = round ? drawIndex(seed!, round.id, order.client_seed!, nonce, weights) : history!(weights);
+        give(pool[index], seq, round ? nonce : null);
       }
-      // The draw that empties the pool takes its bonus prizes too.
-      if (!drawable().length) {
-        for (const prize of pool.filter((p) => p.bonus)) while (prize.remain_num > 0) give(prize, seq++);
+      // The draw that empties the pool takes its bonus prizes too, and ends the round.
+      if (!drawable()) {
+        for (const prize of pool.filter((p) => p.bonus)) while (prize.remain_num > 0) give(prize, seq++, null);
+        if (round) roundStore.end(round.id, ROUND_END.soldOut, at);
       }
       setFirstNo.run(first, order.id);
     },

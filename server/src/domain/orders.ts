@@ -14,6 +14,7 @@ import { writeTransaction } from '../db/db.js';
 import { firstPrize } from './firstPrize.js';
 import { numberedBoxes, slots, SLOT_TAKEN } from './numbered.js';
 import { holdRules, LAPSE_WINDOW_MS } from './holds.js';
+import { playLimits } from './limits.js';
 
 /*
  * Stock design: an unpaid order holds `num` pieces of its pool for ORDER_PAY_WINDOW_MS, so
@@ -67,6 +68,7 @@ interface OrderRow {
   expires_at: number;
   serial: number | null;
   refunded_fen: number;
+  client_seed: string | null;
 }
 
 export interface NewDrawOrder {
@@ -80,6 +82,8 @@ export interface NewDrawOrder {
   /** The price the person saw, in fen (points × 100 for a points box). */
   shownFen: number;
   couponId?: number;
+  /** The buyer's client seed for the draws; the app makes one and keeps it. */
+  clientSeed?: string;
 }
 
 /** What a payment channel needs to collect an order. */
@@ -101,6 +105,7 @@ export function drawOrders(deps: Deps) {
   const engine = drawEngine(deps);
   const purse = wallet(db);
   const couponStore = coupons(db);
+  const limits = playLimits(deps);
 
   const boxById = db.prepare<[number], BoxInfo>('SELECT id, name, type, unit_price, status, paly_id FROM boxes WHERE id = ?');
   const optionById = db.prepare<[number], { id: number; num: number; name: string }>('SELECT id, num, name FROM draw_options WHERE id = ?');
@@ -113,8 +118,8 @@ export function drawOrders(deps: Deps) {
   );
   const orderByNo = db.prepare<[string], OrderRow>('SELECT * FROM draw_orders WHERE order_no = ?');
   const insertOrder = db.prepare(
-    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, coupon_id, status, created_at, expires_at)
-     VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, @pay, @list_price, @price, @coupon_id, 0, @created_at, @expires_at)
+    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, coupon_id, status, created_at, expires_at, client_seed)
+     VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, @pay, @list_price, @price, @coupon_id, 0, @created_at, @expires_at, @client_seed)
      RETURNING *`,
   );
   const markPaid = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.paid}, paid_at = ? WHERE id = ? AND status = ${STATUS.unpaid}`);
@@ -240,6 +245,7 @@ export function drawOrders(deps: Deps) {
       const own = slotStore.check(box.id, sort, input.serial, userId, now);
       if (own !== undefined) closeUnpaidById.run(own);
     }
+    limits.check(userId, { fen: points ? 0 : price, draws: option.num });
     const stock = engine.stock(box.id, sort, now);
     if (stock.remaining === 0) refuse(SOLD_OUT);
     if (stock.free < option.num) refuse(SHORT_OF_STOCK);
@@ -248,6 +254,8 @@ export function drawOrders(deps: Deps) {
       order_no: newOrderNo(deps), user_id: userId, box_id: box.id, sort, serial: input.serial ?? null, option_id: option.id,
       num: option.num, pay: input.pay, list_price: listPrice, price, coupon_id: coupon?.id ?? null,
       created_at: now, expires_at: expiresAt,
+      // Without one from the app (an older client), the order still gets a seed nobody chose.
+      client_seed: input.clientSeed ?? deps.randomBytes(16).toString('hex'),
     }) as OrderRow;
     if (input.serial !== undefined) slotStore.hold(box.id, sort, input.serial, order.id, userId);
     if (coupon) {
@@ -303,7 +311,11 @@ export function drawOrders(deps: Deps) {
   });
 
   return {
-    create: (userId: number, input: NewDrawOrder) => create(userId, input),
+    create: (userId: number, input: NewDrawOrder) => {
+      // Fixed before the order's transaction, which a refusal rolls back.
+      limits.fixBirthday(userId);
+      return create(userId, input);
+    },
     /** What was paid back to the balance for the caller's order. */
     refund: (userId: number, orderNo: string) => refundOf(userId, orderNo),
 
@@ -322,6 +334,8 @@ export function drawOrders(deps: Deps) {
     confirmChannel: (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }) => confirmChannel(notice),
 
     owns: (userId: number, orderNo: string) => orderByNo.get(orderNo)?.user_id === userId,
+    /** The id of the caller's order; refused for another's. */
+    ownId: (userId: number, orderNo: string) => ownOrder(userId, orderNo).id,
 
     /** The caller's unpaid order as a channel sees it; `pay` is the channel's pay-way code. */
     payable(userId: number, orderNo: string, pay: PayWay): Payable {

@@ -39,6 +39,8 @@ import { wins } from './wins.js';
 import { firstPrize } from './firstPrize.js';
 import { numberedPlays } from './plays.js';
 import { ranking } from './ranking.js';
+import { rounds } from './rounds.js';
+import { playLimits } from './limits.js';
 
 /**
  * The prize bag and what moves pieces out of it: giving, addresses, freight, shipping orders
@@ -124,6 +126,8 @@ export function buildServices(deps: Deps) {
     spending: spending(deps),
     signIns: signIns(deps, wallet(db)),
     newcomer: newcomerPicture(deps),
+    rounds: rounds(deps),
+    playLimits: playLimits(deps),
   };
 }
 

@@ -6,6 +6,7 @@ import { PAY } from '../../../contract/codes.js';
 import { oneOf } from '../http/codeField.js';
 import { publicRoute, userRoute } from '../http/route.js';
 import type { AreaPlugin } from './area.js';
+import { CLIENT_SEED_PATTERN } from '../../../contract/fairness.js';
 
 const orderFields = z.object({
   smoke_id: id.optional(),
@@ -15,6 +16,7 @@ const orderFields = z.object({
   sort: wholeNumber.default(0),
   coupons_id: idOrNone,
   serial: id.optional(),
+  client_seed: z.string().regex(CLIENT_SEED_PATTERN, '客户端种子只能是1至64位字母、数字、_或-').optional(),
 });
 
 const orderNo = z.string().trim().min(1).max(64);
@@ -28,7 +30,7 @@ const routes: AreaPlugin = async (app, { services: { boxes, orders } }) => {
     ok(
       orders.create(user.id, {
         boxId: fields.box_id, optionId: fields.smoke_id, sort: fields.sort, pay: fields.pay,
-        shownFen: toFen(fields.price), couponId: fields.coupons_id, serial: fields.serial,
+        shownFen: toFen(fields.price), couponId: fields.coupons_id, serial: fields.serial, clientSeed: fields.client_seed,
       }),
     ),
   );

@@ -22,6 +22,8 @@ import address from './address.js';
 import order from './order.js';
 import shop from './shop.js';
 import sign from './sign.js';
+import round from './round.js';
+import limits from './limits.js';
 
 export type { AreaOptions, AreaPlugin } from './area.js';
 
@@ -35,4 +37,5 @@ export const routePlugins: AreaPlugin[] = [
   wallet, rewards,
   address, order,
   shop, sign,
+  round, limits,
 ];

@@ -152,7 +152,7 @@ describe('buy sheet', () => {
     const app = await openSheet();
     await app.tap('立即支付');
     expect(app.loadings).toEqual([{ title: '支付中', mask: true }]);
-    expect(app.lastRequest('box/order')?.data).toEqual({ smoke_id: '13', box_id: '7', price: '30.00', pay: '1', sort: '0', coupons_id: '' });
+    expect(app.lastRequest('box/order')?.data).toEqual({ smoke_id: '13', box_id: '7', price: '30.00', pay: '1', sort: '0', coupons_id: '', client_seed: expect.stringMatching(/^[0-9a-f]{32}$/) });
     // after the order: the balance payment's reload, then the new screen's own
     const afterOrder = app.requests.slice(app.requests.findIndex((r) => r.path === 'box/order'));
     expect(afterOrder.filter((r) => r.path === 'user/userInfo')).toHaveLength(2);

@@ -3,6 +3,8 @@ import { computed, onMounted, reactive, ref, toValue, type MaybeRefOrGetter } fr
 import { $off, $once, hideLoading, navigateTo, showLoading } from '@/runtime';
 import { REQUEST_TIMEOUT_MS } from '@/app/settings';
 import { utils } from '@/utils/utils';
+import { clientSeed } from '@/utils/clientSeed';
+import { playAllowed } from '@/composables/playGuard';
 import { usePageActions } from '@/composables/usePageActions';
 import { equipmentOf, usePayment } from '@/composables/usePayment';
 import { COUPON_USE, EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment, type PayWay as PayWayCode } from '@contract/codes';
@@ -165,6 +167,7 @@ export function useDrawPayment(box: DrawPaymentBox) {
     }
     const option = currentLuck.value;
     if (!option) return null;
+    if (!(await playAllowed())) return null;
     if (toValue(box.isIntegral)) currentPayWay.value = POINTS;
     const way = currentPayWay.value;
     const payCode = ways.find((w) => w.value === way)?.code ?? payWayOf(way);
@@ -180,6 +183,7 @@ export function useDrawPayment(box: DrawPaymentBox) {
       sort: sort > 0 ? sort : 0,
       ...(serial === undefined ? {} : { serial }),
       coupons_id: couponId.value,
+      client_seed: clientSeed(),
     });
     // The platform's own payment screen takes over from here.
     hideLoading();

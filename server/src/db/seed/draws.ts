@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Deps } from '../../deps.js';
-import { drawEngine } from '../../domain/draw.js';
+import { drawEngine, pickByWeight } from '../../domain/draw.js';
 import { COUPON_USE } from '../../../../contract/codes.js';
 import { NEWCOMER_GIFT } from '../../domain/coupons.js';
 import { newOrderNo } from '../../domain/orders.js';
@@ -95,7 +95,7 @@ function seedWins(deps: Deps, boxIds: number[], winnerIds: number[]) {
       price: option.num * box.get(boxId)!.unit_price, at,
     };
     const id = Number(insertOrder.run(order).lastInsertRowid);
-    engine.draw({ id, user_id: userId, box_id: boxId, sort: 0, num: option.num }, at);
+    engine.draw({ id, user_id: userId, box_id: boxId, sort: 0, num: option.num }, at, (w) => pickByWeight(w, deps.randomInt));
   }
 }
 

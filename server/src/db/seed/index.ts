@@ -32,6 +32,15 @@ function refuseLossPools({ db }: Deps) {
   }
 }
 
+/**
+ * The demo history mixes orders paid through the shop's own path with draws the seed picks
+ * itself, so its rounds would not replay: the history belongs to no round, and the shop's
+ * first real draw on each pool opens the pool's first round.
+ */
+function outsideRounds(deps: Deps) {
+  deps.db.exec('UPDATE draw_results SET round_id = NULL, nonce = NULL WHERE round_id IS NOT NULL; DELETE FROM draw_rounds;');
+}
+
 /** Fills an empty database; returns false when there was data already. */
 export function seedIfEmpty(deps: Deps, list: Seed[] = seeds): boolean {
   if (!isEmpty(deps)) return false;
@@ -41,6 +50,7 @@ export function seedIfEmpty(deps: Deps, list: Seed[] = seeds): boolean {
     list.forEach((seed) => seed(demo));
     refuseLossPools(deps);
     playHistory(deps.db);
+    outsideRounds(deps);
   })();
   return true;
 }

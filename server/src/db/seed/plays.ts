@@ -1,5 +1,5 @@
 import type { Deps } from '../../deps.js';
-import { drawEngine, type PoolPrize } from '../../domain/draw.js';
+import { drawEngine, pickByWeight, type PoolPrize } from '../../domain/draw.js';
 import { firstPrize } from '../../domain/firstPrize.js';
 import { newOrderNo } from '../../domain/orders.js';
 import { ranking } from '../../domain/ranking.js';
@@ -82,7 +82,7 @@ export function seedPlays(deps: Deps) {
       deps.randomInt = (max) => random(max - special);
     }
     try {
-      drawEngine(deps).draw({ id, user_id: user, box_id: box, sort, num }, at);
+      drawEngine(deps).draw({ id, user_id: user, box_id: box, sort, num }, at, (w) => pickByWeight(w, deps.randomInt));
     } finally {
       deps.randomInt = random;
     }

@@ -115,7 +115,7 @@ describe('box-opening screen', () => {
     await app.tap('.buy');
     expect(app.text()).toContain('第 2 箱 · 7 号栏位');
     await app.tap('立即支付');
-    expect(app.lastRequest('box/order')?.data).toEqual({ box_id: '2', price: '39.00', pay: '1', sort: '2', serial: '7', coupons_id: '' });
+    expect(app.lastRequest('box/order')?.data).toEqual({ box_id: '2', price: '39.00', pay: '1', sort: '2', serial: '7', coupons_id: '', client_seed: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(app.payments).toHaveLength(0);
     expect(app.lastRequest('box/fist')?.data).toEqual({ order_no: 'S1', box_id: '2', sort: '2', serial: '7' });
     expect(app.lastRequest('refund/money')?.data).toEqual({ order_no: 'S1' });

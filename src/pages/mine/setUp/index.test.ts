@@ -44,9 +44,9 @@ describe('settings screen', () => {
     const app = await open({ code: 1, msg: '', data: APP_VERSION }, { 'agreement/list': many });
     const rows = () => app.pageElement().querySelectorAll('.row').length;
     // phone, password, version and 注销账户 besides the agreements
-    expect(rows()).toBe(SHOWN_STEP + 4);
+    expect(rows()).toBe(SHOWN_STEP + 6);
     await app.reachBottom();
-    expect(rows()).toBe(2 * SHOWN_STEP + 4);
+    expect(rows()).toBe(2 * SHOWN_STEP + 6);
   });
 
   it.each([

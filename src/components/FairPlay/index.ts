@@ -1,0 +1,5 @@
+import FairPlay from './FairPlay.vue';
+
+export type { FairPlayProps } from './FairPlay.vue';
+export { FairPlay };
+export default FairPlay;
