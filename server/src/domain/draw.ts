@@ -2,6 +2,7 @@ import { BOX_TYPE, PRIZE_STATE } from '../../../contract/codes.js';
 import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
+import { rankCounts } from './rankCounts.js';
 import { refuse } from './refusal.js';
 
 export const SOLD_OUT = '该赏箱已售罄';
@@ -74,6 +75,7 @@ export function pickByWeight(weights: number[], randomInt: (max: number) => numb
 /** Prize pools, their stock, the draw itself and the prize bag. */
 export function drawEngine(deps: Deps) {
   const { db } = deps;
+  const ranked = rankCounts(db, deps.settings.shopTimeZone);
   const poolRows = db.prepare<[number, number], PoolPrize>(
     `SELECT bp.id, bp.product_id, p.name AS product_name, p.image AS product_image, p.price_fen,
             bp.level_id, l.name AS level_name, l.color AS level_color, l.sort AS level_sort, l.is_sp,
@@ -158,6 +160,7 @@ export function drawEngine(deps: Deps) {
         for (const prize of pool.filter((p) => p.bonus)) while (prize.remain_num > 0) give(prize, seq++);
       }
       setFirstNo.run(first, order.id);
+      ranked.add(order, at);
     },
 
     /**

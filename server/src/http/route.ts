@@ -80,13 +80,15 @@ export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
     auth: boolean,
     handler: (ctx: AuthedContext<unknown>) => unknown,
   ) {
+    // Built once per path: a schema made per request cost a compile on every call.
+    const schema = opts.fields ?? z.object({});
     app.route({
       method: opts.methods ?? ['GET', 'POST'],
       url: `/api/${path}`,
       handler: async (request, reply) => {
         const user = auth ? await app.requireUser(request, reply) : null;
         if (auth && !user) return reply;
-        const parsed = (opts.fields ?? z.object({})).safeParse(fieldsOf(request));
+        const parsed = schema.safeParse(fieldsOf(request));
         if (!parsed.success) return refuse(describe(parsed.error));
         return handler({ fields: parsed.data, request, reply, user: user as SessionUser });
       },
