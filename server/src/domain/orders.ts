@@ -10,7 +10,7 @@ import { coupons, priceAfter, type CouponRow } from './coupons.js';
 import { drawEngine, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
 import { calendarOf } from './shopTime.js';
 import { wallet } from './wallet.js';
-import { writeTransaction } from '../db/db.js';
+import { groupCommit, writeTransaction } from '../db/db.js';
 import { firstPrize } from './firstPrize.js';
 import { numberedBoxes, slots, SLOT_TAKEN } from './numbered.js';
 
@@ -288,8 +288,12 @@ export function drawOrders(deps: Deps) {
     return { order_no: orderNo, refunded: after.status === STATUS.refunded ? 1 : 0, money: yuan(after.refunded_fen) };
   });
 
+  const together = groupCommit(db);
+
   return {
     create: (userId: number, input: NewDrawOrder) => create(userId, input),
+    /** The same, committed together with the other orders arriving meanwhile; settles after the COMMIT. */
+    place: (userId: number, input: NewDrawOrder) => together(() => create(userId, input)),
     /** What was paid back to the balance for the caller's order. */
     refund: (userId: number, orderNo: string) => refundOf(userId, orderNo),
 
