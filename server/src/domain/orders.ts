@@ -111,8 +111,8 @@ export function drawOrders(deps: Deps) {
   );
   const orderByNo = db.prepare<[string], OrderRow>('SELECT * FROM draw_orders WHERE order_no = ?');
   const insertOrder = db.prepare(
-    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, coupon_id, status, created_at, expires_at)
-     VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, @pay, @list_price, @price, @coupon_id, 0, @created_at, @expires_at)
+    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, coupon_id, status, created_at, expires_at, paid_at)
+     VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, @pay, @list_price, @price, @coupon_id, @status, @created_at, @expires_at, @paid_at)
      RETURNING *`,
   );
   const markPaid = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.paid}, paid_at = ? WHERE id = ? AND status = ${STATUS.unpaid}`);
@@ -149,8 +149,8 @@ export function drawOrders(deps: Deps) {
    * Records the payment and draws. Stock held by other live orders is respected, so an order
    * paid after its window may find too little: a channel payment is then kept as a refund due.
    */
-  function settle(order: OrderRow, at: number, whenShort: 'refuse' | 'refund'): ChannelOutcome {
-    if (markPaid.run(at, order.id).changes !== 1) refuse(ORDER_PAID);
+  function settle(order: OrderRow, at: number, whenShort: 'refuse' | 'refund', insertedPaid = false): ChannelOutcome {
+    if (!insertedPaid && markPaid.run(at, order.id).changes !== 1) refuse(ORDER_PAID);
     // The slot, its price and the payment meet in this one transaction: the slot goes to the
     // first payment; a channel payment that comes for a slot another has is paid back at once.
     if (order.serial !== null && !slotStore.buy({ ...order, serial: order.serial }, at)) {
@@ -230,10 +230,13 @@ export function drawOrders(deps: Deps) {
     if (stock.remaining === 0) refuse(SOLD_OUT);
     if (stock.free < option.num) refuse(SHORT_OF_STOCK);
 
+    // A balance order is paid in this transaction: inserted paid, it is written once, not
+    // inserted and then moved in every index that holds its status.
+    const byBalance = input.pay === PAY.balance;
     const order = insertOrder.get({
       order_no: newOrderNo(deps), user_id: userId, box_id: box.id, sort, serial: input.serial ?? null, option_id: option.id,
       num: option.num, pay: input.pay, list_price: listPrice, price, coupon_id: coupon?.id ?? null,
-      created_at: now, expires_at: now + ORDER_PAY_WINDOW_MS,
+      status: byBalance ? STATUS.paid : STATUS.unpaid, created_at: now, expires_at: now + ORDER_PAY_WINDOW_MS, paid_at: byBalance ? now : null,
     }) as OrderRow;
     if (input.serial !== undefined) slotStore.hold(box.id, sort, input.serial, order.id, userId);
     if (coupon) {
@@ -241,10 +244,9 @@ export function drawOrders(deps: Deps) {
       if (coupon.hold_order_no) closeUnpaid.run(coupon.hold_order_no);
       couponStore.hold(coupon.id, order.order_no);
     }
-    if (input.pay === PAY.balance) {
+    if (byBalance) {
       purse.money({ userId, amount: -price, memo: `抽赏 ${describe(order)}`, kind: 'draw', ref: order.order_no, at: now });
-      settle(order, now, 'refuse');
-      return record(orderByNo.get(order.order_no)!);
+      settle(order, now, 'refuse', true);
     }
     return record(order);
   });
