@@ -75,7 +75,7 @@ function serve(dist: string) {
 }
 
 /** A deep link to another page shows no home frame in the meantime (it would flash). */
-const OTHER_PAGE = `<script>if (!/^(#\\/pages\\/home\\/index(\\?.*)?)?$/.test(location.hash)) document.getElementById('launch').replaceChildren()</script>`;
+const OTHER_PAGE = `if (!/^(#\\/pages\\/home\\/index(\\?.*)?)?$/.test(location.hash)) document.documentElement.classList.add('lm-deep-link');`;
 
 /** The page with the frame drawn in, its script and style sheet started after the first paint. */
 export function withShell(page: string, shell: { html: string; css: string }): string {
@@ -84,7 +84,9 @@ export function withShell(page: string, shell: { html: string; css: string }): s
   const launch = /<div id="launch">[\s\S]*?<\/div>/.exec(page);
   const launchStyle = /<style>#launch\{[^<]*<\/style>/.exec(page);
   if (!script || !sheet || !launch || !launchStyle) throw new Error('index.html is not as the build writes it: no script, style sheet or launch screen found');
-  const start = `<script>requestAnimationFrame(() => setTimeout(() => {
+  // In the head: the body holds nothing but markup.
+  const start = `<script>${OTHER_PAGE}
+    requestAnimationFrame(() => setTimeout(() => {
       const sheet = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: ${JSON.stringify(sheet[1])}, crossOrigin: '' });
       const app = Object.assign(document.createElement('script'), { type: 'module', src: ${JSON.stringify(script[1])}, crossOrigin: '' });
       document.head.append(sheet, app);
@@ -92,9 +94,8 @@ export function withShell(page: string, shell: { html: string; css: string }): s
   return page
     .replace(script[0], `<link rel="modulepreload" crossorigin href="${script[1]}">\n    `)
     .replace(sheet[0], `<link rel="preload" as="style" crossorigin href="${sheet[1]}">\n    `)
-    .replace(launchStyle[0], `<style>#launch{position:fixed;inset:0;z-index:9999}${shell.css}</style>`)
-    .replace(launch[0], `<div id="launch" aria-hidden="true">${shell.html}</div>${OTHER_PAGE}`)
-    .replace('</body>', `  ${start}\n  </body>`);
+    .replace(launchStyle[0], `<style>#launch{position:fixed;inset:0;z-index:9999}.lm-deep-link #launch{display:none}${shell.css}</style>\n    ${start}`)
+    .replace(launch[0], `<div id="launch" aria-hidden="true">${shell.html}</div>`);
 }
 
 export async function prerender(dist: string): Promise<void> {
