@@ -57,3 +57,19 @@ describe('the first frame', () => {
     expect(first.shift).toBe(0);
   });
 });
+
+describe('a deep link', () => {
+  it.each([
+    ['pages/mine/index', 'none'],
+    ['pages/home/index', 'block'],
+    ['', 'block'],
+  ])('to "%s" gives the home frame display %s while the app starts', async (route, display) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    // the app never starts, so the page's own first frame is all there is
+    await page.route('**/assets/*.js', () => {});
+    await page.goto(`${shop.url}/${route ? `#/${route}` : ''}`, { waitUntil: 'domcontentloaded' });
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById('launch')!).display)).toBe(display);
+    await context.close();
+  });
+});
