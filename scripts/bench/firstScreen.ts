@@ -6,6 +6,7 @@ import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { launch, phone } from '../../e2e/support/browser.ts';
 import { startShop } from '../../e2e/support/server.ts';
+import { HOME_SHOWN } from '../prerender.ts';
 import { kb, median, table } from './report.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -18,17 +19,10 @@ const CSS_BUDGET_KB = 30;
 const PAINT_GOAL = 1.0;
 const RENDER_GOAL = 1.5;
 
-// The home tab counts as rendered once the launch screen is gone and the tab bar (home
-// selected) and the home page's header text are visible. Strings, not functions: tsx would
-// put its own helpers into a function's source.
+// The home tab counts as rendered once the launch screen (the page's own still frame) is gone
+// and the tab bar (home selected) and the home page's header text are visible. Strings, not
+// functions: tsx would put its own helpers into a function's source.
 const SHOWN = `(el) => !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0`;
-const HOME_READY = `(() => {
-  const shown = ${SHOWN};
-  if (document.getElementById('launch')) return false;
-  const tab = document.querySelector('.lm-tabbar__item.is-active');
-  const head = document.querySelector('.lm-page[data-route="pages/home/index"] header');
-  return shown(tab) && tab.textContent.includes('首页') && shown(head) && head.textContent.trim() !== '';
-})()`;
 const BLANK_READY = `(${SHOWN})(document.getElementById('blank'))`;
 
 interface FirstScreen {
@@ -91,9 +85,11 @@ async function loadOnce(browser: Browser, t: Target): Promise<void> {
   if (errors.length) throw new Error(`${t.url}: ${errors.join('\n')}`);
 }
 
-/** Weights gzipped from the built files, and the median time. */
+/** Weights gzipped from the built files (the page's own inline styles count as CSS), and the median times. */
 function summary(t: Target): FirstScreen {
   const files = new Map([...t.loaded].sort().map((f) => [f, gzipSync(readFileSync(join(t.distDir, f))).length]));
+  const inline = [...readFileSync(join(t.distDir, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  if (inline) files.set('index.html <style>.css', gzipSync(inline).length);
   const sum = (ext: string) => [...files].reduce((n, [f, size]) => (f.endsWith(ext) ? n + size : n), 0);
   return { jsGzip: sum('.js'), cssGzip: sum('.css'), files, medianMs: median(t.times), medianPaintMs: median(t.paints) };
 }
@@ -126,7 +122,7 @@ export async function benchFirstScreen(): Promise<boolean> {
     const shop = await startShop({});
     const blankShop = await startShop({ APP_DIR: blankDist });
     const target = (url: string, distDir: string, ready: string): Target => ({ url, distDir, ready, times: [], paints: [], loaded: new Set() });
-    const home = target(`${shop.url}/#/pages/home/index`, dist, HOME_READY);
+    const home = target(`${shop.url}/#/pages/home/index`, dist, HOME_SHOWN);
     const plain = target(`${blankShop.url}/`, blankDist, BLANK_READY);
     try {
       // turn about, so that a change in the machine's load falls on both alike
