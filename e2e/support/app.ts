@@ -21,6 +21,8 @@ export async function onTop(page: Page, route: string): Promise<Locator> {
 export async function openApp(page: Page, base: string, path = '', waitUntil: 'load' | 'networkidle' = 'load'): Promise<void> {
   await page.goto('about:blank');
   await page.goto(`${base}/${path ? `#/${path}` : ''}`, { waitUntil });
+  // the page's own first frame (a still copy) is gone once the app has taken over
+  await page.waitForFunction(() => !document.getElementById('launch'));
   await page.locator('.lm-page:visible').waitFor();
 }
 

@@ -6,6 +6,7 @@ import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { launch, phone } from '../../e2e/support/browser.ts';
 import { startShop } from '../../e2e/support/server.ts';
+import { HOME_SHOWN } from '../prerender.ts';
 import { kb, median, table } from './report.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -13,21 +14,15 @@ const RUNS = 11;
 /** Gzipped JavaScript and CSS the first screen may load, in kB (1000 bytes, as Vite prints them). */
 const JS_BUDGET_KB = 120;
 const CSS_BUDGET_KB = 30;
-/** Time to rendered, as a multiple of the blank page's. Reported, not enforced: on a shared
- * machine it moves with the load far more than the weights do. */
+/** First paint and app-ready, as multiples of the blank page's. Reported, not enforced: on a
+ * shared machine they move with the load far more than the weights do. */
+const PAINT_GOAL = 1.0;
 const RENDER_GOAL = 1.5;
 
-// The home tab counts as rendered once the launch screen is gone and the tab bar (home
-// selected) and the home page's header text are visible. Strings, not functions: tsx would
-// put its own helpers into a function's source.
+// The home tab counts as rendered once the launch screen (the page's own still frame) is gone
+// and the tab bar (home selected) and the home page's header text are visible. Strings, not
+// functions: tsx would put its own helpers into a function's source.
 const SHOWN = `(el) => !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0`;
-const HOME_READY = `(() => {
-  const shown = ${SHOWN};
-  if (document.getElementById('launch')) return false;
-  const tab = document.querySelector('.lm-tabbar__item.is-active');
-  const head = document.querySelector('.lm-page[data-route="pages/home/index"] header');
-  return shown(tab) && tab.textContent.includes('首页') && shown(head) && head.textContent.trim() !== '';
-})()`;
 const BLANK_READY = `(${SHOWN})(document.getElementById('blank'))`;
 
 interface FirstScreen {
@@ -36,7 +31,26 @@ interface FirstScreen {
   /** Gzipped size of each JS and CSS file loaded, by path. */
   files: Map<string, number>;
   medianMs: number;
+  medianPaintMs: number;
 }
+
+/**
+ * Installed before the page's own code: notes the first paint, and the first frame in which
+ * the ready check holds, in the page's clock from navigation start.
+ */
+const watch = (ready: string) => `(() => {
+  const seen = (window.__firstScreen = { paint: null, ready: null });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-paint' || (e.name === 'first-contentful-paint' && seen.paint === null)) seen.paint = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const check = (t) => {
+    let ok = false;
+    try { ok = ${ready}; } catch {}
+    if (ok) seen.ready = t;
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
 
 /** A page measured: its address, its build, its ready check and what its loads saw. */
 interface Target {
@@ -44,13 +58,14 @@ interface Target {
   distDir: string;
   ready: string;
   times: number[];
+  paints: number[];
   loaded: Set<string>;
 }
 
 /**
- * One cold load of a target in a fresh phone-sized context. Time: from navigation start to
- * the first frame where its ready check holds. Files: the JS and CSS fetched until the
- * network is idle.
+ * One cold load of a target in a fresh phone-sized context. Times: from navigation start to
+ * the first paint, and to the first frame where its ready check holds (watched from before the
+ * page's code runs). Files: the JS and CSS fetched until the network is idle.
  */
 async function loadOnce(browser: Browser, t: Target): Promise<void> {
   const { context, page, errors } = await phone(browser);
@@ -58,19 +73,25 @@ async function loadOnce(browser: Browser, t: Target): Promise<void> {
     const path = new URL(r.url()).pathname;
     if (['.js', '.css'].includes(extname(path))) t.loaded.add(path);
   });
+  await page.addInitScript(watch(t.ready));
   await page.goto(t.url, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(`${t.ready} && performance.now()`, undefined, { polling: 'raf', timeout: 30_000 });
-  t.times.push((await at.jsonValue()) as number);
+  const seen = await page.waitForFunction('window.__firstScreen.ready !== null && window.__firstScreen.paint !== null && window.__firstScreen', undefined, { timeout: 30_000 });
+  const { paint, ready } = (await seen.jsonValue()) as { paint: number; ready: number };
+  // The ready frame is seen when it is painted, never before the first paint.
+  t.times.push(Math.max(ready, paint));
+  t.paints.push(paint);
   await page.waitForLoadState('networkidle');
   await context.close();
   if (errors.length) throw new Error(`${t.url}: ${errors.join('\n')}`);
 }
 
-/** Weights gzipped from the built files, and the median time. */
+/** Weights gzipped from the built files (the page's own inline styles count as CSS), and the median times. */
 function summary(t: Target): FirstScreen {
   const files = new Map([...t.loaded].sort().map((f) => [f, gzipSync(readFileSync(join(t.distDir, f))).length]));
+  const inline = [...readFileSync(join(t.distDir, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  if (inline) files.set('index.html <style>.css', gzipSync(inline).length);
   const sum = (ext: string) => [...files].reduce((n, [f, size]) => (f.endsWith(ext) ? n + size : n), 0);
-  return { jsGzip: sum('.js'), cssGzip: sum('.css'), files, medianMs: median(t.times) };
+  return { jsGzip: sum('.js'), cssGzip: sum('.css'), files, medianMs: median(t.times), medianPaintMs: median(t.paints) };
 }
 
 /** A blank Vue page built with the app's own Vite config; returns its build directory. */
@@ -100,8 +121,8 @@ export async function benchFirstScreen(): Promise<boolean> {
     const blankDist = await buildBlank(blankDir);
     const shop = await startShop({});
     const blankShop = await startShop({ APP_DIR: blankDist });
-    const target = (url: string, distDir: string, ready: string): Target => ({ url, distDir, ready, times: [], loaded: new Set() });
-    const home = target(`${shop.url}/#/pages/home/index`, dist, HOME_READY);
+    const target = (url: string, distDir: string, ready: string): Target => ({ url, distDir, ready, times: [], paints: [], loaded: new Set() });
+    const home = target(`${shop.url}/#/pages/home/index`, dist, HOME_SHOWN);
     const plain = target(`${blankShop.url}/`, blankDist, BLANK_READY);
     try {
       // turn about, so that a change in the machine's load falls on both alike
@@ -114,20 +135,22 @@ export async function benchFirstScreen(): Promise<boolean> {
 
     const withinBudget = app.jsGzip < JS_BUDGET_KB * 1000 && app.cssGzip < CSS_BUDGET_KB * 1000;
     const ratio = app.medianMs / blank.medianMs;
+    const paintRatio = app.medianPaintMs / blank.medianPaintMs;
     const met = (ok: boolean) => (ok ? 'met' : 'NOT MET');
     console.log(`\nFirst screen (#/pages/home/index), headless Chromium 390x844, median of ${RUNS} cold loads`);
     table(
-      ['', 'JS gzip', 'CSS gzip', 'to rendered'],
+      ['', 'JS gzip', 'CSS gzip', 'first paint', 'app ready'],
       [
-        ['home tab', kb(app.jsGzip), kb(app.cssGzip), `${app.medianMs.toFixed(0)} ms`],
-        ['blank Vue page', kb(blank.jsGzip), kb(blank.cssGzip), `${blank.medianMs.toFixed(0)} ms`],
+        ['home tab', kb(app.jsGzip), kb(app.cssGzip), `${app.medianPaintMs.toFixed(0)} ms`, `${app.medianMs.toFixed(0)} ms`],
+        ['blank Vue page', kb(blank.jsGzip), kb(blank.cssGzip), `${blank.medianPaintMs.toFixed(0)} ms`, `${blank.medianMs.toFixed(0)} ms`],
       ],
     );
     console.log(`  files loaded by the home tab:`);
     for (const [f, size] of app.files) console.log(`    ${kb(size).padStart(9)}  ${f}`);
     console.log(`  budget: JS under ${JS_BUDGET_KB} kB gzipped: ${met(app.jsGzip < JS_BUDGET_KB * 1000)} (${kb(app.jsGzip)})`);
     console.log(`  budget: CSS under ${CSS_BUDGET_KB} kB gzipped: ${met(app.cssGzip < CSS_BUDGET_KB * 1000)} (${kb(app.cssGzip)})`);
-    console.log(`  goal: rendered within ${RENDER_GOAL}x the blank page: ${met(ratio <= RENDER_GOAL)} (${ratio.toFixed(2)}x)`);
+    console.log(`  goal: first paint within ${PAINT_GOAL}x the blank page's: ${met(paintRatio <= PAINT_GOAL)} (${paintRatio.toFixed(2)}x)`);
+    console.log(`  goal: app ready within ${RENDER_GOAL}x the blank page's: ${met(ratio <= RENDER_GOAL)} (${ratio.toFixed(2)}x)`);
     return withinBudget;
   } finally {
     await browser.close();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import Database from 'better-sqlite3';
+import { migrate, openDb } from '../src/db/db.js';
 import { login, registerUser, sendCode, testServer, TEST_PASSWORD, type TestServer } from './helpers.js';
 import { seedAccounts } from '../src/db/seed/accounts.js';
 import { password as passwordRule } from '../src/http/fields.js';
@@ -79,14 +79,27 @@ describe('user/userInfo', () => {
     });
   });
 
-  it('counts prizes waiting in the bag and unused, unexpired coupons only', () => {
-    const db = new Database(':memory:');
-    db.exec(`CREATE TABLE warehouse (user_id INTEGER, status INTEGER, num INTEGER);
-             CREATE TABLE user_coupons (user_id INTEGER, used_at INTEGER, end_at INTEGER);
-             INSERT INTO warehouse VALUES (1, 1, 2), (1, 1, 3), (1, 2, 7), (2, 1, 9);
-             INSERT INTO user_coupons VALUES (1, NULL, 2000), (1, NULL, 1000), (1, 500, 2000), (2, NULL, 2000);`);
+  it('counts prizes waiting in the bag and unused, unexpired coupons only, following the bag as it moves', () => {
+    const db = openDb(':memory:');
+    migrate(db);
+    db.exec(`INSERT INTO users (id, nickname, created_at) VALUES (1, 'a', 0), (2, 'b', 0), (3, 'c', 0);
+             INSERT INTO levels (id, name, color, vice_color) VALUES (1, 'A', '', ''), (2, 'B', '', '');
+             INSERT INTO products (id, name, price_fen) VALUES (1, 'p', 100), (2, 'q', 100);
+             INSERT INTO warehouse (user_id, product_id, level_id, num, status, created_at, updated_at)
+               VALUES (1, 1, 1, 2, 1, 0, 0), (1, 2, 1, 3, 1, 0, 0), (1, 1, 1, 7, 2, 0, 0), (2, 1, 1, 9, 1, 0, 0);
+             INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, start_at, end_at, used_at, created_at)
+               VALUES (1, 'c', 0, 1, 0, 2000, NULL, 0), (1, 'c', 0, 1, 0, 1000, NULL, 0), (1, 'c', 0, 1, 0, 2000, 500, 0), (2, 'c', 0, 1, 0, 2000, NULL, 0);`);
     expect(bagAndCouponCounts(db, 1, 1000)).toEqual({ bag: 5, coupons: 1 });
     expect(bagAndCouponCounts(db, 3, 1000)).toEqual({ bag: 0, coupons: 0 });
+    // Sold back, won again, given away, taken out.
+    db.exec(`UPDATE warehouse SET status = 2 WHERE user_id = 1 AND product_id = 2;
+             UPDATE warehouse SET num = num + 1 WHERE user_id = 2;
+             UPDATE warehouse SET user_id = 3 WHERE user_id = 1 AND product_id = 1 AND status = 1;
+             INSERT INTO warehouse (user_id, product_id, level_id, num, status, created_at, updated_at) VALUES (1, 2, 2, 4, 1, 0, 0);
+             DELETE FROM warehouse WHERE user_id = 2;`);
+    expect([1, 2, 3].map((id) => bagAndCouponCounts(db, id, 1000).bag)).toEqual([4, 0, 2]);
+    const summed = db.prepare('SELECT user_id, SUM(num) AS n FROM warehouse WHERE status = 1 GROUP BY user_id ORDER BY user_id').all();
+    expect(summed).toEqual([{ user_id: 1, n: 4 }, { user_id: 3, n: 2 }]);
     db.close();
   });
 });

@@ -146,10 +146,10 @@ describe('query plans', () => {
   // Tables that grow with use; the catalogue ones stay small.
   const GROWING = /\b(draw_orders|draw_results|warehouse|money_records|score_records|payments|sandbox_trades|user_coupons|collections|addresses|bag_moves|gifts|product_orders|product_order_lines|parcels|parcel_events)\b/;
 
-  it('answer every read or change of a growing table from an index', async () => {
-    const { db } = server.deps;
+  /** Every statement the app prepares when it is built. */
+  async function preparedAtBuild(): Promise<string[]> {
     const prepared: string[] = [];
-    const watched = new Proxy(db, {
+    const watched = new Proxy(server.deps.db, {
       get(target, key) {
         if (key === 'prepare') return (sql: string) => (prepared.push(sql), target.prepare(sql));
         const value = Reflect.get(target, key, target);
@@ -157,16 +157,34 @@ describe('query plans', () => {
       },
     });
     await (await buildApp({ ...server.deps, db: watched })).close();
+    return prepared;
+  }
+  const planOf = (sql: string) => {
+    const names = [...new Set([...sql.matchAll(/@(\w+)/g)].map((m) => m[1]))];
+    const args = names.length ? [Object.fromEntries(names.map((n) => [n, 1]))] : Array((sql.match(/\?/g) ?? []).length).fill(1);
+    return (server.deps.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail);
+  };
 
+  it('answer every read or change of a growing table from an index', async () => {
+    const prepared = await preparedAtBuild();
     const unindexed = prepared
       .filter((sql) => GROWING.test(sql) && /\bWHERE\b/i.test(sql))
-      .filter((sql) => {
-        const names = [...new Set([...sql.matchAll(/@(\w+)/g)].map((m) => m[1]))];
-        const args = names.length ? [Object.fromEntries(names.map((n) => [n, 1]))] : Array((sql.match(/\?/g) ?? []).length).fill(1);
-        const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail);
-        return plan.some((line) => line.startsWith('SCAN ') && !line.startsWith('SCAN json_each'));
-      });
+      .filter((sql) => planOf(sql).some((line) => line.startsWith('SCAN ') && !line.startsWith('SCAN json_each')));
     expect(prepared.some((sql) => sql.includes('FROM draw_orders o'))).toBe(true);
     expect(unindexed).toEqual([]);
+  });
+
+  it.each([
+    ['the ranking of a period', 'FROM rank_counts c', 'SEARCH c USING COVERING INDEX rank_counts_standing'],
+    ['the growth value', 'SELECT draw_paid_fen', 'SEARCH users USING INTEGER PRIMARY KEY'],
+    ['the special prizes of a drawn order', 'AS n FROM draw_results r JOIN levels', 'SEARCH r USING INDEX sqlite_autoindex_draw_results_1'],
+  ])('read %s from its index, in order, without a sort', async (_what, marker, step) => {
+    const statements = (await preparedAtBuild()).filter((sql) => sql.includes(marker));
+    expect(statements.length).toBeGreaterThan(0);
+    for (const sql of statements) {
+      const plan = planOf(sql);
+      expect(plan.some((line) => line.startsWith(step))).toBe(true);
+      expect(plan.filter((line) => line.includes('TEMP B-TREE'))).toEqual([]);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PLAY } from '../../contract/codes.js';
+import { rankCounts } from '../src/domain/rankCounts.js';
 import { monthOf } from '../src/domain/shopTime.js';
 import { placeOrder, scriptedRandom, testServer, userWithWallet, type TestServer } from './helpers.js';
 import { numberedBox, picks, specialBox } from './playsFixtures.js';
@@ -237,6 +238,32 @@ describe('the ranking play', () => {
     expect(balanceOf(a.id) - moneyBefore).toBe(5000);
     expect(pointsOf(b.id)).toBe(300);
     expect((await server.call('box/rank', { box_id: boxId })).data).toEqual([]);
+  });
+
+  it('counts again from the paid draws when the counts were kept in another time zone', async () => {
+    const { boxId, users: [a, b] } = await rankedBox();
+    // November in UTC, already December in Shanghai.
+    server.clock.now = Date.parse('2026-11-30T23:30:00Z');
+    picks(server, 'special', 'special', 'plain');
+    await placeOrder(server, a.token, { box_id: boxId, smoke_id: 2, price: '30.00' });
+    server.clock.now = Date.parse('2026-12-02T03:00:00Z');
+    picks(server, 'special');
+    await placeOrder(server, b.token, { box_id: boxId, price: '10.00' });
+    const counts = () =>
+      server.deps.db.prepare('SELECT period_start, user_id, num FROM rank_counts WHERE box_id = ? ORDER BY period_start, user_id').all(boxId);
+    const byZone = (zone: string) => [
+      { period_start: monthOf(Date.parse('2026-11-30T23:30:00Z'), zone).start, user_id: a.id, num: 2 },
+      { period_start: monthOf(Date.parse('2026-12-02T03:00:00Z'), zone).start, user_id: b.id, num: 1 },
+    ].sort((x, y) => x.period_start - y.period_start || x.user_id - y.user_id);
+    expect(counts()).toEqual([
+      { period_start: monthOf(server.clock.now, 'Asia/Shanghai').start, user_id: a.id, num: 2 },
+      { period_start: monthOf(server.clock.now, 'Asia/Shanghai').start, user_id: b.id, num: 1 },
+    ]);
+    for (const zone of ['UTC', 'Asia/Shanghai']) {
+      rankCounts(server.deps.db, zone).ensureBuilt();
+      expect(counts()).toEqual(byZone(zone));
+    }
+    expect(byZone('UTC')[0].period_start).not.toBe(byZone('UTC')[1].period_start);
   });
 
   it('puts a product reward into the winner’s bag through the pieces ledger', async () => {

@@ -318,6 +318,32 @@ describe('spending rewards', () => {
     expect(steps.reward_list.map((r: { btnName: string; available: number }) => [r.btnName, r.available])).toEqual([['领取', 1], ['未达成', 0], ['未达成', 0]]);
   });
 
+  it('keeps the stored spending equal to the paid money orders through every change of an order', () => {
+    const { db } = server.deps;
+    const [me, other] = [person(), person()];
+    const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 1 }] });
+    const add = db.prepare(`INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price, price, status, created_at, expires_at)
+                            VALUES (?, ?, ?, 1, ?, ?, ?, ?, 0, 0)`);
+    const stored = (id: number) => (db.prepare('SELECT draw_paid_fen AS n FROM users WHERE id = ?').get(id) as { n: number }).n;
+    const summed = (id: number) =>
+      (db.prepare('SELECT COALESCE(SUM(price), 0) AS n FROM draw_orders WHERE user_id = ? AND status = 1 AND pay IN (1, 2, 3)').get(id) as { n: number }).n;
+    const steps: [string, () => void][] = [
+      ['balance order inserted paid', () => add.run('S1', me.id, boxId, 1, 500, 500, 1)],
+      ['channel order inserted unpaid', () => add.run('S2', me.id, boxId, 2, 700, 700, 0)],
+      ['points order inserted paid', () => add.run('S3', me.id, boxId, 0, 9, 9, 1)],
+      ['channel order paid', () => db.prepare("UPDATE draw_orders SET status = 1 WHERE order_no = 'S2'").run()],
+      ['points order paid again', () => db.prepare("UPDATE draw_orders SET status = 1 WHERE order_no = 'S3'").run()],
+      ['paid order refunded', () => db.prepare("UPDATE draw_orders SET status = 4 WHERE order_no = 'S1'").run()],
+      ['paid order moved to another person', () => db.prepare("UPDATE draw_orders SET user_id = ? WHERE order_no = 'S2'").run(other.id)],
+      ['paid order deleted', () => db.prepare("DELETE FROM draw_orders WHERE order_no = 'S2'").run()],
+    ];
+    const trail = steps.map(([what, change]) => {
+      change();
+      return [what, stored(me.id) === summed(me.id) && stored(other.id) === summed(other.id)];
+    });
+    expect(trail).toEqual(steps.map(([what]) => [what, true]));
+  });
+
   it('gives a reached step’s coupons once, into the coupon wallet', async () => {
     const me = person();
     paidSpending(me.id, 40_000);

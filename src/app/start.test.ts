@@ -38,4 +38,29 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(launch()).toBeNull());
     wrapper.unmount();
   });
+
+  it('keeps the launch screen until the app’s style sheet, started after the first paint, is in', async () => {
+    document.body.innerHTML = '<div id="launch"></div><div id="host"></div>';
+    const sheet = Object.assign(document.createElement('link'), { rel: 'stylesheet' });
+    // a sheet still on its way has no style sheet object yet
+    Object.defineProperty(sheet, 'sheet', { value: null });
+    document.head.append(sheet);
+    installRuntime({ ...appRuntime, loadPage: heldBack });
+    const wrapper = mount(App, { attachTo: '#host', global: { plugins: [{ install: installGlobals }] } });
+    openFirstPage();
+    let closed = false;
+    const closing = closeLaunchScreen().then(() => (closed = true));
+
+    await new Promise((r) => setTimeout(r, 30));
+    deliver(defineComponent({ render: () => h('p', 'home page') }));
+    await vi.waitFor(() => expect(wrapper.find('[data-route="pages/home/index"]').text()).toBe('home page'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect([closed, launch() !== null]).toEqual([false, true]);
+
+    sheet.dispatchEvent(new Event('load'));
+    await closing;
+    expect(launch()).toBeNull();
+    sheet.remove();
+    wrapper.unmount();
+  });
 });

@@ -11,9 +11,16 @@ export function openFirstPage(): void {
   bindHistory();
 }
 
-/** Takes the launch screen away once the first page has rendered. */
+/** Style sheets still loading (the page may start the app before its sheet is in). */
+function sheetsLoading(): Promise<unknown>[] {
+  return [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+    .filter((link) => !link.sheet)
+    .map((link) => new Promise((done) => (link.addEventListener('load', done, { once: true }), link.addEventListener('error', done, { once: true }))));
+}
+
+/** Takes the launch screen away once the first page has rendered with its styles. */
 export async function closeLaunchScreen(): Promise<void> {
-  await whenPagesLoaded();
+  await Promise.all([whenPagesLoaded(), ...sheetsLoading()]);
   // the page is in the DOM by now, so the frame that drops the launch screen paints the page
   document.getElementById('launch')?.remove();
 }

@@ -46,3 +46,64 @@ export function migrate(db: Database.Database): string[] {
   }
   return applied;
 }
+
+interface Queued {
+  work: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (reason: unknown) => void;
+}
+
+const committers = new WeakMap<Database.Database, <R>(work: () => R) => Promise<R>>();
+
+/**
+ * Group commit: the writes handed in while the event loop is busy share one IMMEDIATE
+ * transaction, each in a savepoint of its own, so a batch waits for the disk once. A write
+ * that throws rolls back only its savepoint and is rejected; the others are settled only
+ * after the COMMIT, so a reply never acknowledges a write the disk does not hold.
+ */
+export function groupCommit(db: Database.Database): <R>(work: () => R) => Promise<R> {
+  const known = committers.get(db);
+  if (known) return known;
+  let queue: Queued[] = [];
+  const flush = () => {
+    const batch = queue;
+    queue = [];
+    const outcomes: { ok: boolean; value: unknown }[] = [];
+    try {
+      db.prepare('BEGIN IMMEDIATE').run();
+    } catch (err) {
+      for (const job of batch) job.reject(err);
+      return;
+    }
+    for (const job of batch) {
+      try {
+        // Inside the open transaction this runs as a savepoint.
+        outcomes.push({ ok: true, value: db.transaction(job.work)() });
+      } catch (err) {
+        outcomes.push({ ok: false, value: err });
+      }
+      // An error SQLite answers by rolling everything back (disk full, I/O) ends the batch.
+      if (!db.inTransaction) {
+        const lost = outcomes[outcomes.length - 1].value;
+        for (const j of batch) j.reject(lost instanceof Error ? lost : new Error('the batch was rolled back'));
+        return;
+      }
+    }
+    try {
+      db.prepare('COMMIT').run();
+    } catch (err) {
+      if (db.inTransaction) db.prepare('ROLLBACK').run();
+      for (const job of batch) job.reject(err);
+      return;
+    }
+    batch.forEach((job, i) => (outcomes[i].ok ? job.resolve(outcomes[i].value) : job.reject(outcomes[i].value)));
+  };
+  const commit = <R>(work: () => R) =>
+    new Promise<R>((resolve, reject) => {
+      // The first write of a batch sets the flush after the requests already read are in.
+      if (!queue.length) setImmediate(flush);
+      queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+    });
+  committers.set(db, commit);
+  return commit;
+}

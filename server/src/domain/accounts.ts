@@ -1,5 +1,4 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { PRIZE_STATE } from '../../../contract/codes.js';
 import type { UserInfo } from '../../../contract/user.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
@@ -47,7 +46,7 @@ export function bagAndCouponCounts(db: Database, userId: number, now: number): {
   if (!statement) {
     statement = db.prepare<[number, number, number], { bag: number; coupons: number }>(
       `SELECT
-         (SELECT COALESCE(SUM(num), 0) FROM warehouse WHERE user_id = ? AND status = ${PRIZE_STATE.waiting}) AS bag,
+         (SELECT bag_num FROM users WHERE id = ?) AS bag,
          (SELECT COUNT(*) FROM user_coupons WHERE user_id = ? AND used_at IS NULL AND end_at > ?) AS coupons`,
     );
     countStatements.set(db, statement);

@@ -3,6 +3,7 @@ import { BOX_TYPE, PRIZE_STATE, type BoxType } from '../../../contract/codes.js'
 import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { yuan } from '../db/money.js';
+import { rankCounts } from './rankCounts.js';
 import { refuse } from './refusal.js';
 import { checkPoolEconomics, POINTS_PER_YUAN, POOL_EMPTY, sellBackValue, type PoolTerms, type PoolVerdict } from './poolEconomics.js';
 import { liveWeights, ROUND_END } from '../../../contract/fairness.js';
@@ -117,6 +118,7 @@ export function poolVerdict(db: Database, boxId: number, sort: number): PoolVerd
 export function drawEngine(deps: Deps) {
   const { db } = deps;
   const roundStore = rounds(deps);
+  const ranked = rankCounts(db, deps.settings.shopTimeZone);
   const poolRows = db.prepare<[number, number], PoolPrize>(
     `SELECT bp.id, bp.product_id, p.name AS product_name, p.image AS product_image, p.price_fen,
             bp.level_id, l.name AS level_name, l.color AS level_color, l.sort AS level_sort, l.is_sp,
@@ -214,6 +216,7 @@ export function drawEngine(deps: Deps) {
         if (round) roundStore.end(round.id, ROUND_END.soldOut, at);
       }
       setFirstNo.run(first, order.id);
+      ranked.add(order, at);
     },
 
     /**

@@ -10,7 +10,7 @@ import { coupons, priceAfter, type CouponRow } from './coupons.js';
 import { drawEngine, poolVerdict, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
 import { calendarOf } from './shopTime.js';
 import { wallet } from './wallet.js';
-import { writeTransaction } from '../db/db.js';
+import { groupCommit, writeTransaction } from '../db/db.js';
 import { firstPrize } from './firstPrize.js';
 import { numberedBoxes, slots, SLOT_TAKEN } from './numbered.js';
 import { holdRules, LAPSE_WINDOW_MS } from './holds.js';
@@ -118,8 +118,8 @@ export function drawOrders(deps: Deps) {
   );
   const orderByNo = db.prepare<[string], OrderRow>('SELECT * FROM draw_orders WHERE order_no = ?');
   const insertOrder = db.prepare(
-    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, coupon_id, status, created_at, expires_at, client_seed)
-     VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, @pay, @list_price, @price, @coupon_id, 0, @created_at, @expires_at, @client_seed)
+    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, coupon_id, status, created_at, expires_at, paid_at, client_seed)
+     VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, @pay, @list_price, @price, @coupon_id, @status, @created_at, @expires_at, @paid_at, @client_seed)
      RETURNING *`,
   );
   const markPaid = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.paid}, paid_at = ? WHERE id = ? AND status = ${STATUS.unpaid}`);
@@ -161,8 +161,8 @@ export function drawOrders(deps: Deps) {
    * Records the payment and draws. Stock held by other live orders is respected, so an order
    * paid after its window may find too little: a channel payment is then paid back to the balance.
    */
-  function settle(order: OrderRow, at: number, whenShort: 'refuse' | 'refund'): ChannelOutcome {
-    if (markPaid.run(at, order.id).changes !== 1) refuse(ORDER_PAID);
+  function settle(order: OrderRow, at: number, whenShort: 'refuse' | 'refund', insertedPaid = false): ChannelOutcome {
+    if (!insertedPaid && markPaid.run(at, order.id).changes !== 1) refuse(ORDER_PAID);
     // The slot, its price and the payment meet in this one transaction: the slot goes to the
     // first payment; a channel payment that comes for a slot another has is paid back at once.
     if (order.serial !== null && !slotStore.buy({ ...order, serial: order.serial }, at)) {
@@ -250,10 +250,13 @@ export function drawOrders(deps: Deps) {
     if (stock.remaining === 0) refuse(SOLD_OUT);
     if (stock.free < option.num) refuse(SHORT_OF_STOCK);
 
+    // A balance order is paid in this transaction: inserted paid, it is written once, not
+    // inserted and then moved in every index that holds its status.
+    const byBalance = input.pay === PAY.balance;
     const order = insertOrder.get({
       order_no: newOrderNo(deps), user_id: userId, box_id: box.id, sort, serial: input.serial ?? null, option_id: option.id,
       num: option.num, pay: input.pay, list_price: listPrice, price, coupon_id: coupon?.id ?? null,
-      created_at: now, expires_at: expiresAt,
+      status: byBalance ? STATUS.paid : STATUS.unpaid, created_at: now, expires_at: expiresAt, paid_at: byBalance ? now : null,
       // Without one from the app (an older client), the order still gets a seed nobody chose.
       client_seed: input.clientSeed ?? deps.randomBytes(16).toString('hex'),
     }) as OrderRow;
@@ -263,10 +266,9 @@ export function drawOrders(deps: Deps) {
       if (coupon.hold_order_no) closeUnpaid.run(coupon.hold_order_no);
       couponStore.hold(coupon.id, order.order_no);
     }
-    if (input.pay === PAY.balance) {
+    if (byBalance) {
       purse.money({ userId, amount: -price, memo: `抽赏 ${describe(order)}`, kind: 'draw', ref: order.order_no, at: now });
-      settle(order, now, 'refuse');
-      return record(orderByNo.get(order.order_no)!);
+      settle(order, now, 'refuse', true);
     }
     return record(order);
   });
@@ -310,11 +312,18 @@ export function drawOrders(deps: Deps) {
     return { order_no: orderNo, refunded: after.status === STATUS.refunded ? 1 : 0, money: yuan(after.refunded_fen) };
   });
 
+  const together = groupCommit(db);
+
   return {
     create: (userId: number, input: NewDrawOrder) => {
       // Fixed before the order's transaction, which a refusal rolls back.
       limits.fixBirthday(userId);
       return create(userId, input);
+    },
+    /** The same, committed together with the other orders arriving meanwhile; settles after the COMMIT. */
+    place: (userId: number, input: NewDrawOrder) => {
+      limits.fixBirthday(userId);
+      return together(() => create(userId, input));
     },
     /** What was paid back to the balance for the caller's order. */
     refund: (userId: number, orderNo: string) => refundOf(userId, orderNo),

@@ -5,7 +5,7 @@ import { ORDER_STATUS, PRODUCT_ORDER_TYPE } from '../../../contract/bag.js';
 import { COUPON_USE, PAY, PAYMENT_TYPE, type OrderType, type PayWay } from '../../../contract/codes.js';
 import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { Deps } from '../deps.js';
-import { writeTransaction } from '../db/db.js';
+import { groupCommit, writeTransaction } from '../db/db.js';
 import { toFen, yuan } from '../db/money.js';
 import type { AddressBook } from './addresses.js';
 import type { PrizeBag, ProductPieces } from './bag.js';
@@ -355,7 +355,8 @@ export function productOrders(
     return 'paid';
   });
 
-  return {
+  const together = groupCommit(db);
+  const api = {
     ship,
     purchase,
     /** A product order from the app: a shipment of prizes or a shop purchase. */
@@ -432,6 +433,11 @@ export function productOrders(
         data: eventsOf.all(l.parcel_id).map((e) => ({ time: calendar.text(e.at), context: e.context })),
       };
     },
+  };
+  return {
+    ...api,
+    /** `place`, committed together with the other writes arriving meanwhile; settles after the COMMIT. */
+    placeTogether: (userId: number, f: ProductOrderFields) => together(() => api.place(userId, f)),
   };
 }
 

@@ -5,13 +5,14 @@ import { writeTransaction } from '../db/db.js';
 import { yuan } from '../db/money.js';
 import type { drawEngine } from './draw.js';
 import { shown } from './firstPrize.js';
+import { rankCounts } from './rankCounts.js';
 import { monthOf, nextMonth, shopTimeText, type ShopMonth } from './shopTime.js';
 import type { wallet } from './wallet.js';
 
 /*
  * The ranking play: in each period (a calendar month in the shop's time zone) the drawers of
  * a ranking box rank by the special prizes their paid draws won, the earlier to reach a count
- * first. When a period has ended its places get the box's rewards, once.
+ * first (counted as draws are paid, in rank_counts). When a period has ended its places get the box's rewards, once.
  */
 export const STANDINGS_SIZE = 50;
 /** How far back an unsettled period is still settled. */
@@ -37,12 +38,13 @@ interface RewardDbRow {
 
 export function ranking(deps: { db: Database; now: () => number }, zone: string, purse: ReturnType<typeof wallet>, engine: ReturnType<typeof drawEngine>) {
   const { db } = deps;
-  const standings = db.prepare<[{ box: number; start: number; end: number; limit: number }], Standing>(
-    `SELECT r.user_id, u.avatar, u.nickname, COUNT(*) AS num, MAX(r.created_at) AS last_at
-     FROM draw_results r JOIN levels l ON l.id = r.level_id JOIN draw_orders o ON o.id = r.order_id JOIN users u ON u.id = r.user_id
-     WHERE r.box_id = @box AND r.created_at >= @start AND r.created_at < @end AND l.is_sp = 1 AND o.status = 1
-     GROUP BY r.user_id ORDER BY num DESC, last_at ASC, r.user_id LIMIT @limit`,
+  const standings = db.prepare<[{ box: number; start: number; limit: number }], Standing>(
+    `SELECT c.user_id, u.avatar, u.nickname, c.num, c.last_at
+     FROM rank_counts c JOIN users u ON u.id = c.user_id
+     WHERE c.box_id = @box AND c.period_start = @start
+     ORDER BY c.num DESC, c.last_at ASC, c.user_id LIMIT @limit`,
   );
+  rankCounts(db, zone).ensureBuilt();
   const rewards = db.prepare<[number], RewardDbRow>(
     `SELECT w.rank, w.type, w.reward, w.product_id, w.level_id, w.name, p.image
      FROM rank_rewards w LEFT JOIN products p ON p.id = w.product_id WHERE w.box_id = ? ORDER BY w.rank`,
@@ -84,7 +86,7 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
     for (const period of due(boxId, at)) {
       // The key is the settlement: whoever inserts it hands the rewards out, everyone else skips.
       if (claim.run({ box: boxId, start: period.start, at }).changes !== 1) continue;
-      const ranked = standings.all({ box: boxId, start: period.start, end: period.end, limit: places.length });
+      const ranked = standings.all({ box: boxId, start: period.start, limit: places.length });
       for (const place of places) {
         const winner = ranked[place.rank - 1];
         if (!winner) continue;
@@ -106,7 +108,7 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
 
   const current = (boxId: number, limit = STANDINGS_SIZE) => {
     const month = monthOf(deps.now(), zone);
-    return standings.all({ box: boxId, start: month.start, end: month.end, limit });
+    return standings.all({ box: boxId, start: month.start, limit });
   };
 
   return {

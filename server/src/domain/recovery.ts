@@ -1,6 +1,6 @@
 import type { RecoveryReply } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
-import { writeTransaction } from '../db/db.js';
+import { groupCommit, writeTransaction } from '../db/db.js';
 import { yuan } from '../db/money.js';
 import type { BagPieces, PrizeBag } from './bag.js';
 import type { wallet } from './wallet.js';
@@ -20,5 +20,11 @@ export function recovery(deps: Deps, bag: PrizeBag, purse: ReturnType<typeof wal
     return { money: yuan(credit.fen), balance: yuan(balance), score: credit.points };
   });
 
-  return { sellBack: (userId: number, items: BagPieces[]) => recover(userId, items) };
+  const together = groupCommit(deps.db);
+
+  return {
+    sellBack: (userId: number, items: BagPieces[]) => recover(userId, items),
+    /** The same, committed together with the other writes arriving meanwhile; settles after the COMMIT. */
+    sellBackTogether: (userId: number, items: BagPieces[]) => together(() => recover(userId, items)),
+  };
 }

@@ -1,10 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { PAY } from '../../../contract/codes.js';
 import type { LevelDetail, SpendingOverview } from '../../../contract/wallet.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { yuan } from '../db/money.js';
-import { STATUS } from './orders.js';
 import { refuse } from './refusal.js';
 
 export const DAY_MS = 86_400_000;
@@ -40,11 +38,9 @@ interface StepCoupon {
  * counted only once an order is paid. Points draws and unpaid or refunded orders add nothing.
  */
 function experienceQuery(db: Database) {
-  const paid = db.prepare<[number], { fen: number }>(
-    `SELECT COALESCE(SUM(price), 0) AS fen FROM draw_orders
-     WHERE user_id = ? AND status = ${STATUS.paid} AND pay IN (${PAY.balance}, ${PAY.wechat}, ${PAY.alipay})`,
-  );
-  return (userId: number) => Math.floor(paid.get(userId)!.fen / 100);
+  // Kept on the person's row by triggers on draw_orders, with the payment that changes it.
+  const paid = db.prepare<[number], { fen: number }>('SELECT draw_paid_fen AS fen FROM users WHERE id = ?');
+  return (userId: number) => Math.floor((paid.get(userId)?.fen ?? 0) / 100);
 }
 
 /** The level a growth value stands in: the first not yet complete, else the last. */

@@ -80,6 +80,8 @@ export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
     auth: boolean,
     handler: (ctx: AuthedContext<unknown>) => unknown,
   ) {
+    // Built once per path: a schema made per request cost a compile on every call.
+    const schema = opts.fields ?? z.object({});
     app.route({
       method: opts.methods ?? ['GET', 'POST'],
       url: `/api/${path}`,
@@ -89,7 +91,7 @@ export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
         const given = fieldsOf(request);
         const hidden = fieldWithHiddenCharacters(given);
         if (hidden !== null) refuse(`${labelOf([hidden]) || '内容'}不能含有不可见字符或控制字符`);
-        const parsed = (opts.fields ?? z.object({})).safeParse(given);
+        const parsed = schema.safeParse(given);
         if (!parsed.success) return refuse(describe(parsed.error));
         return handler({ fields: parsed.data, request, reply, user: user as SessionUser });
       },

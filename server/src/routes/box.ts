@@ -26,9 +26,9 @@ const scoreFields = z.object({ order_no: orderNo, score: yuanField });
 const routes: AreaPlugin = async (app, { services: { boxes, orders } }) => {
   publicRoute(app, 'smoke/list', { fields: z.object({ box_id: id }) }, ({ fields }) => ok(boxes.options(fields.box_id)));
 
-  userRoute(app, 'box/order', { methods: ['POST'], fields: orderFields }, ({ fields, user }) =>
+  userRoute(app, 'box/order', { methods: ['POST'], fields: orderFields }, async ({ fields, user }) =>
     ok(
-      orders.create(user.id, {
+      await orders.place(user.id, {
         boxId: fields.box_id, optionId: fields.smoke_id, sort: fields.sort, pay: fields.pay,
         shownFen: toFen(fields.price), couponId: fields.coupons_id, serial: fields.serial, clientSeed: fields.client_seed,
       }),

@@ -47,8 +47,8 @@ const routes: AreaPlugin = async (app, { services: { productOrders, freight } })
     ok(freight.reply(fields.consignment_info, fields.city_id)),
   );
 
-  userRoute(app, 'order/productOrder', { methods: ['POST'], fields: productOrderFields }, ({ fields, user }) =>
-    ok(productOrders.place(user.id, fields), '下单成功'),
+  userRoute(app, 'order/productOrder', { methods: ['POST'], fields: productOrderFields }, async ({ fields, user }) =>
+    ok(await productOrders.placeTogether(user.id, fields), '下单成功'),
   );
 
   userRoute(app, 'order/list', { fields: listFields }, ({ fields, user }) =>

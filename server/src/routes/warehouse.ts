@@ -37,8 +37,8 @@ const routes: AreaPlugin = async (app, { services: { bag, recovery, giving }, se
     ok({ list: bag.list(user.id, fields.status, fields.level_id, fields.limit, fields.page) }),
   );
 
-  userRoute(app, 'warehouse/recovery', { methods: ['POST'], fields: z.object({ recovery_info: recoveryList }) }, ({ fields, user }) =>
-    ok(recovery.sellBack(user.id, fields.recovery_info), '分解成功'),
+  userRoute(app, 'warehouse/recovery', { methods: ['POST'], fields: z.object({ recovery_info: recoveryList }) }, async ({ fields, user }) =>
+    ok(await recovery.sellBackTogether(user.id, fields.recovery_info), '分解成功'),
   );
 
   userRoute(app, 'warehouse/phoneChum', { methods: ['POST'], fields: z.object({ phone: mobile }) }, ({ fields, user, request }) =>
