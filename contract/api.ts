@@ -4,6 +4,7 @@
  */
 import type { Envelope } from './envelope.js';
 import type { AccountPaths } from './paths/account.js';
+import type { AdminPaths } from './paths/admin/index.js';
 import type { AgreementPaths } from './paths/agreement.js';
 import type { BagPaths } from './paths/bag.js';
 import type { BannerPaths } from './paths/banner.js';
@@ -41,7 +42,8 @@ export interface ApiPaths
     PlaysPaths,
     WalletPaths,
     BagPaths,
-    ShopPaths {}
+    ShopPaths,
+    AdminPaths {}
 
 /** A server path, area and action: "box/order". */
 export type ApiPath = keyof ApiPaths;
