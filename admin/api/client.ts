@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { CSRF_HEADER } from '../../contract/paths/admin/records';
 
 /** A path's fields and the `data` of its success reply, as the contract's maps hold them. */
 interface PathEntry {
@@ -49,7 +50,7 @@ export function createClient<M extends { [K in keyof M]: PathEntry }>(opts: Clie
   const doFetch = opts.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
 
   async function send<T>(path: string, body: BodyInit | undefined, contentType?: string): Promise<T> {
-    const headers: Record<string, string> = { 'x-csrf-token': csrf.value };
+    const headers: Record<string, string> = { [CSRF_HEADER]: csrf.value };
     if (contentType) headers['Content-Type'] = contentType;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), opts.timeoutMs ?? 60_000);
