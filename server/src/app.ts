@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -9,6 +10,8 @@ import { answerFailures, answerFrameworkError } from './http/errors.js';
 import { limitsPlugin } from './http/limits.js';
 import { sessionPlugin } from './http/session.js';
 import { routePlugins } from './routes/index.js';
+import { adminArea } from './admin/routes.js';
+import { adminServices } from './admin/services.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,6 +48,8 @@ export async function buildApp(deps: Deps, services: Services = buildServices(de
   answerFailures(app);
 
   for (const plugin of routePlugins) await app.register(plugin, { services, settings: deps.settings });
+  const admin = adminServices(deps, services);
+  await app.register(async (scope) => adminArea(scope, admin, deps.settings));
 
   const { appDir, uploadsDir, demoUploadsDir } = deps.settings;
   const uploadRoots = [uploadsDir, demoUploadsDir].filter((d) => existsSync(d));
@@ -57,6 +62,15 @@ export async function buildApp(deps: Deps, services: Services = buildServices(de
         res.header('Content-Security-Policy', "default-src 'none'; sandbox");
       },
     });
+  }
+  const noCacheForIndex = (res: { header(name: string, value: string): unknown }, path: string) => {
+    res.header('Cache-Control', /[/\\]assets[/\\]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  };
+  // The operator console: its own page of the build, at /admin/ (its assets are relative to it).
+  const consoleDir = join(appDir, 'admin');
+  if (existsSync(join(consoleDir, 'index.html'))) {
+    app.get('/admin', (_, reply) => reply.redirect('/admin/'));
+    await app.register(fastifyStatic, { root: consoleDir, prefix: '/admin/', decorateReply: false, preCompressed: true, setHeaders: noCacheForIndex });
   }
   if (existsSync(appDir)) {
     await app.register(fastifyStatic, {

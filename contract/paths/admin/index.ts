@@ -11,7 +11,7 @@ import type {
   Correction, CsvFile, Dashboard, LevelChance, OneTimePassword, Operator, Paged, ShipImportResult, TotpEnrolment,
 } from './records.js';
 
-export type * from './records.js';
+export * from './records.js';
 
 /** Days "2027-01-02" in the shop's time zone, both ends included; either may be left out. */
 export interface PeriodFields {

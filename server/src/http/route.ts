@@ -45,14 +45,14 @@ type WrongTypes<Wanted, Out> = {
  * Nothing when the schema yields the path's fields as they travel, name for name and type
  * for type; else a property the options lack, which the typecheck reports with the names.
  */
-type FieldsCheck<Wanted, Out> = [WrongNames<Wanted, Out> | WrongTypes<Wanted, Out>] extends [never]
+export type FieldsCheck<Wanted, Out> = [WrongNames<Wanted, Out> | WrongTypes<Wanted, Out>] extends [never]
   ? unknown
   : { fieldsUnlikeTheContract: WrongNames<Wanted, Out> | WrongTypes<Wanted, Out> };
 
-type Answer<D> = Success<D> | FastifyReply | Promise<Success<D> | FastifyReply>;
+export type Answer<D> = Success<D> | FastifyReply | Promise<Success<D> | FastifyReply>;
 
 /** The fields of a call: query parameters, overlaid by the form or JSON body. */
-function fieldsOf(request: FastifyRequest): Record<string, unknown> {
+export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const query = (request.query ?? {}) as Record<string, unknown>;
   const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
   return { ...query, ...body };
@@ -62,7 +62,7 @@ function fieldsOf(request: FastifyRequest): Record<string, unknown> {
 const TYPE_WORDS: Record<string, string> = { number: '数字', string: '文本', boolean: '布尔值', object: '对象', array: '数组', bigint: '整数', date: '日期' };
 const inChinese = (message: string) => message.replace(/\b(number|string|boolean|object|array|bigint|date)\b/g, (w) => TYPE_WORDS[w]);
 
-function describe(error: z.ZodError): string {
+export function describeFieldError(error: z.ZodError): string {
   const issue = error.issues[0];
   const field = issue?.path.join('.') || '参数';
   return `参数错误：${field} ${inChinese(issue?.message ?? '')}`.trim();
@@ -87,7 +87,7 @@ export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
         const user = auth ? await app.requireUser(request, reply) : null;
         if (auth && !user) return reply;
         const parsed = (opts.fields ?? z.object({})).safeParse(fieldsOf(request));
-        if (!parsed.success) return refuse(describe(parsed.error));
+        if (!parsed.success) return refuse(describeFieldError(parsed.error));
         return handler({ fields: parsed.data, request, reply, user: user as SessionUser });
       },
     });
