@@ -90,3 +90,45 @@ export async function operatorOf(server: TestServer, role: AdminRole): Promise<O
   const { operator, password } = await admin.operators.create({ operatorId: boss.id, ip: 'test' }, `${role}${made}`, role);
   return signIn(server, operator.name, password);
 }
+
+/** What the console paths act on: a person with balance and a withdrawal account, a box, a paid shipment, a pending cash-out, a problem report. */
+export interface ConsoleRecords {
+  person: { id: number; token: string };
+  boxId: number;
+  productId: number;
+  orderNo: string;
+  withdrawalId: number;
+  feedbackId: number;
+}
+
+export async function consoleRecords(server: TestServer): Promise<ConsoleRecords> {
+  const { makeBox, userWithWallet } = await import('./helpers.js');
+  const { addAddress, putInBag, shipFields } = await import('./bagFixtures.js');
+  const { db } = server.deps;
+  const person = userWithWallet(server, { money_fen: 50_000, score: 1000 });
+  const { boxId, productIds } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 1000, weight: 1, stock: 5 }, { price_fen: 200, weight: 4, stock: 20 }] });
+  putInBag(server, person.id, productIds[0], 3);
+  const home = await addAddress(server, person.token);
+  const shipped = await server.call('order/productOrder', shipFields(productIds[0], home.id, '10.00'), { token: person.token });
+  if (shipped.code !== 1) throw new Error(`shipment refused: ${shipped.msg}`);
+  db.prepare("UPDATE users SET zfb_account = '13900001111', zfb_name = '张三' WHERE id = ?").run(person.id);
+  const withdrawalId = server.app.services.withdrawals.request(person.id, 1000);
+  const category = db.prepare('SELECT id FROM feedback_categories LIMIT 1').get() as { id: number } | undefined;
+  const categoryId = category?.id ?? Number(db.prepare("INSERT INTO feedback_categories (name) VALUES ('其他')").run().lastInsertRowid);
+  const feedbackId = Number(db.prepare("INSERT INTO feedback (user_id, category_id, content, created_at) VALUES (?, ?, '奖品破损', ?)").run(person.id, categoryId, server.clock.now).lastInsertRowid);
+  return { person, boxId, productId: productIds[0], orderNo: shipped.data.order_no, withdrawalId, feedbackId };
+}
+
+/** Every row of every table but the session bookkeeping, as one text: equal texts, nothing changed. */
+export function snapshot(server: TestServer): string {
+  const { db } = server.deps;
+  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('operator_sessions', 'login_failures') ORDER BY name").all() as { name: string }[]).map((t) => t.name);
+  return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}"`).all()]));
+}
+
+/** A box version the catalogue accepts, on the fixture's products and levels. */
+export const boxVersion = (productId: number, over: Record<string, unknown> = {}) => ({
+  name: '新品赏', cover_image: '/uploads/demo/box-1.png', posters: [], play_content: '<p>说明</p>', cate_id: null, paly_id: 5, type: 1, price: '9.90',
+  pools: [{ sort: 0, prizes: [{ product_id: productId, level_id: 1, weight: 1, num: 2 }, { product_id: productId, level_id: 2, weight: 3, num: 6 }] }],
+  ...over,
+});

@@ -74,9 +74,9 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
   const paidByChannel = db.prepare<[{ c: string; from: number; to: number }], { v: number }>(
     "SELECT COALESCE(SUM(amount_fen), 0) AS v FROM payments WHERE channel = @c AND outcome = 'paid' AND created_at >= @from AND created_at < @to",
   );
-  const balancePaid = sum(
-    `SELECT (SELECT COALESCE(SUM(price - refunded_fen), 0) FROM draw_orders WHERE pay = ${PAY.balance} AND paid_at >= ?1 AND paid_at < ?2)
-          + (SELECT COALESCE(SUM(price_fen - refunded_fen), 0) FROM product_orders WHERE pay = ${PAY.balance} AND paid_at >= ?1 AND paid_at < ?2) AS v`,
+  const balancePaid = db.prepare<[{ from: number; to: number }], { v: number }>(
+    `SELECT (SELECT COALESCE(SUM(price - refunded_fen), 0) FROM draw_orders WHERE pay = ${PAY.balance} AND paid_at >= @from AND paid_at < @to)
+          + (SELECT COALESCE(SUM(price_fen - refunded_fen), 0) FROM product_orders WHERE pay = ${PAY.balance} AND paid_at >= @from AND paid_at < @to) AS v`,
   );
   const draws = sum('SELECT COUNT(*) AS v FROM draw_results WHERE created_at >= ? AND created_at < ?');
   const sellbacks = sum("SELECT COALESCE(SUM(money_fen), 0) AS v FROM money_records WHERE kind = 'recovery' AND created_at >= ? AND created_at < ?");
@@ -95,7 +95,7 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
         day: calendar.date(from),
         wechat: yuan(paidByChannel.get({ c: 'wxpay', from, to })!.v),
         alipay: yuan(paidByChannel.get({ c: 'alipay', from, to })!.v),
-        balance: yuan(balancePaid.get(from, to)!.v),
+        balance: yuan(balancePaid.get({ from, to })!.v),
         draws: draws.get(from, to)!.v,
         sellbacks: yuan(sellbacks.get(from, to)!.v),
         cashouts: yuan(cashouts.get(from, to)!.v),
@@ -108,12 +108,12 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
        WHERE r.created_at >= ? AND r.created_at < ? GROUP BY l.id ORDER BY l.sort`,
     ).all(from, end);
     // Money boxes only: a points box takes no money.
-    const boxes = db.prepare<[number, number], { box_id: number; name: string; taken: number; value: number }>(
+    const boxes = db.prepare<[{ from: number; to: number }], { box_id: number; name: string; taken: number; value: number }>(
       `SELECT b.id AS box_id, b.name,
-         (SELECT COALESCE(SUM(o.price - o.refunded_fen), 0) FROM draw_orders o WHERE o.box_id = b.id AND o.pay <> ${PAY.points} AND o.status IN (1, 4) AND o.paid_at >= ?1 AND o.paid_at < ?2) AS taken,
-         (SELECT COALESCE(SUM(p.price_fen), 0) FROM draw_results r JOIN products p ON p.id = r.product_id WHERE r.box_id = b.id AND r.created_at >= ?1 AND r.created_at < ?2) AS value
+         (SELECT COALESCE(SUM(o.price - o.refunded_fen), 0) FROM draw_orders o WHERE o.box_id = b.id AND o.pay <> ${PAY.points} AND o.status IN (1, 4) AND o.paid_at >= @from AND o.paid_at < @to) AS taken,
+         (SELECT COALESCE(SUM(p.price_fen), 0) FROM draw_results r JOIN products p ON p.id = r.product_id WHERE r.box_id = b.id AND r.created_at >= @from AND r.created_at < @to) AS value
        FROM boxes b WHERE b.type = 1 ORDER BY b.id`,
-    ).all(from, end).filter((b) => b.taken || b.value);
+    ).all({ from, to: end }).filter((b) => b.taken || b.value);
     return {
       days: list,
       levels,

@@ -256,7 +256,7 @@ export function operators(
         const row = byId.get(s.operator.id)!;
         const next = firstChange ? stepAfterPassword(row) : null;
         setNext.run(next, s.tokenHash);
-        audit.write({ operatorId: row.id, ip }, 'operator.password', `operator:${row.id}`, null, null);
+        audit.write({ operatorId: row.id, ip }, 'operator.password', `operator:${row.id}`, { must_change: s.operator.must_change === 1 }, { must_change: false, password: 'changed' });
         return sessionReply({ ...s, operator: row, next });
       })();
     },
