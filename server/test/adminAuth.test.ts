@@ -113,3 +113,16 @@ describe('console sign-in', () => {
     expect(r.status).toBe(401);
   });
 });
+
+describe('TOTP for any role', () => {
+  it('lets a signed-in operations operator enrol, and asks for the code at its next sign-in', async () => {
+    const ops = await operatorOf(server, 'operations');
+    const enrol = await ops.call('admin/auth/enrol', {}, { method: 'GET' });
+    expect(enrol.code, enrol.msg).toBe(1);
+    const done = await ops.call('admin/auth/enrolConfirm', { code: totpCode(server, enrol.data.secret) });
+    expect(done.data.operator.totp).toBe(true);
+    expect((await ops.call('admin/auth/enrol', {}, { method: 'GET' })).code).toBe(0);
+    const again = await adminCall(server, 'admin/auth/login', { name: ops.name, password: NEW_PASSWORD });
+    expect(again.data.next).toBe('totp');
+  });
+});

@@ -92,8 +92,9 @@ export function operators(
   });
   const stepAfterPassword = (r: OperatorRow): AdminNextStep => {
     if (r.must_change) return 'password';
-    if (!TOTP_ROLES.includes(r.role)) return null;
-    return r.totp_secret ? 'totp' : 'enrol';
+    // Whoever enrolled gives the code at every sign-in; the owner and finance must enrol.
+    if (r.totp_secret) return 'totp';
+    return TOTP_ROLES.includes(r.role) ? 'enrol' : null;
   };
   const random = (bytes: number) => deps.randomBytes(bytes).toString('hex');
   /** A one-time password people can type: 16 characters of letters and digits. */
@@ -123,6 +124,9 @@ export function operators(
     }
     setNext.run(null, s.tokenHash);
   });
+
+  /** Enrolment is a sign-in step for the owner and finance, and open to any signed-in operator without TOTP. */
+  const canEnrol = (s: OperatorSession) => s.next === 'enrol' || (s.next === null && !s.operator.totp_secret);
 
   const newPassword = async (password: string) => {
     if (!strongPassword(password)) refuse(WEAK_PASSWORD);
@@ -263,7 +267,7 @@ export function operators(
 
     /** A fresh secret to enrol; it counts once the first code from it is confirmed. */
     async enrol(s: OperatorSession): Promise<TotpEnrolment> {
-      if (s.next !== 'enrol') refuse('无需绑定动态验证码');
+      if (!canEnrol(s)) refuse('无需绑定动态验证码');
       const secret = generateSecret();
       db.prepare('UPDATE operators SET totp_pending = ? WHERE id = ?').run(secret, s.operator.id);
       const uri = generateURI({ issuer: ISSUER, label: s.operator.name, secret });
@@ -271,7 +275,7 @@ export function operators(
     },
 
     confirmEnrol(s: OperatorSession, code: string, ip: string): AdminSession {
-      if (s.next !== 'enrol' || !s.operator.totp_pending) return refuse('请先获取绑定二维码');
+      if (!canEnrol(s) || !s.operator.totp_pending) return refuse('请先获取绑定二维码');
       const step = checkCode(s.operator, s.operator.totp_pending, code, `admin-totp:${s.operator.id}`, ip);
       completeTotp(s, step, s.operator.totp_pending, ip);
       return sessionReply({ ...s, operator: byId.get(s.operator.id)!, next: null });
