@@ -74,9 +74,11 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
   const paidByChannel = db.prepare<[{ c: string; from: number; to: number }], { v: number }>(
     "SELECT COALESCE(SUM(amount_fen), 0) AS v FROM payments WHERE channel = @c AND outcome = 'paid' AND created_at >= @from AND created_at < @to",
   );
-  const balancePaid = db.prepare<[{ from: number; to: number }], { v: number }>(
-    `SELECT (SELECT COALESCE(SUM(price - refunded_fen), 0) FROM draw_orders WHERE pay = ${PAY.balance} AND paid_at >= @from AND paid_at < @to)
-          + (SELECT COALESCE(SUM(price_fen - refunded_fen), 0) FROM product_orders WHERE pay = ${PAY.balance} AND paid_at >= @from AND paid_at < @to) AS v`,
+  const balanceDraws = db.prepare<[{ from: number; to: number }], { v: number }>(
+    `SELECT COALESCE(SUM(price - refunded_fen), 0) AS v FROM draw_orders WHERE pay = ${PAY.balance} AND paid_at >= @from AND paid_at < @to`,
+  );
+  const balanceOrders = db.prepare<[{ from: number; to: number }], { v: number }>(
+    `SELECT COALESCE(SUM(price_fen - refunded_fen), 0) AS v FROM product_orders WHERE pay = ${PAY.balance} AND paid_at >= @from AND paid_at < @to`,
   );
   const draws = sum('SELECT COUNT(*) AS v FROM draw_results WHERE created_at >= ? AND created_at < ?');
   const sellbacks = sum("SELECT COALESCE(SUM(money_fen), 0) AS v FROM money_records WHERE kind = 'recovery' AND created_at >= ? AND created_at < ?");
@@ -95,7 +97,7 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
         day: calendar.date(from),
         wechat: yuan(paidByChannel.get({ c: 'wxpay', from, to })!.v),
         alipay: yuan(paidByChannel.get({ c: 'alipay', from, to })!.v),
-        balance: yuan(balancePaid.get({ from, to })!.v),
+        balance: yuan(balanceDraws.get({ from, to })!.v + balanceOrders.get({ from, to })!.v),
         draws: draws.get(from, to)!.v,
         sellbacks: yuan(sellbacks.get(from, to)!.v),
         cashouts: yuan(cashouts.get(from, to)!.v),

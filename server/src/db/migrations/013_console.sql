@@ -97,3 +97,12 @@ CREATE TABLE operator_uploads (
   created_at    INTEGER NOT NULL
 );
 CREATE INDEX operator_uploads_operator ON operator_uploads(operator_id, created_at);
+
+-- The console's dashboard sums days of payments, draws and ledgers.
+CREATE INDEX draw_orders_paid_at ON draw_orders(paid_at);
+CREATE INDEX product_orders_paid_at ON product_orders(paid_at);
+CREATE INDEX money_records_kind_time ON money_records(kind, created_at);
+CREATE INDEX draw_results_time ON draw_results(created_at);
+CREATE INDEX payments_channel_time ON payments(channel, created_at);
+CREATE INDEX withdrawals_settled ON withdrawals(status, settled_at);
+CREATE INDEX users_created ON users(created_at);
