@@ -6,6 +6,7 @@
  */
 import type { Id, Listed, NoFields, PageFields } from '../common.js';
 import type {
+  AdminAgreement, AdminBanner, AdminNewcomerPicture, AdminOffer, AdminSignReward,
   AdminBox, AdminBoxRow, AdminCategory, AdminDrawOrder, AdminFeedback, AdminLevel, AdminPerson, AdminPersonRow,
   AdminProduct, AdminRole, AdminSession, AdminShopOrder, AdminShopOrderDetail, AdminWithdrawal, AuditEntry, Carrier,
   Correction, CsvFile, Dashboard, LevelChance, OneTimePassword, Operator, Paged, ShipImportResult, TotpEnrolment,
@@ -112,6 +113,25 @@ export interface AdminPaths {
   'admin/feedback/list': { fields: PageFields & { answered?: number | string }; data: Paged<AdminFeedback> };
   'admin/feedback/answer': { fields: { id: Id; reply: string }; data: AdminFeedback };
 
+  // ---- content
+  'admin/banner/list': { fields: NoFields; data: Listed<AdminBanner> };
+  'admin/banner/save': { fields: { id?: Id; title: string; image: string; content?: string; sort: number | string; listed: 0 | 1 | '0' | '1' }; data: AdminBanner };
+  'admin/newcomer/list': { fields: NoFields; data: Listed<AdminNewcomerPicture> };
+  /** The newest listed picture is the one shown. */
+  'admin/newcomer/save': { fields: { id?: Id; image: string; listed: 0 | 1 | '0' | '1' }; data: AdminNewcomerPicture };
+  'admin/sign/list': { fields: NoFields; data: AdminSignReward[] };
+  /** `rewards`: JSON text of AdminSignReward[], the whole calendar (days 1 to 31). */
+  'admin/sign/save': { fields: { rewards: string }; data: AdminSignReward[] };
+  /** A coupon to one person (`user_id`) or, left out, to every active account; `full` and `reduction` in yuan. */
+  'admin/coupon/issue': { fields: { user_id?: Id; name: string; full: string; reduction: string; days: number | string; memo?: string }; data: { issued: number } };
+  'admin/offer/list': { fields: NoFields; data: Listed<AdminOffer> };
+  'admin/offer/save': { fields: { id?: Id; name: string; recharge: string; bonus: string; start_at: string; end_at: string; sort: number | string }; data: AdminOffer };
+  'admin/agreement/list': { fields: NoFields; data: Listed<AdminAgreement> };
+  'admin/agreement/save': { fields: { id?: Id; title: string; content: string; sort: number | string; listed: 0 | 1 | '0' | '1' }; data: AdminAgreement };
+  /** The version the app is told is current (system/version). */
+  'admin/version/get': { fields: NoFields; data: { version: string } };
+  'admin/version/save': { fields: { version: string }; data: { version: string } };
+
   // ---- dashboard
   'admin/dashboard': { fields: { days: 1 | 7 | 30 | '1' | '7' | '30' }; data: Dashboard };
 }
@@ -182,6 +202,19 @@ export const ADMIN_ROLES: Record<AdminPath, readonly AdminRole[]> = {
   'admin/message/send': SUPPORT,
   'admin/feedback/list': SUPPORT,
   'admin/feedback/answer': SUPPORT,
+  'admin/banner/list': CATALOGUE,
+  'admin/banner/save': CATALOGUE,
+  'admin/newcomer/list': CATALOGUE,
+  'admin/newcomer/save': CATALOGUE,
+  'admin/sign/list': CATALOGUE,
+  'admin/sign/save': CATALOGUE,
+  'admin/coupon/issue': CATALOGUE,
+  'admin/offer/list': CATALOGUE,
+  'admin/offer/save': CATALOGUE,
+  'admin/agreement/list': CATALOGUE,
+  'admin/agreement/save': CATALOGUE,
+  'admin/version/get': CATALOGUE,
+  'admin/version/save': CATALOGUE,
   'admin/dashboard': ['owner', 'finance', 'operations'],
 };
 

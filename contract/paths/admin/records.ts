@@ -391,3 +391,49 @@ export interface Dashboard {
   /** Money taken against the guide value of what the box gave out over the period. */
   boxes: { box_id: number; name: string; taken: string; prizes_value: string; margin: string }[];
 }
+
+// ---- content
+
+export interface AdminBanner {
+  id: number;
+  title: string;
+  image: string;
+  /** Markup shown when the banner is opened; cleaned when stored. */
+  content: string;
+  sort: number;
+  listed: 0 | 1;
+}
+
+export interface AdminNewcomerPicture {
+  id: number;
+  image: string;
+  listed: 0 | 1;
+  created_at: string;
+}
+
+/** What signing in on a day of the month gives, in points. */
+export interface AdminSignReward {
+  day: number;
+  reward: number;
+  icon: string;
+}
+
+export interface AdminOffer {
+  id: number;
+  name: string;
+  recharge: string;
+  bonus: string;
+  /** Shop times "2027-01-02 00:00:00"; valid while start_at <= now < end_at. */
+  start_at: string;
+  end_at: string;
+  sort: number;
+}
+
+export interface AdminAgreement {
+  id: number;
+  title: string;
+  /** Markup, cleaned when stored. */
+  content: string;
+  sort: number;
+  listed: 0 | 1;
+}
