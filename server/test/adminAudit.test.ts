@@ -70,6 +70,13 @@ const cases: Partial<Record<AdminPath, Case>> = {
   'admin/correction/reject': { setup: pendingCorrection, fields: () => ({ id: 1 }), action: 'correction.reject', record: (x) => `user:${x.person.id}` },
   'admin/message/send': { fields: (x) => ({ user_id: x.person.id, title: '发货通知', content: '<p>已发货</p>' }), action: 'message.send', record: (x) => `user:${x.person.id}` },
   'admin/feedback/answer': { fields: (x) => ({ id: x.feedbackId, reply: '已为您补发' }), action: 'feedback.answer', record: (x) => `feedback:${x.feedbackId}` },
+  'admin/banner/save': { fields: () => ({ title: '春节活动', image: '/uploads/demo/banner-1.png', content: '<p>活动</p>', sort: 1, listed: 1 }), action: 'banner.save', record: () => 'banner:' },
+  'admin/newcomer/save': { fields: () => ({ image: '/uploads/demo/newcomer.png', listed: 1 }), action: 'newcomer.save', record: () => 'newcomer:' },
+  'admin/sign/save': { fields: () => ({ rewards: JSON.stringify([{ day: 1, reward: 10, icon: '' }, { day: 2, reward: 20, icon: '' }]) }), action: 'sign.save', record: () => 'sign_rewards' },
+  'admin/coupon/issue': { fields: (x) => ({ user_id: x.person.id, name: '满30减5', full: '30', reduction: '5', days: 7 }), action: 'coupon.issue', record: (x) => `user:${x.person.id}` },
+  'admin/offer/save': { fields: () => ({ name: '充100送10', recharge: '100', bonus: '10', start_at: '2026-12-01 00:00:00', end_at: '2027-01-01 00:00:00', sort: 0 }), action: 'offer.save', record: () => 'offer:' },
+  'admin/agreement/save': { fields: () => ({ title: '用户协议', content: '<p>条款</p>', sort: 0, listed: 1 }), action: 'agreement.save', record: () => 'agreement:' },
+  'admin/version/save': { fields: () => ({ version: '1.2.0' }), action: 'version.save', record: () => 'setting:app_version' },
 };
 
 // Session steps are written where they change the operator (tested in adminAuth); logout changes no record.

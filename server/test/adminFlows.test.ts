@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { login, placeOrder, testServer, type TestServer } from './helpers.js';
+import { login, placeOrder, testServer, userWithWallet, type TestServer } from './helpers.js';
 import { boxVersion, consoleRecords, operatorOf, type ConsoleRecords } from './adminFixtures.js';
 import { balanceOf } from './bagFixtures.js';
 import { seedAccounts } from '../src/db/seed/accounts.js';
@@ -270,3 +270,70 @@ describe('the dashboard', () => {
   });
 });
 
+
+describe('content', () => {
+  it('tells the app the version the operator set', async () => {
+    await start();
+    const ops = await operatorOf(server, 'operations');
+    expect((await server.call('system/version')).data).toBe(server.deps.settings.appVersion);
+    await must(ops.call('admin/version/save', { version: '2.1.0' }));
+    expect((await server.call('system/version')).data).toBe('2.1.0');
+  });
+
+  it.each([
+    ['one person', true],
+    ['everyone', false],
+  ])('issues a coupon to %s', async (_, toOne) => {
+    await start();
+    // A second person, so that "everyone" is more than the one.
+    userWithWallet(server);
+    const issued = toOne ? 1 : one('SELECT COUNT(*) AS n FROM users WHERE status = 1').n;
+    const ops = await operatorOf(server, 'operations');
+    const res = await must(ops.call('admin/coupon/issue', { ...(toOne ? { user_id: r.person.id } : {}), name: '满30减5', full: '30', reduction: '5', days: 7 }));
+    expect(res.issued).toBe(issued);
+    const list = await server.call('coupons/list', { type: 1, page: 1, limit: 10 }, { token: r.person.token });
+    expect(JSON.stringify(list.data)).toContain('满30减5');
+  });
+
+  it.each([
+    ['a reduction not below the threshold', { full: '5', reduction: '5' }],
+    ['no reduction', { full: '30', reduction: '0' }],
+  ])('refuses a coupon with %s', async (_, over) => {
+    await start();
+    const ops = await operatorOf(server, 'operations');
+    const res = await ops.call('admin/coupon/issue', { name: '券', days: 7, ...over });
+    expect(res.code).toBe(0);
+    expect(one('SELECT COUNT(*) AS n FROM user_coupons').n).toBe(0);
+  });
+
+  it('shows a saved offer in the recharge list while it is valid', async () => {
+    await start();
+    const ops = await operatorOf(server, 'operations');
+    const { calendar } = server.app.services;
+    const from = calendar.text(server.clock.now - 3600_000);
+    const to = calendar.text(server.clock.now + 3600_000);
+    await must(ops.call('admin/offer/save', { name: '限时充值', recharge: '100', bonus: '20', start_at: from, end_at: to, sort: 0 }));
+    expect(JSON.stringify((await server.call('activity/list')).data)).toContain('限时充值');
+    server.clock.advance(2 * 3600_000);
+    expect(JSON.stringify((await server.call('activity/list')).data)).not.toContain('限时充值');
+  });
+});
+
+describe('pictures', () => {
+  const upload = (client: { headers: Record<string, string> }, bytes: Buffer) =>
+    server.inject({
+      method: 'POST', url: '/api/admin/upload', headers: { ...client.headers, 'content-type': 'multipart/form-data; boundary=X' },
+      payload: Buffer.concat([Buffer.from('--X\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'), bytes, Buffer.from('\r\n--X--\r\n')]),
+    }).then((x) => x.json());
+
+  it.each([
+    ['a script named .png', Buffer.from('<script>alert(1)</script>'), 0],
+    ['a PNG', Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), 1],
+  ])('takes %s only if it is a picture by content', async (_, bytes, code) => {
+    server = await testServer({ dirs: { uploadsDir: `/tmp/admin-up-${process.pid}` } });
+    const ops = await operatorOf(server, 'operations');
+    const res = await upload(ops, bytes);
+    expect(res.code).toBe(code);
+    if (code) expect(res.data.path).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+  });
+});

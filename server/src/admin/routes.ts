@@ -60,7 +60,7 @@ const shopListing = z.union([
 
 /** The console's paths. Each one names its fields; roles, session and CSRF are checked in http.ts. */
 export async function adminArea(app: FastifyInstance, admin: AdminServices, settings: Settings) {
-  const { operators, audit, catalogue, orders, cashOut, people, contact, dashboard, pictures, calendar } = admin;
+  const { operators, audit, catalogue, orders, cashOut, people, contact, content, dashboard, pictures, calendar } = admin;
   const route = adminRoutes(app, operators);
 
   const logins = windowLimiter({ limit: settings.adminLoginsPerAddress, windowMs: MINUTE_MS, now: Date.now });
@@ -199,6 +199,36 @@ export async function adminArea(app: FastifyInstance, admin: AdminServices, sett
     ok(contact.feedback(fields.answered === undefined ? undefined : Number(fields.answered) === 1, fields.page, fields.limit)));
   route('admin/feedback/answer', { write: true, fields: z.object({ id, reply: text(500).min(1, '请填写回复内容') }) }, ({ fields, actor }) =>
     ok(contact.answer(actor, fields.id, fields.reply), '已回复'));
+
+  // ---- content
+  const sort = z.union([z.number(), z.string().regex(/^-?\d{1,6}$/)]).transform(Number);
+  const money = z.string().trim().regex(/^\d{1,9}(\.\d{1,2})?$/, '金额格式不正确');
+  const time = z.string().trim().regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, '时间格式为 2027-01-02 00:00:00');
+  route('admin/banner/list', {}, () => ok(content.banners()));
+  route('admin/banner/save', { write: true, fields: z.object({ id: idOrNone, title: text(60).min(1, '请填写标题'), image: pictureText, content: z.string().max(20_000).optional(), sort, listed: flag }) },
+    ({ fields, actor }) => ok(content.saveBanner(actor, { id: fields.id, title: fields.title, image: fields.image, content: fields.content ?? '', sort: fields.sort, listed: Number(fields.listed) as 0 | 1 }), '已保存'));
+  route('admin/newcomer/list', {}, () => ok(content.newcomers()));
+  route('admin/newcomer/save', { write: true, fields: z.object({ id: idOrNone, image: pictureText, listed: flag }) }, ({ fields, actor }) =>
+    ok(content.saveNewcomer(actor, { id: fields.id, image: fields.image, listed: Number(fields.listed) as 0 | 1 }), '已保存'));
+  route('admin/sign/list', {}, () => ok(content.signRewards()));
+  route('admin/sign/save', {
+    write: true,
+    fields: z.object({ rewards: jsonField(z.array(z.object({ day: z.number().int().min(1).max(31), reward: z.number().int().min(0).max(1_000_000), icon: z.string().max(300) })).max(31)) }),
+  }, ({ fields, actor }) => ok(content.saveSignRewards(actor, fields.rewards), '已保存'));
+  route('admin/coupon/issue', {
+    write: true,
+    fields: z.object({ user_id: idOrNone, name: text(30).min(1, '请填写券名'), full: money, reduction: money, days: z.union([z.number(), z.string().regex(/^\d{1,3}$/)]).transform(Number).pipe(z.number().int().min(1).max(365)), memo: optionalText(100) }),
+  }, ({ fields, actor }) =>
+    ok({ issued: content.issueCoupon(actor, { userId: fields.user_id, name: fields.name, fullFen: toFen(fields.full), reductionFen: toFen(fields.reduction), days: fields.days, memo: fields.memo ?? '' }) }, '已发放'));
+  route('admin/offer/list', {}, () => ok(content.offers()));
+  route('admin/offer/save', { write: true, fields: z.object({ id: idOrNone, name: text(30).min(1, '请填写名称'), recharge: money, bonus: money, start_at: time, end_at: time, sort }) },
+    ({ fields, actor }) => ok(content.saveOffer(actor, { id: fields.id, name: fields.name, rechargeFen: toFen(fields.recharge), bonusFen: toFen(fields.bonus), start: fields.start_at, end: fields.end_at, sort: fields.sort }), '已保存'));
+  route('admin/agreement/list', {}, () => ok(content.agreements()));
+  route('admin/agreement/save', { write: true, fields: z.object({ id: idOrNone, title: text(60).min(1, '请填写标题'), content: z.string().max(100_000), sort, listed: flag }) },
+    ({ fields, actor }) => ok(content.saveAgreement(actor, { id: fields.id, title: fields.title, content: fields.content, sort: fields.sort, listed: Number(fields.listed) as 0 | 1 }), '已保存'));
+  route('admin/version/get', {}, () => ok({ version: content.version() }));
+  route('admin/version/save', { write: true, fields: z.object({ version: z.string().trim().regex(/^\d{1,3}(\.\d{1,3}){1,3}$/, '版本号格式为 1.2.3') }) }, ({ fields, actor }) =>
+    ok({ version: content.saveVersion(actor, fields.version) }, '已保存'));
 
   // ---- dashboard
   route('admin/dashboard', { fields: z.object({ days: z.union([z.literal(1), z.literal(7), z.literal(30), z.literal('1'), z.literal('7'), z.literal('30')]) }) },

@@ -4,6 +4,7 @@ import { auditLog } from './audit.js';
 import { cashOut } from './cashout.js';
 import { catalogue } from './catalogue.js';
 import { contact, dashboard } from './contact.js';
+import { content } from './content.js';
 import { operators } from './operators.js';
 import { orderDesk } from './orders.js';
 import { people } from './people.js';
@@ -25,6 +26,7 @@ export function adminServices(deps: Deps, shop: Services) {
     cashOut: cashOut(deps, audit, calendar, shop.withdrawals),
     people: people(deps, audit, calendar, desk),
     contact: contact(deps, audit, calendar),
+    content: content(deps, audit, calendar),
     dashboard: dashboard(deps, calendar),
     pictures: operatorPictures(deps, audit),
     calendar,

@@ -125,6 +125,9 @@ export function buildServices(deps: Deps) {
     spending: spending(deps),
     signIns: signIns(deps, wallet(db)),
     newcomer: newcomerPicture(deps),
+    /** The app version system/version answers: the console's setting, else APP_VERSION. */
+    appVersion: () =>
+      (db.prepare("SELECT value FROM settings WHERE key = 'app_version'").get() as { value: string } | undefined)?.value ?? deps.settings.appVersion,
   };
 }
 

@@ -29,7 +29,7 @@ async function uploadedBytes(request: FastifyRequest, maxBytes: number): Promise
   }
 }
 
-const routes: AreaPlugin = async (app, { services: { pictures, profile }, settings }) => {
+const routes: AreaPlugin = async (app, { services: { pictures, profile, appVersion }, settings }) => {
   userRoute(app, 'upload', { methods: ['POST'] }, async ({ request, user }) => {
     const path = pictures.store(user.id, await uploadedBytes(request, settings.uploadMaxBytes));
     return ok({ url: path, fullurl: pictures.fullUrl(path, siteRootOf(request, settings)) }, '上传成功');
@@ -50,6 +50,6 @@ const routes: AreaPlugin = async (app, { services: { pictures, profile }, settin
     return ok(null, '注销成功');
   });
 
-  publicRoute(app, 'system/version', {}, () => ok(settings.appVersion));
+  publicRoute(app, 'system/version', {}, () => ok(appVersion()));
 };
 export default routes;
