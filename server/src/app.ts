@@ -49,7 +49,7 @@ export async function buildApp(deps: Deps, services: Services = buildServices(de
 
   for (const plugin of routePlugins) await app.register(plugin, { services, settings: deps.settings });
   const admin = adminServices(deps, services);
-  await app.register(async (scope) => adminArea(scope, admin, deps.settings));
+  await app.register(async (scope) => adminArea(scope, admin, deps.settings, () => deps.now()));
 
   const { appDir, uploadsDir, demoUploadsDir } = deps.settings;
   const uploadRoots = [uploadsDir, demoUploadsDir].filter((d) => existsSync(d));

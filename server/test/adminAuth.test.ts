@@ -126,3 +126,39 @@ describe('TOTP for any role', () => {
     expect(again.data.next).toBe('totp');
   });
 });
+
+describe('console limits', () => {
+  it('refuses sign-ins from one address past the limit per minute, and lets them in again a minute later', async () => {
+    await server.close();
+    server = await testServer({ settings: { ADMIN_LOGIN_LIMIT_PER_ADDRESS: '3' } });
+    const { password } = await admin().operators.createOwner('boss');
+    const tries = [];
+    for (let i = 0; i < 4; i++) tries.push((await adminCall(server, 'admin/auth/login', { name: 'boss', password: 'wrong-password-1' })).msg);
+    expect(tries).toEqual(['账号或密码错误', '账号或密码错误', '账号或密码错误', '登录尝试过于频繁，请稍后再试']);
+    expect((await adminCall(server, 'admin/auth/login', { name: 'boss', password })).code).toBe(0);
+    server.clock.advance(61_000);
+    expect((await adminCall(server, 'admin/auth/login', { name: 'boss', password })).code).toBe(1);
+  });
+
+  it('throttles wrong passwords per account and address as for players', async () => {
+    const { password } = await admin().operators.createOwner('boss');
+    for (let i = 0; i < 10; i++) await adminCall(server, 'admin/auth/login', { name: 'boss', password: `wrong-${i}-password` });
+    const right = await adminCall(server, 'admin/auth/login', { name: 'boss', password });
+    expect(right).toMatchObject({ code: 0, msg: '尝试次数过多，请稍后再试' });
+  });
+
+  it.each([
+    ['searches', 'ADMIN_SEARCH_LIMIT', 'admin/person/search', { page: 1, limit: 10 }, '查询过于频繁，请稍后再试'],
+    ['CSV imports', 'ADMIN_IMPORT_LIMIT', 'admin/order/shipCsv', { csv: '' }, '导入过于频繁，请稍后再试'],
+  ] as const)('limits %s per operator per minute', async (_, setting, path, fields, msg) => {
+    await server.close();
+    server = await testServer({ settings: { [setting]: '2' } });
+    const op = await operatorOf(server, 'owner');
+    const other = await operatorOf(server, 'owner');
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await op.call(path, fields)).code);
+    expect(codes).toEqual([1, 1, 0]);
+    expect((await op.call(path, fields)).msg).toBe(msg);
+    expect((await other.call(path, fields)).code).toBe(1);
+  });
+});

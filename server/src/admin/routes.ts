@@ -9,7 +9,7 @@ import { ok } from '../http/envelope.js';
 import { id, idOrNone, jsonField, limit, page, text } from '../http/fields.js';
 import { uploadedFile } from '../http/upload.js';
 import type { Actor } from './audit.js';
-import { adminRoutes, cookieToken, sessionCookie } from './http.js';
+import { adminRoutes, sessionCookie } from './http.js';
 import type { AdminServices } from './services.js';
 
 export const TOO_MANY_LOGINS = '登录尝试过于频繁，请稍后再试';
@@ -59,13 +59,13 @@ const shopListing = z.union([
 ]);
 
 /** The console's paths. Each one names its fields; roles, session and CSRF are checked in http.ts. */
-export async function adminArea(app: FastifyInstance, admin: AdminServices, settings: Settings) {
+export async function adminArea(app: FastifyInstance, admin: AdminServices, settings: Settings, now: () => number) {
   const { operators, audit, catalogue, orders, cashOut, people, contact, content, dashboard, pictures, calendar } = admin;
   const route = adminRoutes(app, operators);
 
-  const logins = windowLimiter({ limit: settings.adminLoginsPerAddress, windowMs: MINUTE_MS, now: Date.now });
-  const searches = windowLimiter({ limit: settings.adminSearchesPerMinute, windowMs: MINUTE_MS, now: Date.now });
-  const imports = windowLimiter({ limit: settings.adminImportsPerMinute, windowMs: MINUTE_MS, now: Date.now });
+  const logins = windowLimiter({ limit: settings.adminLoginsPerAddress, windowMs: MINUTE_MS, now });
+  const searches = windowLimiter({ limit: settings.adminSearchesPerMinute, windowMs: MINUTE_MS, now });
+  const imports = windowLimiter({ limit: settings.adminImportsPerMinute, windowMs: MINUTE_MS, now });
   const searchLimit = (_: FastifyRequest, actor: Actor) => {
     if (!searches.hit(String(actor.operatorId))) refuse(TOO_MANY_SEARCHES);
   };
@@ -234,5 +234,4 @@ export async function adminArea(app: FastifyInstance, admin: AdminServices, sett
   route('admin/dashboard', { fields: z.object({ days: z.union([z.literal(1), z.literal(7), z.literal(30), z.literal('1'), z.literal('7'), z.literal('30')]) }) },
     ({ fields }) => ok(dashboard(Number(fields.days))));
 
-  void cookieToken;
 }
