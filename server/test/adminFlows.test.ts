@@ -337,3 +337,45 @@ describe('pictures', () => {
     if (code) expect(res.data.path).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
   });
 });
+
+describe('people search', () => {
+  it.each([
+    ['id', (p: { id: number; mobile: string }) => String(p.id)],
+    ['phone', (p: { id: number; mobile: string }) => p.mobile],
+    ['part of the nickname', () => '一号'],
+  ])('finds a person by %s and shows the detail', async (_, query) => {
+    await start();
+    const { db } = server.deps;
+    db.prepare("UPDATE users SET nickname = '测试一号' WHERE id = ?").run(r.person.id);
+    userWithWallet(server);
+    const support = await operatorOf(server, 'support');
+    const person = one('SELECT id, mobile FROM users WHERE id = ?', r.person.id) as { id: number; mobile: string };
+    const found = await must(support.call('admin/person/search', { q: query(person), page: 1, limit: 10 }, { method: 'GET' }));
+    expect(found.list.map((p: { id: number }) => p.id)).toEqual([r.person.id]);
+    const detail = await must(support.call('admin/person/get', { id: r.person.id }, { method: 'GET' }));
+    expect(detail).toMatchObject({ id: r.person.id, money: expect.any(String), frozen: false });
+    expect(detail.shop_orders.map((o: { order_no: string }) => o.order_no)).toEqual([r.orderNo]);
+    expect(detail.sessions.length).toBe(1);
+  });
+});
+
+describe('the console page', () => {
+  it('is served at /admin/ from the build, and /admin leads there', async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(join(tmpdir(), 'console-dist-'));
+    mkdirSync(join(dir, 'admin', 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<title>phone</title>');
+    writeFileSync(join(dir, 'admin', 'index.html'), '<title>console</title>');
+    writeFileSync(join(dir, 'admin', 'assets', 'a.js'), 'export {}');
+    server = await testServer({ dirs: { appDir: dir } });
+    const page = await server.inject({ url: '/admin/' });
+    expect(page.body).toBe('<title>console</title>');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect((await server.inject({ url: '/admin/assets/a.js' })).headers['cache-control']).toContain('immutable');
+    const bare = await server.inject({ url: '/admin' });
+    expect([bare.statusCode, bare.headers.location]).toEqual([302, '/admin/']);
+    expect((await server.inject({ url: '/' })).body).toBe('<title>phone</title>');
+  });
+});
