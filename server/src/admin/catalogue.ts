@@ -6,6 +6,7 @@ import { PLAY } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { toFen, yuan } from '../db/money.js';
+import type { BoxDbRow } from '../domain/boxes.js';
 import { cleanMarkup } from '../domain/markup.js';
 import { STATUS as DRAW_STATUS } from '../domain/orders.js';
 import { refuse } from '../domain/refusal.js';
@@ -21,17 +22,8 @@ const BOX_STATUS = { paused: 0, on: 1, draft: 2 } as const;
 const NUMBERED_PLAYS: number[] = [PLAY.boxOpening, PLAY.boxByBox];
 const PICTURE = /^\/(uploads|static)\/[\w./-]{1,200}$/;
 
-interface BoxRow {
-  id: number;
-  name: string;
-  share_desc: string;
-  cover_image: string;
-  posters: string;
-  play_content: string;
-  cate_id: number | null;
-  paly_id: number;
-  type: 1 | 2;
-  unit_price: number;
+/** A boxes row with what the console adds to what buyers see. */
+interface BoxRow extends BoxDbRow {
   status: number;
   version: number;
 }
