@@ -279,7 +279,8 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       return { total, list: rows.map(rowOf) };
     },
     box: boxOf,
-    chances: (input: BoxVersionInput) => levelChances(db, validateBoxVersion(db, input).version),
+    // A preview while editing: the version need not be complete yet (no cover picture, say).
+    chances: (input: BoxVersionInput) => levelChances(db, input),
 
     /** Saves a new version of a box (a new, unpublished box when `boxId` is left out). */
     saveBox: writeTransaction(db, (actor: Actor, boxId: number | undefined, input: BoxVersionInput): AdminBox => {
