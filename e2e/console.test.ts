@@ -35,6 +35,8 @@ beforeAll(() => {
 afterAll(() => db?.close());
 
 const operatorPage = () => desk(browser, deskErrors);
+/** A picture of what the operator sees at this step, to look at. */
+const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `step-${name}.png`) });
 
 /** The owner creates an operator of the role; returns the one-time password shown once. */
 async function createOperator(name: string, role: string): Promise<{ name: string; password: string }> {
@@ -83,6 +85,7 @@ describe('the operator console', () => {
     const shown = dialog.locator('[data-test="totp-secret"]');
     await shown.filter({ hasText: /\S/ }).waitFor();
     const secret = (await shown.innerText()).trim();
+    await shot(ops, 'enrol');
     // a wrong code is refused, the right one binds it
     await dialog.getByPlaceholder('6 位数字').fill(String((Number(totpCode(secret)) + 1) % 1_000_000).padStart(6, '0'));
     await dialog.getByRole('button', { name: '确认绑定' }).click();
@@ -130,6 +133,7 @@ describe('the operator console', () => {
       const chance = `${((weight * 100) / total).toFixed(2)}%`;
       await drawer.locator('[data-test="level-chance"]', { hasText: `${level} ${chance}（${num} 件）` }).waitFor();
     }
+    await shot(ops, 'box-editor');
     await drawer.getByRole('button', { name: '保存草稿' }).click();
     await consoleMessage(ops, '草稿已保存');
     await drawer.getByRole('button', { name: '发布' }).click();
@@ -192,6 +196,7 @@ describe('the operator console', () => {
     await drawer.getByRole('button', { name: '添加' }).click();
     await consoleMessage(ship, '物流信息已添加');
     await drawer.locator('.el-timeline-item', { hasText: '快件已到达深圳南山营业部' }).waitFor();
+    await shot(ship, 'order-shipped');
 
     await openApp(phone, shop.url, `pages/mine/order/orderDetail?id=${orderNo}`);
     const detail = await onTop(phone, 'pages/mine/order/orderDetail');
@@ -215,6 +220,7 @@ describe('the operator console', () => {
     const screen = await openScreen(finance, '提现审核');
     const row = screen.locator('.el-table__row', { hasText: DEMO_MOBILE }).filter({ hasText: '20.00' }).first();
     await row.getByRole('button', { name: '已打款' }).click();
+    await shot(finance, 'cash-out-reference');
     await answerPrompt(finance, 'TRX2027010200001');
     await consoleMessage(finance, '已标记打款');
 
