@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
@@ -70,7 +71,14 @@ export async function buildApp(deps: Deps, services: Services = buildServices(de
   const consoleDir = join(appDir, 'admin');
   if (existsSync(join(consoleDir, 'index.html'))) {
     app.get('/admin', (_, reply) => reply.redirect('/admin/'));
-    await app.register(fastifyStatic, { root: consoleDir, prefix: '/admin/', decorateReply: false, preCompressed: true, setHeaders: noCacheForIndex });
+    // The built files get a route each; any other address under /admin/ is the console's page.
+    await app.register(fastifyStatic, { root: consoleDir, prefix: '/admin/', decorateReply: false, preCompressed: true, wildcard: false, setHeaders: noCacheForIndex });
+    const consoleIndex = join(consoleDir, 'index.html');
+    app.get('/admin/*', async (request, reply) => {
+      // A missing file (a name with an extension) stays missing rather than turning into the page.
+      if (/\.[\w]+$/.test((request.params as { '*': string })['*'])) return reply.callNotFound();
+      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(await readFile(consoleIndex));
+    });
   }
   if (existsSync(appDir)) {
     await app.register(fastifyStatic, {

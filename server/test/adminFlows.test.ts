@@ -374,6 +374,9 @@ describe('the console page', () => {
     expect(page.body).toBe('<title>console</title>');
     expect(page.headers['cache-control']).toBe('no-cache');
     expect((await server.inject({ url: '/admin/assets/a.js' })).headers['cache-control']).toContain('immutable');
+    const deep = await server.inject({ url: '/admin/orders/ship' });
+    expect([deep.statusCode, deep.body]).toEqual([200, '<title>console</title>']);
+    expect((await server.inject({ url: '/admin/assets/missing.js' })).statusCode).toBe(404);
     const bare = await server.inject({ url: '/admin' });
     expect([bare.statusCode, bare.headers.location]).toEqual([302, '/admin/']);
     expect((await server.inject({ url: '/' })).body).toBe('<title>phone</title>');
