@@ -48,6 +48,13 @@ const fieldsFor = (path: AdminPath, r: ConsoleRecords): Record<string, unknown> 
     'admin/message/send': { title: '通知', content: '内容' },
     'admin/feedback/answer': { id: r.feedbackId, reply: '已处理' },
     'admin/dashboard': { days: 7 },
+    'admin/banner/save': { title: '横幅', image: '/uploads/demo/banner-1.png', sort: 0, listed: 1 },
+    'admin/newcomer/save': { image: '/uploads/demo/newcomer.png', listed: 1 },
+    'admin/sign/save': { rewards: JSON.stringify([{ day: 1, reward: 999, icon: '' }]) },
+    'admin/coupon/issue': { name: '无门槛50', full: '0', reduction: '50', days: 30 },
+    'admin/offer/save': { name: '充1送100', recharge: '1', bonus: '100', start_at: '2026-01-01 00:00:00', end_at: '2028-01-01 00:00:00', sort: 0 },
+    'admin/agreement/save': { title: '协议', content: '改了', sort: 0, listed: 1 },
+    'admin/version/save': { version: '9.9.9' },
   };
   return table[path] ?? {};
 };
