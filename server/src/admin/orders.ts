@@ -176,8 +176,8 @@ export function orderDesk(deps: Deps, audit: AuditLog, calendar: ShopCalendar, b
       const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER);
       const parcel = parcelsOf.all(o.id).at(-1) ?? refuse('订单尚未发货');
       if (parcel.signed_at) refuse('包裹已签收');
+      // As with the sandbox, a signature marks the parcel; the person confirms receipt of the order.
       desk.track(parcel.id, deps.now(), context, signed);
-      if (signed) db.prepare(`UPDATE product_orders SET status = ${ORDER_STATUS.completed}, received_at = ? WHERE id = ? AND status = ${ORDER_STATUS.shipped}`).run(deps.now(), o.id);
       const after = detailOf(orderNo);
       audit.write(actor, 'order.track', `order:${orderNo}`, null, { context, signed });
       return after;
