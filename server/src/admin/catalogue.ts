@@ -117,6 +117,14 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   );
   const categoryRow = db.prepare<[number], AdminCategory>('SELECT id, name, image, sort FROM categories WHERE id = ?');
 
+  function productOf(id: number): AdminProduct {
+    const p = productRow.get(id) ?? refuse('商品不存在');
+    return {
+      id: p.id, name: p.name, image: p.image, share_desc: p.share_desc, price: yuan(p.price_fen), recovery_price: yuan(p.recovery_price_fen),
+      shop: shopRow.get(id) ?? null,
+    };
+  }
+
   /** What is on sale now, read from the tables the draws use. */
   function liveOf(box: BoxRow): AdminBox['live'] {
     if (box.status === BOX_STATUS.draft) return null;
@@ -240,18 +248,14 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       const like = q ? `%${q}%` : '%';
       const total = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM products WHERE name LIKE ?').get(like)!.n;
       const ids = db.prepare<[string, number, number], { id: number }>('SELECT id FROM products WHERE name LIKE ? ORDER BY id DESC LIMIT ? OFFSET ?').all(like, limit, (page - 1) * limit);
-      return { total, list: ids.map((r) => this.product(r.id)) };
+      return { total, list: ids.map((r) => productOf(r.id)) };
     },
-    product(id: number): AdminProduct {
-      const p = productRow.get(id) ?? refuse('商品不存在');
-      return { id: p.id, name: p.name, image: p.image, share_desc: p.share_desc, price: yuan(p.price_fen), recovery_price: yuan(p.recovery_price_fen), shop: shopRow.get(id) ?? null };
-    },
+    product: productOf,
     saveProduct: writeTransaction(db, (actor: Actor, p: { id?: number; name: string; image: string; share_desc: string; priceFen: number; shop: AdminProduct['shop'] }): AdminProduct => {
       if (!p.name.trim()) refuse('请填写商品名称');
       if (!PICTURE.test(p.image)) refuse('请通过上传添加商品图片');
       if (p.shop?.cate_id && !categoryRow.get(p.shop.cate_id)) refuse('分类不存在');
-      const products = { product: (id: number) => ({ ...(productRow.get(id) ?? refuse('商品不存在')), shop: shopRow.get(id) ?? null }) };
-      const before = p.id ? products.product(p.id) : null;
+      const before = p.id ? productOf(p.id) : null;
       const id = p.id
         ? (db.prepare('UPDATE products SET name = ?, image = ?, share_desc = ?, price_fen = ? WHERE id = ?').run(p.name, p.image, p.share_desc, p.priceFen, p.id), p.id)
         : Number(db.prepare('INSERT INTO products (name, image, share_desc, price_fen) VALUES (?, ?, ?, ?)').run(p.name, p.image, p.share_desc, p.priceFen).lastInsertRowid);
@@ -263,10 +267,9 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       } else {
         db.prepare('UPDATE shop_products SET listed = 0 WHERE product_id = ?').run(id);
       }
-      const after = products.product(id);
+      const after = productOf(id);
       audit.write(actor, 'product.save', `product:${id}`, before, after);
-      const row = productRow.get(id)!;
-      return { id, name: row.name, image: row.image, share_desc: row.share_desc, price: yuan(row.price_fen), recovery_price: yuan(row.recovery_price_fen), shop: shopRow.get(id) ?? null };
+      return after;
     }),
 
     boxes(q: string | undefined, state: BoxState | undefined, page: number, limit: number): Paged<AdminBoxRow> {
