@@ -271,6 +271,20 @@ describe('the dashboard', () => {
 });
 
 
+describe('products', () => {
+  it('puts a saved product on sale in the shop with its stock, and takes it off again', async () => {
+    await start();
+    const ops = await operatorOf(server, 'operations');
+    const listing = (listed: 0 | 1) => JSON.stringify({ cate_id: null, stock: 7, listed, sort: 0 });
+    const saved = await must(ops.call('admin/product/save', { name: '限定手办', image: '/uploads/demo/p.png', price: '59.00', shop: listing(1) }));
+    expect(saved).toMatchObject({ price: '59.00', recovery_price: '59.00', shop: { stock: 7, listed: 1 } });
+    const names = async () => (await server.call('product/list', { page: 1, limit: 50 })).data.list.map((p: { name: string }) => p.name);
+    expect(await names()).toContain('限定手办');
+    await must(ops.call('admin/product/save', { id: saved.id, name: '限定手办', image: '/uploads/demo/p.png', price: '59.00', shop: listing(0) }));
+    expect(await names()).not.toContain('限定手办');
+  });
+});
+
 describe('content', () => {
   it('tells the app the version the operator set', async () => {
     await start();
