@@ -16,6 +16,7 @@ const MENU: MenuItem[] = [
   { key: 'dashboard', title: '数据概览', screen: 'DashboardScreen', path: 'admin/dashboard' },
   { key: 'boxes', title: '赏池管理', screen: 'BoxesScreen', path: 'admin/box/list' },
   { key: 'products', title: '商品与分类', screen: 'ProductsScreen', path: 'admin/product/list' },
+  { key: 'content', title: '内容与活动', screen: 'ContentScreen', path: 'admin/banner/list' },
   { key: 'orders', title: '订单与发货', screen: 'OrdersScreen', path: 'admin/order/shop' },
   { key: 'cashouts', title: '提现审核', screen: 'CashoutsScreen', path: 'admin/withdrawal/list' },
   { key: 'people', title: '用户管理', screen: 'PeopleScreen', path: 'admin/person/search' },

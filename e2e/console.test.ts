@@ -258,13 +258,23 @@ describe('the operator console', () => {
   ])('opens every screen of the owner at %i x %i without an error', async (width, height) => {
     await owner.setViewportSize({ width, height });
     const titles = await owner.locator('.layout__menu .el-menu-item').allInnerTexts();
-    expect(titles).toEqual(expect.arrayContaining(['数据概览', '赏池管理', '商品与分类', '订单与发货', '提现审核', '用户管理', '调账审批', '消息与反馈', '运营账号', '操作日志']));
+    expect(titles).toEqual(expect.arrayContaining(['数据概览', '赏池管理', '商品与分类', '内容与活动', '订单与发货', '提现审核', '用户管理', '调账审批', '消息与反馈', '运营账号', '操作日志']));
     for (const title of titles) {
       await openScreen(owner, title);
       await owner.waitForLoadState('networkidle');
       await owner.waitForTimeout(300);
       expect(await owner.locator('.el-message--error').count(), `${title} showed an error`).toBe(0);
       await owner.screenshot({ path: join(SHOTS, `${width}-${title}.png`) });
+      // and each tab of the screen
+      const tabs = owner.locator('.layout__main .el-tabs__item');
+      for (let i = 1; i < (await tabs.count()); i++) {
+        const name = (await tabs.nth(i).innerText()).trim();
+        await tabs.nth(i).click();
+        await owner.waitForLoadState('networkidle');
+        await owner.waitForTimeout(300);
+        expect(await owner.locator('.el-message--error').count(), `${title} / ${name} showed an error`).toBe(0);
+        await owner.screenshot({ path: join(SHOTS, `${width}-${title}-${name}.png`) });
+      }
     }
     expect(deskErrors).toEqual([]);
     expect(phoneErrors).toEqual([]);
