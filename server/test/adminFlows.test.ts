@@ -285,6 +285,28 @@ describe('products', () => {
   });
 });
 
+describe('sell-back prices', () => {
+  it.each([
+    ['the whole yuan of the guide price when none is set', '', '12.00', 1200],
+    ['the price the operator set', '3.50', '3.50', 350],
+  ])('sells a piece back for %s', async (_, recovery, shown, credited) => {
+    await start();
+    const ops = await operatorOf(server, 'operations');
+    const saved = await must(ops.call('admin/product/save', { id: r.productId, name: '奖品1', image: '/uploads/demo/p.png', price: '12.80', recovery_price: recovery }));
+    expect(saved.recovery_price).toBe(shown);
+    const balance = balanceOf(server, r.person.id);
+    const sold = await server.call('warehouse/recovery', { recovery_info: JSON.stringify([{ id: r.productId, num: 1 }]) }, { token: r.person.token });
+    expect(sold.code, sold.msg).toBe(1);
+    expect(balanceOf(server, r.person.id)).toBe(balance + credited);
+  });
+
+  it('refuses a sell-back price above the guide price', async () => {
+    await start();
+    const ops = await operatorOf(server, 'operations');
+    expect((await ops.call('admin/product/save', { id: r.productId, name: '奖品1', image: '/uploads/demo/p.png', price: '12.80', recovery_price: '13.00' })).code).toBe(0);
+  });
+});
+
 describe('content', () => {
   it('tells the app the version the operator set', async () => {
     await start();

@@ -50,8 +50,12 @@ export interface AdminPaths {
   'admin/category/list': { fields: NoFields; data: Listed<AdminCategory> };
   'admin/category/save': { fields: { id?: Id; name: string; image?: string; sort: number | string }; data: AdminCategory };
   'admin/product/list': { fields: PageFields & { q?: string }; data: Paged<AdminProduct> };
-  /** `price` the guide price in yuan; `shop` JSON text {cate_id, stock, listed, sort} or "" for a prize only. */
-  'admin/product/save': { fields: { id?: Id; name: string; image: string; share_desc?: string; price: string; shop?: string }; data: AdminProduct };
+  /**
+   * `price` the guide price in yuan; `recovery_price` what a piece sells back for, at most the
+   * guide price ("" or left out: the whole yuan of the guide price); `shop` JSON text
+   * {cate_id, stock, listed, sort} or "" for a prize only.
+   */
+  'admin/product/save': { fields: { id?: Id; name: string; image: string; share_desc?: string; price: string; recovery_price?: string; shop?: string }; data: AdminProduct };
   'admin/box/list': { fields: PageFields & { q?: string; state?: string }; data: Paged<AdminBoxRow> };
   'admin/box/get': { fields: { id: Id }; data: AdminBox };
   /** The chances of each level of an unsaved version; `box` is JSON text of BoxVersionInput. */

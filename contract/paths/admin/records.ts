@@ -104,8 +104,10 @@ export interface AdminProduct {
   share_desc: string;
   /** Guide price. */
   price: string;
-  /** What a piece sells back for (follows from the guide price: whole yuan). */
+  /** What a piece sells back for: the operator's price, else the whole yuan of the guide price. */
   recovery_price: string;
+  /** The sell-back price was set by an operator (not the guide price's whole yuan). */
+  recovery_set: boolean;
   /** In the shop: category, stock, listed; null when the product is a prize only. */
   shop: { cate_id: number | null; stock: number; listed: 0 | 1; sort: number } | null;
 }

@@ -109,8 +109,8 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   const insertVersion = db.prepare('INSERT INTO box_versions (box_id, version, data, operator_id, created_at) VALUES (?, ?, ?, ?, ?)');
 
   const levelRow = db.prepare<[number], AdminLevel>('SELECT id, name, color, vice_color, is_sp, sort FROM levels WHERE id = ?');
-  const productRow = db.prepare<[number], { id: number; name: string; image: string; share_desc: string; price_fen: number; recovery_price_fen: number }>(
-    'SELECT id, name, image, share_desc, price_fen, recovery_price_fen FROM products WHERE id = ?',
+  const productRow = db.prepare<[number], { id: number; name: string; image: string; share_desc: string; price_fen: number; recovery_price_fen: number; sellback_fen: number | null }>(
+    'SELECT id, name, image, share_desc, price_fen, recovery_price_fen, sellback_fen FROM products WHERE id = ?',
   );
   const shopRow = db.prepare<[number], { cate_id: number | null; stock: number; listed: 0 | 1; sort: number }>(
     'SELECT cate_id, stock, listed, sort FROM shop_products WHERE product_id = ?',
@@ -121,7 +121,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     const p = productRow.get(id) ?? refuse('商品不存在');
     return {
       id: p.id, name: p.name, image: p.image, share_desc: p.share_desc, price: yuan(p.price_fen), recovery_price: yuan(p.recovery_price_fen),
-      shop: shopRow.get(id) ?? null,
+      recovery_set: p.sellback_fen !== null, shop: shopRow.get(id) ?? null,
     };
   }
 
@@ -251,14 +251,15 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       return { total, list: ids.map((r) => productOf(r.id)) };
     },
     product: productOf,
-    saveProduct: writeTransaction(db, (actor: Actor, p: { id?: number; name: string; image: string; share_desc: string; priceFen: number; shop: AdminProduct['shop'] }): AdminProduct => {
+    saveProduct: writeTransaction(db, (actor: Actor, p: { id?: number; name: string; image: string; share_desc: string; priceFen: number; sellbackFen: number | null; shop: AdminProduct['shop'] }): AdminProduct => {
       if (!p.name.trim()) refuse('请填写商品名称');
+      if (p.sellbackFen !== null && p.sellbackFen > p.priceFen) refuse('回收价不能高于指导价');
       if (!PICTURE.test(p.image)) refuse('请通过上传添加商品图片');
       if (p.shop?.cate_id && !categoryRow.get(p.shop.cate_id)) refuse('分类不存在');
       const before = p.id ? productOf(p.id) : null;
       const id = p.id
-        ? (db.prepare('UPDATE products SET name = ?, image = ?, share_desc = ?, price_fen = ? WHERE id = ?').run(p.name, p.image, p.share_desc, p.priceFen, p.id), p.id)
-        : Number(db.prepare('INSERT INTO products (name, image, share_desc, price_fen) VALUES (?, ?, ?, ?)').run(p.name, p.image, p.share_desc, p.priceFen).lastInsertRowid);
+        ? (db.prepare('UPDATE products SET name = ?, image = ?, share_desc = ?, price_fen = ?, sellback_fen = ? WHERE id = ?').run(p.name, p.image, p.share_desc, p.priceFen, p.sellbackFen, p.id), p.id)
+        : Number(db.prepare('INSERT INTO products (name, image, share_desc, price_fen, sellback_fen) VALUES (?, ?, ?, ?, ?)').run(p.name, p.image, p.share_desc, p.priceFen, p.sellbackFen).lastInsertRowid);
       if (p.shop) {
         db.prepare(
           `INSERT INTO shop_products (product_id, cate_id, stock, listed, sort, created_at) VALUES (?, ?, ?, ?, ?, ?)

@@ -132,8 +132,12 @@ export async function adminArea(app: FastifyInstance, admin: AdminServices, sett
   route('admin/category/save', { write: true, fields: z.object({ id: idOrNone, name: text(20).min(1, '请填写分类名称'), image: optionalText(300), sort: z.union([z.number(), z.string().regex(/^-?\d{1,6}$/)]) }) },
     ({ fields, actor }) => ok(catalogue.saveCategory(actor, { id: fields.id, name: fields.name, image: fields.image ?? '', sort: Number(fields.sort) })));
   route('admin/product/list', { fields: z.object({ ...paged, q: optionalText(60) }), before: searchLimit }, ({ fields }) => ok(catalogue.products(fields.q, fields.page, fields.limit)));
-  route('admin/product/save', { write: true, fields: z.object({ id: idOrNone, name: text(60), image: pictureText, share_desc: optionalText(200), price: z.string().trim().regex(/^\d{1,9}(\.\d{1,2})?$/, '价格格式不正确'), shop: shopListing.optional() }) },
-    ({ fields, actor }) => ok(catalogue.saveProduct(actor, { id: fields.id, name: fields.name, image: fields.image, share_desc: fields.share_desc ?? '', priceFen: toFen(fields.price), shop: fields.shop ?? null })));
+  route('admin/product/save', { write: true, fields: z.object({ id: idOrNone, name: text(60), image: pictureText, share_desc: optionalText(200), price: z.string().trim().regex(/^\d{1,9}(\.\d{1,2})?$/, '价格格式不正确'),
+      recovery_price: z.string().trim().regex(/^(\d{1,9}(\.\d{1,2})?)?$/, '回收价格式不正确').optional(), shop: shopListing.optional() }) },
+    ({ fields, actor }) => ok(catalogue.saveProduct(actor, {
+      id: fields.id, name: fields.name, image: fields.image, share_desc: fields.share_desc ?? '', priceFen: toFen(fields.price),
+      sellbackFen: fields.recovery_price ? toFen(fields.recovery_price) : null, shop: fields.shop ?? null,
+    })));
   route('admin/box/list', { fields: z.object({ ...paged, q: optionalText(60), state: z.union([z.literal('').transform(() => undefined), z.enum(['on', 'paused', 'draft'])]).optional() }), before: searchLimit },
     ({ fields }) => ok(catalogue.boxes(fields.q, fields.state, fields.page, fields.limit)));
   route('admin/box/get', { fields: z.object({ id }) }, ({ fields }) => ok(catalogue.box(fields.id)));

@@ -106,3 +106,9 @@ CREATE INDEX draw_results_time ON draw_results(created_at);
 CREATE INDEX payments_channel_time ON payments(channel, created_at);
 CREATE INDEX withdrawals_settled ON withdrawals(status, settled_at);
 CREATE INDEX users_created ON users(created_at);
+
+-- A product's sell-back price may be set by an operator; without one it stays the whole
+-- yuan of the guide price, as before. Readers keep reading recovery_price_fen.
+ALTER TABLE products ADD COLUMN sellback_fen INTEGER CHECK (sellback_fen IS NULL OR sellback_fen >= 0);
+ALTER TABLE products DROP COLUMN recovery_price_fen;
+ALTER TABLE products ADD COLUMN recovery_price_fen INTEGER GENERATED ALWAYS AS (COALESCE(sellback_fen, price_fen / 100 * 100)) VIRTUAL;
