@@ -36,6 +36,7 @@ const pendingCorrection = async (x: ConsoleRecords) => {
 
 const cases: Partial<Record<AdminPath, Case>> = {
   'admin/auth/password': { fields: () => ({ old_password: 'console-pass-2027', password: 'another-pass-2028' }), action: 'operator.password', record: () => `operator:${owner.id}` },
+  'admin/auth/enrol': { fields: () => ({}), action: '', record: () => '' },
   'admin/auth/enrolConfirm': { fields: () => ({}), action: '', record: () => '' },
   'admin/auth/totp': { fields: () => ({}), action: '', record: () => '' },
   'admin/auth/logout': { fields: () => ({}), action: '', record: () => '' },
@@ -80,7 +81,7 @@ const cases: Partial<Record<AdminPath, Case>> = {
 };
 
 // Session steps are written where they change the operator (tested in adminAuth); logout changes no record.
-const SIGN_IN_STEPS: AdminPath[] = ['admin/auth/enrolConfirm', 'admin/auth/totp', 'admin/auth/logout'];
+const SIGN_IN_STEPS: AdminPath[] = ['admin/auth/enrol', 'admin/auth/enrolConfirm', 'admin/auth/totp', 'admin/auth/logout'];
 const writePaths = () => (Object.keys(ADMIN_ROLES) as AdminPath[]).filter((p) => p !== 'admin/auth/login' && !server.app.hasRoute({ method: 'GET', url: `/api/${p}` }));
 const audited = (Object.keys(cases) as AdminPath[]).filter((p) => !SIGN_IN_STEPS.includes(p));
 

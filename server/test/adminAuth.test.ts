@@ -28,7 +28,7 @@ describe('console sign-in', () => {
     expect(weak.code).toBe(0);
     const changed = await adminCall(server, 'admin/auth/password', { password: NEW_PASSWORD }, { cookie, csrf });
     expect(changed.data.next).toBe('enrol');
-    const enrol = await adminCall(server, 'admin/auth/enrol', {}, { cookie, method: 'GET' });
+    const enrol = await adminCall(server, 'admin/auth/enrol', {}, { cookie, csrf });
     expect(enrol.data.uri).toMatch(/^otpauth:\/\/totp\//);
     expect(enrol.data.qr).toMatch(/^data:image\/png;base64,/);
     const wrong = await adminCall(server, 'admin/auth/enrolConfirm', { code: '000000' }, { cookie, csrf });
@@ -117,11 +117,11 @@ describe('console sign-in', () => {
 describe('TOTP for any role', () => {
   it('lets a signed-in operations operator enrol, and asks for the code at its next sign-in', async () => {
     const ops = await operatorOf(server, 'operations');
-    const enrol = await ops.call('admin/auth/enrol', {}, { method: 'GET' });
+    const enrol = await ops.call('admin/auth/enrol');
     expect(enrol.code, enrol.msg).toBe(1);
     const done = await ops.call('admin/auth/enrolConfirm', { code: totpCode(server, enrol.data.secret) });
     expect(done.data.operator.totp).toBe(true);
-    expect((await ops.call('admin/auth/enrol', {}, { method: 'GET' })).code).toBe(0);
+    expect((await ops.call('admin/auth/enrol')).code).toBe(0);
     const again = await adminCall(server, 'admin/auth/login', { name: ops.name, password: NEW_PASSWORD });
     expect(again.data.next).toBe('totp');
   });

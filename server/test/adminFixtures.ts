@@ -64,7 +64,7 @@ export async function signIn(server: TestServer, name: string, password: string,
   while (session.next) {
     if (session.next === 'password') session = await step('admin/auth/password', { password: NEW_PASSWORD });
     else if (session.next === 'enrol') {
-      const { secret } = await step('admin/auth/enrol', {}, 'GET');
+      const { secret } = await step('admin/auth/enrol');
       secrets.set(name, secret);
       session = await step('admin/auth/enrolConfirm', { code: totpCode(server, secret) });
     } else session = await step('admin/auth/totp', { code: totpCode(server, secrets.get(name)!) });

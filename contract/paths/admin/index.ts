@@ -25,7 +25,7 @@ export interface AdminPaths {
   'admin/auth/login': { fields: { name: string; password: string }; data: AdminSession };
   /** First sign-in: the new password. Later: `old_password` is needed as well. */
   'admin/auth/password': { fields: { old_password?: string; password: string }; data: AdminSession };
-  /** A fresh TOTP secret for this operator (replaces an unconfirmed one). */
+  /** A fresh TOTP secret for this operator (replaces an unconfirmed one); POST with the CSRF token. */
   'admin/auth/enrol': { fields: NoFields; data: TotpEnrolment };
   'admin/auth/enrolConfirm': { fields: { code: string }; data: AdminSession };
   'admin/auth/totp': { fields: { code: string }; data: AdminSession };

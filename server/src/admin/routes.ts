@@ -98,7 +98,8 @@ export async function adminArea(app: FastifyInstance, admin: AdminServices, sett
   });
   route('admin/auth/password', { write: true, fields: z.object({ old_password: z.string().max(128).optional(), password: z.string().max(128) }) },
     async ({ fields, session, request }) => ok(await operators.changePassword(session, fields.old_password, fields.password, request.ip), '密码已修改'));
-  route('admin/auth/enrol', {}, async ({ session }) => ok(await operators.enrol(session)));
+  // It replaces the secret offered: a write like the others.
+  route('admin/auth/enrol', { write: true }, async ({ session }) => ok(await operators.enrol(session)));
   route('admin/auth/enrolConfirm', { write: true, fields: z.object({ code: text(10) }) }, ({ fields, session, request }) =>
     ok(operators.confirmEnrol(session, fields.code, request.ip), '动态验证码已绑定'));
   route('admin/auth/totp', { write: true, fields: z.object({ code: text(10) }) }, ({ fields, session, request }) => ok(operators.totp(session, fields.code, request.ip)));
