@@ -18,6 +18,7 @@ const [LEVEL_A, LEVEL_B] = [LEVELS[0].name, LEVELS[1].name];
 
 let db: Database.Database;
 let owner: Page;
+let finance: Page;
 const deskErrors: string[] = [];
 const passwords = { owner: 'Owner2027pass', ops: 'Ops2027pass', ship: 'Ship2027pass', money: 'Money2027pass' };
 const made: Record<'ops' | 'ship' | 'money', { name: string; password: string }> = {} as never;
@@ -36,7 +37,10 @@ afterAll(() => db?.close());
 
 const operatorPage = () => desk(browser, deskErrors);
 /** A picture of what the operator sees at this step, to look at. */
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `step-${name}.png`) });
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(500); // drawers and dialogs slide in
+  await page.screenshot({ path: join(SHOTS, `step-${name}.png`) });
+};
 
 /** The owner creates an operator of the role; returns the one-time password shown once. */
 async function createOperator(name: string, role: string): Promise<{ name: string; password: string }> {
@@ -212,7 +216,7 @@ describe('the operator console', () => {
     expect(asked.code, asked.msg).toBe(1);
 
     made.money = await createOperator('财务小陈', '财务');
-    const finance = await operatorPage();
+    finance = await operatorPage();
     // finance must enrol an authenticator at the first sign-in
     const signed = await consoleSignIn(finance, shop.url, { ...made.money, newPassword: passwords.money });
     expect(signed.steps).toEqual(['修改初始密码', '绑定身份验证器']);
@@ -229,23 +233,60 @@ describe('the operator console', () => {
     await records.locator('.ledger-row', { hasText: '提现' }).first().locator('.ledger-row__status', { hasText: '已到账' }).waitFor();
   });
 
+  it('finance corrects the person’s balance through the ledger; above the approval amount it waits for the owner', async () => {
+    const balance = async () => (await api<{ money: string }>(shop.url, 'user/userInfo', {}, person.token)).data.money;
+    const fen = (yuan: string) => Math.round(Number(yuan) * 100);
+    const start = await balance();
+    const screen = await openScreen(finance, '用户管理');
+    await screen.getByPlaceholder('用户 ID / 手机号 / 昵称').fill(DEMO_MOBILE);
+    await screen.getByRole('button', { name: '查询' }).click();
+    await screen.locator('.el-table__row', { hasText: DEMO_MOBILE }).getByRole('button', { name: '详情' }).click();
+    const drawer = finance.locator('.el-drawer:visible');
+    await drawer.locator('.el-descriptions', { hasText: start }).waitFor();
+    await shot(finance, 'person');
+
+    const correct = async (amount: string, reason: string) => {
+      await drawer.getByRole('button', { name: '调整余额 / 积分' }).click();
+      const dialog = finance.locator('.el-dialog:visible', { hasText: '调整余额 / 积分' });
+      await dialog.getByPlaceholder('加 10.00 或减 -10.00').fill(amount);
+      await dialog.locator('textarea').fill(reason);
+      await dialog.getByRole('button', { name: '提交' }).click();
+    };
+    await correct('1.00', '补偿运费差价');
+    await consoleMessage(finance, '已调整');
+    expect(fen(await balance())).toBe(fen(start) + 100);
+    await drawer.locator('.el-tab-pane, .el-tabs__item', { hasText: '余额明细' }).first().click();
+    await drawer.locator('.el-table__row', { hasText: '补偿运费差价' }).waitFor();
+
+    // above the approval amount nothing moves until a second approver says so
+    await correct('600.00', '活动奖金');
+    await consoleMessage(finance, '须另一位财务或店主审批', 'warning');
+    expect(fen(await balance())).toBe(fen(start) + 100);
+    const approvals = await openScreen(owner, '调账审批');
+    const row = approvals.locator('.el-table__row', { hasText: '活动奖金' });
+    await row.getByRole('button', { name: '批准' }).click();
+    await confirmBox(owner);
+    await consoleMessage(owner, '已批准');
+    expect(fen(await balance())).toBe(fen(start) + 100 + 60000);
+  });
+
   it('the audit log lists each step with its operator', async () => {
     const screen = await openScreen(owner, '操作日志');
+    const ownerName = demoOwner(shop).name;
     const steps: [string, string][] = [
-      ['operator.create', '运营小林'],
+      ['operator.create', ownerName],
       ['operator.totp', '运营小林'],
       ['box.save', '运营小林'],
       ['box.publish', '运营小林'],
       ['order.ship', '发货小周'],
       ['order.track', '发货小周'],
       ['withdrawal.pay', '财务小陈'],
+      ['correction.request', '财务小陈'],
+      ['correction.approve', ownerName],
     ];
     await screen.locator('.el-table__row').first().waitFor();
     const rows = await screen.locator('.el-table__body-wrapper .el-table__row').allInnerTexts();
-    for (const [action, who] of steps) {
-      const by = action === 'operator.create' ? demoOwner(shop).name : who;
-      expect(rows.some((r) => r.includes(action) && r.includes(by)), `${action} by ${by}`).toBe(true);
-    }
+    for (const [action, by] of steps) expect(rows.some((r) => r.includes(action) && r.includes(by)), `${action} by ${by}`).toBe(true);
     // filtered by record, only that record's entries remain
     await screen.getByPlaceholder('记录，如 box:12').fill(`box:${boxId}`);
     await screen.getByRole('button', { name: '查询' }).click();
