@@ -162,3 +162,16 @@ describe('console limits', () => {
     expect((await other.call(path, fields)).code).toBe(1);
   });
 });
+
+describe('the session cookie behind https', () => {
+  it('is Secure when the trusted proxy says the shop was reached over https', async () => {
+    await server.close();
+    server = await testServer({ settings: { TRUST_PROXY: '1' } });
+    const { password } = await admin().operators.createOwner('boss');
+    const res = await server.inject({
+      method: 'POST', url: '/api/admin/auth/login', payload: new URLSearchParams({ name: 'boss', password }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-proto': 'https' },
+    });
+    expect(String(res.headers['set-cookie'])).toMatch(/HttpOnly; SameSite=Strict; Secure/);
+  });
+});
