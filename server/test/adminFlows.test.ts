@@ -374,6 +374,27 @@ describe('pictures', () => {
   });
 });
 
+describe('order search', () => {
+  it.each([
+    ['the person', (x: ConsoleRecords) => ({ q: String(x.person.id) }), true],
+    ['the box', (x: ConsoleRecords) => ({ box_id: x.boxId }), true],
+    ['the prize won', (_: ConsoleRecords, won: number) => ({ product_id: won }), true],
+    ['a prize not won', (_: ConsoleRecords, won: number) => ({ product_id: won + 1000 }), false],
+    ['a status it does not have', () => ({ status: 4 }), false],
+    ['a day before it', (_: ConsoleRecords, __: number, yesterday: string) => ({ to: yesterday }), false],
+  ])('finds a draw order by %s', async (_, fields, found) => {
+    await start();
+    const paid = await placeOrder(server, r.person.token, { box_id: r.boxId, price: '1.00' });
+    expect(paid.code, paid.msg).toBe(1);
+    const won = one('SELECT product_id FROM draw_results WHERE order_id = (SELECT id FROM draw_orders WHERE order_no = ?)', paid.data.order_no).product_id;
+    const yesterday = server.app.services.calendar.date(server.clock.now - 24 * 3600_000);
+    const support = await operatorOf(server, 'support');
+    const res = await must(support.call('admin/order/draws', { page: 1, limit: 10, ...fields(r, won, yesterday) }, { method: 'GET' }));
+    expect(res.list.map((o: { order_no: string }) => o.order_no)).toEqual(found ? [paid.data.order_no] : []);
+    if (found) expect(res.list[0].prizes).toEqual([expect.objectContaining({ num: 1 })]);
+  });
+});
+
 describe('people search', () => {
   it.each([
     ['id', (p: { id: number; mobile: string }) => String(p.id)],

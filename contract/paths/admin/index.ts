@@ -71,8 +71,8 @@ export interface AdminPaths {
   'admin/box/resume': { fields: { id: Id }; data: AdminBox };
 
   // ---- orders and shipping
-  /** `q`: person id, phone or order number. `status` as AdminDrawOrder.status. */
-  'admin/order/draws': { fields: PageFields & PeriodFields & { q?: string; box_id?: Id; status?: number | string }; data: Paged<AdminDrawOrder> };
+  /** `q`: person id, phone or order number. `status` as AdminDrawOrder.status; `product_id`: orders that won it. */
+  'admin/order/draws': { fields: PageFields & PeriodFields & { q?: string; box_id?: Id; product_id?: Id; status?: number | string }; data: Paged<AdminDrawOrder> };
   /** Shop purchases (type 2) and prize shipments (type 1); `q`: person id, phone or order number. */
   'admin/order/shop': {
     fields: PageFields & PeriodFields & { q?: string; type?: number | string; status?: number | string; product_id?: Id };

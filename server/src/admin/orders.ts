@@ -102,10 +102,11 @@ export function orderDesk(deps: Deps, audit: AuditLog, calendar: ShopCalendar, b
   return {
     carriers: () => carriers.all(),
 
-    draws(f: OrderQuery & { boxId?: number }): Paged<AdminDrawOrder> {
+    draws(f: OrderQuery & { boxId?: number; productId?: number }): Paged<AdminDrawOrder> {
       const who = personOrOrder(f.q, 'o');
-      const where = `WHERE 1 = 1${who.sql} AND (? IS NULL OR o.box_id = ?) AND (? IS NULL OR o.status = ?) AND o.created_at >= ? AND o.created_at < ?`;
-      const args = [...who.args, f.boxId ?? null, f.boxId ?? null, f.status ?? null, f.status ?? null, f.from ?? 0, f.to ?? Number.MAX_SAFE_INTEGER];
+      const where = `WHERE 1 = 1${who.sql} AND (? IS NULL OR o.box_id = ?) AND (? IS NULL OR o.status = ?) AND o.created_at >= ? AND o.created_at < ?
+        AND (? IS NULL OR EXISTS (SELECT 1 FROM draw_results r WHERE r.order_id = o.id AND r.product_id = ?))`;
+      const args = [...who.args, f.boxId ?? null, f.boxId ?? null, f.status ?? null, f.status ?? null, f.from ?? 0, f.to ?? Number.MAX_SAFE_INTEGER, f.productId ?? null, f.productId ?? null];
       const from = 'FROM draw_orders o JOIN users u ON u.id = o.user_id JOIN boxes b ON b.id = o.box_id';
       const total = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n ${from} ${where}`).get(...args)!.n;
       const rows = db.prepare<unknown[], { id: number; order_no: string; user_id: number; mobile: string | null; box_id: number; box_name: string; num: number; pay: number; price: number; status: number; created_at: number; paid_at: number | null }>(

@@ -151,8 +151,8 @@ export async function adminArea(app: FastifyInstance, admin: AdminServices, sett
 
   // ---- orders and shipping
   const orderNo = text(40).min(1, '请填写订单号');
-  route('admin/order/draws', { fields: z.object({ ...paged, ...period, q: optionalText(40), box_id: idOrNone, status: optionalNumber }), before: searchLimit },
-    ({ fields }) => ok(orders.draws({ ...span(fields), q: fields.q || undefined, boxId: fields.box_id, status: num(fields.status), page: fields.page, limit: fields.limit })));
+  route('admin/order/draws', { fields: z.object({ ...paged, ...period, q: optionalText(40), box_id: idOrNone, product_id: idOrNone, status: optionalNumber }), before: searchLimit },
+    ({ fields }) => ok(orders.draws({ ...span(fields), q: fields.q || undefined, boxId: fields.box_id, productId: fields.product_id, status: num(fields.status), page: fields.page, limit: fields.limit })));
   route('admin/order/shop', { fields: z.object({ ...paged, ...period, q: optionalText(40), type: optionalNumber, status: optionalNumber, product_id: idOrNone }), before: searchLimit },
     ({ fields }) => ok(orders.shopOrders({ ...span(fields), q: fields.q || undefined, type: num(fields.type), status: num(fields.status), productId: fields.product_id, page: fields.page, limit: fields.limit })));
   route('admin/order/get', { fields: z.object({ order_no: orderNo }) }, ({ fields }) => ok(orders.detail(fields.order_no)));
