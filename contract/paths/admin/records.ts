@@ -376,7 +376,11 @@ export interface AdminFeedback {
 export interface DashboardDay {
   /** Shop day "2027-01-02". */
   day: string;
-  /** Money taken, by channel: wechat, alipay, balance (paid from balance). */
+  /**
+   * Money taken, by channel: wechat and alipay are every channel payment (draws, shop orders,
+   * recharges); balance is what was spent from balances (money recharged earlier), so adding
+   * balance to the channels counts a recharge twice.
+   */
   wechat: string;
   alipay: string;
   balance: string;
