@@ -171,6 +171,35 @@ describe('the operator console', () => {
     piece = won[0];
   });
 
+  it('an edit of the box on sale waits as a draft, and the box can be paused and resumed', async () => {
+    const ops = (made.ops as { page?: Page }).page!;
+    const shown = async () => (await api<{ probabilityData: { level_name: string; probability_sum: string }[] }>(shop.url, 'reward/details', { id: boxId })).data.probabilityData;
+    const before = await shown();
+    const screen = await openScreen(ops, '赏池管理');
+    const row = screen.locator('.el-table__row', { hasText: BOX_NAME });
+    await row.getByRole('button', { name: '编辑' }).click();
+    const drawer = ops.locator('.el-drawer:visible');
+    await drawer.locator('.el-alert', { hasText: '当前在售：第 1 版' }).waitFor();
+    const weight = drawer.locator('.pool .el-table__body tr').first().locator('.el-input-number input').nth(1);
+    await weight.fill('7');
+    await weight.blur();
+    await drawer.locator('[data-test="level-chance"]', { hasText: `${LEVEL_A} 70.00%` }).waitFor();
+    await drawer.getByRole('button', { name: '保存草稿' }).click();
+    await consoleMessage(ops, '草稿已保存');
+    await ops.keyboard.press('Escape');
+    await row.locator('.el-tag', { hasText: '草稿 2' }).waitFor();
+    // the phone still sells version 1 with its chances
+    expect(await shown()).toEqual(before);
+
+    await row.getByRole('button', { name: '暂停' }).click();
+    await confirmBox(ops);
+    await consoleMessage(ops, '已暂停');
+    await row.locator('.el-tag', { hasText: '已暂停' }).waitFor();
+    await row.getByRole('button', { name: '恢复' }).click();
+    await consoleMessage(ops, '已恢复销售');
+    await row.locator('.el-tag', { hasText: '在售' }).waitFor();
+  });
+
   it('the fulfilment operator ships the person’s shipping order with a tracking number, and the person sees it', async () => {
     // the person asks for the prize to be sent, paying the freight from the balance, as the app does
     const home = await api<{ id: number; city_id: number }>(shop.url, 'address/add', { name: '林小鹿', phone: '13912345678', province: '广东省', city: '深圳市', area: '南山区', address: '科技园 8 号', is_default: 0 }, person.token);
@@ -285,6 +314,9 @@ describe('the operator console', () => {
       ['correction.approve', ownerName],
     ];
     await screen.locator('.el-table__row').first().waitFor();
+    // the whole journey on one page
+    await choose(owner, screen.locator('.el-pagination .el-select'), '100条/页');
+    await expect.poll(() => screen.locator('.el-table__body-wrapper .el-table__row').count()).toBeGreaterThan(20);
     const rows = await screen.locator('.el-table__body-wrapper .el-table__row').allInnerTexts();
     for (const [action, by] of steps) expect(rows.some((r) => r.includes(action) && r.includes(by)), `${action} by ${by}`).toBe(true);
     // filtered by record, only that record's entries remain
