@@ -313,12 +313,17 @@ describe('the operator console', () => {
       ['correction.request', '财务小陈'],
       ['correction.approve', ownerName],
     ];
-    await screen.locator('.el-table__row').first().waitFor();
-    // the whole journey on one page
-    await choose(owner, screen.locator('.el-pagination .el-select'), '100条/页');
-    await expect.poll(() => screen.locator('.el-table__body-wrapper .el-table__row').count()).toBeGreaterThan(20);
-    const rows = await screen.locator('.el-table__body-wrapper .el-table__row').allInnerTexts();
-    for (const [action, by] of steps) expect(rows.some((r) => r.includes(action) && r.includes(by)), `${action} by ${by}`).toBe(true);
+    // each operator's entries, filtered by operator
+    const operatorFilter = screen.locator('.toolbar .el-select').first();
+    for (const who of [...new Set(steps.map(([, by]) => by))]) {
+      await choose(owner, operatorFilter, who);
+      await screen.getByRole('button', { name: '查询' }).click();
+      await expect.poll(async () => [...new Set((await screen.locator('.el-table__body-wrapper .el-table__row td:nth-child(3)').allInnerTexts()).map((t) => t.trim()))]).toEqual([who]);
+      const rows = await screen.locator('.el-table__body-wrapper .el-table__row').allInnerTexts();
+      for (const [action] of steps.filter(([, by]) => by === who)) expect(rows.some((r) => r.includes(action)), `${action} by ${who}`).toBe(true);
+    }
+    await operatorFilter.hover();
+    await operatorFilter.locator('.el-select__clear').click();
     // filtered by record, only that record's entries remain
     await screen.getByPlaceholder('记录，如 box:12').fill(`box:${boxId}`);
     await screen.getByRole('button', { name: '查询' }).click();
