@@ -299,6 +299,21 @@ describe('the operator console', () => {
     expect(fen(await balance())).toBe(fen(start) + 100 + 60000);
   });
 
+  it('a problem report is answered in the console and the answer reaches the person', async () => {
+    const kinds = await api<{ id: number }[]>(shop.url, 'feedback/list', {}, person.token);
+    const sent = await api(shop.url, 'feedback/submit', { feedback_category_id: kinds.data[0].id, content: '赏品外包装有破损' }, person.token);
+    expect(sent.code, sent.msg).toBe(1);
+    const screen = await openScreen(owner, '消息与反馈');
+    const row = screen.locator('.el-table__row', { hasText: '赏品外包装有破损' });
+    await row.getByRole('button', { name: '回复' }).click();
+    const dialog = owner.locator('.el-dialog:visible', { hasText: '回复反馈' });
+    await dialog.locator('textarea').fill('已为您补发新包装，请留意物流。');
+    await dialog.getByRole('button', { name: '发送回复' }).click();
+    await consoleMessage(owner, '已回复');
+    const mine = await api<{ list: { content: string; reply: string }[] }>(shop.url, 'feedback/records', { page: 1, limit: 10 }, person.token);
+    expect(mine.data.list.find((f) => f.content === '赏品外包装有破损')?.reply).toBe('已为您补发新包装，请留意物流。');
+  });
+
   it('the audit log lists each step with its operator', async () => {
     const screen = await openScreen(owner, '操作日志');
     const ownerName = demoOwner(shop).name;
@@ -312,6 +327,7 @@ describe('the operator console', () => {
       ['withdrawal.pay', '财务小陈'],
       ['correction.request', '财务小陈'],
       ['correction.approve', ownerName],
+      ['feedback.answer', ownerName],
     ];
     // each operator's entries, filtered by operator
     const operatorFilter = screen.locator('.toolbar .el-select').first();
