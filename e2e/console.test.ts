@@ -297,6 +297,8 @@ describe('the operator console', () => {
     await confirmBox(owner);
     await consoleMessage(owner, '已批准');
     expect(fen(await balance())).toBe(fen(start) + 100 + 60000);
+    await finance.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'hidden' });
   });
 
   it('a problem report is answered in the console and the answer reaches the person', async () => {
@@ -314,6 +316,27 @@ describe('the operator console', () => {
     expect(mine.data.list.find((f) => f.content === '赏品外包装有破损')?.reply).toBe('已为您补发新包装，请留意物流。');
   });
 
+  it('finance freezes the person: their sessions end and they cannot sign in until unfrozen', async () => {
+    const screen = await openScreen(finance, '用户管理');
+    await screen.getByPlaceholder('用户 ID / 手机号 / 昵称').fill(DEMO_MOBILE);
+    await screen.getByRole('button', { name: '查询' }).click();
+    await screen.locator('.el-table__row', { hasText: DEMO_MOBILE }).getByRole('button', { name: '详情' }).click();
+    const drawer = finance.locator('.el-drawer:visible');
+    await drawer.getByRole('button', { name: '冻结账号' }).click();
+    await answerPrompt(finance, '疑似盗号，待本人核实');
+    await consoleMessage(finance, '已冻结');
+    await drawer.locator('.el-alert', { hasText: '疑似盗号，待本人核实' }).waitFor();
+    const me = await fetch(`${shop.url}/api/user/userInfo`, { method: 'POST', headers: { token: person.token } });
+    expect(me.status).toBe(401);
+    await expect(apiLogin(shop.url)).rejects.toThrow();
+
+    await drawer.getByRole('button', { name: '解冻账号' }).click();
+    await confirmBox(finance);
+    await consoleMessage(finance, '已解冻');
+    person.token = (await apiLogin(shop.url)).token;
+    await finance.keyboard.press('Escape');
+  });
+
   it('the audit log lists each step with its operator', async () => {
     const screen = await openScreen(owner, '操作日志');
     const ownerName = demoOwner(shop).name;
@@ -328,6 +351,8 @@ describe('the operator console', () => {
       ['correction.request', '财务小陈'],
       ['correction.approve', ownerName],
       ['feedback.answer', ownerName],
+      ['person.freeze', '财务小陈'],
+      ['person.unfreeze', '财务小陈'],
     ];
     // each operator's entries, filtered by operator
     const operatorFilter = screen.locator('.toolbar .el-select').first();
