@@ -150,6 +150,30 @@ describe('the operator console', () => {
     expect(db.prepare('SELECT status FROM boxes WHERE id = ?').get(boxId)).toEqual({ status: 1 });
   });
 
+  it('a product keeps the sell-back price set for it through later edits', async () => {
+    const ops = (made.ops as { page?: Page }).page!;
+    const [name, guideFen] = PRODUCTS[2];
+    const sellBack = ((guideFen - 1000) / 100).toFixed(2);
+    const screen = await openScreen(ops, '商品与分类');
+    await screen.getByPlaceholder('商品名称或 ID').fill(name);
+    await screen.getByRole('button', { name: '查询' }).click();
+    const row = screen.locator('.el-table__row', { hasText: name });
+    const edit = async (label: string, value: string) => {
+      await row.getByRole('button', { name: '编辑' }).click();
+      const dialog = ops.locator('.el-dialog:visible', { hasText: '编辑商品' });
+      await dialog.locator('.el-form-item', { hasText: label }).locator('input').fill(value);
+      await dialog.getByRole('button', { name: '保存' }).click();
+      await consoleMessage(ops, '商品已保存');
+      await dialog.waitFor({ state: 'hidden' });
+    };
+    await edit('回收价', sellBack);
+    await row.getByText(`/ ¥${sellBack}`).waitFor();
+    // an edit of something else leaves it as it was set
+    await edit('简介', '合金骨架，关节可动，附展示架');
+    await row.getByText(`/ ¥${sellBack}`).waitFor();
+    expect(db.prepare('SELECT sellback_fen FROM products WHERE name = ?').get(name)).toEqual({ sellback_fen: guideFen - 1000 });
+  });
+
   it('a person finds the new box on the phone and draws from it', async () => {
     const signed = await apiLogin(shop.url);
     person = { token: signed.token, id: (db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id };
