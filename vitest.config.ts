@@ -11,7 +11,7 @@ export default mergeConfig(
           test: {
             name: 'app',
             environment: 'happy-dom',
-            include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'admin/**/*.test.ts', 'scripts/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts'],
             // Vant's per-component style entries import CSS; let Vite handle them.
             server: { deps: { inline: ['vant'] } },

@@ -4,6 +4,7 @@
  */
 import type { Envelope } from './envelope.js';
 import type { AccountPaths } from './paths/account.js';
+import type { AdminPaths } from './paths/admin/index.js';
 import type { AgreementPaths } from './paths/agreement.js';
 import type { BagPaths } from './paths/bag.js';
 import type { BannerPaths } from './paths/banner.js';
@@ -45,7 +46,8 @@ export interface ApiPaths
     BagPaths,
     ShopPaths,
     RoundPaths,
-    LimitPaths {}
+    LimitPaths,
+    AdminPaths {}
 
 /** A server path, area and action: "box/order". */
 export type ApiPath = keyof ApiPaths;

@@ -1,4 +1,6 @@
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -10,6 +12,8 @@ import { limitsPlugin } from './http/limits.js';
 import { UPLOAD_BOUNDS } from './http/upload.js';
 import { sessionPlugin } from './http/session.js';
 import { routePlugins } from './routes/index.js';
+import { adminArea } from './admin/routes.js';
+import { adminServices } from './admin/services.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -46,6 +50,8 @@ export async function buildApp(deps: Deps, services: Services = buildServices(de
   answerFailures(app);
 
   for (const plugin of routePlugins) await app.register(plugin, { services, settings: deps.settings });
+  const admin = adminServices(deps, services);
+  await app.register(async (scope) => adminArea(scope, admin, deps.settings, () => deps.now()));
 
   const { appDir, uploadsDir, demoUploadsDir } = deps.settings;
   const uploadRoots = [uploadsDir, demoUploadsDir].filter((d) => existsSync(d));
@@ -57,6 +63,22 @@ export async function buildApp(deps: Deps, services: Services = buildServices(de
         res.header('X-Content-Type-Options', 'nosniff');
         res.header('Content-Security-Policy', "default-src 'none'; sandbox");
       },
+    });
+  }
+  const noCacheForIndex = (res: { header(name: string, value: string): unknown }, path: string) => {
+    res.header('Cache-Control', /[/\\]assets[/\\]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  };
+  // The operator console: its own page of the build, at /admin/ (its assets are relative to it).
+  const consoleDir = join(appDir, 'admin');
+  if (existsSync(join(consoleDir, 'index.html'))) {
+    app.get('/admin', (_, reply) => reply.redirect('/admin/'));
+    // The built files get a route each; any other address under /admin/ is the console's page.
+    await app.register(fastifyStatic, { root: consoleDir, prefix: '/admin/', decorateReply: false, preCompressed: true, wildcard: false, setHeaders: noCacheForIndex });
+    const consoleIndex = join(consoleDir, 'index.html');
+    app.get('/admin/*', async (request, reply) => {
+      // A missing file (a name with an extension) stays missing rather than turning into the page.
+      if (/\.[\w]+$/.test((request.params as { '*': string })['*'])) return reply.callNotFound();
+      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(await readFile(consoleIndex));
     });
   }
   if (existsSync(appDir)) {

@@ -20,8 +20,8 @@ export interface Settings {
   smsTransport: 'console' | 'memory';
   paymentProvider: 'sandbox';
   oauthProvider: 'sandbox';
-  /** Who ships paid orders: only the sandbox, which ships and tracks them on a timer. */
-  fulfilment: 'sandbox';
+  /** Who ships paid orders: the sandbox ships and tracks them on a timer; `manual` leaves it to operators in the console. */
+  fulfilment: 'sandbox' | 'manual';
   /** Seconds from payment until the sandbox ships an order. */
   fulfilmentDelayS: number;
   /** Seconds between the sandbox's tracking steps. */
@@ -48,8 +48,17 @@ export interface Settings {
   /** The shop's time zone: the times it shows, its days and its months follow its calendar. */
   shopTimeZone: string;
   /** Who settles cash-out requests; the sandbox pays them after `withdrawalSettleSeconds`. */
-  withdrawal: 'sandbox';
+  withdrawal: 'sandbox' | 'manual';
   withdrawalSettleSeconds: number;
+  /** A console correction of a balance (fen) or points above this waits for a second approver. */
+  correctionApprovalFen: number;
+  correctionApprovalPoints: number;
+  /** A console session unused this long ends. */
+  adminIdleMinutes: number;
+  /** Console sign-ins per client address per minute; searches and CSV imports per operator per minute. */
+  adminLoginsPerAddress: number;
+  adminSearchesPerMinute: number;
+  adminImportsPerMinute: number;
   /** Cash-out limits per person and shop day: amount in fen, and count. */
   withdrawalMaxFenPerDay: number;
   withdrawalsPerDay: number;
@@ -77,6 +86,12 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 1):
 }
 
 const root = resolve(import.meta.dirname, '../..');
+
+/** The sandbox, or operators doing the work in the console. */
+function sandboxOrManual(name: string, value: string | undefined): 'sandbox' | 'manual' {
+  if (value === 'manual') return 'manual';
+  return sandboxOnly(name, value);
+}
 
 /** Only the sandbox providers exist so far; a real one plugs in behind the same interface. */
 function sandboxOnly(name: string, value: string | undefined): 'sandbox' {
@@ -125,7 +140,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsTransport: env.SMS_TRANSPORT === 'memory' ? 'memory' : 'console',
     paymentProvider: sandboxOnly('PAYMENT_PROVIDER', env.PAYMENT_PROVIDER),
     oauthProvider: sandboxOnly('OAUTH_PROVIDER', env.OAUTH_PROVIDER),
-    fulfilment: sandboxOnly('FULFILMENT', env.FULFILMENT),
+    fulfilment: sandboxOrManual('FULFILMENT', env.FULFILMENT),
     fulfilmentDelayS: seconds('FULFILMENT_DELAY_S', env.FULFILMENT_DELAY_S, 30),
     fulfilmentStepS: seconds('FULFILMENT_STEP_S', env.FULFILMENT_STEP_S, 60),
     demoMobile: env.DEMO_MOBILE ?? '13800138000',
@@ -141,8 +156,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsPerAddress: whole(env, 'SMS_LIMIT_PER_ADDRESS', 10),
     smsTotal: whole(env, 'SMS_LIMIT_TOTAL', 30),
     shopTimeZone: checkZone(env.SHOP_TIME_ZONE?.trim() || 'Asia/Shanghai'),
-    withdrawal: sandboxOnly('WITHDRAWAL', env.WITHDRAWAL),
+    withdrawal: sandboxOrManual('WITHDRAWAL', env.WITHDRAWAL),
     withdrawalSettleSeconds: whole(env, 'WITHDRAWAL_SETTLE_SECONDS', 60, 0),
+    correctionApprovalFen: whole(env, 'CORRECTION_APPROVAL_YUAN', 500, 0) * 100,
+    correctionApprovalPoints: whole(env, 'CORRECTION_APPROVAL_POINTS', 50000, 0),
+    adminIdleMinutes: whole(env, 'ADMIN_IDLE_MINUTES', 30),
+    adminLoginsPerAddress: whole(env, 'ADMIN_LOGIN_LIMIT_PER_ADDRESS', 20),
+    adminSearchesPerMinute: whole(env, 'ADMIN_SEARCH_LIMIT', 120),
+    adminImportsPerMinute: whole(env, 'ADMIN_IMPORT_LIMIT', 10),
     withdrawalMaxFenPerDay: whole(env, 'WITHDRAWAL_MAX_PER_DAY', 5000) * 100,
     withdrawalsPerDay: whole(env, 'WITHDRAWALS_PER_DAY', 3),
     unpaidShopLimit: whole(env, 'UNPAID_SHOP_LIMIT', 20),

@@ -7,6 +7,7 @@ import { buildApp } from './app.js';
 import { systemClock, systemRandom, type Deps } from './deps.js';
 import { consoleSms, memorySms } from './domain/sms.js';
 import { buildServices } from './domain/services.js';
+import { adminServices, DEMO_OWNER } from './admin/services.js';
 
 function keptSeedKey(dbPath: string): Buffer {
   if (dbPath === ':memory:') return randomBytes(32);
@@ -40,13 +41,17 @@ const deps: Deps = {
 
 // The built-in demo password is in the README; one set through DEMO_PASSWORD stays out of the log.
 const demoPassword = process.env.DEMO_PASSWORD === undefined ? `password ${settings.demoPassword}` : 'the password in DEMO_PASSWORD';
-if (seedIfEmpty(deps)) {
+const seeded = seedIfEmpty(deps);
+if (seeded) {
   console.log(`Demo data created. Demo account: ${settings.demoMobile} / ${demoPassword}`);
 } else {
   console.log(`Database ${settings.dbPath} in use. Demo account (if not changed): ${settings.demoMobile} / ${demoPassword}`);
 }
 
 const services = buildServices(deps);
+// A fresh demo shop gets a console owner too; its generated password is printed this once.
+const demoOwnerPassword = seeded ? await adminServices(deps, services).operators.createDemoOwner(DEMO_OWNER) : null;
+if (demoOwnerPassword) console.log(`Console owner created: ${DEMO_OWNER} / ${demoOwnerPassword} (at /admin/; shown only now)`);
 const app = await buildApp(deps, services);
 await app.listen({ port: settings.port, host: settings.host });
 console.log(`鹿鸣集 is running at http://localhost:${settings.port}/`);

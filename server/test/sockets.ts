@@ -13,7 +13,7 @@ export interface Reply {
   msg: string;
   data: any;
 }
-export type Call = [path: string, fields: Record<string, string | number>, token?: string];
+export type Call = [path: string, fields: Record<string, string | number>, token?: string, headers?: Record<string, string>];
 
 /** Listens on a free port and returns the batch sender of that server. */
 export async function onSockets(server: TestServer) {
@@ -27,13 +27,13 @@ export async function onSockets(server: TestServer) {
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/api/`;
 
-  function send([path, given, token = '']: Call, bodies: Promise<void>): Promise<Reply> {
+  function send([path, given, token = '', headers = {}]: Call, bodies: Promise<void>): Promise<Reply> {
     const fields = path === 'box/order' ? steerOrder(server.deps, given) : given;
     const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
     return new Promise((resolve, reject) => {
       const req = request(
         base + path,
-        { method: 'POST', agent: false, headers: { token, 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } },
+        { method: 'POST', agent: false, headers: { ...headers, token, 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } },
         (res) => {
           let text = '';
           res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk)).on('end', () => resolve({ status: res.statusCode!, ...JSON.parse(text) }));

@@ -8,7 +8,7 @@ import { numberedBoxes } from './numbered.js';
 
 export const BOX_MISSING = '该赏箱不存在或已下架';
 
-interface BoxDbRow {
+export interface BoxDbRow {
   id: number;
   name: string;
   share_desc: string;

@@ -108,7 +108,18 @@ export function sandboxFulfilment(deps: Deps, orders: ProductOrders, opts: { del
   };
 }
 
+/**
+ * Operators ship in the console (FULFILMENT=manual): the timer only closes unpaid orders past
+ * their window; shipping and tracking wait for a person.
+ */
+export const manualFulfilment = (orders: ProductOrders): Fulfilment => ({
+  run(now) {
+    orders.releaseExpired(now);
+  },
+});
+
 /** The fulfilment the settings name; main.ts runs it on a timer. */
 export function fulfilmentOf(deps: Deps, orders: ProductOrders): Fulfilment {
+  if (deps.settings.fulfilment === 'manual') return manualFulfilment(orders);
   return sandboxFulfilment(deps, orders, { delayS: deps.settings.fulfilmentDelayS, stepS: deps.settings.fulfilmentStepS });
 }

@@ -37,10 +37,16 @@ export interface LoginParts {
   sessions: Sessions;
 }
 
+/** Answered to a frozen account at every sign-in. */
+export const FROZEN = '该账号已被冻结，请联系客服';
+
 export function logins(deps: Deps, { users, codes, throttle, grants, passwords, sessions }: LoginParts) {
   const { db } = deps;
 
+  const frozen = db.prepare<[number], { frozen_at: number | null }>('SELECT frozen_at FROM users WHERE id = ?');
   const loggedIn = (userId: number, root: string): LoginReply => {
+    // An account the shop froze cannot sign in by any way; it is told why it may not.
+    if (frozen.get(userId)?.frozen_at) refuse(FROZEN);
     const token = sessions.start(userId);
     return { userinfo: { ...users.userInfo(userId, root), token } };
   };

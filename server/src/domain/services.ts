@@ -34,7 +34,7 @@ import { ledgerPages } from './ledgerPages.js';
 import { recharges } from './recharge.js';
 import { calendarOf } from './shopTime.js';
 import { spending } from './spending.js';
-import { sandboxPayout, withdrawals } from './withdrawals.js';
+import { payoutOf, withdrawals } from './withdrawals.js';
 import { wins } from './wins.js';
 import { firstPrize } from './firstPrize.js';
 import { numberedPlays } from './plays.js';
@@ -89,14 +89,18 @@ export function buildServices(deps: Deps) {
   const pictures = uploads(deps);
   const zone = deps.settings.shopTimeZone;
   const boxStore = boxes(deps, drawEngine(deps));
+  // One gate per server bounds the password hashes running at once (players and operators).
+  const passwords = passwordHashing(deps.settings, deps.randomBytes);
+  const throttle = loginThrottle(deps);
 
   return {
     accounts: users,
     logins: logins(deps, {
-      users, codes, throttle: loginThrottle(deps), grants,
-      // One gate per server bounds the password hashes running at once.
-      passwords: passwordHashing(deps.settings, deps.randomBytes), sessions: sessionStore,
+      users, codes, throttle, grants, passwords, sessions: sessionStore,
     }),
+    passwords,
+    loginThrottle: throttle,
+    calendar,
     sessions: sessionStore,
     devices: knownDevices(deps),
     oauth: grants,
@@ -121,13 +125,15 @@ export function buildServices(deps: Deps) {
     recharge,
     ledgerPages: ledgerPages(db, calendar, now),
     withdrawals: withdrawals(deps, calendar),
-    // The sandbox is the only payout provider so far (settings.withdrawal).
-    payout: sandboxPayout(deps.settings.withdrawalSettleSeconds * 1000),
+    payout: payoutOf(deps.settings),
     spending: spending(deps),
     signIns: signIns(deps, wallet(db)),
     newcomer: newcomerPicture(deps),
     rounds: rounds(deps),
     playLimits: playLimits(deps),
+    /** The app version system/version answers: the console's setting, else APP_VERSION. */
+    appVersion: () =>
+      (db.prepare("SELECT value FROM settings WHERE key = 'app_version'").get() as { value: string } | undefined)?.value ?? deps.settings.appVersion,
   };
 }
 

@@ -25,7 +25,7 @@ export function sessions(deps: Deps) {
   const pruneIdle = db.prepare<[number]>('DELETE FROM sessions WHERE last_used_at <= ?');
   const find = db.prepare<[string, number], SessionUser & { last_used_at: number }>(
     `SELECT u.id, u.mobile, s.last_used_at FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.token_hash = ? AND s.last_used_at > ? AND u.status = 1`,
+     WHERE s.token_hash = ? AND s.last_used_at > ? AND u.status = 1 AND u.frozen_at IS NULL`,
   );
   const touch = db.prepare<[number, string]>('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
   const end = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');

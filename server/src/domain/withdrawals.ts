@@ -43,6 +43,13 @@ export const sandboxPayout = (delayMs: number): PayoutProvider => ({
   decide: (request, now) => (now - request.created_at >= delayMs ? { outcome: 'paid' } : { outcome: 'wait' }),
 });
 
+/** Finance settles every request in the console (WITHDRAWAL=manual): the rounds leave them pending. */
+export const manualPayout: PayoutProvider = { decide: () => ({ outcome: 'wait' }) };
+
+/** The payout provider the settings name. */
+export const payoutOf = (settings: { withdrawal: 'sandbox' | 'manual'; withdrawalSettleSeconds: number }): PayoutProvider =>
+  settings.withdrawal === 'manual' ? manualPayout : sandboxPayout(settings.withdrawalSettleSeconds * 1000);
+
 /** Cash-out requests and the withdrawal account; the money leaves the balance with the request. */
 export function withdrawals(deps: Deps, calendar: ShopCalendar) {
   const { db, settings } = deps;

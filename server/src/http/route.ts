@@ -47,21 +47,21 @@ type WrongTypes<Wanted, Out> = {
  * Nothing when the schema yields the path's fields as they travel, name for name and type
  * for type; else a property the options lack, which the typecheck reports with the names.
  */
-type FieldsCheck<Wanted, Out> = [WrongNames<Wanted, Out> | WrongTypes<Wanted, Out>] extends [never]
+export type FieldsCheck<Wanted, Out> = [WrongNames<Wanted, Out> | WrongTypes<Wanted, Out>] extends [never]
   ? unknown
   : { fieldsUnlikeTheContract: WrongNames<Wanted, Out> | WrongTypes<Wanted, Out> };
 
-type Answer<D> = Success<D> | FastifyReply | Promise<Success<D> | FastifyReply>;
+export type Answer<D> = Success<D> | FastifyReply | Promise<Success<D> | FastifyReply>;
 
 /** The fields of a call: query parameters, overlaid by the form or JSON body. */
-function fieldsOf(request: FastifyRequest): Record<string, unknown> {
+export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const query = (request.query ?? {}) as Record<string, unknown>;
   const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
   return { ...query, ...body };
 }
 
 /** The first refusal; a schema's own message that does not name its field gets the field's word. */
-function describe(error: z.ZodError): string {
+export function describeFieldError(error: z.ZodError): string {
   const issue = error.issues[0];
   if (!issue) return '参数错误';
   const label = labelOf(issue.path);
@@ -92,7 +92,7 @@ export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
         const hidden = fieldWithHiddenCharacters(given);
         if (hidden !== null) refuse(`${labelOf([hidden]) || '内容'}不能含有不可见字符或控制字符`);
         const parsed = schema.safeParse(given);
-        if (!parsed.success) return refuse(describe(parsed.error));
+        if (!parsed.success) return refuse(describeFieldError(parsed.error));
         return handler({ fields: parsed.data, request, reply, user: user as SessionUser });
       },
     });

@@ -29,7 +29,7 @@ async function uploadedBytes(request: FastifyRequest, maxBytes: number): Promise
   }
 }
 
-const routes: AreaPlugin = async (app, { services: { pictures, profile }, settings }) => {
+const routes: AreaPlugin = async (app, { services: { pictures, profile, appVersion }, settings }) => {
   userRoute(app, 'upload', { methods: ['POST'] }, async ({ request, user }) => {
     // The day's count first: a person past it costs no reading of the body.
     pictures.checkDailyCount(user.id);
@@ -52,6 +52,6 @@ const routes: AreaPlugin = async (app, { services: { pictures, profile }, settin
     return ok(null, '注销成功');
   });
 
-  publicRoute(app, 'system/version', {}, () => ok(settings.appVersion));
+  publicRoute(app, 'system/version', {}, () => ok(appVersion()));
 };
 export default routes;
