@@ -13,7 +13,8 @@ import { LEVELS, PRODUCTS } from '../server/src/db/seed/drawData';
 const { shop, browser, context, page: phone, errors: phoneErrors } = await openJourney({ FULFILMENT: 'manual', WITHDRAWAL: 'manual' });
 const SHOTS = process.env.CONSOLE_SHOTS ?? join(tmpdir(), 'console-shots');
 const BOX_NAME = `控制台新赏${Date.now() % 100000}`;
-const [PRIZE_A, PRIZE_B] = [PRODUCTS[0][0], PRODUCTS[1][0]];
+// Two cheap pieces, so that a draw at 29.90 keeps the box from selling back for more than it costs.
+const [PRIZE_A, PRIZE_B] = [PRODUCTS[3][0], PRODUCTS[4][0]];
 const [LEVEL_A, LEVEL_B] = [LEVELS[0].name, LEVELS[1].name];
 
 let db: Database.Database;
@@ -113,7 +114,7 @@ describe('the operator console', () => {
     const drawer = ops.locator('.el-drawer:visible');
     const field = (label: string) => drawer.locator('.el-form-item', { hasText: label }).first();
     await field('赏池名称').locator('input').fill(BOX_NAME);
-    await field('单抽价').locator('input').fill('9.90');
+    await field('单抽价').locator('input').fill('29.90');
     const [chooser] = await Promise.all([ops.waitForEvent('filechooser'), field('封面').getByRole('button', { name: '上传图片' }).click()]);
     await chooser.setFiles(PICTURE);
     await field('封面').locator('img').waitFor();
