@@ -107,7 +107,7 @@ describe('prize bag and fulfilment', () => {
     const cards = sell.locator('.sale-card').filter({ hasNotText: '积分' });
     await cards.nth(1).waitFor();
     for (const i of [0, 1]) await cards.nth(i).click();
-    const sum = (await sell.locator('.consignment__sum-price').innerText()).replace('¥ ', '');
+    const sum = (await sell.locator('.consignment__sum-price').innerText()).replace(/^¥\s*/, '');
     const before = await money();
     const waiting = pieces(await bag(1));
     const sold = pieces(await bag(2));

@@ -16,6 +16,7 @@ const MY_SEED = 'journey-seed_1';
 
 const { shop, page, errors } = await openJourney();
 let boxId = 0;
+let unitPrice = 0;
 let token = '';
 
 beforeAll(async () => {
@@ -23,8 +24,10 @@ beforeAll(async () => {
   const db = new Database(shop.dbPath);
   db.pragma('busy_timeout = 5000');
   const level = (db.prepare('SELECT id FROM levels ORDER BY sort LIMIT 1').get() as { id: number }).id;
-  const [a, b] = db.prepare('SELECT id FROM products ORDER BY id LIMIT 2').all() as { id: number }[];
-  boxId = insertBox(db, { name: '公平小赏', type: 1, unit_price: 500, prizes: [{ product: a.id, level, weight: 1, stock: 1 }, { product: b.id, level, weight: 2, stock: 2 }] }, Date.now());
+  const [a, b] = db.prepare('SELECT id, recovery_price_fen AS fen FROM products ORDER BY id LIMIT 2').all() as { id: number; fen: number }[];
+  // Priced at the pool's sell-back (whole yuan, rounded up), so buying it out never pays.
+  unitPrice = Math.ceil((a.fen + 2 * b.fen) / 3 / 100) * 100;
+  boxId = insertBox(db, { name: '公平小赏', type: 1, unit_price: unitPrice, prizes: [{ product: a.id, level, weight: 1, stock: 1 }, { product: b.id, level, weight: 2, stock: 2 }] }, Date.now());
   db.close();
   const me = await apiLogin(shop.url);
   token = me.token;
@@ -141,7 +144,7 @@ describe('fair play a buyer can check', () => {
     await age.locator('.line', { hasText: '（10周岁）' }).waitFor();
     await age.locator('.consent', { hasText: '我已获得监护人同意' }).waitFor();
     // The server holds to the rule too.
-    const order = await api(shop.url, 'box/order', { box_id: boxId, smoke_id: 1, pay: 1, price: '5.00', coupons_id: '' }, child.token);
+    const order = await api(shop.url, 'box/order', { box_id: boxId, smoke_id: 1, pay: 1, price: (unitPrice / 100).toFixed(2), coupons_id: '' }, child.token);
     expect(order.msg).toBe('未满18周岁需经监护人同意后才能参与抽赏');
   });
 });
