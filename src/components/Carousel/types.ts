@@ -1,5 +1,7 @@
 export interface CarouselProps<T> {
   items: readonly T[];
+  /** The slide shown first. */
+  start?: number;
   /** Turns to the next slide every so many ms; 0 stays put. */
   autoplay?: number;
   /** Length of a turn, ms. */
