@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api } from './support/app';
 import { apiLogin, openJourney } from './support/journey';
+import { POSTER_BADGE, POSTER_H, POSTER_W } from '../scripts/assets/demo-boxes';
 
 const DRAW = 'pages/luckDraw/index';
 const BOX_ID = 1;
@@ -35,6 +36,88 @@ async function tenDrawScreen(width: number, height: number): Promise<Page> {
   await page.goto(`${shop.url}/#/${DRAW}?id=${BOX_ID}&lotteryNum=10&orderId=${order.data.order_no}`);
   return page;
 }
+
+const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** A phone-sized page signed in, with some server replies given by the test. */
+async function screenAt(width: number, height: number, route: string, replies: Record<string, unknown> = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript(`try { localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))}) } catch {}`);
+  const page = await context.newPage();
+  for (const [path, data] of Object.entries(replies)) {
+    await page.route(`**/api/${path}**`, (r) => r.fulfill({ json: { code: 1, msg: '', data } }));
+  }
+  await page.goto(`${shop.url}/#/${route}`);
+  return page;
+}
+
+const HOLDER = {
+  info: { userinfo: { nickname: '小满', avatar: `${shop.url}/static/logo/blue-logo.png` }, seizetime: '2027-01-01 09:31:32', money_type: 2, profit: 490, money_profit: '0.00' },
+};
+const notice = (id: number, username: string) => ({ id, avatar: `${shop.url}/static/logo/blue-logo.png`, username, level_num: 'E赏 北欧风陶瓷碗' });
+const NOTICES = { list: [notice(1, '晚风'), notice(2, '晚风'), notice(3, '南枝'), notice(4, '一颗柠檬'), notice(5, '星河旅人'), notice(6, '白鹭')] };
+
+describe('play screens layout', () => {
+  it.each(PHONES)('at %ix%i the first-prize holder card starts clear of the prizes, the chances and the side buttons', async (width, height) => {
+    const page = await screenAt(width, height, `${DRAW}?id=${BOX_ID}&type=detail&play_id=1`, { 'firstprize/now': HOLDER });
+    await page.locator('.lm-page:visible .prize-grid .product').first().waitFor();
+    const card = await box(page, '.great-demon-king');
+    const blockers = await page
+      .locator('.lm-page:visible')
+      .locator('.prize-grid .product, .chances, .side-button, .draw-head, .options')
+      .evaluateAll((els) => els.map((el) => ({ what: el.className, ...JSON.parse(JSON.stringify(el.getBoundingClientRect())) })));
+    const hit = blockers.filter((b) => overlaps(card, b)).map((b) => b.what);
+    expect(hit).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each(PHONES)('at %ix%i the side buttons leave the first poster\'s 珍藏 sticker in sight', async (width, height) => {
+    const page = await screenAt(width, height, `${DRAW}?id=${BOX_ID}&type=detail&play_id=5`);
+    await page.locator('.lm-page:visible .posters .poster').first().waitFor();
+    const posters = await box(page, '.posters');
+    // the poster covers the carousel: scaled to fill it, centred, the overflow cut off
+    const scale = Math.max((posters.right - posters.left) / POSTER_W, (posters.bottom - posters.top) / POSTER_H);
+    const x0 = (posters.left + posters.right) / 2 - (POSTER_W * scale) / 2;
+    const y0 = (posters.top + posters.bottom) / 2 - (POSTER_H * scale) / 2;
+    const r = POSTER_BADGE.r * scale;
+    const sticker = { left: x0 + POSTER_BADGE.x * scale - r, right: x0 + POSTER_BADGE.x * scale + r, top: y0 + POSTER_BADGE.y * scale - r, bottom: y0 + POSTER_BADGE.y * scale + r };
+    expect(sticker.left).toBeGreaterThanOrEqual(posters.left);
+    expect(sticker.top).toBeGreaterThanOrEqual(posters.top);
+    for (const button of await page.locator('.lm-page:visible .side-button').all()) {
+      const b = (await button.boundingBox())!;
+      expect(overlaps(sticker, { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height })).toBe(false);
+    }
+    await page.context().close();
+  });
+
+  it('keeps the barrage pills apart while they move and never shows one notice twice in a row', async () => {
+    const page = await screenAt(390, 844, `${DRAW}?id=${BOX_ID}&type=detail&play_id=5`, { 'win/barrage': NOTICES });
+    await page.locator('.lm-page:visible .sin-barrage .pill').first().waitFor();
+    // three steps of the ticker, looked at every few frames
+    for (let i = 0; i < 60; i += 1) {
+      const lines = await page.locator('.lm-page:visible .sin-barrage .line').evaluateAll((els) =>
+        els.map((el) => ({ text: el.textContent?.trim() ?? '', ...JSON.parse(JSON.stringify(el.querySelector('.pill')!.getBoundingClientRect())) })),
+      );
+      for (let a = 0; a < lines.length; a += 1) {
+        for (let b = a + 1; b < lines.length; b += 1) expect(overlaps(lines[a], lines[b]), `${lines[a].text} / ${lines[b].text}`).toBe(false);
+      }
+      const shown = lines.filter((l) => l.bottom > 0).sort((l, m) => l.top - m.top).map((l) => l.text);
+      expect(shown.some((t, k) => k > 0 && t === shown[k - 1]), shown.join(' | ')).toBe(false);
+      await page.waitForTimeout(60);
+    }
+    await page.context().close();
+  });
+
+  it.each(PHONES)('at %ix%i the box-opening buy button stands inside its solid bar', async (width, height) => {
+    const page = await screenAt(width, height, 'pages/mine/boxing/boxing?id=2');
+    await page.locator('.lm-page:visible .numbered-products .product').first().waitFor();
+    const button = await box(page, '.buy');
+    const bar = await box(page, '.buy-band');
+    expect(button.top).toBeGreaterThanOrEqual(bar.top);
+    expect(await page.locator('.lm-page:visible .buy-band').evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
+    await page.context().close();
+  });
+});
 
 describe('draw screen layout', () => {
   it.each(PHONES)('at %ix%i keeps the ten cards and the result popup clear of the header and the options bar', async (width, height) => {

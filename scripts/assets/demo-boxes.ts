@@ -124,8 +124,13 @@ function cover(theme: Theme, n: number): string {
 }
 
 // Posters fill the draw screen's carousel, which is about 1.25 times as wide as it is high.
-const POSTER_W = 750;
-const POSTER_H = 600;
+export const POSTER_W = 750;
+export const POSTER_H = 600;
+/**
+ * The first poster's 珍藏 sticker (centre and radius): top left, clear of the screen's side
+ * buttons down the right edge and of the winners' ticker over the left half.
+ */
+export const POSTER_BADGE = { x: 110, y: 92, r: 58 } as const;
 
 function poster(theme: Theme, n: number, k: number): string {
   const W = POSTER_W;
@@ -143,7 +148,7 @@ function poster(theme: Theme, n: number, k: number): string {
         placeObject(theme.objects[1], 'b', variant(theme.tint, 1), 175, 420, 0.42) +
         placeObject(theme.objects[2], 'c', variant(theme.tint, 0), 575, 420, 0.42) +
         placeObject(theme.objects[0], 'a', theme.tint, 375, 350, 0.74) +
-        sticker(650, 200, 58, '珍藏', '#7B3FE4') +
+        sticker(POSTER_BADGE.x, POSTER_BADGE.y, POSTER_BADGE.r, '珍藏', '#7B3FE4') +
         `<path d="${sparklePath(100, 230, 24)}" fill="#FFFFFF"/><path d="${sparklePath(140, 290, 11)}" fill="#FFF3C4"/>`,
     );
   }
