@@ -10,8 +10,3 @@ export interface MonthPickerEmits {
   /** A month was picked (also the one shown). */
   (e: 'change', month: string): void;
 }
-
-/** The month of a date as the server takes it: four-digit year, "-", two-digit month. */
-export function monthOf(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
-}
