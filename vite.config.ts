@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin as VitePlugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { noInquireEval } from './scripts/build/inquireEval.ts';
 
 // Styles are written in design units (750 = the app's width) as `rpx`; they become a
 // multiple of --rpx, which the frame sets from the width of the phone-sized app column.
@@ -55,7 +56,7 @@ const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [vue() as VitePlugin, precompress()],
+  plugins: [vue() as VitePlugin, precompress(), noInquireEval()],
   define: {
     __SITE_ROOT__: JSON.stringify(siteRoot),
     // Every component here, Vant's included, is written with setup(); Vue's options API code
