@@ -112,6 +112,14 @@ describe('order detail', () => {
     expect(app.text()).not.toContain('优惠券');
   });
 
+  it('says where each line is, shows the person\'s 留言, and no arrow on the order\'s fixed address', async () => {
+    const app = await open(detail({ message: '请周末送达', product_order_details: [line(1, 1), line(2, 2), line(3, 3)] }));
+    const notices = Array.from(app.pageElement().querySelectorAll('.order-line__logistics'), (n) => n.textContent?.trim());
+    expect(notices).toEqual(['您的订单已进仓库进行配货', '您的订单已发货，点击查看物流', '您的订单已签收']);
+    expect(app.find('.order-detail__message')?.textContent?.replace(/\s+/g, '')).toBe('留言请周末送达');
+    expect(app.find('.address-block__arrow')).toBeNull();
+  });
+
   it('shows the coupon of an order that used one, and 商城 for a shop order', async () => {
     const app = await open(detail({ type: 2, coupons_id: 3, couponName: '满减券' }));
     expect(app.text()).toContain('优惠券满减券');
