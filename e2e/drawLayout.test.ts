@@ -119,6 +119,19 @@ describe('play screens layout', () => {
   });
 });
 
+describe('sign-in card layout', () => {
+  it('draws a day that can be made up as tall as the other days', async () => {
+    const day = (n: number, more = {}) => ({ id: 20270100 + n, name: String(n), icon: 'static/images/qiandao.png', reward: 10, user_sign_status: 0, is_retroactive: 0, is_today: 0, ...more });
+    const days = [day(1, { user_sign_status: 1 }), day(2, { is_retroactive: 1 }), day(3, { is_today: 1 }), day(4), day(5), day(6), day(7)];
+    const page = await screenAt(390, 844, 'pages/home/index', { 'sign/list': days, 'sign/alert': 1, 'user/ejectImg': '' });
+    await page.locator('.reward__makeup').waitFor();
+    const heights = await page.locator('.reward__day').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+    expect(heights).toHaveLength(7);
+    expect(new Set(heights).size).toBe(1);
+    await page.context().close();
+  });
+});
+
 describe('draw screen layout', () => {
   it.each(PHONES)('at %ix%i keeps the ten cards and the result popup clear of the header and the options bar', async (width, height) => {
     const page = await tenDrawScreen(width, height);
