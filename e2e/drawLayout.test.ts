@@ -132,6 +132,27 @@ describe('sign-in card layout', () => {
   });
 });
 
+describe('consignment colours', () => {
+  const luminance = (rgb: string) => {
+    const [r, g, b] = rgb.match(/\d+/g)!.slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+
+  it('draws a chosen card with text a person can read on it (contrast 4.5 : 1 or more)', async () => {
+    const piece = { id: 1, product_id: 1, name: '鹿鸣集主题马克杯', cover_image: '', level_id: 1, level_name: 'A赏', level_color: '#ff0000', level_vice_color: '#ffaa00', price: '10.00', num: 1, share_desc: '', status: 1 };
+    const page = await screenAt(375, 667, 'pages/mine/rewardBag/consignment?type=3', { 'level/list': [{ id: 1, name: 'A赏' }], 'warehouse/list': { list: [piece] } });
+    const card = page.locator('.lm-page:visible .sale-card').first();
+    await card.click();
+    const [back, text] = await card.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el.querySelector('.sale-card__name')!).color]);
+    const [hi, lo] = [luminance(back), luminance(text)].sort((a, b) => b - a);
+    expect((hi + 0.05) / (lo + 0.05)).toBeGreaterThanOrEqual(4.5);
+    await page.context().close();
+  });
+});
+
 describe('draw screen layout', () => {
   it.each(PHONES)('at %ix%i keeps the ten cards and the result popup clear of the header and the options bar', async (width, height) => {
     const page = await tenDrawScreen(width, height);
