@@ -221,7 +221,8 @@ describe('WeChat login', () => {
   it('asks for the purchase agreement wording first', async () => {
     const app = await open({}, { oauth: 'approve' });
     await app.tap('微信登录');
-    expect(lastToast(app).title).toBe('请先阅读并同意《购买协议&隐私条款》');
+    expect(lastToast(app).title).toBe('请先阅读并同意《用户协议&隐私条款》');
+    expect(app.find('.agree')?.textContent).toContain('《用户协议&隐私条款》');
     expect(app.requests).toEqual([]);
   });
 
