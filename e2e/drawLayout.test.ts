@@ -153,6 +153,22 @@ describe('consignment colours', () => {
   });
 });
 
+describe('recharge help', () => {
+  it('says that long help text scrolls, until its end is in sight', async () => {
+    const content = Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}条 充值说明</p>`).join('');
+    const page = await screenAt(375, 667, 'pages/mine/rechargeWithdrawal/index', { 'activity/instructions': { content } });
+    await page.locator('.lm-page:visible .balance-card__help').click();
+    const hint = page.locator('.instructions__more');
+    await hint.waitFor();
+    expect(await hint.innerText()).toBe('下滑查看更多');
+    await page.locator('.instructions__box').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await hint.waitFor({ state: 'detached' });
+    const box = await page.locator('.instructions__box').boundingBox();
+    expect(box!.y + box!.height).toBeLessThan(667);
+    await page.context().close();
+  });
+});
+
 describe('draw screen layout', () => {
   it.each(PHONES)('at %ix%i keeps the ten cards and the result popup clear of the header and the options bar', async (width, height) => {
     const page = await tenDrawScreen(width, height);
