@@ -29,6 +29,11 @@ export const THEMES: Theme[] = [
   { word: '文具', from: '#B8F0C8', to: '#1E9E88', objects: ['tape', 'book', 'keychain'], tint: { main: '#9B6BFF', accent: '#FF8A5B' } }, // 积分福利·文具铺
   { word: '科技', from: '#B8C6DB', to: '#3D4663', objects: ['watch', 'phone', 'giftcard'], tint: { main: '#34C3A0', accent: '#5CC8FF' } }, // 积分福利·数码角
   { word: '好物', from: '#FFE58A', to: '#D4502A', objects: ['speaker', 'planet', 'coin'], tint: { main: '#9B6BFF', accent: '#FFE07A' } }, // 积分福利·好物集
+  // the second box of each play
+  { word: '星海', from: '#7FD3FF', to: '#1B2A6B', objects: ['planet', 'robot', 'capsule'], tint: { main: '#5CC8FF', accent: '#FFE07A' } }, // 星海探险·开箱赏
+  { word: '祭典', from: '#FFD3A8', to: '#D9463B', objects: ['plush', 'tote', 'badges'], tint: { main: '#FF7A59', accent: '#FFD166' } }, // 夏日祭典·一番赏
+  { word: '王者', from: '#FFE58A', to: '#8A3FD1', objects: ['figure', 'coin', 'book'], tint: { main: '#FFB547', accent: '#9B6BFF' } }, // 王者之冠·首赏箱
+  { word: '荣耀', from: '#9FE3FF', to: '#2340A8', objects: ['gamepad', 'headphones', 'tablet'], tint: { main: '#3D4663', accent: '#FFD166' } }, // 荣耀竞技·排行赏
 ];
 
 export const COVER_COUNT = THEMES.length;
