@@ -357,7 +357,7 @@ describe('every path of the wallet with another person’s session', () => {
     const mine = await rechargeOrder(me.token, '10', 1);
     expect(await server.call('pay/wxPay', { ...mine.data, type: 3 }, { token: other.token })).toMatchObject({ code: 0, msg: '订单不存在' });
     expect(await server.call('pay/aliPay', { ...mine.data, type: 3 }, { token: other.token })).toMatchObject({ code: 0, msg: '订单不存在' });
-    expect((await server.call('user/moneyList', { page: 1, limit: 8 }, { token: other.token })).data).toEqual({ list: [], income: '0.00', expend: '0.00' });
+    expect((await server.call('user/moneyList', { page: 1, limit: 8 }, { token: other.token })).data).toEqual({ list: [], income: '0.00', expend: '0.00', month: '2026-12' });
     expect((await server.call('score/list', { page: 1, limit: 8 }, { token: other.token })).data.list).toEqual([]);
     expect((await server.call('user/getZfbInfo', {}, { token: other.token })).data).toEqual({ user_name: '', mobile: '' });
     expect(await server.call('user/withdrawal', { money: '10' }, { token: other.token })).toMatchObject({ code: 2 });
