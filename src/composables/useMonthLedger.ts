@@ -18,6 +18,8 @@ export function useMonthLedger<P extends LedgerPath>(path: P) {
    * month, in the shop's time zone, which the phone's clock may not share.
    */
   const date = ref('');
+  /** The shop's current month, as the first reply named it. */
+  const current = ref('');
   /** The whole month's totals, as the server counts them. */
   const totals = ref<MonthTotals | null>(null);
 
@@ -29,7 +31,7 @@ export function useMonthLedger<P extends LedgerPath>(path: P) {
         // a late reply for a month left meanwhile must not show its totals
         if (month === date.value && isOk(res) && isRecord(res.data) && 'income' in res.data) {
           totals.value = { income: res.data.income, expend: res.data.expend };
-          if (!month && typeof res.data.month === 'string') date.value = res.data.month;
+          if (!month && typeof res.data.month === 'string') date.value = current.value = res.data.month;
         }
         return res;
       });
@@ -42,5 +44,5 @@ export function useMonthLedger<P extends LedgerPath>(path: P) {
     return records.restart();
   }
 
-  return { date, totals, records, pickMonth };
+  return { date, current, totals, records, pickMonth };
 }

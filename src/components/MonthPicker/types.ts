@@ -3,6 +3,8 @@ export interface MonthPickerProps {
   modelValue: string;
   /** Earliest month offered, "2020-01". */
   min?: string;
+  /** Latest month offered, the shop's current one; the phone's month until it is known. */
+  max?: string;
 }
 
 export interface MonthPickerEmits {

@@ -84,6 +84,13 @@ describe('points', () => {
     expect(app.text()).toContain('110');
   });
 
+  it('offers the shop\'s current month in the picker while the phone is still in the month before', async () => {
+    const app = await open({}, new Date(2026, 1, 28, 23, 30));
+    await app.tap('.month-picker');
+    const months = Array.from(document.querySelectorAll('.van-picker-column')[1].querySelectorAll('.van-picker-column__item'), (i) => i.textContent?.trim());
+    expect(months.at(-1)).toBe('03');
+  });
+
   it('keeps the points shown when the record is refused', async () => {
     const app = await open();
     app.reply('user/userInfo', { code: 0, msg: '', data: { score: 0 } });
