@@ -12,6 +12,8 @@ type Row<P extends LedgerPath> = DataOf<P>['list'][number];
 
 export const LEDGER_PAGE_SIZE = 8;
 
+const phoneMonth = (d = new Date()) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+
 export function useMonthLedger<P extends LedgerPath>(path: P) {
   /**
    * The month shown and sent. None at first: the server answers with the shop's current
@@ -31,7 +33,8 @@ export function useMonthLedger<P extends LedgerPath>(path: P) {
         // a late reply for a month left meanwhile must not show its totals
         if (month === date.value && isOk(res) && isRecord(res.data) && 'income' in res.data) {
           totals.value = { income: res.data.income, expend: res.data.expend };
-          if (!month && typeof res.data.month === 'string') date.value = current.value = res.data.month;
+          // a server that does not name its month: the phone's, as before
+          if (!month) date.value = current.value = typeof res.data.month === 'string' ? res.data.month : phoneMonth();
         }
         return res;
       });
