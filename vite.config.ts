@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { build, defineConfig, type Plugin as VitePlugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { noInquireEval } from './scripts/build/inquireEval.ts';
 
 // Styles are written in design units (750 = the app's width) as `rpx`; they become a
 // multiple of --rpx, which the frame sets from the width of the phone-sized app column.
@@ -99,7 +100,7 @@ function consoleBuild(): VitePlugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue() as VitePlugin, precompress(), consoleBuild()],
+  plugins: [vue() as VitePlugin, precompress(), consoleBuild(), noInquireEval()],
   define,
   css: { postcss: { plugins: [rpxPostcss] } },
   resolve: { alias },

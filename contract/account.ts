@@ -72,6 +72,8 @@ export interface CollectionRow {
   price: BoxPrice;
   /** Money or points box (boxes only; 0 on product rows), to tell a price in points. */
   box_type: number;
+  /** The box's play (boxes only; 0 on product rows): the screen and panels it opens with. */
+  paly_id: number;
 }
 
 /** A feedback the person sent (feedback/records, feedback/details), with the shop's reply. */

@@ -132,6 +132,8 @@ export interface HolderRanking {
   nowInfo: { user_info?: PersonShown; is_king: 0 | 1; draw_num: number };
   /** The caller; `user_info` absent when not signed in; `rank` 0 when not ranked. */
   myInfo: { rank: number; user_info?: PersonShown; is_king: 0 | 1; draw_num: number; profit: number; money_profit: string };
+  /** The shop month ranked, "2026-12". */
+  month: string;
 }
 
 /** `data` of `box/rankFirst`: the leader of the running period, null while nobody ranks. */

@@ -65,6 +65,8 @@ export interface MoneyPage {
   income: string;
   /** Money out during the month, as a positive yuan text. */
   expend: string;
+  /** The shop month these are, "2026-12" (the current one when none was asked). */
+  month: string;
 }
 
 /** A movement of points: element of `score/list`'s `data.list`, newest first. */
@@ -83,6 +85,8 @@ export interface ScorePage {
   income: number;
   /** Points spent during the month, as a positive number. */
   expend: number;
+  /** The shop month these are, "2026-12" (the current one when none was asked). */
+  month: string;
 }
 
 /** The withdrawal account: `data` of `user/getZfbInfo` and the fields of `user/subZfbInfo`. */

@@ -131,6 +131,7 @@ describe('prize bag and fulfilment', () => {
     await list.locator('.address-card').first().waitFor();
     for (let n = await list.locator('.address-card').count(); n > 0; n--) {
       await list.locator('.address-page__del').first().click();
+      await page.locator('.van-dialog__confirm').click();
       await toast(page, '删除成功');
       await expect.poll(() => list.locator('.address-card').count()).toBe(n - 1);
     }
@@ -146,7 +147,7 @@ describe('prize bag and fulfilment', () => {
       await form.getByPlaceholder('请填写手机号码').fill('13912345678');
       await form.locator('.address-form__region').click();
       await form.locator('.van-picker__confirm').click();
-      await expect.poll(() => form.locator('.address-form__region input').inputValue()).toBe('北京市,北京市,东城区');
+      await expect.poll(() => form.locator('.address-form__region textarea').inputValue()).toBe('北京市 北京市 东城区');
       await form.getByPlaceholder('请填写详细街道门牌信息').fill(detail);
       await form.getByRole('button', { name: '保存' }).click();
       await onTop(page, 'pages/mine/receivingAddress/receivingAddress');
@@ -166,10 +167,12 @@ describe('prize bag and fulfilment', () => {
     await form.getByRole('button', { name: '保存' }).click();
     await list.locator('.address-card', { hasText: '李大鹿' }).waitFor();
     await list.locator('.address-card', { hasText: '李大鹿' }).locator('.address-page__del').click();
+    await page.locator('.van-dialog__confirm').click();
     await toast(page, '删除成功');
     await expect.poll(() => list.locator('.address-card').count()).toBe(1);
     // delete the last one too: the shipment below starts without an address
     await list.locator('.address-page__del').click();
+    await page.locator('.van-dialog__confirm').click();
     await list.getByText('暂无收货地址').waitFor();
   });
 

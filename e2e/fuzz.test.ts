@@ -172,6 +172,13 @@ const ALL_SCENARIOS: Scenario[] = [
       await screen.locator('.side-button', { hasText: '抽赏记录' }).click();
     },
   }),
+  drawAt('draw screen, prize pictures', DETAIL, {
+    breaks: ['reward/details'],
+    act: async ({ page, screen }) => {
+      // the carousel of the box's prizes opens on the one tapped and closes on a tap
+      if (await tapFirst(screen.locator('.prize-grid .picture'), 3000)) await page.locator('.images-rotation').click();
+    },
+  }),
   drawAt('draw screen in reveal mode', (o) => revealOf(o.triple, 3), { slow: true, settleMs: 6500 }),
   drawAt('draw screen, win records', DETAIL, {
     ...armed('win/winLog'),

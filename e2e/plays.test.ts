@@ -161,6 +161,12 @@ describe('the other plays', () => {
 
     await payOnBuySheet(page, sheet, '微信');
     await toast(page, '支付成功');
+    // what the slot won shows as a reveal's result does; closed, the screen stays
+    const result = page.locator('.result .panel');
+    await result.getByText('恭喜获得').waitFor();
+    expect(await result.locator('.cell').count()).toBeGreaterThan(0);
+    await result.locator('.close').click();
+    await result.waitFor({ state: 'hidden' });
     await screen.locator(`.slot.taken[aria-label="${bought}号 已被占"]`).waitFor();
     const owners = db.prepare('SELECT COUNT(*) AS n FROM box_slots WHERE box_id = ? AND serial = ? AND sort = (SELECT sort FROM draw_orders WHERE order_no = (SELECT order_no FROM draw_orders WHERE box_id = ? AND status = 1 ORDER BY id DESC LIMIT 1))').get(box.id, bought, box.id) as { n: number };
     expect(owners.n).toBe(1);

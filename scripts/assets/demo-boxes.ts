@@ -29,6 +29,11 @@ export const THEMES: Theme[] = [
   { word: '文具', from: '#B8F0C8', to: '#1E9E88', objects: ['tape', 'book', 'keychain'], tint: { main: '#9B6BFF', accent: '#FF8A5B' } }, // 积分福利·文具铺
   { word: '科技', from: '#B8C6DB', to: '#3D4663', objects: ['watch', 'phone', 'giftcard'], tint: { main: '#34C3A0', accent: '#5CC8FF' } }, // 积分福利·数码角
   { word: '好物', from: '#FFE58A', to: '#D4502A', objects: ['speaker', 'planet', 'coin'], tint: { main: '#9B6BFF', accent: '#FFE07A' } }, // 积分福利·好物集
+  // the second box of each play
+  { word: '星海', from: '#7FD3FF', to: '#1B2A6B', objects: ['planet', 'robot', 'capsule'], tint: { main: '#5CC8FF', accent: '#FFE07A' } }, // 星海探险·开箱赏
+  { word: '祭典', from: '#FFD3A8', to: '#D9463B', objects: ['plush', 'tote', 'badges'], tint: { main: '#FF7A59', accent: '#FFD166' } }, // 夏日祭典·一番赏
+  { word: '王者', from: '#FFE58A', to: '#8A3FD1', objects: ['figure', 'coin', 'book'], tint: { main: '#FFB547', accent: '#9B6BFF' } }, // 王者之冠·首赏箱
+  { word: '荣耀', from: '#9FE3FF', to: '#2340A8', objects: ['gamepad', 'headphones', 'tablet'], tint: { main: '#3D4663', accent: '#FFD166' } }, // 荣耀竞技·排行赏
 ];
 
 export const COVER_COUNT = THEMES.length;
@@ -124,8 +129,13 @@ function cover(theme: Theme, n: number): string {
 }
 
 // Posters fill the draw screen's carousel, which is about 1.25 times as wide as it is high.
-const POSTER_W = 750;
-const POSTER_H = 600;
+export const POSTER_W = 750;
+export const POSTER_H = 600;
+/**
+ * The first poster's 珍藏 sticker (centre and radius): top left, clear of the screen's side
+ * buttons down the right edge and of the winners' ticker over the left half.
+ */
+export const POSTER_BADGE = { x: 110, y: 92, r: 58 } as const;
 
 function poster(theme: Theme, n: number, k: number): string {
   const W = POSTER_W;
@@ -143,7 +153,7 @@ function poster(theme: Theme, n: number, k: number): string {
         placeObject(theme.objects[1], 'b', variant(theme.tint, 1), 175, 420, 0.42) +
         placeObject(theme.objects[2], 'c', variant(theme.tint, 0), 575, 420, 0.42) +
         placeObject(theme.objects[0], 'a', theme.tint, 375, 350, 0.74) +
-        sticker(650, 200, 58, '珍藏', '#7B3FE4') +
+        sticker(POSTER_BADGE.x, POSTER_BADGE.y, POSTER_BADGE.r, '珍藏', '#7B3FE4') +
         `<path d="${sparklePath(100, 230, 24)}" fill="#FFFFFF"/><path d="${sparklePath(140, 290, 11)}" fill="#FFF3C4"/>`,
     );
   }

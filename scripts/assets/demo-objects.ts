@@ -32,6 +32,7 @@ export type ObjectKind =
   | 'gamepad'
   | 'tablet'
   | 'coin'
+  | 'charger'
   | 'book'
   | 'tote'
   | 'lipstick'
@@ -345,6 +346,18 @@ const tablet: Drawer = (id, t) =>
   `<path d="M82 142 H220 L120 368 H82 Z" fill="#FFFFFF" fill-opacity="0.1"/></g>` +
   `<g transform="rotate(38 380 330)"><rect x="370" y="230" width="18" height="180" rx="6" fill="#F4F6FB"/><path d="M370 410 L379 436 L388 410 Z" fill="#8A90A6"/></g>`;
 
+/** A round wireless charging pad, glowing ring and bolt on top, its cable running off. */
+const charger: Drawer = (id, t) =>
+  `<defs>${linear(`${id}s`, [[0, lighten(t.main, 0.2)], [1, darken(t.main, 0.35)]])}${linear(`${id}t`, [[0, '#FFFFFF'], [1, '#E6EAF2']], 0, 0, 1, 1)}</defs>` +
+  `<path d="M250 372 C330 392 380 396 430 380" fill="none" stroke="${darken(t.main, 0.2)}" stroke-width="14" stroke-linecap="round"/>` +
+  `<ellipse cx="250" cy="330" rx="170" ry="62" fill="url(#${id}s)"/>` +
+  `<ellipse cx="250" cy="306" rx="170" ry="62" fill="url(#${id}t)"/>` +
+  `<ellipse cx="250" cy="306" rx="118" ry="40" fill="none" stroke="${t.accent}" stroke-width="10" stroke-opacity="0.95"/>` +
+  `<ellipse cx="250" cy="306" rx="138" ry="48" fill="none" stroke="${t.accent}" stroke-width="4" stroke-opacity="0.35"/>` +
+  `<path d="M262 270 L226 312 H252 L238 344 L278 298 H252 Z" fill="${t.main}"/>` +
+  `<path d="M110 292 C130 266 190 250 240 248" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round" stroke-opacity="0.7"/>` +
+  `<path d="${sparklePath(360, 210, 22)}" fill="${t.accent}"/><path d="${sparklePath(140, 200, 14)}" fill="#FFFFFF"/>`;
+
 const coin: Drawer = (id) =>
   `<defs>${linear(`${id}f`, [[0, '#FFF3C4'], [0.35, '#F5C451'], [0.7, '#E9A42C'], [1, '#FFE08A']], 0, 0, 1, 1)}${linear(`${id}e`, [[0, '#C8872A'], [1, '#8A5A14']])}</defs>` +
   `<ellipse cx="250" cy="262" rx="150" ry="150" fill="url(#${id}e)"/>` +
@@ -597,6 +610,7 @@ const mousepad: Drawer = (id, t) => {
 };
 
 export const OBJECTS: Record<ObjectKind, Drawer> = {
+  charger,
   figure,
   plush,
   phone,

@@ -27,7 +27,7 @@ const PRODUCTS: Array<[kind: ObjectKind, tint: Tint]> = [
   ['planet', { main: '#3047C9', accent: '#FFE07A' }], // 星空投影灯
   ['plush', AMBER], // 猫咪毛绒抱枕
   ['keyboard', INK], // 电竞机械键盘
-  ['phone', BLUE], // 无线充电座
+  ['charger', BLUE], // 无线充电座
   ['speaker', VIOLET], // 便携蓝牙音箱
   ['book', RED], // 典藏版设定画集
   ['keychain', VIOLET], // 角色亚克力钥匙扣

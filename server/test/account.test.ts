@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MESSAGE_KIND } from '../../contract/codes.js';
+import { MESSAGE_KIND, PLAY } from '../../contract/codes.js';
 import { migrate } from '../src/db/db.js';
 import { TAKEN } from '../src/domain/accounts.js';
 import { BAD_PICTURE, FEEDBACK_PER_DAY, LONG_CONTENT, NO_CONTENT, NO_FEEDBACK, NO_KIND, TOO_MANY_PICTURES, TOO_MANY_REPORTS } from '../src/domain/feedback.js';
@@ -410,8 +410,10 @@ describe('collection/list', () => {
     expect(all.map((r: { box_id: number; type: number }) => [r.box_id, r.type])).toEqual([[1, 2], [2, 3], [3, 4], [9, 2]]);
     expect(all[0]).toEqual({
       id: expect.any(Number), type: 2, product_id: 0, box_id: 1, sort: 0, main_image: '/uploads/demo/cover-1.png',
-      name: '星野限定·首赏之箱', share_desc: '限定手办·星野 等你来抽', price: '49.00', box_type: 1,
+      name: '星野限定·首赏之箱', share_desc: '限定手办·星野 等你来抽', price: '49.00', box_type: 1, paly_id: PLAY.firstPrize,
     });
+    // the play each box opens with, as the box lists give it
+    expect(all.slice(1, 3).map((r: { paly_id: number }) => r.paly_id)).toEqual([PLAY.boxOpening, PLAY.boxByBox]);
     expect(all[3]).toMatchObject({ price: 100, box_type: 2 });
     expect((await rows(0)).map((r: { type: number; box_id: number; product_id: number }) => [r.type, r.box_id || r.product_id]))
       .toEqual([[2, 1], [1, 1], [3, 2], [1, 4], [4, 3], [2, 9]]);

@@ -203,7 +203,9 @@ describe('firstprize/now and firstprize/list', () => {
     picks(server, 'special');
     await placeOrder(server, a.token, { box_id: boxId, price: '10.00' });
     server.clock.now = Date.parse('2026-12-01T03:00:00Z');
-    expect((await server.call('firstprize/list', { box_id: boxId })).data.list).toEqual([expect.objectContaining({ rank: 1, draw_num: 1 })]);
+    const list = (await server.call('firstprize/list', { box_id: boxId })).data;
+    expect(list.list).toEqual([expect.objectContaining({ rank: 1, draw_num: 1 })]);
+    expect(list.month).toBe('2026-12');
     expect(monthOf(Date.parse('2026-11-30T23:30:00Z'), 'Asia/Shanghai').name).toBe('2026-12');
   });
 });

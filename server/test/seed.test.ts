@@ -98,6 +98,17 @@ describe('demo data', () => {
     }
   });
 
+  it('gives every box its own cover and posters, and a description that is not its name', () => {
+    const { db } = seeded(START);
+    const boxes = db.prepare<[], { name: string; share_desc: string; cover_image: string; posters: string }>('SELECT name, share_desc, cover_image, posters FROM boxes').all();
+    expect(boxes.length).toBeGreaterThan(12);
+    const covers = boxes.map((b) => b.cover_image);
+    expect(new Set(covers).size).toBe(boxes.length);
+    const posters = boxes.flatMap((b) => JSON.parse(b.posters) as string[]);
+    expect(new Set(posters).size).toBe(posters.length);
+    expect(boxes.filter((b) => !b.share_desc || b.share_desc === b.name).map((b) => b.name)).toEqual([]);
+  });
+
   describe.each(CLOCKS)('seeded %s', (_, now) => {
     const deps = seeded(now);
     const { db } = deps;

@@ -269,8 +269,9 @@ describe('user/moneyList and score/list', () => {
     expect(dec.data.list.map((r: { money: string; createtime: string }) => [r.money, r.createtime])).toEqual([['3.00', '2026-12-01 09:00:00'], ['-5.00', '2026-12-01 00:10:00']]);
     const nov = await server.call('user/moneyList', { page: 1, limit: 8, month: '2026-11' }, { token: me.token });
     expect(nov.data).toMatchObject({ income: '20.00', expend: '0.00', list: [{ memo: '账户充值', createtime: '2026-11-30 23:30:00' }] });
-    // Without a month: the shop's current one.
-    expect((await server.call('user/moneyList', { page: 1, limit: 8 }, { token: me.token })).data.list).toHaveLength(2);
+    // Without a month: the shop's current one, which the reply names.
+    const current = await server.call('user/moneyList', { page: 1, limit: 8 }, { token: me.token });
+    expect([current.data.list.length, current.data.month, dec.data.month, nov.data.month]).toEqual([2, '2026-12', '2026-12', '2026-11']);
 
     const points = await server.call('score/list', { page: 1, limit: 8, month: '2026-12' }, { token: me.token });
     expect(points.data).toMatchObject({ income: 0, expend: 100, list: [{ score: -100, memo: '积分抽赏' }] });
@@ -293,6 +294,11 @@ describe('user/moneyList and score/list', () => {
     movements(me.id);
     const nov = await server.call('user/moneyList', { page: 1, limit: 8, month: '2026-11' }, { token: me.token });
     expect(nov.data.list.map((r: { createtime: string }) => r.createtime)).toEqual(['2026-11-30 16:10:00', '2026-11-30 15:30:00']);
+    // 20:00 UTC on 30 November is December in Shanghai, still November for this shop
+    server.clock.now = Date.parse('2026-11-30T20:00:00Z');
+    for (const path of ['user/moneyList', 'score/list'] as const) {
+      expect((await server.call(path, { page: 1, limit: 8 }, { token: me.token })).data.month).toBe('2026-11');
+    }
   });
 
   it.each(['2026-13', '2026-1', 'now', "2026-12' OR 1=1"])('refuses the month %s', async (month) => {
@@ -377,7 +383,7 @@ describe('every path of the wallet with another person’s session', () => {
     const mine = await rechargeOrder(me.token, '10', 1);
     expect(await server.call('pay/wxPay', { ...mine.data, type: 3 }, { token: other.token })).toMatchObject({ code: 0, msg: '订单不存在' });
     expect(await server.call('pay/aliPay', { ...mine.data, type: 3 }, { token: other.token })).toMatchObject({ code: 0, msg: '订单不存在' });
-    expect((await server.call('user/moneyList', { page: 1, limit: 8 }, { token: other.token })).data).toEqual({ list: [], income: '0.00', expend: '0.00' });
+    expect((await server.call('user/moneyList', { page: 1, limit: 8 }, { token: other.token })).data).toEqual({ list: [], income: '0.00', expend: '0.00', month: '2026-12' });
     expect((await server.call('score/list', { page: 1, limit: 8 }, { token: other.token })).data.list).toEqual([]);
     expect((await server.call('user/getZfbInfo', {}, { token: other.token })).data).toEqual({ user_name: '', mobile: '' });
     expect(await server.call('user/withdrawal', { money: '10' }, { token: other.token })).toMatchObject({ code: 2 });

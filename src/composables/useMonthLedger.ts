@@ -2,7 +2,6 @@
 import { ref } from 'vue';
 import { utils } from '@/utils/utils';
 import { isRecord } from '@/utils/lists';
-import { monthOf } from '@/components/MonthPicker';
 import type { MonthTotals } from '@/components/MonthLedger';
 import type { DataOf } from '@contract/api';
 import { isOk } from '@contract/reply';
@@ -13,9 +12,16 @@ type Row<P extends LedgerPath> = DataOf<P>['list'][number];
 
 export const LEDGER_PAGE_SIZE = 8;
 
+const phoneMonth = (d = new Date()) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+
 export function useMonthLedger<P extends LedgerPath>(path: P) {
-  /** The month shown and sent, from the device's clock at first. */
-  const date = ref(monthOf(new Date()));
+  /**
+   * The month shown and sent. None at first: the server answers with the shop's current
+   * month, in the shop's time zone, which the phone's clock may not share.
+   */
+  const date = ref('');
+  /** The shop's current month, as the first reply named it. */
+  const current = ref('');
   /** The whole month's totals, as the server counts them. */
   const totals = ref<MonthTotals | null>(null);
 
@@ -27,6 +33,8 @@ export function useMonthLedger<P extends LedgerPath>(path: P) {
         // a late reply for a month left meanwhile must not show its totals
         if (month === date.value && isOk(res) && isRecord(res.data) && 'income' in res.data) {
           totals.value = { income: res.data.income, expend: res.data.expend };
+          // a server that does not name its month: the phone's, as before
+          if (!month) date.value = current.value = typeof res.data.month === 'string' ? res.data.month : phoneMonth();
         }
         return res;
       });
@@ -39,5 +47,5 @@ export function useMonthLedger<P extends LedgerPath>(path: P) {
     return records.restart();
   }
 
-  return { date, totals, records, pickMonth };
+  return { date, current, totals, records, pickMonth };
 }

@@ -36,6 +36,7 @@ function listedRow(row: ListedRow): CollectionRow {
     share_desc: row.share_desc,
     price: isBox ? boxPrice(row.box_type!, row.unit_price!) : yuan(row.price_fen!),
     box_type: row.box_type ?? 0,
+    paly_id: isBox ? (row.paly_id ?? 0) : 0,
   };
 }
 

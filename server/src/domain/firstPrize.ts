@@ -110,6 +110,7 @@ export function firstPrize(db: Database, purse: ReturnType<typeof wallet>, zone:
           profit: mine >= 0 ? rows[mine].allprofit : 0,
           money_profit: '0.00',
         },
+        month: month.name,
       };
     },
   };

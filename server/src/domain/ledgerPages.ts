@@ -38,7 +38,9 @@ export function ledgerPages(db: Database, calendar: ShopCalendar, now: () => num
      FROM score_records WHERE user_id = ? AND created_at >= ? AND created_at < ?`,
   );
 
-  const range = (p: Page) => calendar.month(p.month ?? calendar.monthOf(now()));
+  // a page without a month is the shop's current one, which the reply names for the app's label
+  const monthServed = (p: Page) => p.month ?? calendar.monthOf(now());
+  const range = (p: Page) => calendar.month(monthServed(p));
 
   return {
     money(userId: number, p: Page): MoneyPage {
@@ -55,6 +57,7 @@ export function ledgerPages(db: Database, calendar: ShopCalendar, now: () => num
         })),
         income: yuan(totals.income),
         expend: yuan(totals.expend),
+        month: monthServed(p),
       };
     },
 
@@ -67,6 +70,7 @@ export function ledgerPages(db: Database, calendar: ShopCalendar, now: () => num
         })),
         income: totals.income,
         expend: totals.expend,
+        month: monthServed(p),
       };
     },
   };

@@ -34,3 +34,8 @@ export const SHIPPING_TERMS: readonly AgreementLink[] = [
   { id: AGREEMENT.purchaseAgreement, text: '《购买协议&' },
   { id: AGREEMENT.shippingNotice, text: '发货须知》' },
 ];
+
+/** The name a line of agreements reads as ("《购买协议&隐私条款》"): the one a toast about it uses. */
+export function termsName(links: readonly AgreementLink[]): string {
+  return links.map((l) => l.text).join('');
+}

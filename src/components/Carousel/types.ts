@@ -1,5 +1,7 @@
 export interface CarouselProps<T> {
   items: readonly T[];
+  /** The slide shown first (read when the carousel is built). */
+  start?: number;
   /** Turns to the next slide every so many ms; 0 stays put. */
   autoplay?: number;
   /** Length of a turn, ms. */
@@ -10,8 +12,6 @@ export interface CarouselProps<T> {
   activeDotColor?: string;
   /** Dots (or the "3 / 40" counter) over the slides; off for carousels that show their neighbours. */
   indicator?: boolean;
-  /** The slide shown first (read when the carousel is built). */
-  start?: number;
 }
 
 export interface CarouselEmits {

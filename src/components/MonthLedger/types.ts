@@ -32,6 +32,8 @@ export interface MonthLedgerProps {
   totalLabels: readonly [string, string];
   /** In front of each total ("￥" for money). */
   unit?: string;
+  /** The shop's current month, the latest one to pick; empty until the server has said. */
+  latest?: string;
 }
 
 export interface MonthLedgerEmits {

@@ -1,6 +1,5 @@
 import MonthPicker from './MonthPicker.vue';
 
 export type { MonthPickerEmits, MonthPickerProps } from './types';
-export { monthOf } from './types';
 export { MonthPicker };
 export default MonthPicker;

@@ -45,6 +45,9 @@ describe('payment options sheet', () => {
     const ways = Array.from(app.pageElement().querySelectorAll('.payment-options__text')).map((e) => e.textContent);
     expect(ways).toEqual(['余额支付', '支付宝支付', '微信支付']);
     expect(app.find('.payment-options__way.is-current')?.textContent).toContain('余额支付');
+    // closed with the cross icon the other sheets have, not a letter
+    const close = app.find('[aria-label="关闭"]');
+    expect([close?.classList.contains('van-icon-cross'), close?.textContent?.trim()]).toEqual([true, '']);
   });
 
   it('pays a shipping order from the balance with one call, each entry with its own level, and goes back 1000 ms after 支付成功', async () => {

@@ -75,6 +75,18 @@ describe('sinBarrage', () => {
     expect(drawnNames(w)).toEqual(['u14', 'u11']);
   });
 
+  it('never draws one notice twice in a row, from repeated rows or where the list wraps round', async () => {
+    const same = (id: number, username: string) => ({ id, avatar: 'a.png', username, level_num: 'E赏 瓷碗' });
+    const list = [same(1, '晚风'), same(2, '晚风'), same(3, '南枝'), same(4, '一颗柠檬'), same(5, '晚风')];
+    const w = mountBarrage(list);
+    expect(drawnNames(w)).toEqual(['晚风', '南枝', '一颗柠檬']);
+    for (let i = 0; i < 8; i += 1) {
+      const names = drawnNames(w);
+      expect(names.some((n, k) => k > 0 && n === names[k - 1]), names.join(' ')).toBe(false);
+      await step();
+    }
+  });
+
   it('stops its timer when it is unmounted', () => {
     const w = mountBarrage(rowsOf(5));
     expect(vi.getTimerCount()).toBe(1);

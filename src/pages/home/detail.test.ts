@@ -93,6 +93,16 @@ describe('product detail', () => {
     expect(app.text()).not.toContain('已收藏');
   });
 
+  it('shares the product to a WeChat chat from the share sheet the draw screen uses', async () => {
+    const app = await open(server());
+    await app.tap('[alt="分享"]');
+    expect(app.find('.van-share-sheet')?.textContent).toContain('微信');
+    await app.tap('微信');
+    expect(app.shares).toEqual([
+      expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', title: '蓝牙降噪耳机', summary: '通勤安静一整天', href: expect.stringMatching(/#\/pages\/home\/detail\?id=7$/) }),
+    ]);
+  });
+
   it('keeps the collect control as it was when collecting is refused', async () => {
     const app = await open(server({ 'collection/like': { code: 0, msg: '请先登录', data: null } }));
     await app.tap('收藏');

@@ -24,7 +24,7 @@ const open = (script: ServerScript, token: string | null = 'tok') =>
   mountApp({
     server: script,
     storage: token ? { token } : {},
-    pages: stubPages('pages/home/detail', 'pages/home/classify', 'pages/mine/setUp/changePhone', 'pages/mine/messageCenter/index'),
+    pages: stubPages('pages/login/login', 'pages/home/detail', 'pages/home/classify', 'pages/mine/setUp/changePhone', 'pages/mine/messageCenter/index'),
   });
 
 const asked = (app: { requests: RecordedRequest[] }, path: string) => app.requests.filter((r) => r.path === path);
@@ -147,6 +147,14 @@ describe('home tab popups on entry', () => {
     expect(signShown(app)).toBe(true);
     await app.tap('.home__sign-close');
     expect(signShown(app)).toBe(false);
+  });
+
+  it('logged out, 签到 goes to login without the empty card', async () => {
+    const app = await open(server(() => []), null);
+    await app.tap('签到');
+    expect(app.top().route).toBe('pages/login/login');
+    expect(signShown(app)).toBe(false);
+    expect(asked(app, 'sign/list')).toHaveLength(0);
   });
 
   it('closes the card once a sign-in is answered and shows the answer', async () => {

@@ -12,6 +12,7 @@ describe('account cancellation screen', () => {
   it('names the stored number and cancels only after the question is confirmed', async () => {
     const app = await openCancel({ 'user/cancellation': { code: 1, msg: '注销成功' }, 'user/logout': { code: 1, msg: '退出成功' } });
     expect(app.text()).toContain('将13800138000 所绑定的账号注销后');
+    expect(app.text()).toContain('未来预期的利益将全部清除；');
     await app.tap('同意并注销');
     expect(app.modals[0]).toMatchObject({ title: '提示', content: '确认要注销吗? 注销后不可恢复！' });
     await app.answerModal(false);

@@ -107,9 +107,18 @@ describe('login screen', () => {
     expect(app.top()).toEqual({ route: 'pages/login/register', query: { type: '1' } });
   });
 
-  it('keeps the two blanks on each side of the divider words', async () => {
+  it('names the other ways to log in as 其他方式登录, the lines beside it drawn once', async () => {
     const app = await open();
-    expect(app.find('.divider')?.textContent).toBe('——————  其方式登录  ——————');
+    expect(app.find('.divider')?.textContent).toBe('其他方式登录');
+  });
+
+  it.each([
+    { from: 'over another screen', stack: ['/pages/mine/setUp/index', '/pages/login/login'], lands: 'pages/mine/setUp/index' },
+    { from: 'on its own', stack: ['/pages/login/login'], lands: 'pages/home/index' },
+  ])('goes back from its back arrow, opened $from', async ({ stack, lands }) => {
+    const app = await mountApp({ stack, pages: stubPages('pages/home/index', 'pages/mine/setUp/index') });
+    await app.tap('[aria-label="返回"]');
+    expect(app.routes()).toEqual([lands]);
   });
 
   it.each([
@@ -212,7 +221,8 @@ describe('WeChat login', () => {
   it('asks for the purchase agreement wording first', async () => {
     const app = await open({}, { oauth: 'approve' });
     await app.tap('微信登录');
-    expect(lastToast(app).title).toBe('请先阅读并同意《购买协议&隐私条款》');
+    expect(lastToast(app).title).toBe('请先阅读并同意《用户协议&隐私条款》');
+    expect(app.find('.agree')?.textContent).toContain('《用户协议&隐私条款》');
     expect(app.requests).toEqual([]);
   });
 

@@ -38,7 +38,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('registration screen', () => {
   it.each([
-    ['the agreement is not ticked', { ...GOOD, agree: false, mobile: '' }, '请先阅读并同意用户协议和隐私条款'],
+    ['the agreement is not ticked', { ...GOOD, agree: false, mobile: '' }, '请先阅读并同意《购买协议&隐私条款》'],
     ['the number is malformed', { ...GOOD, mobile: '2380013800' }, '请输入正确的手机号'],
     ['the code is empty', { ...GOOD, code: '' }, '请输入验证码'],
     ['both passwords break the rule alike', { ...GOOD, password: 'abcdef', confirm: 'abcdef' }, '登录密码格式不正确'],

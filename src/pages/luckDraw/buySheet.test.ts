@@ -188,6 +188,28 @@ describe('buy sheet', () => {
     expect(app.text()).not.toContain('A赏0');
   });
 
+  it.each([
+    { way: '余额', path: 'user/userInfo' },
+    { way: '微信', path: 'pay/wxPay', data: WX },
+    { way: '支付宝', path: 'pay/aliPay', data: 'alipay_sdk=signed-order' },
+  ])('shows the counters the server has once a repeat draw paid by $way is revealed', async ({ way, path, data }) => {
+    vi.useFakeTimers();
+    const app = await mountApp({
+      stack: [DETAIL, revealUrl(3)],
+      server: paying(data ? { [path]: { code: 1, msg: '', data } } : {}),
+      storage: { token: 't' },
+    });
+    await app.advance(4000);
+    await app.tap('再来一发');
+    await app.tap(way);
+    app.reply('user/userInfo', { code: 1, msg: '', data: { money: '69.99', score: '120', bag: 6, is_mobile: true, mobile: '13800138000' } });
+    await app.tap('立即支付');
+    await app.advance(4000);
+    expect(app.text()).toContain('恭喜获得');
+    expect(app.text()).toContain('赏袋 6');
+    expect(app.text()).toContain('余额 69');
+  });
+
   it('hands exactly the seven WeChat Pay fields to the platform payment', async () => {
     const app = await openSheet(DETAIL, { 'pay/wxPay': { code: 1, msg: '', data: { ...WX, return_code: 'SUCCESS' } } }, { platform: 'android' });
     await app.tap('微信');

@@ -150,6 +150,8 @@ const ranking = (over: Record<string, unknown> = {}) => ({
   ],
   nowInfo: { user_info: { avatar: 'a1', nickname: '甲' }, is_king: 1, draw_num: 12 },
   myInfo: { rank: 0, user_info: { avatar: 'me', nickname: '我' }, is_king: 0, draw_num: 0, profit: 0, money_profit: '0.00' },
+  // the shop's month, whatever the phone's clock says
+  month: '2024-11',
   ...over,
 });
 
@@ -185,8 +187,7 @@ describe('draw screen, first-prize play', () => {
   it('opens the monthly list from the card: stripes by place, skipped rows, and the unranked person', async () => {
     const app = await firstPrize({ info: HOLDER });
     await app.tap('.great-demon-king');
-    const now = new Date();
-    expect(app.text()).toContain(`魔王榜 ${now.getFullYear()}年${now.getMonth() + 1}月`);
+    expect(app.text()).toContain('魔王榜 2024年11月');
     expect(app.text()).toContain('已占领12发');
     const rows = Array.from(document.querySelectorAll('.devil-list .rows .row'));
     expect(rows.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['1甲累计12发累计40收益', '3丙累计3发累计5收益']);

@@ -53,8 +53,6 @@ export interface DrawPaymentBox {
 export interface PaidDraw {
   order: DrawOrder;
   option: DrawOption;
-  /** Paid from the balance or the points: the user record has changed. */
-  fromAccount: boolean;
 }
 
 export function useDrawPayment(box: DrawPaymentBox) {
@@ -192,7 +190,7 @@ export function useDrawPayment(box: DrawPaymentBox) {
       closePay();
       // the order has used the coupon up
       if (slotPlay) updateCoupon();
-      return { order: created.data as DrawOrder, option, fromAccount: payCode === PAY.balance || payCode === PAY.points };
+      return { order: created.data as DrawOrder, option };
     }
     if (result.reason === 'refused') {
       box.onRefused?.(result.msg);

@@ -1,7 +1,7 @@
 // The result popup of a reveal: which prizes are chosen, their sell-back price, and selling
 // them back at once.
 import { onBeforeUnmount, ref } from 'vue';
-import { hideLoading, navigateBack, redirectTo, showLoading, showModal } from '@/runtime';
+import { hideLoading, navigateBack, navigateTo, redirectTo, showLoading, showModal } from '@/runtime';
 import { utils } from '@/utils/utils';
 import { usePageActions } from '@/composables/usePageActions';
 import { isOk } from '@contract/reply';
@@ -11,8 +11,13 @@ import type { LotteryRecord, PrizeRecord } from './types';
 const REWARD_BAG = '/pages/mine/rewardBag/index';
 const SOLD_BACK_DELAY_MS = 1000;
 
-/** `points`: the box is paid with points, so its prizes sell back into points. */
-export function useDrawResult(points: () => boolean = () => false) {
+/**
+ * `points`: the box is paid with points, so its prizes sell back into points. `inPlace`: the
+ * result shows over a screen that stays (box-opening), so selling back only closes the popup and
+ * the bag opens above the screen; the reveal screen itself gives way.
+ */
+export function useDrawResult(options: { points?: () => boolean; inPlace?: boolean; onSoldBack?: () => void } = {}) {
+  const points = options.points ?? (() => false);
   const { tips } = usePageActions();
 
   const lotteryShow = ref(false);
@@ -62,15 +67,17 @@ export function useDrawResult(points: () => boolean = () => false) {
       return;
     }
     tips('分解成功');
+    options.onSoldBack?.();
     soldBackTimer = setTimeout(() => {
       lotteryShow.value = false;
-      navigateBack();
+      if (!options.inPlace) navigateBack();
     }, SOLD_BACK_DELAY_MS);
   }
 
   function toRewardBag() {
     lotteryShow.value = false;
-    redirectTo(REWARD_BAG);
+    if (options.inPlace) navigateTo(REWARD_BAG);
+    else redirectTo(REWARD_BAG);
   }
 
   return { lotteryShow, lotteryData, select, selectIndex, price, showResult, chooseItem, recovery, toRewardBag };

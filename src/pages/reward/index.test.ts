@@ -49,6 +49,15 @@ afterEach(() => {
 });
 
 describe('draw-list tab', () => {
+  it('a filter that matches no box shows the empty-list picture and text, not only 没有更多了', async () => {
+    const app = await open(server((req) => (req.data.cate_id === '2' ? [] : boxes(2))));
+    expect(app.find('.list-footer--empty')).toBeNull();
+    await app.tap('盲盒');
+    expect(app.find('.list-footer--empty')?.textContent).toContain('暂无赏箱');
+    expect(app.find('.list-footer--empty img')?.getAttribute('src')).toMatch(/\/static\/images\/box\.png$/);
+    expect(app.text()).not.toContain('没有更多了');
+  });
+
   it('loads banners, play types, categories, the win log and page 1 of money boxes', async () => {
     const app = await open(server(() => boxes(2)));
     expect(app.lastRequest('play/list')?.method).toBe('GET');

@@ -1,4 +1,5 @@
 import type { Deps } from '../../deps.js';
+import { PLAY } from '../../../../contract/codes.js';
 import { drawEngine, pickByWeight, type PoolPrize } from '../../domain/draw.js';
 import { firstPrize } from '../../domain/firstPrize.js';
 import { newOrderNo } from '../../domain/orders.js';
@@ -41,12 +42,21 @@ export function seedPlays(deps: Deps) {
   if (users.length < 6) return;
   const boxOf = (play: number) => db.prepare<[number], { id: number }>('SELECT id FROM boxes WHERE paly_id = ? AND type = 1 ORDER BY id LIMIT 1').get(play)?.id;
 
-  const newBox = (name: string, play: number, unit: number, cover: number, rules: string, prizes: Piece[]) =>
-    insertBox(db, {
-      name, type: 1, unit_price: unit, paly_id: play, cate_id: 1 + (cover % 6), share_desc: name, sort: 20 + play,
-      cover_image: pic(`cover-${cover}.png`), posters: [pic(`poster-${cover}-1.png`), pic(`poster-${cover}-2.png`)],
+  // each second box of a play has its own pictures (after the first twelve boxes' own) and words
+  const SECOND_BOX_LOOK: Record<number, { art: number; desc: string }> = {
+    [PLAY.boxOpening]: { art: 13, desc: '选一个栏位，驶向星海深处' },
+    [PLAY.boxByBox]: { art: 14, desc: '一箱一夏，祭典好物抽到手' },
+    [PLAY.firstPrize]: { art: 15, desc: '抽中终赏即可占领王座' },
+    [PLAY.ranking]: { art: 16, desc: '月度排行，荣耀奖励等你拿' },
+  };
+  const newBox = (name: string, play: number, unit: number, cover: number, rules: string, prizes: Piece[]) => {
+    const { art, desc } = SECOND_BOX_LOOK[play];
+    return insertBox(db, {
+      name, type: 1, unit_price: unit, paly_id: play, cate_id: 1 + (cover % 6), share_desc: desc, sort: 20 + play,
+      cover_image: pic(`cover-${art}.png`), posters: [pic(`poster-${art}-1.png`), pic(`poster-${art}-2.png`)],
       play_content: rules, prizes: prizes.map(([product, level, weight, stock]) => ({ product, level, weight, stock })),
     }, now - 70 * DAY_MS);
+  };
 
   const putPool = db.prepare('INSERT INTO box_prizes (box_id, sort, product_id, level_id, weight, num, remain_num, bonus) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   function numberedPools(boxId: number, pools: Piece[][]) {

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { Swipe } from 'vant';
+import Carousel from '@/components/Carousel';
 import { installRuntime } from '@/runtime';
 import type { ImageInfo } from '@/runtime/platform';
 import { appRuntime } from '@/app/install';
 import ImagesRotation from './imagesRotation.vue';
 
 const WINDOW = { platform: 'android', windowWidth: 390, windowHeight: 844 };
-const products = Array.from({ length: 5 }, (_, i) => ({
+const productList = (n: number) => Array.from({ length: n }, (_, i) => ({
   product_image: `/uploads/p${i + 1}.png`,
   product_name: `奖品${i + 1}`,
   level_name: `${'ABCDE'[i]}赏`,
   product_price: `${i + 1}9.90`,
 }));
+const products = productList(5);
 
 // Picture sizes are answered only when the test says so.
 let pending: Map<string, (info: ImageInfo) => void>;
@@ -21,10 +22,10 @@ function answerSize(src: string, width: number, height: number) {
   pending.get(key)!({ width, height, path: key });
 }
 
-function mountRotation(selectId: number) {
-  return mount(ImagesRotation, { props: { detailInfo: products, selectId } });
+function mountRotation(selectId: number, detailInfo = products) {
+  return mount(ImagesRotation, { props: { detailInfo, selectId } });
 }
-const swipeHeight = (w: ReturnType<typeof mountRotation>) => w.findComponent(Swipe).attributes('style');
+const swipeHeight = (w: ReturnType<typeof mountRotation>) => w.findComponent(Carousel).attributes('style');
 
 describe('ImagesRotation', () => {
   beforeEach(() => {
@@ -44,7 +45,7 @@ describe('ImagesRotation', () => {
   it('opened from the third of five reads 3 / 5 and starts the carousel there', () => {
     const w = mountRotation(2);
     expect(w.find('.counter').text()).toBe('3 / 5');
-    expect(w.findComponent(Swipe).props('initialSwipe')).toBe(2);
+    expect(w.findAll('.carousel__slide img').map((i) => i.attributes('src')?.split('/').pop())).toEqual(['p2.png', 'p3.png', 'p4.png']);
     expect(w.find('.caption').text()).toBe('奖品3   C赏');
     expect(w.text()).toContain('只赠送不售卖');
     expect(w.find('.money').text()).toBe('官方参考价：39.90元');
@@ -60,7 +61,7 @@ describe('ImagesRotation', () => {
 
   it('updates the counter, caption and price at once on a swipe, and the height once that size is known', async () => {
     const w = mountRotation(2);
-    w.findComponent(Swipe).vm.$emit('change', 3);
+    w.findComponent(Carousel).vm.$emit('change', 3);
     await flushPromises();
     expect(w.find('.counter').text()).toBe('4 / 5');
     expect(w.find('.caption').text()).toBe('奖品4   D赏');
@@ -72,6 +73,12 @@ describe('ImagesRotation', () => {
     answerSize('/uploads/p3.png', 100, 900);
     await flushPromises();
     expect(swipeHeight(w)).toContain('height: 300px');
+  });
+
+  it('opened on the 4,000th of 5,000 prizes draws that picture and its two neighbours only', () => {
+    const w = mountRotation(3999, productList(5000));
+    expect(w.find('.counter').text()).toBe('4000 / 5000');
+    expect(w.findAll('img').map((i) => i.attributes('src')?.split('/').pop())).toEqual(['p3999.png', 'p4000.png', 'p4001.png']);
   });
 
   it('asks its host to close on a tap anywhere', async () => {

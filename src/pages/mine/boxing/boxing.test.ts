@@ -124,6 +124,45 @@ describe('box-opening screen', () => {
     expect(app.find('[aria-label="7号 已被占"]')).not.toBeNull();
   });
 
+  it('selects the first free slot when the selected one is taken, at the start and after a purchase', async () => {
+    const app = await boxing({
+      'reward/fistDetails': { code: 1, msg: '', data: { boxData: { price: '39.00' }, locationData: { locationUser: slotsOf([1, 2, 5]) }, currenBoxed: { sort: 2, boxedCount: 3 } } },
+    });
+    expect(app.find('.slot.selected')?.getAttribute('aria-label')).toBe('3号');
+    app.reply('reward/fistDetails', { code: 1, msg: '', data: { boxData: { price: '39.00' }, locationData: { locationUser: slotsOf([1, 2, 3, 5]) }, currenBoxed: { sort: 2, boxedCount: 3 } } });
+    await app.tap('.buy');
+    expect(app.text()).toContain('第 2 箱 · 3 号栏位');
+    await app.tap('立即支付');
+    expect(app.lastRequest('box/fist')?.data.serial).toBe('3');
+    expect(app.find('.slot.selected')?.getAttribute('aria-label')).toBe('4号');
+  });
+
+  it('shows what the bought slot won, sells it back in place and buys the next slot from 再来一发', async () => {
+    vi.useFakeTimers();
+    const won = [{ product_id: 41, product_name: '机甲A', product_image: '/uploads/a.png', product_price: '99.00', level_id: 1, level_name: 'A赏', level_rgb: '#f00' }];
+    const app = await boxing({
+      'box/fist': { code: 1, msg: '支付成功', data: { order_no: 'S1', box_id: 2, sort: 2, serial: 1, take: 1, list: won } },
+      'warehouse/recovery': { code: 1, msg: '', data: { money: '99.00', balance: '219.50' } },
+    });
+    await app.tap('.buy');
+    await app.tap('立即支付');
+    expect(app.text()).toContain('恭喜获得');
+    expect(app.find('.result')?.textContent).toContain('A赏');
+    expect(app.find('.result')?.textContent).toContain('¥ 99');
+    await app.tap('分解');
+    await app.answerModal(true);
+    expect(JSON.parse(app.lastRequest('warehouse/recovery')!.data.recovery_info)).toEqual([{ id: 41, num: 1 }]);
+    await app.advance(1000);
+    expect(app.routes()).toEqual(['pages/mine/boxing/boxing']);
+    expect(app.text()).not.toContain('恭喜获得');
+
+    await app.tap('.buy');
+    await app.tap('立即支付');
+    await app.tap('再来一发');
+    expect(app.text()).not.toContain('恭喜获得');
+    expect(app.text()).toContain('立即支付');
+  });
+
   it.each([
     { way: '微信', pay: '2', path: 'pay/wxPay', provider: 'wxpay' },
     { way: '支付宝', pay: '3', path: 'pay/aliPay', provider: 'alipay' },
@@ -263,7 +302,7 @@ describe('box-opening screen', () => {
       ] },
     });
     expect(app.text()).toContain('中奖记录');
-    expect(app.find('.slot-winners')?.textContent?.replace(/\s+/g, '')).toBe('中奖记录开箱达人38A赏机甲A2026-12-0111:003');
+    expect(app.find('.slot-winners')?.textContent?.replace(/\s+/g, '')).toBe('中奖记录开箱达人所占栏位38A赏机甲A2026-12-0111:00中奖栏位3号');
   });
 
   it('draws a screenful of 5,000 slots, prizes and winners, more as the page reaches its bottom', async () => {

@@ -13,10 +13,19 @@ const row = (id: number, type: number, more: Record<string, unknown> = {}) => ({
   share_desc: `描述${id}`,
   price: '9.90',
   box_type: type === 1 ? 0 : 1,
+  paly_id: { 1: 0, 2: 5, 3: 2, 4: 3 }[type],
   ...more,
 });
 
-const ROWS = [row(1, 1), row(2, 2), row(3, 3), row(4, 4, { sort: 6 }), row(5, 2, { box_type: 2, price: 300, main_image: '' })];
+const ROWS = [
+  row(1, 1),
+  row(2, 2),
+  row(3, 3),
+  row(4, 4, { sort: 6 }),
+  row(5, 2, { box_type: 2, price: 300, main_image: '', paly_id: 5 }),
+  row(6, 2, { paly_id: 1 }),
+  row(7, 2, { paly_id: 4 }),
+];
 
 function listServer(rows = ROWS) {
   return (req: RecordedRequest) => {
@@ -46,7 +55,7 @@ describe('collections screen', () => {
     const app = await open();
     expect(app.lastRequest('collection/list')?.data).toEqual({ page: '1', limit: '8', type: '0' });
     const rows = Array.from(app.pageElement().querySelectorAll('.row'));
-    expect(rows).toHaveLength(5);
+    expect(rows).toHaveLength(7);
     expect(rows[0].textContent).toContain('¥ 9.90');
     expect(rows[4].textContent).toContain('300 积分');
     expect(rows[4].querySelector('img')).toBeNull();
@@ -55,9 +64,13 @@ describe('collections screen', () => {
 
   it.each([
     ['收藏1', '/pages/home/detail', { id: '101' }],
-    ['收藏2', '/pages/luckDraw/index', { id: '202', type: 'detail' }],
+    ['收藏2', '/pages/luckDraw/index', { id: '202', type: 'detail', play_id: '5' }],
     ['收藏3', '/pages/mine/boxing/boxing', { id: '203' }],
-    ['收藏4', '/pages/luckDraw/index', { id: '204', type: 'detailYifan', sort: '6' }],
+    ['收藏4', '/pages/luckDraw/index', { id: '204', type: 'detailYifan', play_id: '3', sort: '6' }],
+    // a points box keeps its points flag; first-prize and ranking boxes their play
+    ['收藏5', '/pages/luckDraw/index', { id: '205', type: 'detail', play_id: '5', boxType: 'integral' }],
+    ['收藏6', '/pages/luckDraw/index', { id: '206', type: 'detail', play_id: '1' }],
+    ['收藏7', '/pages/luckDraw/index', { id: '207', type: 'detail', play_id: '4' }],
   ])('%s opens %s', async (name, route, query) => {
     const app = await open();
     await app.tap(name);

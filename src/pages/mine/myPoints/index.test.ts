@@ -10,12 +10,13 @@ const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const row = (id: number, memo: string, score: number, after: number): ScoreRecord => ({ id, memo, createtime: '2026-03-08 10:00:00', score, after });
 const EIGHT = Array.from({ length: 8 }, (_, i) => row(i + 1, i ? '每日签到' : '积分赏箱支付', i ? 10 : -30, 100 - i));
 
-async function open(server: ServerScript = {}) {
-  vi.useFakeTimers({ now: new Date(2026, 2, 31, 23), toFake: ['Date'] });
+async function open(server: ServerScript = {}, now = new Date(2026, 2, 31, 23)) {
+  vi.useFakeTimers({ now, toFake: ['Date'] });
   return mountApp({
     url: POINTS,
     server: {
-      'score/list': (req) => ok({ list: req.data.page === '1' ? EIGHT : [], income: 70, expend: 30 }),
+      // the shop's month now is March
+      'score/list': (req) => ok({ list: req.data.page === '1' ? EIGHT : [], income: 70, expend: 30, month: req.data.month || '2026-03' }),
       'user/userInfo': ok({ nickname: '鹿鹿', score: 100 }),
       ...server,
     },
@@ -37,10 +38,14 @@ afterEach(() => {
 });
 
 describe('points', () => {
-  it('opened in March asks for that month and shows the points with the month totals', async () => {
-    const app = await open();
-    expect(asked(app)).toEqual([{ page: '1', limit: '8', month: '2026-03' }]);
+  it.each([
+    { clock: 'March too', now: new Date(2026, 2, 31, 23) },
+    { clock: 'April already', now: new Date(2026, 3, 1, 0, 30) },
+  ])('opened in the shop\'s March, the phone saying $clock, shows March with its totals', async ({ now }) => {
+    const app = await open({}, now);
+    expect(asked(app)).toEqual([{ page: '1', limit: '8', month: '' }]);
     for (const seen of ['我的积分', '100', '2026-03', '获得 70', '消耗 30']) expect(app.text()).toContain(seen);
+    expect(app.text()).not.toContain('2026-04');
   });
 
   it('draws points spent in orange with the balance after them', async () => {
@@ -77,6 +82,13 @@ describe('points', () => {
     await leaveAndReturn(app);
     expect(asked(app).at(-1)).toEqual({ page: '1', limit: '8', month: '2026-02' });
     expect(app.text()).toContain('110');
+  });
+
+  it('offers the shop\'s current month in the picker while the phone is still in the month before', async () => {
+    const app = await open({}, new Date(2026, 1, 28, 23, 30));
+    await app.tap('.month-picker');
+    const months = Array.from(document.querySelectorAll('.van-picker-column')[1].querySelectorAll('.van-picker-column__item'), (i) => i.textContent?.trim());
+    expect(months.at(-1)).toBe('03');
   });
 
   it('keeps the points shown when the record is refused', async () => {

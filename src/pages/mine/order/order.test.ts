@@ -133,6 +133,14 @@ describe('order detail', () => {
     expect(app.text()).not.toContain('优惠券');
   });
 
+  it('says where each line is, shows the person\'s 留言, and no arrow on the order\'s fixed address', async () => {
+    const app = await open(detail({ message: '请周末送达', product_order_details: [line(1, 1), line(2, 2), line(3, 3)] }));
+    const notices = Array.from(app.pageElement().querySelectorAll('.order-line__logistics'), (n) => n.textContent?.trim());
+    expect(notices).toEqual(['您的订单已进仓库进行配货', '您的订单已发货，点击查看物流', '您的订单已签收']);
+    expect(app.find('.order-detail__message')?.textContent?.replace(/\s+/g, '')).toBe('留言请周末送达');
+    expect(app.find('.address-block__arrow')).toBeNull();
+  });
+
   it.each([
     ['with a coupon', { coupons_id: 3, couponName: '满减券', goods_price: '699.00', coupon_price: '40.00', postage: '10.00', price: '669.00' }, ['商品金额¥699.00', '优惠券满减券-¥40.00', '运费¥10.00', '合计¥669.00']],
     ['without a coupon', { goods_price: '39.80', postage: '0.00', price: '39.80' }, ['商品金额¥39.80', '运费¥0.00', '合计¥39.80']],

@@ -37,15 +37,23 @@ describe('address list', () => {
     expect(listCalls(app)).toBe(2);
   });
 
-  it('deletes at once, says 删除成功 and reloads; a refusal keeps the list', async () => {
+  it('deletes only once asked and confirmed, says 删除成功 and reloads; a refusal keeps the list', async () => {
     const app = await open({ 'address/del': (req) => (req.data.id === '2' ? { code: 1, msg: '', data: null } : { code: 0, msg: '不存在', data: null }) });
     const dels = app.pageElement().querySelectorAll('.address-page__del');
     dels[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await app.flush();
+    expect(app.modals.at(-1)).toMatchObject({ title: '提示', content: '确定删除该收货地址吗？' });
+    await app.answerModal(false);
+    expect(app.lastRequest('address/del')).toBeUndefined();
+    dels[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await app.flush();
+    await app.answerModal(true);
+    expect(app.lastRequest('address/del')?.data).toEqual({ id: '2' });
     expect(app.toasts.map((t) => t.title)).toEqual(['删除成功']);
     expect(listCalls(app)).toBe(2);
     dels[0].dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await app.flush();
+    await app.answerModal(true);
     expect(app.toasts).toHaveLength(1);
     expect(listCalls(app)).toBe(2);
   });
@@ -83,7 +91,7 @@ describe('address form', () => {
   const open = (url = FORM, extra: ServerScript = {}) =>
     mountApp({ stack: [LIST, url], server: { 'address/list': listed, ...extra } });
 
-  const region = (app: Awaited<ReturnType<typeof open>>) => (app.find('.address-form__region input') as HTMLInputElement).value;
+  const region = (app: Awaited<ReturnType<typeof open>>) => (app.find('.address-form__region textarea') as HTMLTextAreaElement).value;
 
   async function pickRegion(app: Awaited<ReturnType<typeof open>>) {
     await app.tap('.address-form__region');
@@ -111,7 +119,7 @@ describe('address form', () => {
     await app.type('请填写收货人姓名', '张三');
     await app.type('请填写手机号码', '13912345678');
     await pickRegion(app);
-    expect(region(app)).toBe('北京市,北京市,东城区');
+    expect(region(app)).toBe('北京市 北京市 东城区');
     await app.type('请填写详细街道门牌信息', '王府井1号');
     await app.tap('.van-switch');
     await app.tap('保存');
@@ -135,7 +143,7 @@ describe('address form', () => {
       'address/upd': { code: 1, msg: '修改成功', data: OFFICE },
     });
     expect(app.lastRequest('address/details')).toMatchObject({ method: 'GET', data: { id: '2' } });
-    expect(region(app)).toBe('广东省,深圳市,南山区');
+    expect(region(app)).toBe('广东省 深圳市 南山区');
     await app.tap('保存');
     expect(app.lastRequest('address/upd')?.data).toEqual({
       id: '2',

@@ -30,10 +30,14 @@ const MONTHS: Record<string, { rows: MoneyRecord[]; income: string; expend: stri
   '2026-01': { rows: [], income: '0.00', expend: '0.00' },
 };
 
+/** The shop's month now; the phone's clock may be in another one. */
+const SHOP_MONTH = '2026-03';
+
 function moneyList(req: RecordedRequest) {
-  const m = MONTHS[req.data.month];
+  const month = req.data.month || SHOP_MONTH;
+  const m = MONTHS[month];
   const at = (Number(req.data.page) - 1) * Number(req.data.limit);
-  return ok({ list: m.rows.slice(at, at + Number(req.data.limit)), income: m.income, expend: m.expend });
+  return ok({ list: m.rows.slice(at, at + Number(req.data.limit)), income: m.income, expend: m.expend, month });
 }
 
 function server(extra: ServerScript = {}): ServerScript {
@@ -45,8 +49,8 @@ function server(extra: ServerScript = {}): ServerScript {
   };
 }
 
-async function open(extra: ServerScript = {}) {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+async function open(extra: ServerScript = {}, now = NOW) {
+  vi.useFakeTimers({ now, toFake: ['Date'] });
   return mountApp({
     url: LIST,
     server: server(extra),
@@ -75,14 +79,19 @@ afterEach(() => {
 });
 
 describe('money records', () => {
-  it('asks for the current month and shows its records with the month totals', async () => {
-    const app = await open();
-    expect(asked(app)).toEqual([{ page: '1', limit: '8', month: '2026-03' }]);
+  it.each([
+    { clock: 'in the same month', now: NOW },
+    { clock: 'already in the next month', now: new Date(2026, 3, 1, 0, 30) },
+  ])('asks for the shop\'s current month and shows its records with the month totals, the phone\'s clock $clock', async ({ now }) => {
+    const app = await open({}, now);
+    expect(asked(app)).toEqual([{ page: '1', limit: '8', month: '' }]);
+    await app.reachBottom();
+    expect(asked(app).at(-1)).toEqual({ page: '2', limit: '8', month: SHOP_MONTH });
     const text = app.text();
     for (const seen of ['充值提现', '38.00', '账户余额', '充值', '提现', '2026-03', '收入 ￥100.00', '支出 ￥57.00', '零钱余额 38.00', '处理中']) {
       expect(text).toContain(seen);
     }
-    expect(rowsOnScreen(app)).toHaveLength(8);
+    expect(rowsOnScreen(app)).toHaveLength(10);
   });
 
   it('draws money going out in orange, and nothing or money coming in in blue', async () => {

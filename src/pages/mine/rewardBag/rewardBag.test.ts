@@ -130,6 +130,25 @@ describe('consignment page', () => {
     expect(app.find('.consignment__sum')?.textContent).toContain('¥0.30');
   });
 
+  it('unticks select-all when a newly loaded page arrives unchosen', async () => {
+    const app = await open('3', { 'level/list': levels, 'warehouse/list': (req) => list(req.data.page === '1' ? entries(5) : entries(2, 6)) });
+    await app.tap('全选');
+    expect(app.text()).toContain('取消全选');
+    await app.reachBottom();
+    expect(app.pageElement().querySelectorAll('.sale-card')).toHaveLength(7);
+    expect(app.text()).not.toContain('取消全选');
+    expect(app.find('.consignment__all .van-checkbox__icon--checked')).toBeNull();
+  });
+
+  it.each([
+    ['1', false],
+    ['2', false],
+    ['3', true],
+  ])('in mode %s shows what selling back earns: %s', async (type, shown) => {
+    const app = await open(type, server(entries(1)));
+    expect(app.text().includes('分解可赚')).toBe(shown);
+  });
+
   it('turns select-all on when the only entry is chosen', async () => {
     const app = await open('3', server([entry(1)]));
     await app.tap('奖品1');
