@@ -1,5 +1,6 @@
 // Pictures of the wallet and personal-centre screens: their icons in the app's line and disc
 // styles, and the demo spending levels (badges and card grounds) and customer-service card.
+import QRCode from 'qrcode';
 import { hanziText, hanziWidth } from './hanzi';
 import { GLYPH, discIcon, lineIcon } from './icons';
 import { BRAND, DEMO_DIR, IMAGES_DIR, darken, doc, f, lighten, linear, radial, rng, sparklePath, starPath, type Picture } from './svg';
@@ -100,26 +101,23 @@ function levelGround(i: number): string {
 }
 
 /** A stand-in customer-service card, 600 × 1000: a headset, a code to scan and what to do with it. */
+/** What the demo customer-service code says when scanned: a real code, for the demo account. */
+export const SERVICE_CODE_TEXT = '鹿鸣集微信客服：lumingji-kefu（演示账号）';
+
 function serviceCard(): string {
   const W = 600;
   const H = 1000;
-  const rand = rng(7);
-  const cell = 14;
-  const n = 21;
+  const qr = QRCode.create(SERVICE_CODE_TEXT, { errorCorrectionLevel: 'M' });
+  const n = qr.modules.size;
+  const cell = Math.floor(300 / n);
   const x0 = (W - n * cell) / 2;
   const y0 = 390;
   let code = '';
-  const finder = (cx: number, cy: number) =>
-    `<rect x="${x0 + cx * cell}" y="${y0 + cy * cell}" width="${7 * cell}" height="${7 * cell}" fill="#1F2329"/>` +
-    `<rect x="${x0 + (cx + 1) * cell}" y="${y0 + (cy + 1) * cell}" width="${5 * cell}" height="${5 * cell}" fill="#FFFFFF"/>` +
-    `<rect x="${x0 + (cx + 2) * cell}" y="${y0 + (cy + 2) * cell}" width="${3 * cell}" height="${3 * cell}" fill="#1F2329"/>`;
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
-      const inFinder = (x < 8 && y < 8) || (x > n - 9 && y < 8) || (x < 8 && y > n - 9);
-      if (!inFinder && rand() < 0.48) code += `<rect x="${x0 + x * cell}" y="${y0 + y * cell}" width="${cell}" height="${cell}" fill="#1F2329"/>`;
+      if (qr.modules.get(y, x)) code += `<rect x="${x0 + x * cell}" y="${y0 + y * cell}" width="${cell}" height="${cell}" fill="#1F2329"/>`;
     }
   }
-  code += finder(0, 0) + finder(n - 7, 0) + finder(0, n - 7);
   return doc(
     W,
     H,
