@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addYuan, money, moneyOff, totalOf, yuan } from './money';
+import { addYuan, money, moneyOff, moneyParts, pieceWorth, sellBackText, totalOf, yuan } from './money';
 
 describe('addYuan', () => {
   it.each([
@@ -44,8 +44,34 @@ describe('money', () => {
     ['40.5', '¥40.50', '-¥40.50'],
     ['0.1', '¥0.10', '-¥0.10'],
     [null, '¥0.00', '-¥0.00'],
+    ['-50', '-¥50.00', '-¥50.00'],
+    [-0.004, '¥0.00', '-¥0.00'],
   ])('writes %s as %s, and taken off as %s', (value, shown, off) => {
     expect(money(value)).toBe(shown);
     expect(moneyOff(value)).toBe(off);
+  });
+
+  it.each([['12.8'], [-3], [0], ['x']])('splits %s into a sign and a figure that read as money() does', (value) => {
+    const { sign, figure } = moneyParts(value);
+    expect(sign + figure).toBe(money(value));
+    expect(figure).toMatch(/^\d+\.\d{2}$/);
+  });
+});
+
+describe('sell-back texts', () => {
+  it.each([
+    [{ price: '94' }, '¥94.00'],
+    [{ price: '9.5' }, '¥9.50'],
+    [{ price: '940', points: 1 }, '940 积分'],
+  ])('writes the piece %o as %s', (entry, shown) => {
+    expect(pieceWorth(entry)).toBe(shown);
+  });
+
+  it.each([
+    [188, 0, '¥188.00'],
+    [0, 500, '500 积分'],
+    ['12.5', 300, '¥12.50 + 300 积分'],
+  ])('writes %s yuan and %s points as %s', (amount, points, shown) => {
+    expect(sellBackText(amount, points)).toBe(shown);
   });
 });

@@ -8,6 +8,8 @@ export interface LedgerRowProps {
   after: number | string;
   /** A state beside the memo, such as a cash-out's "处理中". */
   status?: string;
+  /** How an amount is written; as sent when not given. */
+  format?: (value: number | string) => string;
 }
 
 export interface MonthTotals {
@@ -30,8 +32,10 @@ export interface MonthLedgerProps {
   afterLabel: string;
   /** Words of the month's two totals, in and out. */
   totalLabels: readonly [string, string];
-  /** In front of each total ("￥" for money). */
+  /** In front of each total, when amounts are written as sent. */
   unit?: string;
+  /** How every amount (totals, rows, balances) is written, such as money(). */
+  format?: (value: number | string) => string;
   /** The shop's current month, the latest one to pick; empty until the server has said. */
   latest?: string;
 }

@@ -30,7 +30,7 @@ afterEach(() => {
 describe('cash-out', () => {
   it('shows the balance, the daily limits and the minimum', async () => {
     const app = await open();
-    for (const seen of ['提现', '可提现金额：￥88.50', '全部提现', '每天可提现¥5000.00,至多提现 3 次', '提现金额', '最小提现金额为￥1']) {
+    for (const seen of ['提现', '可提现金额：¥88.50', '全部提现', '每天可提现¥5000.00,至多提现 3 次', '提现金额', '最小提现金额为¥1.00']) {
       expect(app.text()).toContain(seen);
     }
     expect(app.find('input')?.getAttribute('placeholder')).toBe('请输入当前余额');
@@ -38,8 +38,8 @@ describe('cash-out', () => {
 
   it.each([
     ['', '请输入提现金额'],
-    ['0.5', '最小提现金额为1'],
-    ['0', '最小提现金额为1'],
+    ['0.5', '最小提现金额为¥1.00'],
+    ['0', '最小提现金额为¥1.00'],
   ])('refuses %j here with %s and sends nothing', async (amount, message) => {
     const app = await open();
     await app.type('input', amount);
@@ -117,7 +117,7 @@ describe('cash-out', () => {
     expect(app.lastRequest('user/subZfbInfo')?.data).toEqual({ user_name: '林小鹿', mobile: '13800138000' });
     await app.advance(1000);
     expect(app.top().route).toBe('pages/mine/rechargeWithdrawal/cashOut');
-    expect(app.text()).toContain('可提现金额：￥100.00');
+    expect(app.text()).toContain('可提现金额：¥100.00');
 
     app.reply('user/withdrawal', { code: 1, msg: '提现申请已提交，预计稍后到账', data: null });
     await app.tap('.wallet-submit');

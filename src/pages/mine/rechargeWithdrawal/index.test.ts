@@ -58,7 +58,7 @@ describe('recharge', () => {
       ['GET activity/instructions', 'GET activity/list', 'GET fill/list', 'POST user/userInfo'].sort(),
     );
     const text = app.text();
-    for (const seen of ['充值', '12.80', '账户余额', '优惠券', '限时充值', '￥100.00', '充100送20', '限时特惠', '赠送￥20.00', '普通充值', '￥10.00', '￥30.00', '微信支付', '支付宝支付', '立即充值']) {
+    for (const seen of ['充值', '¥12.80', '账户余额', '优惠券', '限时充值', '¥100.00', '充100送20', '限时特惠', '赠送¥20.00', '普通充值', '¥10.00', '¥30.00', '微信支付', '支付宝支付', '立即充值']) {
       expect(text).toContain(seen);
     }
   });
@@ -75,7 +75,7 @@ describe('recharge', () => {
     const app = await open({ 'activity/list': ok({ list: [] }) });
     expect(app.text()).not.toContain('限时充值');
     expect(app.find('.countdown')).toBeNull();
-    await app.tap('￥30.00');
+    await app.tap('¥30.00');
     await app.tap('立即充值');
     expect(app.lastRequest('user/orderMoney')?.data).toEqual({ price: '30.00', type: '1' });
   });
@@ -106,9 +106,9 @@ describe('recharge', () => {
 
   it.each([
     ['an offer', ['充100送20'], { price: '100.00', type: '2' }, '4'],
-    ['a plain amount', ['￥10.00'], { price: '10.00', type: '1' }, '3'],
-    ['an offer, then a plain amount', ['充100送20', '￥30.00'], { price: '30.00', type: '1' }, '3'],
-    ['a plain amount, then an offer', ['￥30.00', '充50送5'], { price: '50.00', type: '2' }, '4'],
+    ['a plain amount', ['¥10.00'], { price: '10.00', type: '1' }, '3'],
+    ['an offer, then a plain amount', ['充100送20', '¥30.00'], { price: '30.00', type: '1' }, '3'],
+    ['a plain amount, then an offer', ['¥30.00', '充50送5'], { price: '50.00', type: '2' }, '4'],
   ])('%s pays with WeChat Pay as chosen last', async (_, taps, order, paymentType) => {
     const app = await open();
     for (const t of taps) await app.tap(t);
@@ -145,7 +145,7 @@ describe('recharge', () => {
     expect(app.toasts.map((t) => t.title)).toEqual(['支付失败']);
     expect(app.top().route).toBe('pages/mine/rechargeWithdrawal/index');
     expect(app.loading).toBeNull();
-    expect(app.text()).toContain('12.80');
+    expect(app.text()).toContain('¥12.80');
   });
 
   it('says 请选择套餐 and creates no order when nothing is chosen', async () => {

@@ -22,7 +22,7 @@ const page = (n: number, month: string) => Array.from({ length: n }, (_, i) => r
 // the server's months: March has ten movements over two pages, February one, January none
 const MONTHS: Record<string, { rows: MoneyRecord[]; income: string; expend: string }> = {
   '2026-03': {
-    rows: [row('提现', '-50.00', '38.00', '2026-03-09 09:00:00', '处理中'), row('充值', '100.00', '88.00'), row('赠送', '0.00', '88.00'), ...page(7, '三月')],
+    rows: [row('提现', '-50.00', '38.00', '2026-03-09 09:00:00', '处理中'), row('充值', '100', '88'), row('赠送', '0.00', '88.00'), ...page(7, '三月')],
     income: '100.00',
     expend: '57.00',
   },
@@ -88,7 +88,7 @@ describe('money records', () => {
     await app.reachBottom();
     expect(asked(app).at(-1)).toEqual({ page: '2', limit: '8', month: SHOP_MONTH });
     const text = app.text();
-    for (const seen of ['充值提现', '38.00', '账户余额', '充值', '提现', '2026-03', '收入 ￥100.00', '支出 ￥57.00', '零钱余额 38.00', '处理中']) {
+    for (const seen of ['充值提现', '¥38.00', '账户余额', '充值', '提现', '2026-03', '收入 ¥100.00', '支出 ¥57.00', '零钱余额 ¥38.00', '零钱余额 ¥88.00', '处理中']) {
       expect(text).toContain(seen);
     }
     expect(rowsOnScreen(app)).toHaveLength(10);
@@ -97,7 +97,7 @@ describe('money records', () => {
   it('draws money going out in orange, and nothing or money coming in in blue', async () => {
     const app = await open();
     const [out, income, zero] = rowsOnScreen(app);
-    expect([out.money, income.money, zero.money]).toEqual(['-50.00', '100.00', '0.00']);
+    expect([out.money, income.money, zero.money]).toEqual(['-¥50.00', '¥100.00', '¥0.00']);
     const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
     expect([out.color, income.color, zero.color].map((c) => (c.startsWith('#') ? rgb(c) : c))).toEqual([rgb(OUT_COLOR), rgb(IN_COLOR), rgb(IN_COLOR)]);
   });
@@ -117,8 +117,8 @@ describe('money records', () => {
     expect(asked(app).at(-1)).toEqual({ page: '1', limit: '8', month: '2026-02' });
     expect(rowsOnScreen(app).map((r) => r.memo)).toEqual(['奖品分解']);
     expect(app.text()).toContain('2026-02');
-    expect(app.text()).toContain('收入 ￥12.00');
-    expect(app.text()).toContain('支出 ￥0.00');
+    expect(app.text()).toContain('收入 ¥12.00');
+    expect(app.text()).toContain('支出 ¥0.00');
   });
 
   it('a month without movements shows no rows and says there are no records', async () => {
@@ -137,7 +137,7 @@ describe('money records', () => {
     await pickMonth(app, '2026-03');
     late(null);
     await app.flush();
-    expect(app.text()).toContain('收入 ￥100.00');
+    expect(app.text()).toContain('收入 ¥100.00');
     expect(rowsOnScreen(app)[0].memo).toBe('提现');
   });
 
@@ -150,7 +150,7 @@ describe('money records', () => {
     expect(app.top().route).toBe(route);
     app.reply('user/userInfo', ok({ nickname: '鹿鹿', money: '138.00' }));
     await app.back();
-    expect(app.text()).toContain('138.00');
+    expect(app.text()).toContain('¥138.00');
     expect(asked(app).at(-1)).toEqual({ page: '1', limit: '8', month: '2026-03' });
     expect(rowsOnScreen(app)).toHaveLength(8);
   });
