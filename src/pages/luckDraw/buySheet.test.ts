@@ -276,4 +276,16 @@ describe('buy sheet', () => {
     expect(app.top().route).toBe('pages/mine/setUp/changePhone');
     expect(app.lastRequest('box/order')).toBeUndefined();
   });
+
+  it.each([
+    ['9.9', '¥9.90'],
+    [25, '¥25.00'],
+    ['0.5', '¥0.50'],
+  ])('writes an option priced %s as %s on its tile, in the sheet and in the sum to pay', async (price, shown) => {
+    const options = [{ id: 13, num: 3, price, name: '三连' }];
+    const app = await openSheet(DETAIL, { 'smoke/list': { code: 1, msg: '', data: options } });
+    expect(app.find('.tile .price')?.textContent).toBe(shown);
+    expect(app.find('.option-price')?.textContent).toContain(shown);
+    expect(app.find('.foot .amount')?.textContent?.trim()).toBe(shown);
+  });
 });

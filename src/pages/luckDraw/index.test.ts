@@ -82,9 +82,10 @@ describe('draw screen', () => {
 
   it('sums the whole parts of the chosen prizes and recomputes when one is unchosen', async () => {
     const app = await openResult(THREE);
-    expect(app.text()).toContain('¥ 35');
+    expect([...app.pageElement().querySelectorAll('.result .cost')].map((c) => c.textContent)).toEqual(['¥10.50', '¥20.99', '¥5.00']);
+    expect(app.text()).toContain('¥35.00');
     await app.tap('.cell:nth-child(2)');
-    expect(app.text()).toContain('¥ 15');
+    expect(app.text()).toContain('¥15.00');
   });
 
   it('draws a result of 5,000 prizes a screenful at a time, all chosen, and sums them all', async () => {
@@ -97,7 +98,7 @@ describe('draw screen', () => {
     await app.advance(REPORT_AT_MS);
     const cells = app.pageElement().querySelectorAll('.result .cell');
     expect([cells.length, app.pageElement().querySelectorAll('.result .cell.chosen').length]).toEqual([30, 30]);
-    expect(app.text()).toContain('¥ 40000');
+    expect(app.text()).toContain('¥40000.00');
   });
 
   it('shows 请选择要分解的奖品 and sends nothing when no prize is chosen', async () => {
@@ -168,7 +169,7 @@ describe('draw screen', () => {
     await app.tap('分解');
     expect(app.toasts.at(-1)?.title).toBe('分解失败');
     expect(app.loading).toBeNull();
-    expect(app.text()).toContain('¥ 30');
+    expect(app.text()).toContain('¥30.00');
   });
 
   it('swallows a back press while the reveal runs and closes the screen once the result shows', async () => {

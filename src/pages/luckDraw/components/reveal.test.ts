@@ -48,7 +48,7 @@ describe('reveal widgets', () => {
     expect(app.text()).toContain('恭喜获得');
     // every position 0..n-1 is reported, so every prize starts chosen
     expect(app.pageElement().querySelectorAll('.cell.chosen')).toHaveLength(n);
-    expect(app.text()).toContain(`¥ ${8 * n}`);
+    expect(app.text()).toContain(`¥${8 * n}.00`);
   });
 
   it.each([
