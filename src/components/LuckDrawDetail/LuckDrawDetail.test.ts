@@ -77,7 +77,7 @@ describe('LuckDrawDetail', () => {
     expect(first.querySelector('.level')?.textContent).toBe('A赏');
     expect(first.querySelector('.product-name')?.textContent).toBe('奖品1');
     expect(first.textContent).toContain('只赠送不售卖');
-    expect(first.querySelector('.price')?.textContent).toBe('官方指导价￥19.90');
+    expect(first.querySelector('.price')?.textContent).toBe('官方指导价¥19.90');
     expect(app.text()).toContain('小鹿1 获得 A赏');
   });
 

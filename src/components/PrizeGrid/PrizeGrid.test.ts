@@ -30,9 +30,9 @@ describe('PrizeGrid', () => {
   it('draws a card a prize with the host mark over its picture, its level in its colour or gold', async () => {
     const app = await openGrid();
     expect(cards(app).map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual([
-      '剩1A赏奖品1只赠送不售卖官方指导价￥19.90',
-      '剩0B赏奖品2只赠送不售卖官方指导价￥29.90',
-      '剩1C赏奖品3只赠送不售卖官方指导价￥39.90',
+      '剩1A赏奖品1只赠送不售卖官方指导价¥19.90',
+      '剩0B赏奖品2只赠送不售卖官方指导价¥29.90',
+      '剩1C赏奖品3只赠送不售卖官方指导价¥39.90',
     ]);
     expect(cards(app).map((c) => (c.querySelector('.level') as HTMLElement).style.color)).toEqual(['#ff5500', '#ffd66b', '#ffd66b']);
     expect(cards(app).map((c) => c.classList.contains('sold-out'))).toEqual([false, true, false]);

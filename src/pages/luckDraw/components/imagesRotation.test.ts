@@ -48,7 +48,7 @@ describe('ImagesRotation', () => {
     expect(w.findAll('.carousel__slide img').map((i) => i.attributes('src')?.split('/').pop())).toEqual(['p2.png', 'p3.png', 'p4.png']);
     expect(w.find('.caption').text()).toBe('奖品3   C赏');
     expect(w.text()).toContain('只赠送不售卖');
-    expect(w.find('.money').text()).toBe('官方参考价：39.90元');
+    expect(w.find('.money').text()).toBe('官方参考价：¥39.90');
   });
 
   it('stays 500 px high until the picture size is known, then scales it to the window width', async () => {
@@ -65,7 +65,7 @@ describe('ImagesRotation', () => {
     await flushPromises();
     expect(w.find('.counter').text()).toBe('4 / 5');
     expect(w.find('.caption').text()).toBe('奖品4   D赏');
-    expect(w.find('.money').text()).toBe('官方参考价：49.90元');
+    expect(w.find('.money').text()).toBe('官方参考价：¥49.90');
 
     // The size of the picture swiped past arrives late and is ignored.
     answerSize('/uploads/p4.png', 390, 300);

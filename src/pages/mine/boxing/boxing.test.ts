@@ -67,7 +67,7 @@ describe('box-opening screen', () => {
     expect(app.text()).toContain('余额 120');
     expect(app.text()).toContain('获得概率：100%');
     expect(app.text()).toContain('附赠');
-    expect(app.text()).toContain('¥ 39.00');
+    expect(app.text()).toContain('¥39.00');
     expect(rowLabels(app)).toEqual(['1 4 7 10', '2 5 8', '3 6 9']);
     expect(app.pageElement().querySelectorAll('.slot.taken').length).toBe(2);
   });
@@ -148,7 +148,7 @@ describe('box-opening screen', () => {
     await app.tap('立即支付');
     expect(app.text()).toContain('恭喜获得');
     expect(app.find('.result')?.textContent).toContain('A赏');
-    expect(app.find('.result')?.textContent).toContain('¥ 99');
+    expect(app.find('.result')?.textContent).toContain('¥99.00');
     await app.tap('分解');
     await app.answerModal(true);
     expect(JSON.parse(app.lastRequest('warehouse/recovery')!.data.recovery_info)).toEqual([{ id: 41, num: 1 }]);

@@ -11,7 +11,7 @@ const row = (id: number, type: number, more: Record<string, unknown> = {}) => ({
   main_image: `/uploads/c${id}.png`,
   name: `收藏${id}`,
   share_desc: `描述${id}`,
-  price: '9.90',
+  price: '9.9',
   box_type: type === 1 ? 0 : 1,
   paly_id: { 1: 0, 2: 5, 3: 2, 4: 3 }[type],
   ...more,
@@ -56,7 +56,7 @@ describe('collections screen', () => {
     expect(app.lastRequest('collection/list')?.data).toEqual({ page: '1', limit: '8', type: '0' });
     const rows = Array.from(app.pageElement().querySelectorAll('.row'));
     expect(rows).toHaveLength(7);
-    expect(rows[0].textContent).toContain('¥ 9.90');
+    expect(rows[0].textContent).toContain('¥9.90');
     expect(rows[4].textContent).toContain('300 积分');
     expect(rows[4].querySelector('img')).toBeNull();
     expect(rows[4].textContent).toContain('收藏5');
