@@ -50,7 +50,7 @@ describe('CouponCard', () => {
   it('shows name, threshold, period, amount and note', () => {
     const wrapper = mount(CouponCard, { props: { coupon: coupon(0, 0), mode: 'wallet' } });
     const text = wrapper.text();
-    for (const part of ['新人券', '满100减10', '使用时间：2024-01-01-2024-12-31', '¥10', '全场通用']) {
+    for (const part of ['新人券', '满100减10', '使用时间：2024-01-01-2024-12-31', '¥10.00', '全场通用']) {
       expect(text).toContain(part);
     }
   });

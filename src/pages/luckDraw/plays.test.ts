@@ -259,7 +259,7 @@ describe('draw screen, ranking play', () => {
     expect(app.text()).toContain('无限抽额外奖励排行榜');
     expect(app.find('.award-rank')?.textContent).toContain('2026-12-02 09:00');
     await app.tap('获得记录');
-    expect(app.find('.additional-record')?.textContent?.replace(/\s+/g, '')).toBe('1上期第一余额：88.00现金红包2上期第二复古相机');
+    expect(app.find('.additional-record')?.textContent?.replace(/\s+/g, '')).toBe('1上期第一余额：¥88.00现金红包2上期第二复古相机');
     await app.tap('排行奖励');
     const next = app.find('.additional-record-next')!;
     expect(next.querySelectorAll('.heading').length).toBe(2);

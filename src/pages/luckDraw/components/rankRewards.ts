@@ -1,12 +1,13 @@
 import { RANK_REWARD, type RankRewardRow } from '@contract/plays';
+import { money } from '@/utils/money';
 
 /**
  * The reward line of a ranking reward: points or balance with the amount, then its name, unless
- * the name only says the amount again ("积分：500", not "积分：500 500 积分").
+ * the name only says the amount again ("积分：500", not "积分：500 500 积分"); balance as money.
  */
 export function rewardLine(row: Partial<RankRewardRow>): string {
   const type = Number(row.type);
-  const amount = type === RANK_REWARD.points ? `积分：${row.reward ?? ''}` : type === RANK_REWARD.balance ? `余额：${row.reward ?? ''}` : '';
+  const amount = type === RANK_REWARD.points ? `积分：${row.reward ?? ''}` : type === RANK_REWARD.balance ? `余额：${money(row.reward)}` : '';
   const name = row.name ?? '';
   const figure = String(Number(row.reward));
   const repeats = !!amount && Number(row.reward) > 0 && name.replace(/\s+/g, '').replace(/(积分|元|余额)/g, '') === figure;
