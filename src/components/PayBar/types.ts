@@ -1,5 +1,5 @@
 export interface PayBarProps {
-  /** The amount after "需支付：￥". */
+  /** The amount after "需支付：". */
   amount: number | string;
   /** The button's words. */
   action: string;

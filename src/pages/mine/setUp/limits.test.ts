@@ -19,10 +19,10 @@ async function open(first: unknown, after?: unknown) {
 describe('spending-limits screen', () => {
   it('shows each limit, its use, a waiting change and a minor’s fixed cap', async () => {
     const app = await open(guard([
-      limit('day_money', '每日消费限额', { value: '50.00', own: '100.00', cap: '50.00', used: '20.00', pending: { value: null, from: '2026-12-02 10:00:00' } }),
+      limit('day_money', '每日消费限额', { value: '50.00', own: '100.00', cap: '50', used: 20.5, pending: { value: null, from: '2026-12-02 10:00:00' } }),
       limit('day_draws', '每日抽赏次数', { used: 4 }),
     ], 12));
-    expect(app.text()).toContain('每日消费限额当前 50.00元 已用 20.00元 · 未成年人上限 50.00元');
+    expect(app.text()).toContain('每日消费限额当前 ¥50.00 已用 ¥20.50 · 未成年人上限 ¥50.00');
     expect(app.text()).toContain('将于 2026-12-02 10:00:00 调整为 不限');
     expect(app.text()).toContain('每日抽赏次数当前 不限 已用 4次');
     expect(app.text()).toContain('您未满18周岁');
