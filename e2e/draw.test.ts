@@ -167,7 +167,7 @@ describe('draw loop', () => {
     expect(await products.count()).toBe(BOX.prizes.length);
     for (const [product] of BOX.prizes) {
       const [name, priceFen] = PRODUCTS[product - 1];
-      await products.filter({ hasText: name }).filter({ hasText: `官方指导价￥${(priceFen / 100).toFixed(2)}` }).waitFor();
+      await products.filter({ hasText: name }).filter({ hasText: `官方指导价¥${(priceFen / 100).toFixed(2)}` }).waitFor();
     }
   });
 
@@ -216,7 +216,7 @@ describe('draw loop', () => {
     const prices = await reveal.locator('.result .cell.chosen .cost').allInnerTexts();
     sold = await prizesIn(reveal.locator('.result .cell.chosen'));
     const worth = prices.reduce((sum, p) => sum + Math.trunc(Number(p.replace('¥', ''))), 0);
-    await reveal.locator('.result .btn.sell', { hasText: `¥ ${worth}` }).waitFor();
+    await reveal.locator('.result .btn.sell', { hasText: `¥${worth.toFixed(2)}` }).waitFor();
 
     const before = await me();
     await reveal.locator('.result .btn.sell').click();

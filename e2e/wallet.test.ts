@@ -77,8 +77,8 @@ describe('wallet', () => {
     await recharge.getByText('限时充值').waitFor();
     await recharge.locator('.countdown__box').first().waitFor();
     const offer = recharge.locator('.offer').first();
-    const price = (await offer.locator('.offer__price').textContent())!.replace('￥', '');
-    const bonus = (await offer.locator('.offer__bonus').textContent())!.replace('赠送￥', '');
+    const price = (await offer.locator('.offer__price').textContent())!.replace('¥', '');
+    const bonus = (await offer.locator('.offer__bonus').textContent())!.replace('赠送¥', '');
     await offer.click();
     await recharge.getByText('立即充值').click();
     await answerSandbox(page, '微信支付');
@@ -110,7 +110,7 @@ describe('wallet', () => {
     const records = top(page);
     const month = (await records.locator('.month-picker__value').textContent())!.trim();
     expect(month).toMatch(/^\d{4}-\d{2}$/);
-    await records.locator('.month-ledger__totals').getByText(/收入 ￥\d+\.\d{2}/).waitFor();
+    await records.locator('.month-ledger__totals').getByText(/收入 ¥\d+\.\d{2}/).waitFor();
     for (const time of await records.locator('.ledger-row__time').allTextContents()) expect(time.startsWith(month)).toBe(true);
 
     await records.locator('.month-picker').click();
@@ -143,11 +143,11 @@ describe('wallet', () => {
     const before = await me();
     await top(page).getByText('提现', { exact: true }).click();
     const cashOut = await onTop(page, CASH_OUT);
-    await cashOut.getByText(`可提现金额：￥${before.money}`).waitFor();
+    await cashOut.getByText(`可提现金额：¥${before.money}`).waitFor();
     await cashOut.getByText(/每天可提现¥\d+\.\d{2},至多提现 \d+ 次/).waitFor();
     await cashOut.locator('input').fill('0.5');
     await cashOut.locator('.wallet-submit').click();
-    await toast(page, '最小提现金额为1');
+    await toast(page, '最小提现金额为¥1.00');
 
     await cashOut.locator('input').fill('50');
     await cashOut.locator('.wallet-submit').click();
@@ -166,7 +166,7 @@ describe('wallet', () => {
     expect((await me()).money).toBe(after);
     const request = records.locator('.ledger-row', { hasText: '提现至支付宝' }).first();
     await request.locator('.ledger-row__status', { hasText: '处理中' }).waitFor();
-    await request.locator('.ledger-row__amount', { hasText: '-50.00' }).waitFor();
+    await request.locator('.ledger-row__amount', { hasText: '-¥50.00' }).waitFor();
 
     // the sandbox pays it out after a while; the records say so when read again
     await page.waitForTimeout((SETTLE_SECONDS + 6) * 1000);
