@@ -60,6 +60,15 @@ describe('fairness screen', () => {
     expect(app.lastRequest('round/record')?.data).toEqual({ round_id: '5' });
   });
 
+  it('tells a buyer how to check a round in plain words, with no developer command', async () => {
+    const record = await finishedRound();
+    const app = await open(record, proofsOf(record));
+    const howTo = [...app.pageElement().querySelectorAll('.hint')].map((e) => e.textContent ?? '').join('');
+    expect(howTo).toContain('下载本轮记录');
+    expect(howTo).toMatch(/SHA-256.*HMAC/);
+    expect(howTo).not.toMatch(/npm|verify-round/);
+  });
+
   it.each<[string, (r: RoundRecord, proofs: ReturnType<typeof proofsOf>) => void, RegExp]>([
     ['a record whose seed is not the committed one', (r) => { r.round.seed = 'cd'.repeat(32); }, /种子与承诺不符/],
     ['a proof the record does not hold', (_r, p) => { p[1].prize = p[1].prize === 11 ? 12 : 11; }, /第2抽与本轮记录不符/],
