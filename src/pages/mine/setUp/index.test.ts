@@ -11,7 +11,7 @@ async function open(version: Script, more: Record<string, Script> = {}) {
   return mountApp({
     stack: ['/pages/mine/index'],
     url: '/pages/mine/setUp/index',
-    pages: stubPages('pages/mine/index', 'pages/mine/setUp/changePhone', 'pages/login/userAgreement', 'pages/login/logOut'),
+    pages: stubPages('pages/mine/index', 'pages/mine/setUp/changePhone', 'pages/login/userAgreement', 'pages/login/logOut', 'pages/mine/setUp/age'),
     storage: STORED,
     server: { 'agreement/list': AGREEMENTS, 'system/version': version, ...more },
   });
@@ -43,15 +43,16 @@ describe('settings screen', () => {
     const many = { code: 1, msg: '', data: Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, title: `协议${i}` })) };
     const app = await open({ code: 1, msg: '', data: APP_VERSION }, { 'agreement/list': many });
     const rows = () => app.pageElement().querySelectorAll('.row').length;
-    // phone, password, version and 注销账户 besides the agreements
-    expect(rows()).toBe(SHOWN_STEP + 6);
+    // phone, password, limits, age, fairness, version and 注销账户 besides the agreements
+    expect(rows()).toBe(SHOWN_STEP + 7);
     await app.reachBottom();
-    expect(rows()).toBe(2 * SHOWN_STEP + 6);
+    expect(rows()).toBe(2 * SHOWN_STEP + 7);
   });
 
   it.each([
     ['手机号', 'pages/mine/setUp/changePhone'],
     ['注销账户', 'pages/login/logOut'],
+    ['年龄确认', 'pages/mine/setUp/age'],
   ])('%s opens %s', async (row, route) => {
     const app = await open({ code: 1, msg: '', data: APP_VERSION });
     await app.tap(row);
