@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type RecordedRequest, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { getStorageSync } from '@/runtime';
@@ -147,6 +147,61 @@ describe('consignment page', () => {
   ])('in mode %s shows what selling back earns: %s', async (type, shown) => {
     const app = await open(type, server(entries(1)));
     expect(app.text().includes('分解可赚')).toBe(shown);
+  });
+
+  it.each([
+    ['money', true, { price: '9.00' }],
+    ['points', false, { price: '9', points: 1 }],
+  ])('a piece won with %s shows the ¥ coin beside its worth: %s', async (_kind, coin, over) => {
+    const app = await open('3', server([entry(1, over)]));
+    const earn = app.find('.sale-card__earn')!;
+    expect(earn.textContent).toContain(coin ? '¥9.00' : '9 积分');
+    expect(!!earn.querySelector('.coin')).toBe(coin);
+    await app.tap('奖品1');
+    expect(!!app.find('.consignment__sum .coin')).toBe(coin);
+  });
+
+  describe('on a screen taller than the rows', () => {
+    // jsdom lays nothing out: give the page a phone's height and the rows less than that
+    let rowsHeight = 0;
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('lm-page') ? 800 : 0;
+      });
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('lm-page') ? rowsHeight : 0;
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['a full last page', 400, [5, 0], ['1', '2'], '没有更多了'],
+      ['two pages before a short one', 400, [5, 5, 1], ['1', '2', '3'], '没有更多了'],
+      ['rows that fill the screen', 2000, [5, 5], ['1'], '上拉加载更多'],
+    ])('%s: asks for the pages it needs and says whether more are coming', async (_case, height, sizes, pages, footer) => {
+      rowsHeight = height;
+      const app = await open('3', {
+        'level/list': levels,
+        'warehouse/list': (req) => list(entries(sizes[Number(req.data.page) - 1] ?? 0, 1 + 5 * (Number(req.data.page) - 1))),
+      });
+      await vi.waitFor(async () => {
+        await app.flush();
+        expect(bagRequests(app).map((r) => (r as { page: string }).page)).toEqual(pages);
+        expect(app.find('.list-footer')?.textContent).toContain(footer);
+      });
+      expect(app.pageElement().querySelectorAll('.sale-card')).toHaveLength(sizes.slice(0, pages.length).reduce((a, b) => a + b, 0));
+    });
+
+    it('stops asking after a refused page', async () => {
+      rowsHeight = 400;
+      const app = await open('3', {
+        'level/list': levels,
+        'warehouse/list': (req) => (req.data.page === '1' ? list(entries(5)) : { code: 0, msg: '失败', data: null }),
+      });
+      await app.flush();
+      await app.flush();
+      expect(bagRequests(app).map((r) => (r as { page: string }).page)).toEqual(['1', '2']);
+    });
   });
 
   it('turns select-all on when the only entry is chosen', async () => {
