@@ -3,6 +3,7 @@ import { mountApp, type RecordedRequest, type ServerScript } from '@/test/harnes
 import { stubPages } from '@/test/stubPage';
 import { getStorageSync } from '@/runtime';
 import { entries, entry, list } from './testing/fixtures';
+import type { PrizeEntry } from '@contract/bag';
 
 const BAG = '/pages/mine/rewardBag/index';
 const CONSIGNMENT = '/pages/mine/rewardBag/consignment';
@@ -152,7 +153,7 @@ describe('consignment page', () => {
   it.each([
     ['money', true, { price: '9.00' }],
     ['points', false, { price: '9', points: 1 }],
-  ])('a piece won with %s shows the ¥ coin beside its worth: %s', async (_kind, coin, over) => {
+  ] as [string, boolean, Partial<PrizeEntry>][])('a piece won with %s shows the ¥ coin beside its worth: %s', async (_kind, coin, over) => {
     const app = await open('3', server([entry(1, over)]));
     const earn = app.find('.sale-card__earn')!;
     expect(earn.textContent).toContain(coin ? '¥9.00' : '9 积分');
