@@ -64,7 +64,7 @@ describe('fairness screen', () => {
     const record = await finishedRound();
     const app = await open(record, proofsOf(record));
     const howTo = [...app.pageElement().querySelectorAll('.hint')].map((e) => e.textContent ?? '').join('');
-    expect(howTo).toContain('下载本轮记录');
+    expect(howTo).toContain('下载本轮的完整记录');
     expect(howTo).toMatch(/SHA-256.*HMAC/);
     expect(howTo).not.toMatch(/npm|verify-round/);
   });
