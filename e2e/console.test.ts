@@ -390,10 +390,10 @@ describe('the operator console', () => {
     }
     await operatorFilter.hover();
     await operatorFilter.locator('.el-select__clear').click();
-    // filtered by record, only that record's entries remain
+    // filtered by record, only that record's entries remain, named in words above the code
     await screen.getByPlaceholder('记录，如 box:12').fill(`box:${boxId}`);
     await screen.getByRole('button', { name: '查询' }).click();
-    await expect.poll(async () => [...new Set((await screen.locator('.el-table__body-wrapper .el-table__row td:nth-child(6)').allInnerTexts()).map((t) => t.trim()))]).toEqual([`box:${boxId}`]);
+    await expect.poll(async () => [...new Set((await screen.locator('.el-table__body-wrapper .el-table__row td:nth-child(6)').allInnerTexts()).map((t) => t.trim()))]).toEqual([`赏池 #${boxId}\nbox:${boxId}`]);
   });
 
   it.each([

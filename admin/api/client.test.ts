@@ -37,10 +37,13 @@ describe('console client', () => {
     expect(onSessionLost).not.toHaveBeenCalled();
   });
 
-  it('an ended session (HTTP 401) forgets the token and goes back to the login', async () => {
-    const { client, onSessionLost } = clientWith(json({ code: 401, msg: '请登录', data: null }, 401));
+  it.each([
+    ['an ended session (HTTP 401)', json({ code: 401, msg: '请登录', data: null }, 401)],
+    ['a replaced session (stale CSRF token)', json({ code: 0, msg: '页面已过期，请刷新后重试', data: null, reason: 'csrf' }, 403)],
+  ])('%s forgets the token and goes back to the login', async (_name, reply) => {
+    const { client, onSessionLost } = clientWith(reply);
     client.csrf.value = 'tok-123';
-    await expect(client.call('admin/x')).rejects.toMatchObject({ kind: 'session' });
+    await expect(client.call('admin/x')).rejects.toMatchObject({ kind: 'session', message: '登录已失效，请重新登录' });
     expect(onSessionLost).toHaveBeenCalledOnce();
     expect(client.csrf.value).toBe('');
   });

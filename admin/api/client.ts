@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { CSRF_HEADER } from '../../contract/paths/admin/records';
+import { CSRF_HEADER, STALE_CSRF } from '../../contract/paths/admin/records';
 
 /** A path's fields and the `data` of its success reply, as the contract's maps hold them. */
 interface PathEntry {
@@ -28,7 +28,7 @@ export interface ClientOptions {
   /** Where the server's paths start ("/api/"). */
   root: string;
   fetch?: typeof fetch;
-  /** Called once a call meets HTTP 401: the session is gone. */
+  /** Called once a call meets HTTP 401, or a 403 for a stale CSRF token: the session is gone. */
   onSessionLost?: () => void;
   timeoutMs?: number;
 }
@@ -42,8 +42,8 @@ function fieldText(value: unknown): string | undefined {
 
 /**
  * One client on a map of paths. Every write carries the session's CSRF token (the server
- * gives it at login and on `me`); a refusal throws with the server's text; HTTP 401 ends the
- * session on this side too.
+ * gives it at login and on `me`); a refusal throws with the server's text; HTTP 401 or a stale
+ * token ends the session on this side too.
  */
 export function createClient<M extends { [K in keyof M]: PathEntry }>(opts: ClientOptions) {
   const csrf = ref('');
@@ -65,17 +65,20 @@ export function createClient<M extends { [K in keyof M]: PathEntry }>(opts: Clie
     } finally {
       clearTimeout(timer);
     }
-    if (status === 401) {
+    const sessionGone = (): never => {
       csrf.value = '';
       opts.onSessionLost?.();
       throw new CallFailed('登录已失效，请重新登录', 'session');
-    }
+    };
+    if (status === 401) sessionGone();
     let reply: Envelope<T> & { reason?: string };
     try {
       reply = JSON.parse(text);
     } catch {
       throw new CallFailed(`服务器出错（HTTP ${status}）`, 'unreachable');
     }
+    // another sign-in in this browser replaced the session this tab's token belongs to
+    if (status === 403 && reply?.reason === STALE_CSRF) sessionGone();
     if (typeof reply !== 'object' || reply === null || !('code' in reply)) throw new CallFailed(`服务器出错（HTTP ${status}）`, 'unreachable');
     if (Number(reply.code) === 0 || Number.isNaN(Number(reply.code))) throw new CallFailed(reply.msg || '操作未成功', 'refused', reply.reason);
     return reply.data as T;

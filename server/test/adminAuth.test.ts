@@ -86,7 +86,14 @@ describe('console sign-in', () => {
     const other = await operatorOf(server, 'operations');
     const r = await ops.call('admin/level/save', { name: '新等级', color: '#112233', vice_color: '#445566', is_sp: 0, sort: 9 }, { csrf: which === 'other' ? other.csrf : null });
     expect(r.status).toBe(403);
+    expect((r as { reason?: string }).reason).toBe('csrf');
     expect(server.deps.db.prepare("SELECT COUNT(*) AS n FROM levels WHERE name = '新等级'").get()).toEqual({ n: 0 });
+  });
+
+  it('gives a freshly loaded tab its session and token on `me` without one', async () => {
+    const ops = await operatorOf(server, 'operations');
+    const r = await adminCall(server, 'admin/auth/me', {}, { cookie: ops.cookie });
+    expect([r.status, r.code, r.data.csrf, r.data.operator.id]).toEqual([200, 1, ops.csrf, ops.id]);
   });
 
   it('signs out a disabled operator at once and refuses its password', async () => {

@@ -25,6 +25,8 @@ export const TOTP_ROLES: readonly AdminRole[] = ['owner', 'finance'];
 /** The session cookie; the CSRF token goes back in this header on every POST. */
 export const ADMIN_COOKIE = 'admin_session';
 export const CSRF_HEADER = 'x-csrf-token';
+/** `reason` of the HTTP 403 for a CSRF token that is not the session's: the tab's session was replaced. */
+export const STALE_CSRF = 'csrf';
 
 export interface Operator {
   id: number;

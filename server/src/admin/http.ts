@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z, type ZodType } from 'zod';
 import { REPLY } from '../../../contract/codes.js';
-import { ADMIN_COOKIE, ADMIN_ROLES, ADMIN_STEP_PATHS, CSRF_HEADER, type AdminPath, type AdminPaths } from '../../../contract/paths/admin/index.js';
+import { ADMIN_COOKIE, ADMIN_ROLES, ADMIN_STEP_PATHS, CSRF_HEADER, STALE_CSRF, type AdminPath, type AdminPaths } from '../../../contract/paths/admin/index.js';
 import { refuse } from '../domain/refusal.js';
 import { type Answer, describeFieldError, type FieldsCheck, fieldsOf } from '../http/route.js';
 import type { Actor } from './audit.js';
@@ -40,12 +40,12 @@ export interface AdminContext<F> {
 }
 
 const noSession = (reply: FastifyReply) => reply.code(401).send({ code: REPLY.noSession, msg: '请登录', data: null });
-const forbidden = (reply: FastifyReply, msg: string) => reply.code(403).send({ code: REPLY.fail, msg, data: null });
+const forbidden = (reply: FastifyReply, msg: string, reason?: string) => reply.code(403).send({ code: REPLY.fail, msg, data: null, reason });
 
 /**
  * Registers console paths. Each call checks, in order: a live session (HTTP 401), that its
  * sign-in steps are done unless the path is one of them (401), the role the path allows
- * (403), and on POST the session's CSRF token (403); then the fields.
+ * (403), and on POST the session's CSRF token (403, except `me`); then the fields.
  */
 export function adminRoutes(app: FastifyInstance, ops: Operators) {
   const methods = (path: AdminPath, write: boolean) => (write ? ['POST' as const] : ['GET' as const, 'POST' as const]);
@@ -57,6 +57,8 @@ export function adminRoutes(app: FastifyInstance, ops: Operators) {
   ) {
     const roles = ADMIN_ROLES[path];
     const stepPath = ADMIN_STEP_PATHS.includes(path);
+    // `me` is how a freshly loaded tab gets its token; it only reads the session, and another site cannot read its reply
+    const needsCsrf = path !== 'admin/auth/me';
     app.route({
       method: methods(path, opts.write ?? false),
       url: `/api/${path}`,
@@ -65,9 +67,9 @@ export function adminRoutes(app: FastifyInstance, ops: Operators) {
         if (!session) return noSession(reply);
         if (session.next !== null && !stepPath) return noSession(reply);
         if (!roles.includes(session.operator.role)) return forbidden(reply, FORBIDDEN);
-        if (request.method === 'POST') {
+        if (request.method === 'POST' && needsCsrf) {
           const sent = request.headers[CSRF_HEADER];
-          if (typeof sent !== 'string' || !sameToken(sent, session.csrf)) return forbidden(reply, BAD_CSRF);
+          if (typeof sent !== 'string' || !sameToken(sent, session.csrf)) return forbidden(reply, BAD_CSRF, STALE_CSRF);
         }
         const actor = { operatorId: session.operator.id, ip: request.ip };
         opts.before?.(request, actor);
