@@ -82,23 +82,28 @@ export function pickByWeight(weights: number[], randomInt: (max: number) => numb
   throw new Error('random value out of range');
 }
 
+const poolTermQueries = (db: Database) => ({
+  rows: db.prepare<[number], { sort: number; num: number; weight: number; bonus: number; recovery_fen: number; type: BoxType; unit_price: number }>(
+    `SELECT bp.sort, bp.num, bp.weight, bp.bonus, p.recovery_price_fen AS recovery_fen, b.type, b.unit_price
+     FROM box_prizes bp JOIN products p ON p.id = bp.product_id JOIN boxes b ON b.id = bp.box_id
+     WHERE bp.box_id = ? ORDER BY bp.sort, bp.id`,
+  ),
+  // Whoever buys the whole pool also ranks first on it: the best ranking reward in the box's unit.
+  reward: db.prepare<[number, number], { value: number }>(
+    `SELECT COALESCE(MAX(CASE WHEN b.type = ${BOX_TYPE.points} THEN (CASE rr.type WHEN 2 THEN rr.reward WHEN 4 THEN p.recovery_price_fen / 100 * ${POINTS_PER_YUAN} ELSE 0 END)
+                              ELSE (CASE rr.type WHEN 3 THEN rr.reward WHEN 4 THEN p.recovery_price_fen ELSE 0 END) END), 0) AS value
+     FROM rank_rewards rr JOIN boxes b ON b.id = rr.box_id LEFT JOIN products p ON p.id = rr.product_id WHERE rr.box_id = ? AND rr.rank = ?`,
+  ),
+});
+// Every draw order asks for its pool's verdict; preparing the two statements each time cost more than running them (18 µs against 14).
+const poolTermStatements = new WeakMap<Database, ReturnType<typeof poolTermQueries>>();
+
 /** Each pool of a box (by `sort`) as it was filled, for the pool economics. */
 export function poolTermsOf(db: Database, boxId: number): { sort: number; terms: PoolTerms }[] {
-  const rows = db
-    .prepare<[number], { sort: number; num: number; weight: number; bonus: number; recovery_fen: number; type: BoxType; unit_price: number }>(
-      `SELECT bp.sort, bp.num, bp.weight, bp.bonus, p.recovery_price_fen AS recovery_fen, b.type, b.unit_price
-       FROM box_prizes bp JOIN products p ON p.id = bp.product_id JOIN boxes b ON b.id = bp.box_id
-       WHERE bp.box_id = ? ORDER BY bp.sort, bp.id`,
-    )
-    .all(boxId);
-  // Whoever buys the whole pool also ranks first on it: the best ranking reward in the box's unit.
-  const reward = db
-    .prepare<[number, number], { value: number }>(
-      `SELECT COALESCE(MAX(CASE WHEN b.type = ${BOX_TYPE.points} THEN (CASE rr.type WHEN 2 THEN rr.reward WHEN 4 THEN p.recovery_price_fen / 100 * ${POINTS_PER_YUAN} ELSE 0 END)
-                                ELSE (CASE rr.type WHEN 3 THEN rr.reward WHEN 4 THEN p.recovery_price_fen ELSE 0 END) END), 0) AS value
-       FROM rank_rewards rr JOIN boxes b ON b.id = rr.box_id LEFT JOIN products p ON p.id = rr.product_id WHERE rr.box_id = ? AND rr.rank = ?`,
-    )
-    .get(boxId, 1)!.value;
+  let queries = poolTermStatements.get(db);
+  if (!queries) poolTermStatements.set(db, (queries = poolTermQueries(db)));
+  const rows = queries.rows.all(boxId);
+  const reward = queries.reward.get(boxId, 1)!.value;
   const pools = new Map<number, PoolTerms>();
   for (const r of rows) {
     const pool = pools.get(r.sort) ?? { payKind: r.type, drawPrice: r.unit_price, prizes: [], ...(r.sort === 0 && reward > 0 ? { reward } : {}) };
