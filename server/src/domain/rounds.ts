@@ -3,7 +3,7 @@ import {
   drawMessage, liveWeights, pickFromBlock, poolJson, ROUND_END,
   type RoundEnd, type RoundPoolEntry, type RoundRecord,
 } from '../../../contract/fairness.js';
-import type { DrawProof } from '../../../contract/paths/round.js';
+import type { DrawProof, RoundInfo } from '../../../contract/paths/round.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { refuse } from './refusal.js';
@@ -27,17 +27,8 @@ interface RoundRow {
   end_reason: RoundEnd | null;
 }
 
-/** What the draw screen shows of a round: everything but the seed while it runs. */
-export interface RoundPublic {
-  id: number;
-  commitment: string;
-  pool_digest: string;
-  draws: number;
-  started_at: number;
-  ended_at: number | null;
-  end_reason: RoundEnd | null;
-  seed: string | null;
-}
+/** What the draw screen shows of a round: everything but the seed while it runs (the contract's record). */
+export type RoundPublic = RoundInfo;
 
 const sha256 = (data: Buffer | string) => createHash('sha256').update(data).digest('hex');
 const SEALED = 'gcm:';
