@@ -280,6 +280,9 @@ const ALL_SCENARIOS: Scenario[] = [
       await screen.locator('.logout').click();
     },
   }),
+  screenAt('fair-play check', 'pages/mine/setUp/fairness', '.common-head__title'),
+  screenAt('spending limits', 'pages/mine/setUp/limits', '.common-head__title'),
+  screenAt('age check', 'pages/mine/setUp/age', '.common-head__title'),
   screenAt('phone binding', 'pages/mine/setUp/changePhone', '.heading', {
     act: async ({ page, screen }) => {
       await screen.getByPlaceholder('请输入新手机号').fill('13900000088');
