@@ -107,9 +107,7 @@ export default defineConfig({
   server: {
     port: 5173,
     // Server paths are joined to baseUrl, which ends in "/", so they arrive with a doubled slash.
-    proxy: Object.fromEntries(
-      ['^/+api/', '^/+uploads/'].map((key) => [key, { target: apiTarget, rewrite: (p: string) => p.replace(/^\/+/, '/') }]),
-    ),
+    proxy: Object.fromEntries(['^/+api/', '^/+uploads/'].map((key) => [key, { target: apiTarget, rewrite: (p: string) => p.replace(/^\/+/, '/') }])),
   },
   build: {
     outDir: 'dist',

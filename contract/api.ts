@@ -26,7 +26,8 @@ import type { WarehousePaths } from './paths/warehouse.js';
 import type { WinPaths } from './paths/win.js';
 
 export interface ApiPaths
-  extends UserPaths,
+  extends
+    UserPaths,
     SmsPaths,
     AgreementPaths,
     SandboxPaths,

@@ -100,10 +100,18 @@ export function fromHex(hex: string): Uint8Array {
 
 /** The pool as the digest covers it: these keys in this order, one object per prize. */
 export const poolJson = (pool: RoundPoolEntry[]) =>
-  JSON.stringify(pool.map((p) => ({
-    prize: p.prize, product_id: p.product_id, product_name: p.product_name, level_id: p.level_id,
-    level_name: p.level_name, weight: p.weight, stock: p.stock, bonus: p.bonus,
-  })));
+  JSON.stringify(
+    pool.map((p) => ({
+      prize: p.prize,
+      product_id: p.product_id,
+      product_name: p.product_name,
+      level_id: p.level_id,
+      level_name: p.level_name,
+      weight: p.weight,
+      stock: p.stock,
+      bonus: p.bonus,
+    })),
+  );
 
 const subtle = () => globalThis.crypto.subtle;
 

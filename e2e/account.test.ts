@@ -123,7 +123,10 @@ describe('account', () => {
     const badge = centre.locator('.tab-strip__item').first().locator('.tab-strip__badge');
     await badge.waitFor();
     const unread = Number(await badge.innerText());
-    await centre.locator('.message', { has: page.locator('.message__dot') }).first().click();
+    await centre
+      .locator('.message', { has: page.locator('.message__dot') })
+      .first()
+      .click();
     const detail = await onTop(page, 'pages/mine/messageCenter/detail');
     await detail.getByText('【消息状态】').waitFor();
     await page.goBack();

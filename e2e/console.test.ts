@@ -70,7 +70,10 @@ describe('the operator console', () => {
     expect(await owner.locator('.layout__menu .el-menu-item').allInnerTexts()).toEqual(
       expect.arrayContaining(['数据概览', '赏池管理', '订单与发货', '提现审核', '用户管理', '运营账号', '操作日志']),
     );
-    const stored = db.prepare('SELECT must_change, totp_secret IS NOT NULL AS totp FROM operators WHERE name = ?').get(first.name) as { must_change: number; totp: number };
+    const stored = db.prepare('SELECT must_change, totp_secret IS NOT NULL AS totp FROM operators WHERE name = ?').get(first.name) as {
+      must_change: number;
+      totp: number;
+    };
     expect(stored).toEqual({ must_change: 0, totp: 1 });
   });
 
@@ -191,14 +194,17 @@ describe('the operator console', () => {
     await sheet.getByText('确认支付').waitFor();
     await sheet.getByText('立即支付').click();
     await top(phone).locator('.result .title', { hasText: '恭喜获得' }).waitFor({ timeout: 30_000 });
-    const won = db.prepare('SELECT r.product_id, r.level_id FROM draw_results r JOIN draw_orders o ON o.id = r.order_id WHERE o.user_id = ? AND o.box_id = ?').all(person.id, boxId) as typeof piece[];
+    const won = db
+      .prepare('SELECT r.product_id, r.level_id FROM draw_results r JOIN draw_orders o ON o.id = r.order_id WHERE o.user_id = ? AND o.box_id = ?')
+      .all(person.id, boxId) as (typeof piece)[];
     expect(won).toHaveLength(1);
     piece = won[0];
   });
 
   it('an edit of the box on sale waits as a draft, and the box can be paused and resumed', async () => {
     const ops = (made.ops as { page?: Page }).page!;
-    const shown = async () => (await api<{ probabilityData: { level_name: string; probability_sum: string }[] }>(shop.url, 'reward/details', { id: boxId })).data.probabilityData;
+    const shown = async () =>
+      (await api<{ probabilityData: { level_name: string; probability_sum: string }[] }>(shop.url, 'reward/details', { id: boxId })).data.probabilityData;
     const before = await shown();
     const screen = await openScreen(ops, '赏池管理');
     const row = screen.locator('.el-table__row', { hasText: BOX_NAME });
@@ -227,13 +233,31 @@ describe('the operator console', () => {
 
   it('the fulfilment operator ships the person’s shipping order with a tracking number, and the person sees it', async () => {
     // the person asks for the prize to be sent, paying the freight from the balance, as the app does
-    const home = await api<{ id: number; city_id: number }>(shop.url, 'address/add', { name: '林小鹿', phone: '13912345678', province: '广东省', city: '深圳市', area: '南山区', address: '科技园 8 号', is_default: 0 }, person.token);
+    const home = await api<{ id: number; city_id: number }>(
+      shop.url,
+      'address/add',
+      { name: '林小鹿', phone: '13912345678', province: '广东省', city: '深圳市', area: '南山区', address: '科技园 8 号', is_default: 0 },
+      person.token,
+    );
     expect(home.code).toBe(1);
-    const freight = await api<{ money: string }>(shop.url, 'pay/freight_consignment', { consignment_info: JSON.stringify([{ id: piece.product_id, num: 1 }]), city_id: home.data.city_id }, person.token);
+    const freight = await api<{ money: string }>(
+      shop.url,
+      'pay/freight_consignment',
+      { consignment_info: JSON.stringify([{ id: piece.product_id, num: 1 }]), city_id: home.data.city_id },
+      person.token,
+    );
     const order = await api<{ order_no: string }>(
       shop.url,
       'order/productOrder',
-      { product_info: JSON.stringify([{ product_id: piece.product_id, num: 1, level_id: piece.level_id }]), price: freight.data.money, pay: 1, coupons_id: 0, message: '', address_id: home.data.id, type: 1 },
+      {
+        product_info: JSON.stringify([{ product_id: piece.product_id, num: 1, level_id: piece.level_id }]),
+        price: freight.data.money,
+        pay: 1,
+        coupons_id: 0,
+        message: '',
+        address_id: home.data.id,
+        type: 1,
+      },
       person.token,
     );
     expect(order.code, order.msg).toBe(1);
@@ -384,16 +408,24 @@ describe('the operator console', () => {
     for (const who of [...new Set(steps.map(([, by]) => by))]) {
       await choose(owner, operatorFilter, who);
       await screen.getByRole('button', { name: '查询' }).click();
-      await expect.poll(async () => [...new Set((await screen.locator('.el-table__body-wrapper .el-table__row td:nth-child(3)').allInnerTexts()).map((t) => t.trim()))]).toEqual([who]);
+      await expect
+        .poll(async () => [...new Set((await screen.locator('.el-table__body-wrapper .el-table__row td:nth-child(3)').allInnerTexts()).map((t) => t.trim()))])
+        .toEqual([who]);
       const rows = await screen.locator('.el-table__body-wrapper .el-table__row').allInnerTexts();
-      for (const [action] of steps.filter(([, by]) => by === who)) expect(rows.some((r) => r.includes(action)), `${action} by ${who}`).toBe(true);
+      for (const [action] of steps.filter(([, by]) => by === who))
+        expect(
+          rows.some((r) => r.includes(action)),
+          `${action} by ${who}`,
+        ).toBe(true);
     }
     await operatorFilter.hover();
     await operatorFilter.locator('.el-select__clear').click();
     // filtered by record, only that record's entries remain, named in words above the code
     await screen.getByPlaceholder('记录，如 box:12').fill(`box:${boxId}`);
     await screen.getByRole('button', { name: '查询' }).click();
-    await expect.poll(async () => [...new Set((await screen.locator('.el-table__body-wrapper .el-table__row td:nth-child(6)').allInnerTexts()).map((t) => t.trim()))]).toEqual([`赏池 #${boxId}\nbox:${boxId}`]);
+    await expect
+      .poll(async () => [...new Set((await screen.locator('.el-table__body-wrapper .el-table__row td:nth-child(6)').allInnerTexts()).map((t) => t.trim()))])
+      .toEqual([`赏池 #${boxId}\nbox:${boxId}`]);
   });
 
   it.each([
@@ -402,7 +434,21 @@ describe('the operator console', () => {
   ])('opens every screen of the owner at %i x %i without an error', async (width, height) => {
     await owner.setViewportSize({ width, height });
     const titles = await owner.locator('.layout__menu .el-menu-item').allInnerTexts();
-    expect(titles).toEqual(expect.arrayContaining(['数据概览', '赏池管理', '商品与分类', '内容与活动', '订单与发货', '提现审核', '用户管理', '调账审批', '消息与反馈', '运营账号', '操作日志']));
+    expect(titles).toEqual(
+      expect.arrayContaining([
+        '数据概览',
+        '赏池管理',
+        '商品与分类',
+        '内容与活动',
+        '订单与发货',
+        '提现审核',
+        '用户管理',
+        '调账审批',
+        '消息与反馈',
+        '运营账号',
+        '操作日志',
+      ]),
+    );
     for (const title of titles) {
       await openScreen(owner, title);
       await owner.waitForLoadState('networkidle');

@@ -36,12 +36,14 @@ beforeAll(async () => {
   demoId = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
   seededResults = (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM draw_results').get() as { id: number }).id;
   const before = new Map(
-    (db.prepare('SELECT product_id, level_id, status, SUM(num) AS n FROM warehouse WHERE user_id = ? GROUP BY product_id, level_id, status').all(demoId) as {
-      product_id: number;
-      level_id: number;
-      status: number;
-      n: number;
-    }[]).map((r) => [`${r.product_id}/${r.level_id}/${r.status}`, r.n]),
+    (
+      db.prepare('SELECT product_id, level_id, status, SUM(num) AS n FROM warehouse WHERE user_id = ? GROUP BY product_id, level_id, status').all(demoId) as {
+        product_id: number;
+        level_id: number;
+        status: number;
+        n: number;
+      }[]
+    ).map((r) => [`${r.product_id}/${r.level_id}/${r.status}`, r.n]),
   );
   seededHeld = (productId, levelId, status) => before.get(`${productId}/${levelId}/${status}`) ?? 0;
   seededBag = [...before].filter(([key]) => key.endsWith('/1')).reduce((sum, [, n]) => sum + n, 0);
@@ -143,11 +145,17 @@ describe('draw loop', () => {
 
     await tab('抽赏');
     const list = await onTop(page, 'pages/reward/index');
-    await expectBoxes(list, moneyBoxes.map((b) => b.name));
+    await expectBoxes(
+      list,
+      moneyBoxes.map((b) => b.name),
+    );
 
     const [categories, plays] = await list.locator('.filter-row').all();
     await plays.locator('.entry', { hasText: PLAY_TYPES[STANDARD_PLAY - 1] }).click();
-    await expectBoxes(list, standardBoxes.map((b) => b.name));
+    await expectBoxes(
+      list,
+      standardBoxes.map((b) => b.name),
+    );
     await categories.locator('.entry', { hasText: CATEGORY }).click();
     await expectBoxes(list, [BOX.name]);
     expect(await list.locator('.filter-row .entry.chosen').allInnerTexts()).toEqual([CATEGORY, PLAY_TYPES[STANDARD_PLAY - 1]]);
@@ -167,7 +175,10 @@ describe('draw loop', () => {
     expect(await products.count()).toBe(BOX.prizes.length);
     for (const [product] of BOX.prizes) {
       const [name, priceFen] = PRODUCTS[product - 1];
-      await products.filter({ hasText: name }).filter({ hasText: `官方指导价¥${(priceFen / 100).toFixed(2)}` }).waitFor();
+      await products
+        .filter({ hasText: name })
+        .filter({ hasText: `官方指导价¥${(priceFen / 100).toFixed(2)}` })
+        .waitFor();
     }
   });
 
@@ -284,7 +295,9 @@ describe('draw loop', () => {
     const after = await me();
     expect(after.score).toBe(before.score - POINTS_BOX.unit_price);
     expect(after.money).toBe(before.money);
-    await top(page).locator('.counter', { hasText: `积分 ${after.score}` }).waitFor();
+    await top(page)
+      .locator('.counter', { hasText: `积分 ${after.score}` })
+      .waitFor();
     // the popup's close button leads back to the box
     await top(page).locator('.result .close').click();
     await expect.poll(() => hashPath(page)).toContain('type=detail');
@@ -298,9 +311,7 @@ describe('draw loop', () => {
          WHERE r.user_id = ? AND r.id > ? GROUP BY r.product_id, r.level_id`,
       )
       .all(demoId, seededResults) as { product_id: number; level_id: number; level: string; price_fen: number; n: number }[];
-    const held = db.prepare(
-      'SELECT COALESCE(SUM(num), 0) AS n FROM warehouse WHERE user_id = ? AND product_id = ? AND level_id = ? AND status = ?',
-    );
+    const held = db.prepare('SELECT COALESCE(SUM(num), 0) AS n FROM warehouse WHERE user_id = ? AND product_id = ? AND level_id = ? AND status = ?');
     const label = (w: { level: string; price_fen: number }) => `${w.level} ¥${(w.price_fen / 100).toFixed(2)}`;
 
     // what the popups showed is what the server drew

@@ -52,7 +52,13 @@ async function screenAt(width: number, height: number, route: string, replies: R
 }
 
 const HOLDER = {
-  info: { userinfo: { nickname: '小满', avatar: `${shop.url}/static/logo/blue-logo.png` }, seizetime: '2027-01-01 09:31:32', money_type: 2, profit: 490, money_profit: '0.00' },
+  info: {
+    userinfo: { nickname: '小满', avatar: `${shop.url}/static/logo/blue-logo.png` },
+    seizetime: '2027-01-01 09:31:32',
+    money_type: 2,
+    profit: 490,
+    money_profit: '0.00',
+  },
 };
 const notice = (id: number, username: string) => ({ id, avatar: `${shop.url}/static/logo/blue-logo.png`, username, level_num: 'E赏 北欧风陶瓷碗' });
 const NOTICES = { list: [notice(1, '晚风'), notice(2, '晚风'), notice(3, '南枝'), notice(4, '一颗柠檬'), notice(5, '星河旅人'), notice(6, '白鹭')] };
@@ -71,7 +77,7 @@ describe('play screens layout', () => {
     await page.context().close();
   });
 
-  it.each(PHONES)('at %ix%i the side buttons leave the first poster\'s 珍藏 sticker in sight', async (width, height) => {
+  it.each(PHONES)("at %ix%i the side buttons leave the first poster's 珍藏 sticker in sight", async (width, height) => {
     const page = await screenAt(width, height, `${DRAW}?id=${BOX_ID}&type=detail&play_id=5`);
     await page.locator('.lm-page:visible .posters .poster').first().waitFor();
     const posters = await box(page, '.posters');
@@ -80,7 +86,12 @@ describe('play screens layout', () => {
     const x0 = (posters.left + posters.right) / 2 - (POSTER_W * scale) / 2;
     const y0 = (posters.top + posters.bottom) / 2 - (POSTER_H * scale) / 2;
     const r = POSTER_BADGE.r * scale;
-    const sticker = { left: x0 + POSTER_BADGE.x * scale - r, right: x0 + POSTER_BADGE.x * scale + r, top: y0 + POSTER_BADGE.y * scale - r, bottom: y0 + POSTER_BADGE.y * scale + r };
+    const sticker = {
+      left: x0 + POSTER_BADGE.x * scale - r,
+      right: x0 + POSTER_BADGE.x * scale + r,
+      top: y0 + POSTER_BADGE.y * scale - r,
+      bottom: y0 + POSTER_BADGE.y * scale + r,
+    };
     expect(sticker.left).toBeGreaterThanOrEqual(posters.left);
     expect(sticker.top).toBeGreaterThanOrEqual(posters.top);
     for (const button of await page.locator('.lm-page:visible .side-button').all()) {
@@ -95,14 +106,22 @@ describe('play screens layout', () => {
     await page.locator('.lm-page:visible .sin-barrage .pill').first().waitFor();
     // three steps of the ticker, looked at every few frames
     for (let i = 0; i < 60; i += 1) {
-      const lines = await page.locator('.lm-page:visible .sin-barrage .line').evaluateAll((els) =>
-        els.map((el) => ({ text: el.textContent?.trim() ?? '', ...JSON.parse(JSON.stringify(el.querySelector('.pill')!.getBoundingClientRect())) })),
-      );
+      const lines = await page
+        .locator('.lm-page:visible .sin-barrage .line')
+        .evaluateAll((els) =>
+          els.map((el) => ({ text: el.textContent?.trim() ?? '', ...JSON.parse(JSON.stringify(el.querySelector('.pill')!.getBoundingClientRect())) })),
+        );
       for (let a = 0; a < lines.length; a += 1) {
         for (let b = a + 1; b < lines.length; b += 1) expect(overlaps(lines[a], lines[b]), `${lines[a].text} / ${lines[b].text}`).toBe(false);
       }
-      const shown = lines.filter((l) => l.bottom > 0).sort((l, m) => l.top - m.top).map((l) => l.text);
-      expect(shown.some((t, k) => k > 0 && t === shown[k - 1]), shown.join(' | ')).toBe(false);
+      const shown = lines
+        .filter((l) => l.bottom > 0)
+        .sort((l, m) => l.top - m.top)
+        .map((l) => l.text);
+      expect(
+        shown.some((t, k) => k > 0 && t === shown[k - 1]),
+        shown.join(' | '),
+      ).toBe(false);
       await page.waitForTimeout(60);
     }
     await page.context().close();
@@ -121,7 +140,16 @@ describe('play screens layout', () => {
 
 describe('sign-in card layout', () => {
   it('draws a day that can be made up as tall as the other days', async () => {
-    const day = (n: number, more = {}) => ({ id: 20270100 + n, name: String(n), icon: 'static/images/qiandao.png', reward: 10, user_sign_status: 0, is_retroactive: 0, is_today: 0, ...more });
+    const day = (n: number, more = {}) => ({
+      id: 20270100 + n,
+      name: String(n),
+      icon: 'static/images/qiandao.png',
+      reward: 10,
+      user_sign_status: 0,
+      is_retroactive: 0,
+      is_today: 0,
+      ...more,
+    });
     const days = [day(1, { user_sign_status: 1 }), day(2, { is_retroactive: 1 }), day(3, { is_today: 1 }), day(4), day(5), day(6), day(7)];
     const page = await screenAt(390, 844, 'pages/home/index', { 'sign/list': days, 'sign/alert': 1, 'user/ejectImg': '' });
     await page.locator('.reward__makeup').waitFor();
@@ -134,16 +162,35 @@ describe('sign-in card layout', () => {
 
 describe('consignment colours', () => {
   const luminance = (rgb: string) => {
-    const [r, g, b] = rgb.match(/\d+/g)!.slice(0, 3).map((v) => {
-      const c = Number(v) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
+    const [r, g, b] = rgb
+      .match(/\d+/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
     return 0.2126 * r + 0.7152 * g + 0.0722 * b;
   };
 
   it('draws a chosen card with text a person can read on it (contrast 4.5 : 1 or more)', async () => {
-    const piece = { id: 1, product_id: 1, name: '鹿鸣集主题马克杯', cover_image: '', level_id: 1, level_name: 'A赏', level_color: '#ff0000', level_vice_color: '#ffaa00', price: '10.00', num: 1, share_desc: '', status: 1 };
-    const page = await screenAt(375, 667, 'pages/mine/rewardBag/consignment?type=3', { 'level/list': [{ id: 1, name: 'A赏' }], 'warehouse/list': { list: [piece] } });
+    const piece = {
+      id: 1,
+      product_id: 1,
+      name: '鹿鸣集主题马克杯',
+      cover_image: '',
+      level_id: 1,
+      level_name: 'A赏',
+      level_color: '#ff0000',
+      level_vice_color: '#ffaa00',
+      price: '10.00',
+      num: 1,
+      share_desc: '',
+      status: 1,
+    };
+    const page = await screenAt(375, 667, 'pages/mine/rewardBag/consignment?type=3', {
+      'level/list': [{ id: 1, name: 'A赏' }],
+      'warehouse/list': { list: [piece] },
+    });
     const card = page.locator('.lm-page:visible .sale-card').first();
     await card.click();
     const [back, text] = await card.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el.querySelector('.sale-card__name')!).color]);

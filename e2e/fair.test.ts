@@ -27,7 +27,19 @@ beforeAll(async () => {
   const [a, b] = db.prepare('SELECT id, recovery_price_fen AS fen FROM products ORDER BY id LIMIT 2').all() as { id: number; fen: number }[];
   // Priced at the pool's sell-back (whole yuan, rounded up), so buying it out never pays.
   unitPrice = Math.ceil((a.fen + 2 * b.fen) / 3 / 100) * 100;
-  boxId = insertBox(db, { name: '公平小赏', type: 1, unit_price: unitPrice, prizes: [{ product: a.id, level, weight: 1, stock: 1 }, { product: b.id, level, weight: 2, stock: 2 }] }, Date.now());
+  boxId = insertBox(
+    db,
+    {
+      name: '公平小赏',
+      type: 1,
+      unit_price: unitPrice,
+      prizes: [
+        { product: a.id, level, weight: 1, stock: 1 },
+        { product: b.id, level, weight: 2, stock: 2 },
+      ],
+    },
+    Date.now(),
+  );
   db.close();
   const me = await apiLogin(shop.url);
   token = me.token;
@@ -94,7 +106,11 @@ describe('fair play a buyer can check', () => {
     await (await download).saveAs(file);
     record = JSON.parse(readFileSync(file, 'utf8')) as RoundRecord;
     expect(record.round.end_reason).toBe('sold_out');
-    expect(record.draws.map((d) => [d.nonce, d.client_seed])).toEqual([[1, MY_SEED], [2, MY_SEED], [3, MY_SEED]]);
+    expect(record.draws.map((d) => [d.nonce, d.client_seed])).toEqual([
+      [1, MY_SEED],
+      [2, MY_SEED],
+      [3, MY_SEED],
+    ]);
 
     const verified = spawnSync('npm', ['run', '--silent', 'verify-round', '--', file], { encoding: 'utf8' });
     expect(verified.status).toBe(0);

@@ -21,7 +21,12 @@ const SHOTS = process.env.FIRST_FRAME_SHOTS;
 
 async function frame(size: { width: number; height: number }, how: 'page alone' | 'app, no data'): Promise<{ png: Buffer; shift: number }> {
   const context = await browser.newContext({
-    viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', javaScriptEnabled: how !== 'page alone',
+    viewport: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    javaScriptEnabled: how !== 'page alone',
   });
   const page = await context.newPage();
   // The app's first render is before any reply: replies that never come keep it there.
@@ -29,7 +34,10 @@ async function frame(size: { width: number; height: number }, how: 'page alone' 
   await page.addInitScript(() => {
     const w = window as unknown as { shift: number };
     w.shift = 0;
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => (w.shift += (e as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => (w.shift += (e as unknown as { value: number }).value))).observe({
+      type: 'layout-shift',
+      buffered: true,
+    });
   });
   await page.goto(`${shop.url}/#/pages/home/index`, { waitUntil: 'load' });
   if (how === 'page alone') await page.locator('#launch .lm-tabbar').waitFor();
@@ -50,12 +58,15 @@ describe('the first frame', () => {
   it.each([
     { width: 390, height: 844 },
     { width: 375, height: 667 },
-  ])('is drawn by the page itself at $width x $height, the same picture as the app’s first render, and the app moves nothing when it takes over', async (size) => {
-    const alone = await frame(size, 'page alone');
-    const first = await frame(size, 'app, no data');
-    expect(alone.png.equals(first.png)).toBe(true);
-    expect(first.shift).toBe(0);
-  });
+  ])(
+    'is drawn by the page itself at $width x $height, the same picture as the app’s first render, and the app moves nothing when it takes over',
+    async (size) => {
+      const alone = await frame(size, 'page alone');
+      const first = await frame(size, 'app, no data');
+      expect(alone.png.equals(first.png)).toBe(true);
+      expect(first.shift).toBe(0);
+    },
+  );
 });
 
 describe('a deep link', () => {

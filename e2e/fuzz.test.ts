@@ -358,7 +358,10 @@ const ALL_SCENARIOS: Scenario[] = [
     },
   }),
   drawAt('box-opening screen, buying a slot', `${BOXING}?id=${playBox(PLAY.boxOpening)}`, { ...armed('box/order'), act: buySlotByBalance }),
-  drawAt('box-opening screen, claiming the paid slot', `${BOXING}?id=${playBox(PLAY.boxOpening)}`, { ...armed('box/fist', 'refund/money'), act: buySlotByBalance }),
+  drawAt('box-opening screen, claiming the paid slot', `${BOXING}?id=${playBox(PLAY.boxOpening)}`, {
+    ...armed('box/fist', 'refund/money'),
+    act: buySlotByBalance,
+  }),
   drawAt('first-prize box, the holders', playDetail(PLAY.firstPrize), {
     act: async ({ page, screen }) => {
       await page.waitForTimeout(300);
@@ -613,7 +616,11 @@ async function runOnce(page: Page, s: Scenario, breakage: Breakage | null, real:
     await page.goto(`${shop.url}/#/${s.path(orders)}`, { waitUntil: 'domcontentloaded', timeout: 10_000 });
     // a screen that freezes on what it got never fires load; the checks below say so
     await page.waitForLoadState('load', { timeout: 5000 }).catch(() => {});
-    await page.locator('.lm-page:visible').first().waitFor({ timeout: 5000 }).catch(() => {});
+    await page
+      .locator('.lm-page:visible')
+      .first()
+      .waitFor({ timeout: 5000 })
+      .catch(() => {});
     // what the screen shows once its calls are done; after a flow that left it, the page on top
     const settled = async (at = '') => {
       await breaker.quiet();
@@ -648,7 +655,10 @@ async function runOnce(page: Page, s: Scenario, breakage: Breakage | null, real:
     } else {
       await settled();
       const gap = page.evaluate(() => Math.round((window as unknown as { __maxGap?: number }).__maxGap ?? 0));
-      maxGap = await within(1000, gap).then((g) => (g === 'timeout' ? -1 : g), () => -1);
+      maxGap = await within(1000, gap).then(
+        (g) => (g === 'timeout' ? -1 : g),
+        () => -1,
+      );
     }
   } catch (e) {
     problems.push(`the run broke off: ${(e as Error).message.split('\n')[0]}`);
@@ -658,7 +668,14 @@ async function runOnce(page: Page, s: Scenario, breakage: Breakage | null, real:
     problems.unshift(...new Set(watch.errors));
     await breaker.uninstall();
     // the next run loads afresh from a blank page; a page that cannot get there is replaced
-    reusable = (await within(3000, page.goto('about:blank').then(() => true, () => false))) === true;
+    reusable =
+      (await within(
+        3000,
+        page.goto('about:blank').then(
+          () => true,
+          () => false,
+        ),
+      )) === true;
   }
   return { problems, maxGap, ms: Date.now() - started, recorded: breaker.recorded, asked: breaker.asked, reusable };
 }
@@ -766,7 +783,13 @@ function summary(all: Outcome[]): string {
 }
 
 // runs log in, send codes and buy far more often than one person would
-const NO_LIMITS = { LOGIN_LIMIT_PER_ADDRESS: '100000', LOGIN_LIMIT_TOTAL: '100000', SMS_LIMIT_PER_ADDRESS: '100000', SMS_LIMIT_TOTAL: '100000', UNPAID_DRAW_LIMIT: '100000' };
+const NO_LIMITS = {
+  LOGIN_LIMIT_PER_ADDRESS: '100000',
+  LOGIN_LIMIT_TOTAL: '100000',
+  SMS_LIMIT_PER_ADDRESS: '100000',
+  SMS_LIMIT_TOTAL: '100000',
+  UNPAID_DRAW_LIMIT: '100000',
+};
 
 beforeAll(async () => {
   [shop, browser] = await Promise.all([startShop(NO_LIMITS), launch()]);
@@ -781,7 +804,12 @@ beforeAll(async () => {
     message: messages.data.list[0].id,
     shipped: { order_no, line: lines.data.product_order_details[0].id },
   };
-  outcomes.push(...(await runAll([...SCENARIOS].sort((a, b) => Number(!!b.slow) - Number(!!a.slow)), PARALLEL)));
+  outcomes.push(
+    ...(await runAll(
+      [...SCENARIOS].sort((a, b) => Number(!!b.slow) - Number(!!a.slow)),
+      PARALLEL,
+    )),
+  );
 }, 600_000);
 
 afterAll(async () => {
@@ -807,8 +835,16 @@ describe('screens under broken server replies', () => {
 describe('the checks of the run', () => {
   const host = (inner: string) => `<div class="lm-page" data-route="x">${inner}</div>`;
   it.each([
-    ['markup that runs', `${host('<p class="t">文字</p>')}<script>document.querySelector('.t').innerHTML = '<img src=x onerror="window.__xss=1">'</script>`, ['markup ran', 'markup injected: <img onerror>']],
-    ['a page that shows nothing', '<div class="lm-page" data-route="x" style="height:800px"><p style="display:none">文字</p></div>', ['blank: x shows nothing']],
+    [
+      'markup that runs',
+      `${host('<p class="t">文字</p>')}<script>document.querySelector('.t').innerHTML = '<img src=x onerror="window.__xss=1">'</script>`,
+      ['markup ran', 'markup injected: <img onerror>'],
+    ],
+    [
+      'a page that shows nothing',
+      '<div class="lm-page" data-route="x" style="height:800px"><p style="display:none">文字</p></div>',
+      ['blank: x shows nothing'],
+    ],
     ['a lost landmark', host('<p>文字</p>'), ['blank: x lost .head']],
     [
       'a loading mask that stays',
@@ -821,7 +857,11 @@ describe('the checks of the run', () => {
     try {
       await page.setContent(html);
       const problems = await judge(page, 'x', '.head');
-      for (const e of expected) expect(problems.some((p) => p.startsWith(e)), `${e} in ${JSON.stringify(problems)}`).toBe(true);
+      for (const e of expected)
+        expect(
+          problems.some((p) => p.startsWith(e)),
+          `${e} in ${JSON.stringify(problems)}`,
+        ).toBe(true);
     } finally {
       await context.close();
     }

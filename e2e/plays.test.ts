@@ -90,7 +90,10 @@ describe('the other plays', () => {
     const all = (await get<{ list: Boxed[] }>('reward/someBoxed', { id: box.id, page: 1, limit: 20, sort: 0 })).list;
     expect(await switcher.locator('.tile').count()).toBe(all.length);
     for (const row of all) {
-      await switcher.locator('.tile', { hasText: String(row.sort).padStart(2, '0') }).filter({ hasText: `剩${row.remain_num}` }).waitFor();
+      await switcher
+        .locator('.tile', { hasText: String(row.sort).padStart(2, '0') })
+        .filter({ hasText: `剩${row.remain_num}` })
+        .waitFor();
     }
     const target = all.filter((r) => r.status === 0 && r.sort !== current).at(-1)!;
     await switcher.locator('.tile', { hasText: String(target.sort).padStart(2, '0') }).click();
@@ -127,7 +130,9 @@ describe('the other plays', () => {
     await expect.poll(() => remaining(panel)).toBe(left);
     for (let i = 0; i < left; i++) await drawOnce();
     await expect.poll(() => remaining(panel)).toBe(0);
-    await expect.poll(() => panel.locator('.numbered-products .count', { hasText: '已售罄' }).count()).toBe(await panel.locator('.numbered-products .count').count());
+    await expect
+      .poll(() => panel.locator('.numbered-products .count', { hasText: '已售罄' }).count())
+      .toBe(await panel.locator('.numbered-products .count').count());
 
     // opened afresh, the box shows the next numbered box
     const again = await openFromList(box, DRAW);
@@ -168,7 +173,11 @@ describe('the other plays', () => {
     await result.locator('.close').click();
     await result.waitFor({ state: 'hidden' });
     await screen.locator(`.slot.taken[aria-label="${bought}号 已被占"]`).waitFor();
-    const owners = db.prepare('SELECT COUNT(*) AS n FROM box_slots WHERE box_id = ? AND serial = ? AND sort = (SELECT sort FROM draw_orders WHERE order_no = (SELECT order_no FROM draw_orders WHERE box_id = ? AND status = 1 ORDER BY id DESC LIMIT 1))').get(box.id, bought, box.id) as { n: number };
+    const owners = db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM box_slots WHERE box_id = ? AND serial = ? AND sort = (SELECT sort FROM draw_orders WHERE order_no = (SELECT order_no FROM draw_orders WHERE box_id = ? AND status = 1 ORDER BY id DESC LIMIT 1))',
+      )
+      .get(box.id, bought, box.id) as { n: number };
     expect(owners.n).toBe(1);
   });
 

@@ -99,7 +99,7 @@ describe('the shop, from the home tab to a paid product order', () => {
     expect(await detail.locator('.detail__collect').innerText()).not.toContain('已收藏');
   });
 
-  it('buys two with a coupon at the server\'s price, pays from the balance and finds the order in the orders list', async () => {
+  it("buys two with a coupon at the server's price, pays from the balance and finds the order in the orders list", async () => {
     const detail = top(page);
     const id = new URL(page.url()).hash.match(/id=(\d+)/)![1];
     const info = (await api<{ info: { price: string } }>(shop.url, 'product/details', { id }, token)).data.info;

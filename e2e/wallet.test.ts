@@ -63,7 +63,10 @@ describe('wallet', () => {
     const card = page.locator('.notice-img');
     await card.waitFor();
     expect(await card.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await card.waitFor({ state: 'hidden' });
   });
 
@@ -110,7 +113,10 @@ describe('wallet', () => {
     const records = top(page);
     const month = (await records.locator('.month-picker__value').textContent())!.trim();
     expect(month).toMatch(/^\d{4}-\d{2}$/);
-    await records.locator('.month-ledger__totals').getByText(/收入 ¥\d+\.\d{2}/).waitFor();
+    await records
+      .locator('.month-ledger__totals')
+      .getByText(/收入 ¥\d+\.\d{2}/)
+      .waitFor();
     for (const time of await records.locator('.ledger-row__time').allTextContents()) expect(time.startsWith(month)).toBe(true);
 
     await records.locator('.month-picker').click();
@@ -187,7 +193,10 @@ describe('wallet', () => {
     const points = await onTop(page, POINTS);
     await points.locator('.band__score', { hasText: String(user.score) }).waitFor();
     await points.locator('.ledger-row').first().waitFor();
-    await points.getByText(/剩余积分余额 \d+/).first().waitFor();
+    await points
+      .getByText(/剩余积分余额 \d+/)
+      .first()
+      .waitFor();
     await page.goBack();
   });
 
@@ -198,7 +207,10 @@ describe('wallet', () => {
     const levels = await onTop(page, LEVELS);
     await levels.getByText('- 等级奖励 -').waitFor();
     await levels.locator('.level-card.is-active .van-slider').waitFor();
-    const row = levels.locator('.reward').filter({ has: page.locator('.reward__btn', { hasText: /^\s*领取\s*$/ }) }).first();
+    const row = levels
+      .locator('.reward')
+      .filter({ has: page.locator('.reward__btn', { hasText: /^\s*领取\s*$/ }) })
+      .first();
     const button = row.locator('.reward__btn');
     await button.waitFor();
     const subtitle = (await row.locator('.reward__subtitle').textContent())!;

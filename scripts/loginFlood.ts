@@ -27,7 +27,9 @@ async function floodShop(url: string) {
           method: 'POST',
           headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': address },
           body: new URLSearchParams({ account: `139${String(n % 1e8).padStart(8, '0')}`, password: 'guess123' }).toString(),
-        }).then((r) => r.json() as Promise<{ msg: string }>).catch(() => ({ msg: 'no reply' }));
+        })
+          .then((r) => r.json() as Promise<{ msg: string }>)
+          .catch(() => ({ msg: 'no reply' }));
         answers.set(res.msg, (answers.get(res.msg) ?? 0) + 1);
       }
     }),
@@ -62,13 +64,26 @@ try {
   const quiet = await Promise.all([measure(staticFile), measure(userInfo)]);
 
   let report = '';
-  const flood = spawn(process.execPath, ['--import', 'tsx', import.meta.filename, '--flooders', String(flooders), '--seconds', String(ms / 1000), '--flood-at', shop.url]);
+  const flood = spawn(process.execPath, [
+    '--import',
+    'tsx',
+    import.meta.filename,
+    '--flooders',
+    String(flooders),
+    '--seconds',
+    String(ms / 1000),
+    '--flood-at',
+    shop.url,
+  ]);
   flood.stdout.on('data', (d) => (report += d));
   const loud = await Promise.all([measure(staticFile), measure(userInfo)]);
   await new Promise((done) => flood.on('exit', done));
 
   console.log(`\nLogin flood: ${flooders} concurrent password logins from made-up numbers and addresses, ${ms / 1000} s`);
-  table(['', 'p50', 'p99'], [row('static file, quiet', quiet[0]), row('static file, flood', loud[0]), row('user/userInfo, quiet', quiet[1]), row('user/userInfo, flood', loud[1])]);
+  table(
+    ['', 'p50', 'p99'],
+    [row('static file, quiet', quiet[0]), row('static file, flood', loud[0]), row('user/userInfo, quiet', quiet[1]), row('user/userInfo, flood', loud[1])],
+  );
   process.stdout.write(report);
 } finally {
   await shop.stop();

@@ -14,8 +14,14 @@ import { chromiumPath, launch, phone } from '../e2e/support/browser.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png',
-  '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.webp': 'image/webp', '.json': 'application/json',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
 };
 /** The home tab's first render is in: the launch screen gone, its header and tab bar shown. */
 export const HOME_SHOWN = `(() => {
@@ -42,7 +48,9 @@ const APPLIES = `(selectors) => {
  * with the at-rules around them; fonts and keyframes are kept whole.
  */
 async function criticalCss(tab: Page, dist: string): Promise<string> {
-  const sources = (await tab.evaluate(`[...document.styleSheets].map((s) => s.href ? { href: new URL(s.href).pathname } : { text: s.ownerNode.textContent })`)) as { href?: string; text?: string }[];
+  const sources = (await tab.evaluate(
+    `[...document.styleSheets].map((s) => s.href ? { href: new URL(s.href).pathname } : { text: s.ownerNode.textContent })`,
+  )) as { href?: string; text?: string }[];
   const roots = sources.map((src) => postcss.parse(src.href ? readFileSync(join(dist, src.href), 'utf8') : src.text!));
   const rules: Rule[] = [];
   for (const root of roots) root.walkRules((rule) => void (/keyframes$/.test((rule.parent as AtRule | undefined)?.name ?? '') || rules.push(rule)));
@@ -118,7 +126,9 @@ export async function prerender(dist: string): Promise<void> {
     // the build's compressed copies of the page, made again
     writeFileSync(`${indexFile}.gz`, gzipSync(out, { level: 9 }));
     writeFileSync(`${indexFile}.br`, brotliCompressSync(out, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
-    console.log(`prerendered the home tab's first frame into index.html (${(shell.html.length / 1000).toFixed(1)} kB markup, ${(shell.css.length / 1000).toFixed(1)} kB CSS)`);
+    console.log(
+      `prerendered the home tab's first frame into index.html (${(shell.html.length / 1000).toFixed(1)} kB markup, ${(shell.css.length / 1000).toFixed(1)} kB CSS)`,
+    );
   } finally {
     await browser.close();
     await site.close();

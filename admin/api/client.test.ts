@@ -9,7 +9,10 @@ function clientWith(reply: () => Promise<Response>) {
   const client = createClient<Paths>({ root: '/api/', fetch: fetch as unknown as typeof globalThis.fetch, onSessionLost });
   return { client, fetch, onSessionLost };
 }
-const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status });
+const json =
+  (body: unknown, status = 200) =>
+  async () =>
+    new Response(JSON.stringify(body), { status });
 
 describe('console client', () => {
   it('posts the fields form-encoded with the session token in the CSRF header and returns the data', async () => {

@@ -1,6 +1,15 @@
 import type {
-  AddressFields, AddressRecord, BagStatus, FreightReply, FriendRecord, GivingReply, LogisticsRecord, OrderDetail,
-  OrderSummary, PrizeEntry, ProductOrder,
+  AddressFields,
+  AddressRecord,
+  BagStatus,
+  FreightReply,
+  FriendRecord,
+  GivingReply,
+  LogisticsRecord,
+  OrderDetail,
+  OrderSummary,
+  PrizeEntry,
+  ProductOrder,
 } from '../bag.js';
 import type { Id, Listed, NoFields } from './common.js';
 

@@ -1,6 +1,16 @@
 import type {
-  BoxedRow, HolderNow, HolderRanking, NumberedBoxDetails, OrderRefund, RankLeader, RankPeriodRow, RankRewardRow, RankRow,
-  SlotBoxDetails, SlotClaim, SlotWinRow,
+  BoxedRow,
+  HolderNow,
+  HolderRanking,
+  NumberedBoxDetails,
+  OrderRefund,
+  RankLeader,
+  RankPeriodRow,
+  RankRewardRow,
+  RankRow,
+  SlotBoxDetails,
+  SlotClaim,
+  SlotWinRow,
 } from '../plays.js';
 import type { Id, Listed, PageFields } from './common.js';
 

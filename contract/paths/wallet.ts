@@ -1,7 +1,14 @@
 import type { RechargeType } from '../codes.js';
 import type {
-  Instructions, LevelDetail, MoneyPage, RechargeAmount, RechargeOffer, RechargeOrder, ScorePage,
-  SpendingOverview, WithdrawalAccount,
+  Instructions,
+  LevelDetail,
+  MoneyPage,
+  RechargeAmount,
+  RechargeOffer,
+  RechargeOrder,
+  ScorePage,
+  SpendingOverview,
+  WithdrawalAccount,
 } from '../wallet.js';
 import type { Id, Listed, NoFields, PageFields } from './common.js';
 

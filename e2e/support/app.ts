@@ -47,7 +47,12 @@ export async function storedToken(page: Page): Promise<string> {
 }
 
 /** Calls the shop's API as the app does (form-encoded POST with the token header). */
-export async function api<T = any>(base: string, path: string, fields: Record<string, string | number> = {}, token = ''): Promise<{ code: number; msg: string; data: T }> {
+export async function api<T = any>(
+  base: string,
+  path: string,
+  fields: Record<string, string | number> = {},
+  token = '',
+): Promise<{ code: number; msg: string; data: T }> {
   const res = await fetch(`${base}/api/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },

@@ -80,7 +80,10 @@ export async function consoleSignIn(page: Page, base: string, who: SignIn): Prom
       await card.getByRole('button', { name: '验证' }).click();
       await page.locator('.layout').waitFor();
     } else if (text === '登录运营后台') {
-      const error = await card.locator('.el-alert--error').innerText().catch(() => '');
+      const error = await card
+        .locator('.el-alert--error')
+        .innerText()
+        .catch(() => '');
       throw new Error(`sign-in of ${who.name} refused: ${error}`);
     }
   }

@@ -115,7 +115,14 @@ export const BREAKAGES: readonly Breakage[] = [
     name: 'null rows',
     answer: (real) => {
       const r = derived(real);
-      return json({ ...r, data: mapData(r.data ?? null, (v) => v, (rows) => [null, ...rows.flatMap((row) => [row, null])]) });
+      return json({
+        ...r,
+        data: mapData(
+          r.data ?? null,
+          (v) => v,
+          (rows) => [null, ...rows.flatMap((row) => [row, null])],
+        ),
+      });
     },
   },
   {
@@ -294,9 +301,7 @@ function readScreen(page: Page, landmark: string | undefined): Promise<ScreenSta
     const host = [...document.querySelectorAll('.lm-page')].find(shown) as HTMLElement | undefined;
     const loading = [...document.querySelectorAll('.van-toast--loading')].find(shown) as HTMLElement | undefined;
     const footer = [...document.querySelectorAll('.list-footer')].some((f) => shown(f) && f.textContent?.includes('加载中'));
-    const spinner = [...document.querySelectorAll('.van-loading, .van-pull-refresh__loading')].some(
-      (s) => shown(s) && !s.closest('.van-toast'),
-    );
+    const spinner = [...document.querySelectorAll('.van-loading, .van-pull-refresh__loading')].some((s) => shown(s) && !s.closest('.van-toast'));
     const injected: string[] = [];
     for (const el of document.body.querySelectorAll('*')) {
       const tag = el.tagName.toLowerCase();
@@ -310,7 +315,7 @@ function readScreen(page: Page, landmark: string | undefined): Promise<ScreenSta
       route: host?.dataset.route ?? '',
       visible: !!host && [...host.querySelectorAll('*')].some(shown),
       landmark: !landmark || !!(host && [...host.querySelectorAll(landmark)].some(shown)),
-      loadingToast: loading ? (loading.innerText.trim() || '(no text)') : null,
+      loadingToast: loading ? loading.innerText.trim() || '(no text)' : null,
       masked: document.body.classList.contains('van-toast--unclickable'),
       footerLoading: footer,
       spinner,

@@ -48,7 +48,16 @@ export async function startShop(env: Record<string, string> = {}): Promise<ShopS
   let out = '';
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: dbPath, UPLOADS_DIR: join(dir, 'uploads'), SMS_TRANSPORT: 'console', LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: dbPath,
+      UPLOADS_DIR: join(dir, 'uploads'),
+      SMS_TRANSPORT: 'console',
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout!.on('data', (d) => (out += d));
@@ -66,10 +75,14 @@ export async function startShop(env: Record<string, string> = {}): Promise<ShopS
     dbPath,
     output: () => out,
     smsCode: (mobile, event) =>
-      waitFor(`an SMS code for ${mobile} [${event}]`, () => {
-        const all = [...out.matchAll(new RegExp(`SMS to ${mobile} \\[${event}\\]: (\\d+)`, 'g'))];
-        return all.length ? all[all.length - 1][1] : undefined;
-      }, 10_000),
+      waitFor(
+        `an SMS code for ${mobile} [${event}]`,
+        () => {
+          const all = [...out.matchAll(new RegExp(`SMS to ${mobile} \\[${event}\\]: (\\d+)`, 'g'))];
+          return all.length ? all[all.length - 1][1] : undefined;
+        },
+        10_000,
+      ),
     stop: async () => {
       if (!exited) {
         child.kill('SIGTERM');

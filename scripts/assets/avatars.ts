@@ -32,7 +32,10 @@ function ears(kind: Ears, fur: string, inner: string): string {
     case 'bear':
     case 'panda': {
       const c = kind === 'panda' ? '#2B2B33' : fur;
-      return `<circle cx="50" cy="58" r="22" fill="${c}"/><circle cx="150" cy="58" r="22" fill="${c}"/>` + (kind === 'bear' ? `<circle cx="50" cy="58" r="11" fill="${inner}"/><circle cx="150" cy="58" r="11" fill="${inner}"/>` : '');
+      return (
+        `<circle cx="50" cy="58" r="22" fill="${c}"/><circle cx="150" cy="58" r="22" fill="${c}"/>` +
+        (kind === 'bear' ? `<circle cx="50" cy="58" r="11" fill="${inner}"/><circle cx="150" cy="58" r="11" fill="${inner}"/>` : '')
+      );
     }
     case 'rabbit':
       return (
@@ -47,8 +50,7 @@ function ears(kind: Ears, fur: string, inner: string): string {
 }
 
 function face(a: Animal): string {
-  const eye = (x: number) =>
-    `<ellipse cx="${x}" cy="112" rx="7.5" ry="9" fill="#2B2F45"/><circle cx="${x - 2.5}" cy="108.5" r="3" fill="#FFFFFF"/>`;
+  const eye = (x: number) => `<ellipse cx="${x}" cy="112" rx="7.5" ry="9" fill="#2B2F45"/><circle cx="${x - 2.5}" cy="108.5" r="3" fill="#FFFFFF"/>`;
   let marks = '';
   if (a.marks === 'patches') {
     marks = `<ellipse cx="76" cy="112" rx="15" ry="18" fill="#2B2B33" transform="rotate(20 76 112)"/><ellipse cx="124" cy="112" rx="15" ry="18" fill="#2B2B33" transform="rotate(-20 124 112)"/>`;
@@ -62,7 +64,9 @@ function face(a: Animal): string {
   const eyes = frog
     ? `<circle cx="72" cy="70" r="20" fill="${a.fur}"/><circle cx="128" cy="70" r="20" fill="${a.fur}"/><circle cx="72" cy="70" r="13" fill="#FFFFFF"/><circle cx="128" cy="70" r="13" fill="#FFFFFF"/>` +
       `<circle cx="74" cy="72" r="7" fill="#2B2F45"/><circle cx="130" cy="72" r="7" fill="#2B2F45"/><circle cx="72" cy="69" r="2.5" fill="#FFFFFF"/><circle cx="128" cy="69" r="2.5" fill="#FFFFFF"/>`
-    : (a.marks === 'patches' ? `<g>${eye(78)}${eye(122)}</g>`.replace(/#2B2F45/g, '#15151C') : eye(78) + eye(122));
+    : a.marks === 'patches'
+      ? `<g>${eye(78)}${eye(122)}</g>`.replace(/#2B2F45/g, '#15151C')
+      : eye(78) + eye(122);
   const nose =
     a.marks === 'beak'
       ? `<path d="M88 126 Q100 118 112 126 Q100 140 88 126 Z" fill="#FFA726"/>`
@@ -82,12 +86,38 @@ function avatar(a: Animal, n: number): string {
   const id = `a${n}`;
   const fur = a.fur;
   const inner = lighten(fur, 0.45);
-  const head = a.ears === 'fox' ? `<path d="M40 104 C40 70 66 52 100 52 C134 52 160 70 160 104 C160 140 132 164 100 164 C68 164 40 140 40 104 Z" fill="url(#${id}f)"/><path d="M44 118 C60 118 80 128 100 150 C120 128 140 118 156 118 C150 146 128 164 100 164 C72 164 50 146 44 118 Z" fill="#FFF6EE"/>` : `<circle cx="100" cy="108" r="60" fill="url(#${id}f)"/>`;
+  const head =
+    a.ears === 'fox'
+      ? `<path d="M40 104 C40 70 66 52 100 52 C134 52 160 70 160 104 C160 140 132 164 100 164 C68 164 40 140 40 104 Z" fill="url(#${id}f)"/><path d="M44 118 C60 118 80 128 100 150 C120 128 140 118 156 118 C150 146 128 164 100 164 C72 164 50 146 44 118 Z" fill="#FFF6EE"/>`
+      : `<circle cx="100" cy="108" r="60" fill="url(#${id}f)"/>`;
   return doc(
     S,
     S,
-    `<defs>${linear(`${id}b`, [[0, a.bg[0]], [1, a.bg[1]]], 0, 0, 0.6, 1)}${radial(`${id}f`, [[0, lighten(fur, 0.3)], [0.75, fur], [1, darken(fur, 0.12)]], 0.4, 0.35, 0.7)}` +
-      `${linear(`${id}s`, [[0, lighten(a.shirt, 0.2)], [1, darken(a.shirt, 0.15)]])}</defs>` +
+    `<defs>${linear(
+      `${id}b`,
+      [
+        [0, a.bg[0]],
+        [1, a.bg[1]],
+      ],
+      0,
+      0,
+      0.6,
+      1,
+    )}${radial(
+      `${id}f`,
+      [
+        [0, lighten(fur, 0.3)],
+        [0.75, fur],
+        [1, darken(fur, 0.12)],
+      ],
+      0.4,
+      0.35,
+      0.7,
+    )}` +
+      `${linear(`${id}s`, [
+        [0, lighten(a.shirt, 0.2)],
+        [1, darken(a.shirt, 0.15)],
+      ])}</defs>` +
       `<rect width="${S}" height="${S}" fill="url(#${id}b)"/>` +
       `<circle cx="38" cy="40" r="26" fill="#FFFFFF" fill-opacity="0.18"/><path d="${sparklePath(164, 40, 10)}" fill="#FFFFFF" fill-opacity="0.8"/>` +
       `<path d="M30 210 C30 178 60 160 100 160 C140 160 170 178 170 210 Z" fill="url(#${id}s)"/>` +

@@ -44,7 +44,10 @@ describe('picture catalogue', () => {
     const paths = seededDemoPaths();
     // Covers, posters, banners, categories, play types, products, avatars and level badges.
     for (const kind of ['cover-', 'poster-', 'banner-', 'cate-', 'play-', 'product-', 'avatar-', 'level-']) {
-      expect([...paths].some((p) => p.includes(`/${kind}`)), kind).toBe(true);
+      expect(
+        [...paths].some((p) => p.includes(`/${kind}`)),
+        kind,
+      ).toBe(true);
     }
     const missing = [...paths].map((p) => p.replace('/uploads/demo/', `${DEMO_DIR}/`)).filter((f) => !drawn.has(f));
     expect(missing).toEqual([]);

@@ -73,8 +73,28 @@ const confetti = (seed: number, w: number, h: number, n: number, indicator: bool
 /** A themed backdrop: two-colour gradient, a soft spotlight, rays and confetti. */
 function backdrop(theme: Theme, w: number, h: number, seed: number, cy = 0.45, indicator = false): string {
   return (
-    `<defs>${linear('bk', [[0, theme.from], [1, theme.to]], 0, 0, 0.4, 1)}` +
-    `${radial('spot', [[0, '#FFFFFF', 0.6], [0.5, '#FFFFFF', 0.15], [1, '#FFFFFF', 0]], 0.5, cy, 0.5)}${blur('sh', 12)}</defs>` +
+    `<defs>${linear(
+      'bk',
+      [
+        [0, theme.from],
+        [1, theme.to],
+      ],
+      0,
+      0,
+      0.4,
+      1,
+    )}` +
+    `${radial(
+      'spot',
+      [
+        [0, '#FFFFFF', 0.6],
+        [0.5, '#FFFFFF', 0.15],
+        [1, '#FFFFFF', 0],
+      ],
+      0.5,
+      cy,
+      0.5,
+    )}${blur('sh', 12)}</defs>` +
     `<rect width="${w}" height="${h}" fill="url(#bk)"/>` +
     `<path d="${raysPath(w / 2, h * cy, Math.max(w, h) * 0.8, 20, 6)}" fill="#FFFFFF" fill-opacity="0.09"/>` +
     `<rect width="${w}" height="${h}" fill="url(#spot)"/>` +

@@ -13,7 +13,17 @@ function ground(id: string, from: string, to: string, body: string): string {
   return doc(
     ICON,
     ICON,
-    `<defs>${radial(`${id}g`, [[0, lighten(from, 0.35)], [0.6, from], [1, to]], 0.45, 0.38, 0.75)}</defs>` +
+    `<defs>${radial(
+      `${id}g`,
+      [
+        [0, lighten(from, 0.35)],
+        [0.6, from],
+        [1, to],
+      ],
+      0.45,
+      0.38,
+      0.75,
+    )}</defs>` +
       `<rect width="${ICON}" height="${ICON}" fill="url(#${id}g)"/>` +
       `<circle cx="80" cy="80" r="70" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-opacity="0.35"/>` +
       `<ellipse cx="80" cy="126" rx="44" ry="8" fill="#000000" fill-opacity="0.16"/>` +
@@ -45,7 +55,13 @@ const crownEmblem = () =>
   `<path d="${starPath(80, 104, 9, 4)}" fill="#FFF3C4"/>`;
 
 const openBoxEmblem = () =>
-  `<defs>${goldGradient('pb')}${linear('pbb', [[0, '#FF8FA6'], [1, '#D42A5B']])}${radial('pbl', [[0, '#FFF6C8', 0.95], [1, '#FFE07A', 0]])}</defs>` +
+  `<defs>${goldGradient('pb')}${linear('pbb', [
+    [0, '#FF8FA6'],
+    [1, '#D42A5B'],
+  ])}${radial('pbl', [
+    [0, '#FFF6C8', 0.95],
+    [1, '#FFE07A', 0],
+  ])}</defs>` +
   `<circle cx="80" cy="66" r="40" fill="url(#pbl)"/>` +
   `<path d="M64 62 L58 30 M80 58 V22 M96 62 L104 30" stroke="#FFF6C8" stroke-width="5" stroke-linecap="round"/>` +
   `<g transform="rotate(-24 42 74)"><rect x="30" y="62" width="58" height="16" rx="4" fill="url(#pbb)"/><rect x="54" y="62" width="10" height="16" fill="url(#pb)"/></g>` +
@@ -55,7 +71,17 @@ const openBoxEmblem = () =>
 const ticketEmblem = () => {
   const notch = 'M34 50 H126 V70 A10 10 0 0 0 126 90 V110 H34 V90 A10 10 0 0 0 34 70 Z';
   return (
-    `<defs>${goldGradient('pt')}${linear('ptb', [[0, '#FF6B6B'], [1, '#C81E4B']], 0, 0, 1, 1)}</defs>` +
+    `<defs>${goldGradient('pt')}${linear(
+      'ptb',
+      [
+        [0, '#FF6B6B'],
+        [1, '#C81E4B'],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}</defs>` +
     `<g transform="rotate(-12 80 80)"><path d="${notch}" fill="url(#pt)"/>` +
     `<path d="${notch}" fill="url(#ptb)" transform="translate(80 80) scale(0.86) translate(-80 -80)"/>` +
     `<path d="M96 56 V104" stroke="#FFF3C4" stroke-width="2" stroke-dasharray="4 4"/>` +
@@ -75,7 +101,13 @@ const trophyEmblem = () =>
 
 // A toy capsule: clear top with a little star toy inside, coloured bottom, question mark.
 const capsuleBallEmblem = () =>
-  `<defs>${linear('pc1', [[0, '#FFB3C6'], [1, '#E23E6E']])}${linear('pc2', [[0, '#EAF7FF', 0.9], [1, '#9FD6FF', 0.75]])}</defs>` +
+  `<defs>${linear('pc1', [
+    [0, '#FFB3C6'],
+    [1, '#E23E6E'],
+  ])}${linear('pc2', [
+    [0, '#EAF7FF', 0.9],
+    [1, '#9FD6FF', 0.75],
+  ])}</defs>` +
   `<clipPath id="pcc"><circle cx="80" cy="80" r="44"/></clipPath>` +
   `<g clip-path="url(#pcc)"><rect x="30" y="30" width="100" height="52" fill="url(#pc2)"/>` +
   `<path d="${starPath(80, 62, 17, 8)}" fill="#FFC940" stroke="#F29A0C" stroke-width="2" stroke-linejoin="round"/>` +
@@ -107,12 +139,33 @@ export function levelBadge(letter: string, color: string, vice: string, stars: n
   const W = 180;
   const H = 64;
   let row = '';
-  for (let i = 0; i < stars; i++) row += `<path d="${starPath(82 + i * 19, 32, 8.6, 3.8)}" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="1.2" stroke-linejoin="round"/>`;
+  for (let i = 0; i < stars; i++)
+    row += `<path d="${starPath(82 + i * 19, 32, 8.6, 3.8)}" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="1.2" stroke-linejoin="round"/>`;
   return doc(
     W,
     H,
-    `<defs>${linear('lb', [[0, lighten(color, 0.15)], [1, darken(color, 0.12)]], 0, 0, 1, 0)}${goldGradient('lg')}` +
-      `${radial('lj', [[0, lighten(vice, 0.5)], [0.6, color], [1, darken(color, 0.3)]], 0.4, 0.35, 0.7)}</defs>` +
+    `<defs>${linear(
+      'lb',
+      [
+        [0, lighten(color, 0.15)],
+        [1, darken(color, 0.12)],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}${goldGradient('lg')}` +
+      `${radial(
+        'lj',
+        [
+          [0, lighten(vice, 0.5)],
+          [0.6, color],
+          [1, darken(color, 0.3)],
+        ],
+        0.4,
+        0.35,
+        0.7,
+      )}</defs>` +
       `<rect x="22" y="9" width="${W - 26}" height="${H - 18}" rx="${(H - 18) / 2}" fill="url(#lb)" stroke="${vice}" stroke-width="2.4"/>` +
       `<rect x="40" y="13" width="${W - 56}" height="10" rx="5" fill="#FFFFFF" fill-opacity="0.22"/>` +
       row +

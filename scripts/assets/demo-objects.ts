@@ -55,16 +55,39 @@ export type ObjectKind =
 type Drawer = (id: string, t: Tint) => string;
 
 /** Vertical light-to-dark gradient of one colour. */
-const shade = (id: string, c: string, top = 0.35, bottom = 0.25) => linear(id, [[0, lighten(c, top)], [0.55, c], [1, darken(c, bottom)]]);
+const shade = (id: string, c: string, top = 0.35, bottom = 0.25) =>
+  linear(id, [
+    [0, lighten(c, top)],
+    [0.55, c],
+    [1, darken(c, bottom)],
+  ]);
 /** Horizontal gradient for round bodies (highlight left of centre). */
 const roundShade = (id: string, c: string) =>
-  linear(id, [[0, darken(c, 0.12)], [0.3, lighten(c, 0.35)], [0.7, c], [1, darken(c, 0.3)]], 0, 0, 1, 0);
+  linear(
+    id,
+    [
+      [0, darken(c, 0.12)],
+      [0.3, lighten(c, 0.35)],
+      [0.7, c],
+      [1, darken(c, 0.3)],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
 const glare = (x: number, y: number, w: number, h: number, rot = -20, o = 0.35) =>
   `<ellipse cx="${x}" cy="${y}" rx="${w}" ry="${h}" fill="#FFFFFF" fill-opacity="${o}" transform="rotate(${rot} ${x} ${y})"/>`;
 
 const figure: Drawer = (id, t) =>
-  `<defs>${shade(`${id}d`, t.main)}${shade(`${id}h`, t.accent, 0.25, 0.3)}${linear(`${id}s`, [[0, '#FFF1E8'], [1, '#FFD5C2']])}` +
-  `${linear(`${id}b`, [[0, '#5A5F73'], [1, '#262A38']])}</defs>` +
+  `<defs>${shade(`${id}d`, t.main)}${shade(`${id}h`, t.accent, 0.25, 0.3)}${linear(`${id}s`, [
+    [0, '#FFF1E8'],
+    [1, '#FFD5C2'],
+  ])}` +
+  `${linear(`${id}b`, [
+    [0, '#5A5F73'],
+    [1, '#262A38'],
+  ])}</defs>` +
   `<ellipse cx="250" cy="402" rx="112" ry="26" fill="url(#${id}b)"/><ellipse cx="250" cy="392" rx="112" ry="24" fill="#6E7488"/>` +
   `<ellipse cx="250" cy="390" rx="100" ry="19" fill="#8A90A6"/>` +
   `<rect x="222" y="300" width="22" height="88" rx="10" fill="url(#${id}s)"/><rect x="256" y="300" width="22" height="88" rx="10" fill="url(#${id}s)"/>` +
@@ -88,8 +111,27 @@ const figure: Drawer = (id, t) =>
 const plush: Drawer = (id, t) => {
   const fur = t.main;
   return (
-    `<defs>${radial(`${id}f`, [[0, lighten(fur, 0.35)], [0.7, fur], [1, darken(fur, 0.2)]], 0.4, 0.35, 0.7)}` +
-    `${radial(`${id}m`, [[0, '#FFF6EC'], [1, lighten(fur, 0.55)]], 0.45, 0.4, 0.7)}</defs>` +
+    `<defs>${radial(
+      `${id}f`,
+      [
+        [0, lighten(fur, 0.35)],
+        [0.7, fur],
+        [1, darken(fur, 0.2)],
+      ],
+      0.4,
+      0.35,
+      0.7,
+    )}` +
+    `${radial(
+      `${id}m`,
+      [
+        [0, '#FFF6EC'],
+        [1, lighten(fur, 0.55)],
+      ],
+      0.45,
+      0.4,
+      0.7,
+    )}</defs>` +
     `<ellipse cx="250" cy="316" rx="108" ry="96" fill="url(#${id}f)"/>` +
     `<ellipse cx="250" cy="330" rx="62" ry="60" fill="url(#${id}m)"/>` +
     `<ellipse cx="176" cy="392" rx="46" ry="30" fill="url(#${id}f)"/><ellipse cx="324" cy="392" rx="46" ry="30" fill="url(#${id}f)"/>` +
@@ -109,8 +151,29 @@ const plush: Drawer = (id, t) => {
 };
 
 const phone: Drawer = (id, t) =>
-  `<defs>${linear(`${id}c`, [[0, lighten(t.main, 0.3)], [1, darken(t.main, 0.35)]], 0, 0, 1, 1)}` +
-  `${linear(`${id}s`, [[0, lighten(t.accent, 0.2)], [0.5, t.accent], [1, darken(t.main, 0.2)]], 0, 0, 1, 1)}</defs>` +
+  `<defs>${linear(
+    `${id}c`,
+    [
+      [0, lighten(t.main, 0.3)],
+      [1, darken(t.main, 0.35)],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}` +
+  `${linear(
+    `${id}s`,
+    [
+      [0, lighten(t.accent, 0.2)],
+      [0.5, t.accent],
+      [1, darken(t.main, 0.2)],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}</defs>` +
   `<g transform="rotate(-10 250 250)">` +
   `<rect x="160" y="70" width="190" height="360" rx="34" fill="url(#${id}c)"/>` +
   `<rect x="356" y="150" width="6" height="50" rx="3" fill="${darken(t.main, 0.4)}"/><rect x="148" y="140" width="6" height="34" rx="3" fill="${darken(t.main, 0.4)}"/>` +
@@ -125,7 +188,10 @@ const phone: Drawer = (id, t) =>
   `<path d="M182 100 L250 100 L190 300 L182 300 Z" fill="#FFFFFF" fill-opacity="0.12"/></g>`;
 
 const headphones: Drawer = (id, t) =>
-  `<defs>${shade(`${id}c`, t.main)}${linear(`${id}p`, [[0, '#4A4F60'], [1, '#1E2130']])}</defs>` +
+  `<defs>${shade(`${id}c`, t.main)}${linear(`${id}p`, [
+    [0, '#4A4F60'],
+    [1, '#1E2130'],
+  ])}</defs>` +
   `<path d="M130 290 C120 150 180 80 250 80 C320 80 380 150 370 290" fill="none" stroke="${darken(t.main, 0.25)}" stroke-width="34" stroke-linecap="round"/>` +
   `<path d="M130 290 C120 150 180 80 250 80 C320 80 380 150 370 290" fill="none" stroke="${lighten(t.main, 0.25)}" stroke-width="10" stroke-linecap="round" stroke-opacity="0.7" transform="translate(-4 -8)"/>` +
   `<rect x="92" y="250" width="84" height="140" rx="36" fill="url(#${id}p)"/><rect x="324" y="250" width="84" height="140" rx="36" fill="url(#${id}p)"/>` +
@@ -140,7 +206,18 @@ const watch: Drawer = (id, t) => {
     return `<path d="M250 ${250 - r} A${r} ${r} 0 ${frac > 0.5 ? 1 : 0} 1 ${f(250 + r * Math.cos(a))} ${f(250 + r * Math.sin(a))}" fill="none" stroke="${color}" stroke-width="12" stroke-linecap="round"/>`;
   };
   return (
-    `<defs>${shade(`${id}s`, t.main, 0.2, 0.3)}${linear(`${id}c`, [[0, '#E9EDF5'], [0.5, '#9AA3B5'], [1, '#5D6578']], 0, 0, 1, 1)}</defs>` +
+    `<defs>${shade(`${id}s`, t.main, 0.2, 0.3)}${linear(
+      `${id}c`,
+      [
+        [0, '#E9EDF5'],
+        [0.5, '#9AA3B5'],
+        [1, '#5D6578'],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}</defs>` +
     `<rect x="196" y="40" width="108" height="160" rx="30" fill="url(#${id}s)"/><rect x="196" y="300" width="108" height="170" rx="30" fill="url(#${id}s)"/>` +
     [330, 360, 390, 420].map((y) => `<rect x="242" y="${y}" width="16" height="8" rx="4" fill="${darken(t.main, 0.3)}"/>`).join('') +
     `<rect x="160" y="150" width="180" height="200" rx="54" fill="url(#${id}c)"/>` +
@@ -154,7 +231,10 @@ const watch: Drawer = (id, t) => {
 };
 
 const sneaker: Drawer = (id, t) =>
-  `<defs>${shade(`${id}u`, t.main, 0.3, 0.2)}${linear(`${id}o`, [[0, '#FFFFFF'], [1, '#D9DDE6']])}</defs>` +
+  `<defs>${shade(`${id}u`, t.main, 0.3, 0.2)}${linear(`${id}o`, [
+    [0, '#FFFFFF'],
+    [1, '#D9DDE6'],
+  ])}</defs>` +
   `<path d="M60 350 C60 320 80 310 110 306 L420 300 C452 300 466 320 462 344 L456 372 C454 384 444 390 430 390 L84 392 C68 392 60 382 60 366 Z" fill="url(#${id}o)"/>` +
   `<path d="M64 356 L460 348" stroke="${t.accent}" stroke-width="8"/>` +
   `<path d="M84 306 C90 250 110 210 160 196 L220 180 C236 176 248 184 258 196 L300 240 C340 262 396 270 430 286 C450 296 456 304 452 310 L90 318 Z" fill="url(#${id}u)"/>` +
@@ -165,9 +245,37 @@ const sneaker: Drawer = (id, t) =>
   `<path d="M150 200 C170 188 196 184 214 186" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round" stroke-opacity="0.5"/>`;
 
 const card: Drawer = (id, t) =>
-  `<defs>${linear(`${id}g`, [[0, '#FFF3C4'], [0.3, '#E9B44C'], [0.6, '#FFE9A8'], [1, '#C98A2B']], 0, 0, 1, 1)}` +
-  `${linear(`${id}h`, [[0, '#FF9AD5'], [0.25, '#9C8CFF'], [0.5, '#6FE3FF'], [0.75, '#A6FF9E'], [1, '#FFE07A']], 0, 0, 1, 1)}` +
-  `${linear(`${id}a`, [[0, lighten(t.main, 0.3)], [1, darken(t.main, 0.3)]])}</defs>` +
+  `<defs>${linear(
+    `${id}g`,
+    [
+      [0, '#FFF3C4'],
+      [0.3, '#E9B44C'],
+      [0.6, '#FFE9A8'],
+      [1, '#C98A2B'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}` +
+  `${linear(
+    `${id}h`,
+    [
+      [0, '#FF9AD5'],
+      [0.25, '#9C8CFF'],
+      [0.5, '#6FE3FF'],
+      [0.75, '#A6FF9E'],
+      [1, '#FFE07A'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}` +
+  `${linear(`${id}a`, [
+    [0, lighten(t.main, 0.3)],
+    [1, darken(t.main, 0.3)],
+  ])}</defs>` +
   `<g transform="rotate(-14 250 260)"><rect x="130" y="70" width="230" height="320" rx="18" fill="${darken(t.accent, 0.2)}"/><rect x="144" y="84" width="202" height="292" rx="10" fill="${t.accent}" fill-opacity="0.7"/></g>` +
   `<g transform="rotate(8 250 260)"><rect x="140" y="60" width="230" height="330" rx="18" fill="url(#${id}g)"/>` +
   `<rect x="154" y="74" width="202" height="302" rx="10" fill="url(#${id}a)"/>` +
@@ -188,7 +296,13 @@ const mug: Drawer = (id, t) =>
   glare(186, 260, 12, 70, 0, 0.3);
 
 const lamp: Drawer = (id, t) =>
-  `<defs>${shade(`${id}m`, t.main)}${linear(`${id}l`, [[0, '#FFF4C2', 0.85], [1, '#FFF4C2', 0]])}${radial(`${id}g`, [[0, '#FFFBE6'], [1, '#FFE27A', 0]])}</defs>` +
+  `<defs>${shade(`${id}m`, t.main)}${linear(`${id}l`, [
+    [0, '#FFF4C2', 0.85],
+    [1, '#FFF4C2', 0],
+  ])}${radial(`${id}g`, [
+    [0, '#FFFBE6'],
+    [1, '#FFE27A', 0],
+  ])}</defs>` +
   `<path d="M300 236 L360 236 L430 408 L230 408 Z" fill="url(#${id}l)"/>` +
   `<ellipse cx="330" cy="404" rx="90" ry="12" fill="#FFF4C2" fill-opacity="0.7"/>` +
   `<ellipse cx="150" cy="404" rx="76" ry="16" fill="${darken(t.main, 0.35)}"/><ellipse cx="150" cy="396" rx="76" ry="15" fill="url(#${id}m)"/>` +
@@ -201,7 +315,17 @@ const lamp: Drawer = (id, t) =>
   glare(300, 186, 10, 26, 30, 0.4);
 
 const consoleHandheld: Drawer = (id, t) =>
-  `<defs>${shade(`${id}l`, t.main)}${shade(`${id}r`, t.accent)}${linear(`${id}s`, [[0, '#3A4A7A'], [1, '#8E6BFF']], 0, 0, 1, 1)}</defs>` +
+  `<defs>${shade(`${id}l`, t.main)}${shade(`${id}r`, t.accent)}${linear(
+    `${id}s`,
+    [
+      [0, '#3A4A7A'],
+      [1, '#8E6BFF'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}</defs>` +
   `<rect x="50" y="160" width="110" height="200" rx="50" fill="url(#${id}l)"/><rect x="340" y="160" width="110" height="200" rx="50" fill="url(#${id}r)"/>` +
   `<rect x="130" y="160" width="240" height="200" rx="14" fill="#22252F"/>` +
   `<rect x="146" y="176" width="208" height="168" rx="8" fill="url(#${id}s)"/>` +
@@ -219,7 +343,17 @@ const consoleHandheld: Drawer = (id, t) =>
   glare(88, 196, 18, 30, 20, 0.3);
 
 const camera: Drawer = (id, t) =>
-  `<defs>${shade(`${id}b`, t.main, 0.25, 0.3)}${radial(`${id}g`, [[0, '#5F7CFF'], [0.5, '#1B1F3A'], [1, '#07080F']], 0.4, 0.4, 0.6)}</defs>` +
+  `<defs>${shade(`${id}b`, t.main, 0.25, 0.3)}${radial(
+    `${id}g`,
+    [
+      [0, '#5F7CFF'],
+      [0.5, '#1B1F3A'],
+      [1, '#07080F'],
+    ],
+    0.4,
+    0.4,
+    0.6,
+  )}</defs>` +
   `<rect x="170" y="120" width="90" height="50" rx="12" fill="${darken(t.main, 0.25)}"/>` +
   `<rect x="90" y="150" width="320" height="220" rx="30" fill="url(#${id}b)"/>` +
   `<rect x="90" y="200" width="320" height="120" fill="#2A2D38" fill-opacity="0.85"/>` +
@@ -229,9 +363,33 @@ const camera: Drawer = (id, t) =>
   `<rect x="330" y="130" width="44" height="22" rx="8" fill="${t.accent}"/>`;
 
 const perfume: Drawer = (id, t) =>
-  `<defs>${linear(`${id}g`, [[0, lighten(t.main, 0.6), 0.9], [1, lighten(t.main, 0.2), 0.9]], 0, 0, 1, 1)}` +
-  `${linear(`${id}j`, [[0, lighten(t.main, 0.1)], [1, darken(t.main, 0.2)]])}` +
-  `${linear(`${id}c`, [[0, '#FFF3C4'], [0.5, '#E9B44C'], [1, '#B97A1F']], 0, 0, 1, 0)}</defs>` +
+  `<defs>${linear(
+    `${id}g`,
+    [
+      [0, lighten(t.main, 0.6), 0.9],
+      [1, lighten(t.main, 0.2), 0.9],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}` +
+  `${linear(`${id}j`, [
+    [0, lighten(t.main, 0.1)],
+    [1, darken(t.main, 0.2)],
+  ])}` +
+  `${linear(
+    `${id}c`,
+    [
+      [0, '#FFF3C4'],
+      [0.5, '#E9B44C'],
+      [1, '#B97A1F'],
+    ],
+    0,
+    0,
+    1,
+    0,
+  )}</defs>` +
   `<rect x="214" y="80" width="72" height="70" rx="10" fill="url(#${id}c)"/><rect x="228" y="146" width="44" height="30" fill="#D6A84A"/>` +
   `<rect x="130" y="170" width="240" height="240" rx="46" fill="url(#${id}g)"/>` +
   `<rect x="150" y="230" width="200" height="164" rx="34" fill="url(#${id}j)"/>` +
@@ -240,7 +398,10 @@ const perfume: Drawer = (id, t) =>
   `<path d="M150 200 C150 188 160 182 172 182 L200 182 L150 320 Z" fill="#FFFFFF" fill-opacity="0.35"/>`;
 
 const capsule: Drawer = (id, t) =>
-  `<defs>${shade(`${id}k`, t.main)}${linear(`${id}s`, [[0, '#FFF1E8'], [1, '#FFD5C2']])}${shade(`${id}a`, t.accent)}</defs>` +
+  `<defs>${shade(`${id}k`, t.main)}${linear(`${id}s`, [
+    [0, '#FFF1E8'],
+    [1, '#FFD5C2'],
+  ])}${shade(`${id}a`, t.accent)}</defs>` +
   `<rect x="120" y="220" width="260" height="190" rx="16" fill="url(#${id}a)" fill-opacity="0.9"/>` +
   `<path d="M230 300 C230 280 270 280 270 300 C270 316 250 318 250 334 M250 352 V354" fill="none" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round"/>` +
   `<ellipse cx="250" cy="226" rx="80" ry="16" fill="#000000" fill-opacity="0.18"/>` +
@@ -257,7 +418,13 @@ const earbuds: Drawer = (id, t) => {
     `<g transform="translate(${x} 214) rotate(${rot})"><rect x="-11" y="0" width="22" height="64" rx="11" fill="url(#${id}b)"/><ellipse cx="0" cy="0" rx="30" ry="26" fill="url(#${id}b)"/>` +
     `<ellipse cx="-8" cy="-8" rx="10" ry="6" fill="#FFFFFF" fill-opacity="0.5"/></g>`;
   return (
-    `<defs>${linear(`${id}c`, [[0, '#FFFFFF'], [1, '#D4D9E4']])}${linear(`${id}i`, [[0, '#C9CFDB'], [1, '#EEF1F6']])}${shade(`${id}b`, t.main, 0.4, 0.1)}</defs>` +
+    `<defs>${linear(`${id}c`, [
+      [0, '#FFFFFF'],
+      [1, '#D4D9E4'],
+    ])}${linear(`${id}i`, [
+      [0, '#C9CFDB'],
+      [1, '#EEF1F6'],
+    ])}${shade(`${id}b`, t.main, 0.4, 0.1)}</defs>` +
     `<rect x="156" y="96" width="188" height="130" rx="56" fill="url(#${id}i)"/>` +
     `<rect x="164" y="200" width="172" height="30" rx="10" fill="#AEB5C3"/>` +
     bud(206, -12) +
@@ -271,7 +438,8 @@ const earbuds: Drawer = (id, t) => {
 
 const speaker: Drawer = (id, t) => {
   let dots = '';
-  for (let y = 0; y < 7; y++) for (let x = 0; x < 9; x++) dots += `<circle cx="${170 + x * 20}" cy="${200 + y * 22}" r="4.5" fill="#000000" fill-opacity="0.28"/>`;
+  for (let y = 0; y < 7; y++)
+    for (let x = 0; x < 9; x++) dots += `<circle cx="${170 + x * 20}" cy="${200 + y * 22}" r="4.5" fill="#000000" fill-opacity="0.28"/>`;
   return (
     `<defs>${roundShade(`${id}b`, t.main)}</defs>` +
     `<rect x="150" y="130" width="200" height="280" rx="40" fill="url(#${id}b)"/>` +
@@ -284,7 +452,11 @@ const speaker: Drawer = (id, t) => {
 };
 
 const robot: Drawer = (id, t) =>
-  `<defs>${shade(`${id}b`, t.main)}${radial(`${id}e`, [[0, '#FFFFFF'], [0.4, t.accent], [1, darken(t.accent, 0.3)]])}</defs>` +
+  `<defs>${shade(`${id}b`, t.main)}${radial(`${id}e`, [
+    [0, '#FFFFFF'],
+    [0.4, t.accent],
+    [1, darken(t.accent, 0.3)],
+  ])}</defs>` +
   `<path d="M250 60 V100" stroke="${darken(t.main, 0.3)}" stroke-width="8"/><circle cx="250" cy="56" r="14" fill="${t.accent}"/>` +
   `<rect x="160" y="96" width="180" height="140" rx="36" fill="url(#${id}b)"/>` +
   `<rect x="182" y="124" width="136" height="80" rx="26" fill="#1C2030"/>` +
@@ -303,7 +475,23 @@ const keyboard: Drawer = (id, t) => {
     for (let c = 0; c < 12; c++) keys += `<rect x="${92 + c * 27}" y="${206 + r * 30}" width="22" height="24" rx="5" fill="url(#${id}k)"/>`;
   }
   return (
-    `<defs>${linear(`${id}k`, [[0, '#F4F6FB'], [1, '#C9CFDC']])}${linear(`${id}r`, [[0, '#FF5C8A'], [0.25, '#FFB547'], [0.5, '#7CF29A'], [0.75, '#5CC8FF'], [1, '#9B6BFF']], 0, 0, 1, 0)}` +
+    `<defs>${linear(`${id}k`, [
+      [0, '#F4F6FB'],
+      [1, '#C9CFDC'],
+    ])}${linear(
+      `${id}r`,
+      [
+        [0, '#FF5C8A'],
+        [0.25, '#FFB547'],
+        [0.5, '#7CF29A'],
+        [0.75, '#5CC8FF'],
+        [1, '#9B6BFF'],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}` +
     `${shade(`${id}b`, t.main, 0.2, 0.3)}</defs>` +
     `<g transform="rotate(-8 250 280)">` +
     `<rect x="70" y="200" width="360" height="190" rx="24" fill="${darken(t.main, 0.45)}"/>` +
@@ -334,7 +522,18 @@ const gamepad: Drawer = (id, t) =>
   `<rect x="228" y="226" width="44" height="14" rx="7" fill="${t.accent}"/>`;
 
 const tablet: Drawer = (id, t) =>
-  `<defs>${linear(`${id}s`, [[0, lighten(t.accent, 0.2)], [0.5, t.main], [1, darken(t.main, 0.3)]], 0, 0, 1, 1)}</defs>` +
+  `<defs>${linear(
+    `${id}s`,
+    [
+      [0, lighten(t.accent, 0.2)],
+      [0.5, t.main],
+      [1, darken(t.main, 0.3)],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}</defs>` +
   `<g transform="rotate(-6 250 260)">` +
   `<rect x="60" y="120" width="380" height="270" rx="30" fill="#C9CED8"/><rect x="66" y="126" width="368" height="258" rx="26" fill="#15171F"/>` +
   `<rect x="82" y="142" width="336" height="226" rx="14" fill="url(#${id}s)"/>` +
@@ -348,7 +547,20 @@ const tablet: Drawer = (id, t) =>
 
 /** A round wireless charging pad, glowing ring and bolt on top, its cable running off. */
 const charger: Drawer = (id, t) =>
-  `<defs>${linear(`${id}s`, [[0, lighten(t.main, 0.2)], [1, darken(t.main, 0.35)]])}${linear(`${id}t`, [[0, '#FFFFFF'], [1, '#E6EAF2']], 0, 0, 1, 1)}</defs>` +
+  `<defs>${linear(`${id}s`, [
+    [0, lighten(t.main, 0.2)],
+    [1, darken(t.main, 0.35)],
+  ])}${linear(
+    `${id}t`,
+    [
+      [0, '#FFFFFF'],
+      [1, '#E6EAF2'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}</defs>` +
   `<path d="M250 372 C330 392 380 396 430 380" fill="none" stroke="${darken(t.main, 0.2)}" stroke-width="14" stroke-linecap="round"/>` +
   `<ellipse cx="250" cy="330" rx="170" ry="62" fill="url(#${id}s)"/>` +
   `<ellipse cx="250" cy="306" rx="170" ry="62" fill="url(#${id}t)"/>` +
@@ -359,7 +571,22 @@ const charger: Drawer = (id, t) =>
   `<path d="${sparklePath(360, 210, 22)}" fill="${t.accent}"/><path d="${sparklePath(140, 200, 14)}" fill="#FFFFFF"/>`;
 
 const coin: Drawer = (id) =>
-  `<defs>${linear(`${id}f`, [[0, '#FFF3C4'], [0.35, '#F5C451'], [0.7, '#E9A42C'], [1, '#FFE08A']], 0, 0, 1, 1)}${linear(`${id}e`, [[0, '#C8872A'], [1, '#8A5A14']])}</defs>` +
+  `<defs>${linear(
+    `${id}f`,
+    [
+      [0, '#FFF3C4'],
+      [0.35, '#F5C451'],
+      [0.7, '#E9A42C'],
+      [1, '#FFE08A'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}${linear(`${id}e`, [
+    [0, '#C8872A'],
+    [1, '#8A5A14'],
+  ])}</defs>` +
   `<ellipse cx="250" cy="262" rx="150" ry="150" fill="url(#${id}e)"/>` +
   `<circle cx="250" cy="244" r="150" fill="url(#${id}f)"/>` +
   `<circle cx="250" cy="244" r="126" fill="none" stroke="#C8872A" stroke-width="5" stroke-dasharray="3 9" stroke-linecap="round"/>` +
@@ -370,7 +597,27 @@ const coin: Drawer = (id) =>
   `<path d="${sparklePath(370, 130, 24)}" fill="#FFFFFF"/>`;
 
 const book: Drawer = (id, t) =>
-  `<defs>${linear(`${id}c`, [[0, lighten(t.main, 0.25)], [1, darken(t.main, 0.3)]], 0, 0, 1, 1)}${linear(`${id}p`, [[0, '#FFFDF6'], [1, '#E9E1CF']], 0, 0, 1, 0)}</defs>` +
+  `<defs>${linear(
+    `${id}c`,
+    [
+      [0, lighten(t.main, 0.25)],
+      [1, darken(t.main, 0.3)],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}${linear(
+    `${id}p`,
+    [
+      [0, '#FFFDF6'],
+      [1, '#E9E1CF'],
+    ],
+    0,
+    0,
+    1,
+    0,
+  )}</defs>` +
   `<g transform="rotate(-6 250 260)">` +
   `<rect x="150" y="96" width="236" height="310" rx="10" fill="url(#${id}p)"/>` +
   [0, 1, 2, 3].map((i) => `<path d="M${380 - i * 3} ${104 + i * 2} V${398 - i * 2}" stroke="#D6CCB6" stroke-width="1.5"/>`).join('') +
@@ -382,7 +629,10 @@ const book: Drawer = (id, t) =>
   `<path d="M160 90 L250 90 L160 250 Z" fill="#FFFFFF" fill-opacity="0.12"/></g>`;
 
 const tote: Drawer = (id, t) =>
-  `<defs>${linear(`${id}c`, [[0, '#FFF8EC'], [1, '#EADFC8']])}</defs>` +
+  `<defs>${linear(`${id}c`, [
+    [0, '#FFF8EC'],
+    [1, '#EADFC8'],
+  ])}</defs>` +
   `<path d="M186 210 C186 110 314 110 314 210" fill="none" stroke="${darken(t.main, 0.1)}" stroke-width="16" stroke-linecap="round"/>` +
   `<path d="M206 214 C206 140 294 140 294 214" fill="none" stroke="${t.main}" stroke-width="12" stroke-linecap="round" transform="translate(0 6)"/>` +
   `<path d="M120 200 H380 L396 404 C396 408 392 410 388 410 H112 C108 410 104 408 104 404 Z" fill="url(#${id}c)"/>` +
@@ -403,7 +653,18 @@ const lipstick: Drawer = (id, t) => {
     );
   };
   return (
-    `<defs>${linear(`${id}g`, [[0, '#FFF3C4'], [0.4, '#E9B44C'], [1, '#B97A1F']], 0, 0, 1, 0)}</defs>` +
+    `<defs>${linear(
+      `${id}g`,
+      [
+        [0, '#FFF3C4'],
+        [0.4, '#E9B44C'],
+        [1, '#B97A1F'],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}</defs>` +
     `<rect x="96" y="330" width="308" height="80" rx="14" fill="${lighten(t.main, 0.6)}"/><rect x="96" y="330" width="308" height="16" rx="8" fill="${lighten(t.main, 0.8)}"/>` +
     stick(170, 220, darken(t.main, 0.1), 1) +
     stick(330, 200, t.accent, 1) +
@@ -413,8 +674,34 @@ const lipstick: Drawer = (id, t) => {
 };
 
 const candle: Drawer = (id, t) =>
-  `<defs>${linear(`${id}j`, [[0, '#FFFFFF', 0.75], [1, lighten(t.main, 0.5), 0.6]], 0, 0, 1, 0)}${linear(`${id}w`, [[0, '#FFF8EC'], [1, lighten(t.main, 0.55)]])}` +
-  `${radial(`${id}f`, [[0, '#FFFBE6'], [0.5, '#FFD36B'], [1, '#FF8A3D']], 0.5, 0.7, 0.6)}${radial(`${id}h`, [[0, '#FFE27A', 0.6], [1, '#FFE27A', 0]])}</defs>` +
+  `<defs>${linear(
+    `${id}j`,
+    [
+      [0, '#FFFFFF', 0.75],
+      [1, lighten(t.main, 0.5), 0.6],
+    ],
+    0,
+    0,
+    1,
+    0,
+  )}${linear(`${id}w`, [
+    [0, '#FFF8EC'],
+    [1, lighten(t.main, 0.55)],
+  ])}` +
+  `${radial(
+    `${id}f`,
+    [
+      [0, '#FFFBE6'],
+      [0.5, '#FFD36B'],
+      [1, '#FF8A3D'],
+    ],
+    0.5,
+    0.7,
+    0.6,
+  )}${radial(`${id}h`, [
+    [0, '#FFE27A', 0.6],
+    [1, '#FFE27A', 0],
+  ])}</defs>` +
   `<circle cx="250" cy="150" r="90" fill="url(#${id}h)"/>` +
   `<rect x="150" y="200" width="200" height="210" rx="34" fill="url(#${id}j)"/>` +
   `<rect x="162" y="236" width="176" height="164" rx="26" fill="url(#${id}w)"/>` +
@@ -430,14 +717,25 @@ const snacks: Drawer = (id, t) => {
   let bottom = '';
   for (let x = 350; x > 150; x -= 20) bottom += `L${x - 10} 392 L${x - 20} 380 `;
   return (
-    `<defs>${shade(`${id}b`, t.main, 0.3, 0.25)}${radial(`${id}c`, [[0, '#F2C48D'], [1, '#C98A4B']])}</defs>` +
+    `<defs>${shade(`${id}b`, t.main, 0.3, 0.25)}${radial(`${id}c`, [
+      [0, '#F2C48D'],
+      [1, '#C98A4B'],
+    ])}</defs>` +
     `<path d="M150 90 ${top}C372 200 372 300 350 380 ${bottom}C128 300 128 200 150 90 Z" fill="url(#${id}b)"/>` +
     `<circle cx="255" cy="224" r="62" fill="#FFFFFF" fill-opacity="0.92"/>` +
     `<path d="M222 236 C226 204 284 196 292 230 C270 250 240 252 222 236 Z" fill="#FFC940"/><path d="M232 232 C240 218 270 214 280 228" fill="none" stroke="#E39A12" stroke-width="4"/>` +
     `<rect x="186" y="300" width="140" height="16" rx="8" fill="${t.accent}"/>` +
     `<path d="M170 110 C162 180 162 280 172 360" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round" stroke-opacity="0.35"/>` +
     `<circle cx="116" cy="350" r="54" fill="url(#${id}c)"/>` +
-    [[100, 334], [130, 340], [112, 370], [140, 366], [96, 356]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="6" fill="#5B3A1E"/>`).join('') +
+    [
+      [100, 334],
+      [130, 340],
+      [112, 370],
+      [140, 366],
+      [96, 356],
+    ]
+      .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="6" fill="#5B3A1E"/>`)
+      .join('') +
     `<path d="M392 240 V400" stroke="#F4F6FB" stroke-width="10" stroke-linecap="round"/>` +
     `<circle cx="392" cy="230" r="52" fill="${t.accent}"/>` +
     `<path d="M392 230 m-36 0 a36 36 0 0 1 36 -36 a28 28 0 0 1 28 28 a20 20 0 0 1 -20 20 a12 12 0 0 1 -12 -12" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round"/>`
@@ -455,9 +753,26 @@ const badges: Drawer = (id, t) => {
     motif +
     `<path d="M${cx - r * 0.6} ${cy - r * 0.45} A${r * 0.75} ${r * 0.75} 0 0 1 ${cx - r * 0.05} ${cy - r * 0.78}" fill="none" stroke="#FFFFFF" stroke-width="${6 - k}" stroke-linecap="round" stroke-opacity="0.6"/>`;
   return (
-    `<defs>${linear(`${id}m`, [[0, '#F4F6FB'], [1, '#9AA3B5']], 0, 0, 1, 1)}</defs>` +
+    `<defs>${linear(
+      `${id}m`,
+      [
+        [0, '#F4F6FB'],
+        [1, '#9AA3B5'],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}</defs>` +
     pin(160, 300, 84, lighten(t.accent, 0.5), `<path d="${starPath(160, 302, 46, 20)}" fill="${t.accent}"/>`, 0) +
-    pin(340, 300, 84, lighten(t.main, 0.7), `<path d="M340 336 C300 306 292 290 292 274 C292 258 306 248 320 248 C330 248 336 254 340 262 C344 254 350 248 360 248 C374 248 388 258 388 274 C388 290 380 306 340 336 Z" fill="${t.main}"/>`, 0) +
+    pin(
+      340,
+      300,
+      84,
+      lighten(t.main, 0.7),
+      `<path d="M340 336 C300 306 292 290 292 274 C292 258 306 248 320 248 C330 248 336 254 340 262 C344 254 350 248 360 248 C374 248 388 258 388 274 C388 290 380 306 340 336 Z" fill="${t.main}"/>`,
+      0,
+    ) +
     pin(250, 190, 104, '#FFE4EC', flower(250, 190, 64, '#FF8FB0'), 1)
   );
 };
@@ -485,7 +800,20 @@ const bottle: Drawer = (id, t) =>
   glare(214, 290, 9, 110, 0, 0.35);
 
 const planet: Drawer = (id, t) =>
-  `<defs>${radial(`${id}p`, [[0, lighten(t.main, 0.5)], [0.6, t.main], [1, darken(t.main, 0.45)]], 0.35, 0.3, 0.75)}${radial(`${id}h`, [[0, t.accent, 0.5], [1, t.accent, 0]])}</defs>` +
+  `<defs>${radial(
+    `${id}p`,
+    [
+      [0, lighten(t.main, 0.5)],
+      [0.6, t.main],
+      [1, darken(t.main, 0.45)],
+    ],
+    0.35,
+    0.3,
+    0.75,
+  )}${radial(`${id}h`, [
+    [0, t.accent, 0.5],
+    [1, t.accent, 0],
+  ])}</defs>` +
   `<circle cx="250" cy="210" r="170" fill="url(#${id}h)"/>` +
   `<rect x="236" y="300" width="28" height="70" fill="#8A90A6"/>` +
   `<ellipse cx="250" cy="398" rx="110" ry="20" fill="${darken(t.main, 0.5)}"/><ellipse cx="250" cy="388" rx="110" ry="20" fill="#3D4663"/><ellipse cx="250" cy="384" rx="92" ry="13" fill="#5D6578"/>` +
@@ -497,7 +825,17 @@ const planet: Drawer = (id, t) =>
   `<path d="${sparklePath(110, 110, 18)}" fill="#FFFFFF"/><path d="${sparklePath(150, 320, 10)}" fill="#FFF6D0"/>`;
 
 const standee: Drawer = (id, t) =>
-  `<defs>${linear(`${id}a`, [[0, '#FFFFFF', 0.55], [1, lighten(t.main, 0.6), 0.35]], 0, 0, 1, 1)}</defs>` +
+  `<defs>${linear(
+    `${id}a`,
+    [
+      [0, '#FFFFFF', 0.55],
+      [1, lighten(t.main, 0.6), 0.35],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}</defs>` +
   `<rect x="140" y="40" width="220" height="350" rx="28" fill="url(#${id}a)" stroke="#FFFFFF" stroke-width="4"/>` +
   `<g transform="translate(250 214) scale(0.72) translate(-250 -260)">${figure(`${id}f`, t)}</g>` +
   `<path d="M152 60 L220 60 L152 220 Z" fill="#FFFFFF" fill-opacity="0.35"/>` +
@@ -505,7 +843,18 @@ const standee: Drawer = (id, t) =>
   `<rect x="200" y="372" width="100" height="10" rx="3" fill="#C9D3E3"/>`;
 
 const keychain: Drawer = (id, t) =>
-  `<defs>${linear(`${id}s`, [[0, '#FFFFFF'], [0.5, '#C9D2E3'], [1, '#8A93A6']], 0, 0, 1, 1)}</defs>` +
+  `<defs>${linear(
+    `${id}s`,
+    [
+      [0, '#FFFFFF'],
+      [0.5, '#C9D2E3'],
+      [1, '#8A93A6'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}</defs>` +
   `<circle cx="250" cy="86" r="40" fill="none" stroke="url(#${id}s)" stroke-width="12"/>` +
   `<ellipse cx="250" cy="140" rx="10" ry="16" fill="none" stroke="url(#${id}s)" stroke-width="7"/><ellipse cx="250" cy="166" rx="10" ry="16" fill="none" stroke="url(#${id}s)" stroke-width="7"/>` +
   `<path d="${starPath(250, 292, 130, 70)}" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="30" stroke-linejoin="round"/>` +
@@ -548,7 +897,12 @@ const toothbrush: Drawer = (id, t) =>
   `<ellipse cx="250" cy="400" rx="80" ry="16" fill="${darken(t.main, 0.3)}"/><ellipse cx="250" cy="392" rx="80" ry="16" fill="${t.main}"/>` +
   `<g transform="rotate(-6 250 300)">` +
   `<rect x="226" y="40" width="48" height="84" rx="18" fill="url(#${id}h)"/>` +
-  [0, 1, 2, 3, 4].map((i) => `<rect x="${228 + (i % 2) * 6}" y="${52 + i * 13}" width="${i % 2 ? 18 : 14}" height="8" rx="3" fill="${i % 2 ? t.accent : '#FFFFFF'}" transform="translate(-20 0)"/>`).join('') +
+  [0, 1, 2, 3, 4]
+    .map(
+      (i) =>
+        `<rect x="${228 + (i % 2) * 6}" y="${52 + i * 13}" width="${i % 2 ? 18 : 14}" height="8" rx="3" fill="${i % 2 ? t.accent : '#FFFFFF'}" transform="translate(-20 0)"/>`,
+    )
+    .join('') +
   `<rect x="236" y="110" width="28" height="80" rx="12" fill="url(#${id}h)"/>` +
   `<rect x="214" y="180" width="72" height="216" rx="30" fill="url(#${id}h)"/>` +
   `<rect x="214" y="240" width="72" height="18" fill="${t.main}"/>` +
@@ -583,7 +937,17 @@ const bowl: Drawer = (id, t) =>
   glare(140, 270, 10, 34, -20, 0.45);
 
 const giftcard: Drawer = (id, t) =>
-  `<defs>${linear(`${id}c`, [[0, lighten(t.main, 0.25)], [1, darken(t.main, 0.35)]], 0, 0, 1, 1)}</defs>` +
+  `<defs>${linear(
+    `${id}c`,
+    [
+      [0, lighten(t.main, 0.25)],
+      [1, darken(t.main, 0.35)],
+    ],
+    0,
+    0,
+    1,
+    1,
+  )}</defs>` +
   `<g transform="rotate(-10 250 270)"><rect x="110" y="150" width="290" height="190" rx="20" fill="${t.accent}"/></g>` +
   `<g transform="rotate(6 250 270)"><rect x="96" y="160" width="310" height="200" rx="20" fill="url(#${id}c)"/>` +
   `<rect x="124" y="196" width="52" height="40" rx="8" fill="#F5C451"/><path d="M124 216 H176 M150 196 V236" stroke="#C8872A" stroke-width="2"/>` +
@@ -595,11 +959,23 @@ const giftcard: Drawer = (id, t) =>
 const mousepad: Drawer = (id, t) => {
   const art = ['01100000110', '11110001111', '11111011111', '11111111111', '01111111110', '00111111100', '00011111000', '00000100000'];
   let px = '';
-  art.forEach((row, y) => [...row].forEach((c, x) => {
-    if (c === '1') px += `<rect x="${130 + x * 16}" y="${206 + y * 16}" width="16" height="16" fill="${t.accent}"/>`;
-  }));
+  art.forEach((row, y) =>
+    [...row].forEach((c, x) => {
+      if (c === '1') px += `<rect x="${130 + x * 16}" y="${206 + y * 16}" width="16" height="16" fill="${t.accent}"/>`;
+    }),
+  );
   return (
-    `<defs>${linear(`${id}p`, [[0, lighten(t.main, 0.1)], [1, darken(t.main, 0.35)]], 0, 0, 1, 1)}${roundShade(`${id}m`, '#F4F6FB')}</defs>` +
+    `<defs>${linear(
+      `${id}p`,
+      [
+        [0, lighten(t.main, 0.1)],
+        [1, darken(t.main, 0.35)],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}${roundShade(`${id}m`, '#F4F6FB')}</defs>` +
     `<rect x="60" y="188" width="380" height="212" rx="26" fill="${darken(t.main, 0.5)}"/><rect x="60" y="180" width="380" height="212" rx="26" fill="url(#${id}p)"/>` +
     `<rect x="66" y="186" width="368" height="200" rx="22" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-dasharray="6 6" stroke-opacity="0.45"/>` +
     px +

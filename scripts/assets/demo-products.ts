@@ -78,8 +78,21 @@ export function productPicture(art: ProductArt): string {
   return doc(
     SIZE,
     SIZE,
-    `<defs>${radial('bg', [[0, '#FFFFFF'], [0.55, back], [1, edge]], 0.42, 0.32, 0.85)}` +
-      `${linear('floor', [[0, '#FFFFFF', 0], [1, '#FFFFFF', 0.55]])}${blur('sh', 14)}</defs>` +
+    `<defs>${radial(
+      'bg',
+      [
+        [0, '#FFFFFF'],
+        [0.55, back],
+        [1, edge],
+      ],
+      0.42,
+      0.32,
+      0.85,
+    )}` +
+      `${linear('floor', [
+        [0, '#FFFFFF', 0],
+        [1, '#FFFFFF', 0.55],
+      ])}${blur('sh', 14)}</defs>` +
       `<rect width="${SIZE}" height="${SIZE}" fill="url(#bg)"/>` +
       `<rect y="360" width="${SIZE}" height="140" fill="url(#floor)"/>` +
       `<ellipse cx="250" cy="404" rx="150" ry="20" fill="#1B2040" fill-opacity="0.22" filter="url(#sh)"/>` +

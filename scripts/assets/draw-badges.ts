@@ -17,7 +17,9 @@ const glassButton = (glyph: string) =>
   doc(
     PX,
     PX,
-    `<circle cx="12" cy="12" r="11" fill="#000000" fill-opacity="0.28"/>` + lines('<circle cx="12" cy="12" r="11"/>', '#FFFFFF', 0.9).replace('<g ', '<g stroke-opacity="0.45" ') + lines(glyph, '#FFFFFF', 2.2),
+    `<circle cx="12" cy="12" r="11" fill="#000000" fill-opacity="0.28"/>` +
+      lines('<circle cx="12" cy="12" r="11"/>', '#FFFFFF', 0.9).replace('<g ', '<g stroke-opacity="0.45" ') +
+      lines(glyph, '#FFFFFF', 2.2),
     '0 0 24 24',
   );
 
@@ -26,7 +28,18 @@ export const goldButton = (id: string, glyph: string, px = PX) =>
   doc(
     px,
     px,
-    `<defs>${linear(id, [[0, '#FFF0B0'], [0.5, '#F7C453'], [1, '#D98E22']], 0, 0, 0.6, 1)}</defs>` +
+    `<defs>${linear(
+      id,
+      [
+        [0, '#FFF0B0'],
+        [0.5, '#F7C453'],
+        [1, '#D98E22'],
+      ],
+      0,
+      0,
+      0.6,
+      1,
+    )}</defs>` +
       `<circle cx="12" cy="12" r="11.4" fill="url(#${id})"/><circle cx="12" cy="12" r="10.2" fill="none" stroke="#FFF6D6" stroke-width="0.7" stroke-opacity="0.9"/>` +
       `<g transform="translate(3.6 3.6) scale(0.7)">${lines(glyph, DEEP, 2.5)}</g>`,
     '0 0 24 24',
@@ -36,7 +49,28 @@ function coin(): string {
   return doc(
     PX,
     PX,
-    `<defs>${linear('rim', [[0, '#FFE08A'], [1, '#C07A16']], 0, 0, 0, 1)}${linear('face', [[0, '#FFF1B8'], [0.55, '#FFC93D'], [1, '#F2A516']], 0.2, 0, 0.8, 1)}</defs>` +
+    `<defs>${linear(
+      'rim',
+      [
+        [0, '#FFE08A'],
+        [1, '#C07A16'],
+      ],
+      0,
+      0,
+      0,
+      1,
+    )}${linear(
+      'face',
+      [
+        [0, '#FFF1B8'],
+        [0.55, '#FFC93D'],
+        [1, '#F2A516'],
+      ],
+      0.2,
+      0,
+      0.8,
+      1,
+    )}</defs>` +
       `<circle cx="24" cy="24" r="22" fill="url(#rim)"/><circle cx="24" cy="24" r="18" fill="url(#face)"/>` +
       `<circle cx="24" cy="24" r="15.2" fill="none" stroke="#D08A14" stroke-width="1.4" stroke-dasharray="2.2 2.4"/>` +
       `<path d="${starPath(24, 25, 9, 4)}" fill="#E39A12" stroke="#E39A12" stroke-width="1.6" stroke-linejoin="round"/>` +
@@ -50,7 +84,18 @@ function goldStar(): string {
   return doc(
     PX,
     PX,
-    `<defs>${linear('gs', [[0, '#FFF3B0'], [0.5, '#FFC940'], [1, '#F59A0C']], 0, 0, 0.5, 1)}</defs>` +
+    `<defs>${linear(
+      'gs',
+      [
+        [0, '#FFF3B0'],
+        [0.5, '#FFC940'],
+        [1, '#F59A0C'],
+      ],
+      0,
+      0,
+      0.5,
+      1,
+    )}</defs>` +
       `<path d="${starPath(12, 12.8, 10, 4.6)}" fill="url(#gs)" stroke="#FFE9A0" stroke-width="1.2" stroke-linejoin="round"/>` +
       `<path d="M8.6 10.6 L10.6 10.4 L12 6.8" fill="none" stroke="#FFFFFF" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round" stroke-opacity="0.8"/>`,
     '0 0 24 24',
@@ -62,7 +107,16 @@ function specialPrize(): string {
   return doc(
     PX,
     PX,
-    `<defs>${radial('sp', [[0, '#9B4DFF'], [1, '#4A1896']], 0.5, 0.35, 0.7)}${goldGradient('gold')}</defs>` +
+    `<defs>${radial(
+      'sp',
+      [
+        [0, '#9B4DFF'],
+        [1, '#4A1896'],
+      ],
+      0.5,
+      0.35,
+      0.7,
+    )}${goldGradient('gold')}</defs>` +
       `<circle cx="50" cy="52" r="44" fill="url(#sp)" stroke="#FFD66B" stroke-width="4"/>` +
       `<g transform="translate(16 20) scale(0.68)">${hornedCrown('url(#gold)', '#FF4F6D')}</g>` +
       `<circle cx="50" cy="52" r="5" fill="#FF4F6D"/>` +
@@ -77,8 +131,21 @@ function holderCrest(): string {
   return doc(
     240,
     240,
-    `<defs>${goldGradient('gold')}${linear('sh', [[0, '#8E3BFF'], [0.6, '#5A1FB8'], [1, '#2E0E6E']])}` +
-      `${radial('halo', [[0, '#FFD66B', 0.6], [1, '#FFD66B', 0]], 0.5, 0.5, 0.5)}</defs>` +
+    `<defs>${goldGradient('gold')}${linear('sh', [
+      [0, '#8E3BFF'],
+      [0.6, '#5A1FB8'],
+      [1, '#2E0E6E'],
+    ])}` +
+      `${radial(
+        'halo',
+        [
+          [0, '#FFD66B', 0.6],
+          [1, '#FFD66B', 0],
+        ],
+        0.5,
+        0.5,
+        0.5,
+      )}</defs>` +
       `<circle cx="120" cy="128" r="112" fill="url(#halo)"/>` +
       `<path d="${wing}" fill="url(#gold)" transform="translate(0 40)"/><path d="${wing}" fill="url(#gold)" transform="translate(240 40) scale(-1 1)"/>` +
       `<path d="M120 70 L182 92 V140 C182 176 154 200 120 214 C86 200 58 176 58 140 V92 Z" fill="url(#gold)"/>` +
@@ -95,7 +162,17 @@ function holderMark(): string {
   return doc(
     120,
     48,
-    `<defs>${linear('pm', [[0, '#B33CFF'], [1, '#E8336E']], 0, 0, 1, 0)}${goldGradient('gold')}</defs>` +
+    `<defs>${linear(
+      'pm',
+      [
+        [0, '#B33CFF'],
+        [1, '#E8336E'],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}${goldGradient('gold')}</defs>` +
       `<rect x="1" y="1" width="118" height="46" rx="23" fill="url(#pm)" stroke="url(#gold)" stroke-width="2"/>` +
       `<g transform="translate(10 9) scale(0.34)">${hornedCrown('#FFE07A', '#FFE07A')}</g>` +
       hanziText('赏王', 52, 33, { size: 24, color: '#FFFFFF', tracking: 4 }),
@@ -105,13 +182,25 @@ function holderMark(): string {
 /** The ranking board: a three-step podium under a crown. */
 function rankingBoard(): string {
   const step = (x: number, top: number, from: string, to: string, id: string, n: string) =>
-    `<defs>${linear(id, [[0, from], [1, to]])}</defs><rect x="${x}" y="${top}" width="64" height="${214 - top}" rx="8" fill="url(#${id})"/>` +
+    `<defs>${linear(id, [
+      [0, from],
+      [1, to],
+    ])}</defs><rect x="${x}" y="${top}" width="64" height="${214 - top}" rx="8" fill="url(#${id})"/>` +
     `<rect x="${x}" y="${top}" width="64" height="12" rx="6" fill="#FFFFFF" fill-opacity="0.35"/>` +
     strokeText(n, x + 32, top + 50, { size: 30, color: '#FFFFFF', weight: 6, anchor: 'middle' });
   return doc(
     240,
     240,
-    `<defs>${goldGradient('gold')}${radial('halo', [[0, '#7DB8FF', 0.55], [1, '#7DB8FF', 0]], 0.5, 0.45, 0.5)}</defs>` +
+    `<defs>${goldGradient('gold')}${radial(
+      'halo',
+      [
+        [0, '#7DB8FF', 0.55],
+        [1, '#7DB8FF', 0],
+      ],
+      0.5,
+      0.45,
+      0.5,
+    )}</defs>` +
       `<circle cx="120" cy="110" r="110" fill="url(#halo)"/>` +
       step(22, 132, '#D9E2F0', '#8C9BB4', 'p2', '2') +
       step(88, 96, '#FFE58A', '#E29A1E', 'p1', '1') +
@@ -138,8 +227,17 @@ function slotTile(taken: boolean): string {
   return doc(
     200,
     200,
-    `<defs>${goldGradient('gold')}${linear('body', [[0, body[0]], [1, body[1]]])}${linear('lid', [[0, lid[0]], [1, lid[1]]])}` +
-      `${radial('glow', [[0, '#FFE07A', 0.5], [1, '#FFE07A', 0]])}</defs>` +
+    `<defs>${goldGradient('gold')}${linear('body', [
+      [0, body[0]],
+      [1, body[1]],
+    ])}${linear('lid', [
+      [0, lid[0]],
+      [1, lid[1]],
+    ])}` +
+      `${radial('glow', [
+        [0, '#FFE07A', 0.5],
+        [1, '#FFE07A', 0],
+      ])}</defs>` +
       glow +
       `<ellipse cx="100" cy="184" rx="66" ry="9" fill="#000000" fill-opacity="0.22"/>` +
       (taken ? lidShape + inside : '') +
@@ -156,8 +254,24 @@ function buyOrb(): string {
   return doc(
     240,
     240,
-    `<defs>${goldGradient('gold')}${radial('orb', [[0, '#FF7A59'], [0.7, '#F0323C'], [1, '#B8102E']], 0.45, 0.35, 0.7)}` +
-      `${linear('shine', [[0, '#FFFFFF', 0.55], [1, '#FFFFFF', 0]])}${radial('aura', [[0.6, '#FFD66B', 0.45], [1, '#FFD66B', 0]])}</defs>` +
+    `<defs>${goldGradient('gold')}${radial(
+      'orb',
+      [
+        [0, '#FF7A59'],
+        [0.7, '#F0323C'],
+        [1, '#B8102E'],
+      ],
+      0.45,
+      0.35,
+      0.7,
+    )}` +
+      `${linear('shine', [
+        [0, '#FFFFFF', 0.55],
+        [1, '#FFFFFF', 0],
+      ])}${radial('aura', [
+        [0.6, '#FFD66B', 0.45],
+        [1, '#FFD66B', 0],
+      ])}</defs>` +
       `<circle cx="120" cy="120" r="120" fill="url(#aura)"/>` +
       `<circle cx="120" cy="120" r="96" fill="url(#gold)"/><circle cx="120" cy="120" r="84" fill="url(#orb)"/>` +
       `<ellipse cx="120" cy="78" rx="56" ry="30" fill="url(#shine)"/>` +
@@ -185,7 +299,12 @@ export function drawBadges(): Picture[] {
     { file: `${st}/icon-search.png`, svg: lineIcon(GLYPH.search, INK) },
     {
       file: `${st}/yqd_select.png`,
-      svg: doc(PX, PX, `<circle cx="12" cy="12" r="10.6" fill="${BRAND}" stroke="#FFFFFF" stroke-width="1.6"/>` + lines(GLYPH.check, '#FFFFFF', 2.4), '0 0 24 24'),
+      svg: doc(
+        PX,
+        PX,
+        `<circle cx="12" cy="12" r="10.6" fill="${BRAND}" stroke="#FFFFFF" stroke-width="1.6"/>` + lines(GLYPH.check, '#FFFFFF', 2.4),
+        '0 0 24 24',
+      ),
     },
     { file: `${st}/box_takeup_1.png`, svg: slotTile(false) },
     { file: `${st}/box_no_takeup_1.png`, svg: slotTile(true) },

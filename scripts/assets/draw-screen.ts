@@ -1,19 +1,7 @@
 // The large pictures of the dark draw screen: its background, the two sides of a prize card
 // and the first-prize holder's panel.
 import { antlerMark } from './logo';
-import {
-  IMAGES_DIR,
-  blur,
-  doc,
-  f,
-  linear,
-  radial,
-  raysPath,
-  rng,
-  sparklePath,
-  starField,
-  type Picture,
-} from './svg';
+import { IMAGES_DIR, blur, doc, f, linear, radial, raysPath, rng, sparklePath, starField, type Picture } from './svg';
 
 export const CARD_W = 400;
 export const CARD_H = 520;
@@ -36,7 +24,20 @@ export const goldGradient = (id: string) =>
   );
 
 const silverGradient = (id: string) =>
-  linear(id, [[0, '#FFFFFF'], [0.3, '#C9D2E3'], [0.55, '#F7F9FF'], [0.8, '#A9B4CA'], [1, '#EEF2FA']], 0, 0, 1, 1);
+  linear(
+    id,
+    [
+      [0, '#FFFFFF'],
+      [0.3, '#C9D2E3'],
+      [0.55, '#F7F9FF'],
+      [0.8, '#A9B4CA'],
+      [1, '#EEF2FA'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
 
 // The page continues below the picture in its foot colour (the stage token, #0A0A2C), so
 // nothing may reach the bottom edge but that colour.
@@ -51,10 +52,44 @@ function drawBackground(): string {
   return doc(
     W,
     H,
-    `<defs>${linear('bg', [[0, '#0D1544'], [0.38, '#28186B'], [0.7, '#1C1156'], [1, '#0A0A2C']])}` +
-      radial('glow', [[0, '#9B7BFF', 0.55], [0.5, '#6A4BE0', 0.18], [1, '#6A4BE0', 0]], 0.5, 0.3, 0.55) +
-      radial('rayFade', [[0, '#FFFFFF', 0.16], [0.55, '#FFFFFF', 0.035], [1, '#FFFFFF', 0]], 0.5, 0.5, 0.5) +
-      radial('floor', [[0, '#3FA0FF', 0.35], [1, '#3FA0FF', 0]], 0.5, 0.5, 0.5) +
+    `<defs>${linear('bg', [
+      [0, '#0D1544'],
+      [0.38, '#28186B'],
+      [0.7, '#1C1156'],
+      [1, '#0A0A2C'],
+    ])}` +
+      radial(
+        'glow',
+        [
+          [0, '#9B7BFF', 0.55],
+          [0.5, '#6A4BE0', 0.18],
+          [1, '#6A4BE0', 0],
+        ],
+        0.5,
+        0.3,
+        0.55,
+      ) +
+      radial(
+        'rayFade',
+        [
+          [0, '#FFFFFF', 0.16],
+          [0.55, '#FFFFFF', 0.035],
+          [1, '#FFFFFF', 0],
+        ],
+        0.5,
+        0.5,
+        0.5,
+      ) +
+      radial(
+        'floor',
+        [
+          [0, '#3FA0FF', 0.35],
+          [1, '#3FA0FF', 0],
+        ],
+        0.5,
+        0.5,
+        0.5,
+      ) +
       `${blur('soft', 18)}</defs>` +
       `<rect width="${W}" height="${H}" fill="url(#bg)"/>` +
       `<rect width="${W}" height="${H}" fill="url(#glow)"/>` +
@@ -81,9 +116,32 @@ export function cardBackSvg(width = CARD_W, height = CARD_H): string {
     width,
     height,
     `<defs>${goldGradient('gold')}` +
-      linear('panel', [[0, '#3A2293'], [0.5, '#24145F'], [1, '#140B3E']]) +
-      radial('halo', [[0, '#B596FF', 0.75], [0.45, '#7A52F0', 0.25], [1, '#7A52F0', 0]], 0.5, 0.5, 0.5) +
-      radial('disc', [[0, '#4A2CB0'], [1, '#1C0F52']], 0.5, 0.4, 0.6) +
+      linear('panel', [
+        [0, '#3A2293'],
+        [0.5, '#24145F'],
+        [1, '#140B3E'],
+      ]) +
+      radial(
+        'halo',
+        [
+          [0, '#B596FF', 0.75],
+          [0.45, '#7A52F0', 0.25],
+          [1, '#7A52F0', 0],
+        ],
+        0.5,
+        0.5,
+        0.5,
+      ) +
+      radial(
+        'disc',
+        [
+          [0, '#4A2CB0'],
+          [1, '#1C0F52'],
+        ],
+        0.5,
+        0.4,
+        0.6,
+      ) +
       `<clipPath id="inner"><rect x="16" y="16" width="${W - 32}" height="${H - 32}" rx="20"/></clipPath></defs>` +
       `<rect width="${W}" height="${H}" rx="30" fill="url(#gold)"/>` +
       `<rect x="7" y="7" width="${W - 14}" height="${H - 14}" rx="25" fill="none" stroke="#FFF6D8" stroke-width="1.5" opacity="0.7"/>` +
@@ -151,8 +209,28 @@ function holderPanel(): string {
     W,
     H,
     `<defs>${goldGradient('gold')}` +
-      linear('pb', [[0, '#5B1A8C'], [0.55, '#8A1F6E'], [1, '#3B1466']], 0, 0, 1, 1) +
-      radial('pg', [[0, '#FFD36B', 0.55], [1, '#FFD36B', 0]], 0.2, 0.5, 0.45) +
+      linear(
+        'pb',
+        [
+          [0, '#5B1A8C'],
+          [0.55, '#8A1F6E'],
+          [1, '#3B1466'],
+        ],
+        0,
+        0,
+        1,
+        1,
+      ) +
+      radial(
+        'pg',
+        [
+          [0, '#FFD36B', 0.55],
+          [1, '#FFD36B', 0],
+        ],
+        0.2,
+        0.5,
+        0.45,
+      ) +
       `<mask id="pc"><rect x="4" y="4" width="${W - 8}" height="${H - 8}" rx="26" fill="#fff"/></mask></defs>` +
       `<rect width="${W}" height="${H}" rx="30" fill="url(#gold)"/>` +
       `<rect x="4" y="4" width="${W - 8}" height="${H - 8}" rx="26" fill="url(#pb)"/>` +
@@ -182,4 +260,3 @@ export function drawScreenPictures(): Picture[] {
     { file: `${dir}/dmw-bg.png`, svg: holderPanel() },
   ];
 }
-

@@ -33,7 +33,17 @@ export function discIcon(id: string, from: string, to: string, glyph: string, px
   return doc(
     px,
     px,
-    `<defs>${linear(id, [[0, from], [1, to]], 0, 0, 1, 1)}</defs>` +
+    `<defs>${linear(
+      id,
+      [
+        [0, from],
+        [1, to],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}</defs>` +
       `<circle cx="12" cy="12" r="11.5" fill="url(#${id})"/>` +
       `<ellipse cx="12" cy="6.6" rx="7.6" ry="4" fill="#FFFFFF" opacity="0.14"/>` +
       `<g transform="translate(3.6 3.6) scale(0.7)">${lineGroup(glyph, '#FFFFFF', 2.3)}</g>`,
@@ -74,8 +84,7 @@ export const GLYPH = {
   ring: '<circle cx="12" cy="12" r="9.6"/>',
   search: '<circle cx="10.6" cy="10.6" r="6.6"/><path d="M15.4 15.4 L20.2 20.2"/>',
   check: '<path d="M6.4 12.4 L10.4 16.2 L17.8 8.2"/>',
-  wallet:
-    '<rect x="3.6" y="7" width="16.8" height="12.6" rx="2.2"/><path d="M6.4 7 L15 3.8 L16.4 7"/><path d="M20.4 11.2 H16.6 a2 2 0 0 0 0 4 H20.4"/>',
+  wallet: '<rect x="3.6" y="7" width="16.8" height="12.6" rx="2.2"/><path d="M6.4 7 L15 3.8 L16.4 7"/><path d="M20.4 11.2 H16.6 a2 2 0 0 0 0 4 H20.4"/>',
   alipay: '<path d="M6 7.2 H18 M12 4 V10.8"/><path d="M7.4 11 H16 C14.8 15.2 11.6 18.2 6.2 19.8"/><path d="M9.2 13.6 C11.4 16.6 14.2 18.4 18 19.4"/>',
   clipboard:
     '<path d="M8.4 5 H6.6 a1.6 1.6 0 0 0 -1.6 1.6 V19.4 a1.6 1.6 0 0 0 1.6 1.6 H17.4 a1.6 1.6 0 0 0 1.6 -1.6 V6.6 a1.6 1.6 0 0 0 -1.6 -1.6 H15.6"/>' +
@@ -87,8 +96,7 @@ export const GLYPH = {
   edit: '<path d="M4.6 19.4 L5.4 15.6 L15.6 5.4 a2 2 0 0 1 2.8 0 L18.6 5.6 a2 2 0 0 1 0 2.8 L8.4 18.6 Z"/><path d="M13.6 7.4 L16.6 10.4"/><path d="M12.6 20 H19.4"/>',
   megaphone:
     '<path d="M4 10 V14 a1 1 0 0 0 1 1 H7.4 L15.8 19.4 V4.6 L7.4 9 H5 a1 1 0 0 0 -1 1 Z"/><path d="M7.8 15.2 L9 20"/><path d="M19 9.4 a3.6 3.6 0 0 1 0 5.2"/>',
-  gear:
-    '<circle cx="12" cy="12" r="3"/><path d="M12 2.8 L13.6 5.2 L16.4 4.5 L16.9 7.3 L19.6 8.3 L18.6 11 L20.2 13.4 L17.8 14.8 L17.9 17.7 L15 17.8 L13.6 20.3 L12 19 L10.4 20.3 L9 17.8 L6.1 17.7 L6.2 14.8 L3.8 13.4 L5.4 11 L4.4 8.3 L7.1 7.3 L7.6 4.5 L10.4 5.2 Z"/>',
+  gear: '<circle cx="12" cy="12" r="3"/><path d="M12 2.8 L13.6 5.2 L16.4 4.5 L16.9 7.3 L19.6 8.3 L18.6 11 L20.2 13.4 L17.8 14.8 L17.9 17.7 L15 17.8 L13.6 20.3 L12 19 L10.4 20.3 L9 17.8 L6.1 17.7 L6.2 14.8 L3.8 13.4 L5.4 11 L4.4 8.3 L7.1 7.3 L7.6 4.5 L10.4 5.2 Z"/>',
 };
 
 // Filled twins of the tab icons, with the details cut through.
@@ -129,7 +137,17 @@ export function wechatMark(px: number): string {
   return doc(
     px,
     px,
-    `<defs>${linear('wg', [[0, '#2AD17B'], [1, '#05A64F']], 0, 0, 1, 1)}</defs>` +
+    `<defs>${linear(
+      'wg',
+      [
+        [0, '#2AD17B'],
+        [1, '#05A64F'],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}</defs>` +
       `<circle cx="24" cy="24" r="23" fill="url(#wg)"/>` +
       `<path d="M20 11 C12.3 11 7 15.9 7 21.6 C7 24.9 8.8 27.7 11.6 29.6 L10.6 33.4 L15 31 C16.6 31.5 18.3 31.8 20 31.8 C27.7 31.8 33 26.9 33 21.4 C33 15.9 27.7 11 20 11 Z" fill="#fff"/>` +
       `<circle cx="15.6" cy="19" r="1.9" fill="${WECHAT_GREEN}"/><circle cx="24.4" cy="19" r="1.9" fill="${WECHAT_GREEN}"/>` +
@@ -173,7 +191,12 @@ export function appIcons(): Picture[] {
     { file: img('share'), svg: haloIcon(GLYPH.share, '#2F3338') },
     {
       file: img('ysc'),
-      svg: doc(ICON_PX, ICON_PX, `<path d="${starPath(12, 12.8, 9.6, 4.4)}" fill="#FFB020" stroke="#FFB020" stroke-width="2" stroke-linejoin="round"/>`, '0 0 24 24'),
+      svg: doc(
+        ICON_PX,
+        ICON_PX,
+        `<path d="${starPath(12, 12.8, 9.6, 4.4)}" fill="#FFB020" stroke="#FFB020" stroke-width="2" stroke-linejoin="round"/>`,
+        '0 0 24 24',
+      ),
     },
     {
       file: img('add'),
@@ -207,7 +230,13 @@ function defaultAvatar(): string {
   return doc(
     160,
     160,
-    `<defs>${linear('hb', [[0, '#DCEEFB'], [1, '#B9DBF4']])}${linear('hp', [[0, '#FFFFFF'], [1, '#EEF6FD']])}</defs>` +
+    `<defs>${linear('hb', [
+      [0, '#DCEEFB'],
+      [1, '#B9DBF4'],
+    ])}${linear('hp', [
+      [0, '#FFFFFF'],
+      [1, '#EEF6FD'],
+    ])}</defs>` +
       `<clipPath id="hc"><circle cx="80" cy="80" r="80"/></clipPath><g clip-path="url(#hc)"><rect width="160" height="160" fill="url(#hb)"/>` +
       `<circle cx="80" cy="64" r="28" fill="url(#hp)"/><path d="M24 168 C24 124 50 102 80 102 C110 102 136 124 136 168 Z" fill="url(#hp)"/></g>`,
   );

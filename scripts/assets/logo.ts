@@ -9,8 +9,7 @@ const LEFT_ANTLER = [
   'M20.6 21 C24 18 26.5 14 27.5 9',
 ];
 
-const mirror = (d: string) =>
-  d.replace(/(-?\d+(?:\.\d+)?) (-?\d+(?:\.\d+)?)/g, (_m, x: string, y: string) => `${f(100 - Number(x))} ${y}`);
+const mirror = (d: string) => d.replace(/(-?\d+(?:\.\d+)?) (-?\d+(?:\.\d+)?)/g, (_m, x: string, y: string) => `${f(100 - Number(x))} ${y}`);
 
 /** The mark in a 100 x 100 box; `scale` maps it to pixels, antlers stroked `weight` box units wide. */
 export function antlerMark(x: number, y: number, scale: number, color: string, weight = 5.6): string {
@@ -56,8 +55,28 @@ function headerBand(): string {
   return doc(
     750,
     180,
-    `<defs>${linear('hb', [[0, '#DDEFFC'], [0.55, '#BFE0F7'], [1, '#A6D2F2']], 0, 0, 1, 1)}` +
-      `${radial('hg', [[0, '#FFFFFF', 0.75], [1, '#FFFFFF', 0]], 0.18, 0.35, 0.55)}</defs>` +
+    `<defs>${linear(
+      'hb',
+      [
+        [0, '#DDEFFC'],
+        [0.55, '#BFE0F7'],
+        [1, '#A6D2F2'],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}` +
+      `${radial(
+        'hg',
+        [
+          [0, '#FFFFFF', 0.75],
+          [1, '#FFFFFF', 0],
+        ],
+        0.18,
+        0.35,
+        0.55,
+      )}</defs>` +
       `<rect width="750" height="180" fill="url(#hb)"/><rect width="750" height="180" fill="url(#hg)"/>` +
       `<g opacity="0.35">${marks}</g>` +
       `<path d="M0 150 C140 128 260 170 400 150 C540 130 640 160 750 140 V180 H0 Z" fill="#FFFFFF" opacity="0.35"/>` +

@@ -127,8 +127,12 @@ function glowSvg(): string {
   return doc(
     GLOW,
     GLOW,
-    `<defs>${radial('g', [[0, '#FFF6D6', 1], [0.2, '#FFE08A', 0.8], [0.5, '#B58CFF', 0.35], [1, '#8A63FF', 0]])}</defs>` +
-      `<circle cx="${GLOW / 2}" cy="${GLOW / 2}" r="${GLOW / 2}" fill="url(#g)"/>`,
+    `<defs>${radial('g', [
+      [0, '#FFF6D6', 1],
+      [0.2, '#FFE08A', 0.8],
+      [0.5, '#B58CFF', 0.35],
+      [1, '#8A63FF', 0],
+    ])}</defs>` + `<circle cx="${GLOW / 2}" cy="${GLOW / 2}" r="${GLOW / 2}" fill="url(#g)"/>`,
   );
 }
 
@@ -137,7 +141,10 @@ function sparkSvg(): string {
   return doc(
     SPARK,
     SPARK,
-    `<defs>${radial('s', [[0, '#FFFFFF', 0.9], [1, '#FFE29A', 0]])}</defs><circle cx="${c}" cy="${c}" r="${c}" fill="url(#s)"/>` +
+    `<defs>${radial('s', [
+      [0, '#FFFFFF', 0.9],
+      [1, '#FFE29A', 0],
+    ])}</defs><circle cx="${c}" cy="${c}" r="${c}" fill="url(#s)"/>` +
       `<path d="${sparklePath(c, c, c * 0.95)}" fill="#FFFFFF"/><path d="${sparklePath(c, c, c * 0.45)}" fill="#FFF3C4" transform="rotate(45 ${c} ${c})"/>`,
   );
 }

@@ -20,7 +20,10 @@ describe('customer-service page', () => {
     new Function('window', 'document', script)(win, doc);
     win.ysf!('open', 1);
     win.ysf!('config', { uid: 2 });
-    expect(win.ysf!.a!.map((args) => Array.from(args))).toEqual([['open', 1], ['config', { uid: 2 }]]);
+    expect(win.ysf!.a!.map((args) => Array.from(args))).toEqual([
+      ['open', 1],
+      ['config', { uid: 2 }],
+    ]);
     expect(appended).toEqual([{ tag: 'script', async: true, src: url }]);
   });
 

@@ -5,7 +5,25 @@ import { placeObject, type Tint } from './demo-objects';
 import { productArt, PRODUCT_COUNT } from './demo-products';
 import { hanziText } from './hanzi';
 import { lineIcon } from './icons';
-import { BRAND, BRAND_DARK, DEMO_DIR, GOLD, GOLD_DEEP, GOLD_PALE, IMAGES_DIR, blur, darken, doc, lighten, linear, radial, rng, sparklePath, starPath, type Picture } from './svg';
+import {
+  BRAND,
+  BRAND_DARK,
+  DEMO_DIR,
+  GOLD,
+  GOLD_DEEP,
+  GOLD_PALE,
+  IMAGES_DIR,
+  blur,
+  darken,
+  doc,
+  lighten,
+  linear,
+  radial,
+  rng,
+  sparklePath,
+  starPath,
+  type Picture,
+} from './svg';
 
 const VIEW = 500;
 
@@ -19,7 +37,17 @@ function pointsIcon(): string {
   return doc(
     96,
     96,
-    `<defs>${radial('spc', [[0, GOLD_PALE], [0.55, GOLD], [1, GOLD_DEEP]], 0.38, 0.34, 0.7)}</defs>` +
+    `<defs>${radial(
+      'spc',
+      [
+        [0, GOLD_PALE],
+        [0.55, GOLD],
+        [1, GOLD_DEEP],
+      ],
+      0.38,
+      0.34,
+      0.7,
+    )}</defs>` +
       `<circle cx="48" cy="50" r="38" fill="${darken(GOLD_DEEP, 0.1)}"/>` +
       `<circle cx="48" cy="46" r="38" fill="url(#spc)"/>` +
       `<circle cx="48" cy="46" r="29" fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="3"/>` +
@@ -33,7 +61,20 @@ function giftIcon(): string {
   return doc(
     96,
     96,
-    `<defs>${linear('sgb', [[0, '#FF7A7A'], [1, '#D8263F']])}${linear('sgr', [[0, GOLD_PALE], [1, GOLD_DEEP]], 0, 0, 1, 0)}</defs>` +
+    `<defs>${linear('sgb', [
+      [0, '#FF7A7A'],
+      [1, '#D8263F'],
+    ])}${linear(
+      'sgr',
+      [
+        [0, GOLD_PALE],
+        [1, GOLD_DEEP],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}</defs>` +
       `<path d="M48 30 C36 12 18 18 26 30 Z M48 30 C60 12 78 18 70 30 Z" fill="url(#sgr)"/>` +
       `<rect x="14" y="30" width="68" height="18" rx="4" fill="url(#sgb)"/>` +
       `<rect x="20" y="46" width="56" height="40" rx="4" fill="url(#sgb)"/>` +
@@ -57,7 +98,11 @@ function signTitle(): string {
     `<rect x="0" y="14" width="250" height="220" rx="26" fill="#FFFFFF"/>` +
     `<rect x="0" y="14" width="250" height="64" rx="26" fill="${BRAND}"/><rect x="0" y="50" width="250" height="28" fill="${BRAND}"/>` +
     `<rect x="54" y="0" width="18" height="44" rx="9" fill="${BRAND_DARK}"/><rect x="178" y="0" width="18" height="44" rx="9" fill="${BRAND_DARK}"/>` +
-    Array.from({ length: 8 }, (_, i) => `<rect x="${28 + (i % 4) * 52}" y="${100 + Math.floor(i / 4) * 54}" width="36" height="36" rx="8" fill="${i < 5 ? lighten(BRAND, 0.7) : '#EEF3F8'}"/>`).join('') +
+    Array.from(
+      { length: 8 },
+      (_, i) =>
+        `<rect x="${28 + (i % 4) * 52}" y="${100 + Math.floor(i / 4) * 54}" width="36" height="36" rx="8" fill="${i < 5 ? lighten(BRAND, 0.7) : '#EEF3F8'}"/>`,
+    ).join('') +
     `<circle cx="186" cy="172" r="44" fill="#34C38F"/><path d="M164 172 L180 188 L208 158" fill="none" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>` +
     `</g>`;
   const coin = (x: number, y: number, r: number) =>
@@ -66,8 +111,31 @@ function signTitle(): string {
   return doc(
     W,
     H,
-    `<defs>${linear('stb', [[0, '#5FB4F2'], [1, BRAND]], 0, 0, 1, 1)}${radial('stc', [[0, GOLD_PALE], [0.6, GOLD], [1, GOLD_DEEP]], 0.38, 0.34, 0.7)}` +
-      `${linear('stg', [[0, '#FF8A8A'], [1, '#E0344F']])}${blur('sts', 10)}</defs>` +
+    `<defs>${linear(
+      'stb',
+      [
+        [0, '#5FB4F2'],
+        [1, BRAND],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}${radial(
+      'stc',
+      [
+        [0, GOLD_PALE],
+        [0.6, GOLD],
+        [1, GOLD_DEEP],
+      ],
+      0.38,
+      0.34,
+      0.7,
+    )}` +
+      `${linear('stg', [
+        [0, '#FF8A8A'],
+        [1, '#E0344F'],
+      ])}${blur('sts', 10)}</defs>` +
       `<rect width="${W}" height="${H}" fill="url(#stb)"/>` +
       `<circle cx="1080" cy="-40" r="220" fill="#FFFFFF" fill-opacity="0.12"/><circle cx="120" cy="400" r="200" fill="#FFFFFF" fill-opacity="0.1"/>` +
       dots +
@@ -106,13 +174,27 @@ function categoryBanner(i: number): string {
   const H = 300;
   const rand = rng(200 + i);
   let sparkles = '';
-  for (let k = 0; k < 7; k++) sparkles += `<path d="${sparklePath(40 + rand() * 660, 20 + rand() * 260, 3 + rand() * 6)}" fill="#FFFFFF" fill-opacity="${(0.5 + rand() * 0.5).toFixed(2)}"/>`;
+  for (let k = 0; k < 7; k++)
+    sparkles += `<path d="${sparklePath(40 + rand() * 660, 20 + rand() * 260, 3 + rand() * 6)}" fill="#FFFFFF" fill-opacity="${(0.5 + rand() * 0.5).toFixed(2)}"/>`;
   const [main, left, right] = c.objects.map(([n]) => productArt(n));
   const id = `cb${i}`;
   return doc(
     W,
     H,
-    `<defs>${linear(`${id}g`, [[0, c.from], [1, c.to]], 0, 0, 1, 1)}${radial(`${id}h`, [[0, '#FFFFFF', 0.55], [1, '#FFFFFF', 0]])}${blur(`${id}s`, 8)}</defs>` +
+    `<defs>${linear(
+      `${id}g`,
+      [
+        [0, c.from],
+        [1, c.to],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}${radial(`${id}h`, [
+      [0, '#FFFFFF', 0.55],
+      [1, '#FFFFFF', 0],
+    ])}${blur(`${id}s`, 8)}</defs>` +
       `<rect width="${W}" height="${H}" fill="url(#${id}g)"/>` +
       `<circle cx="560" cy="150" r="170" fill="url(#${id}h)"/>` +
       `<circle cx="60" cy="280" r="120" fill="#FFFFFF" fill-opacity="0.1"/><circle cx="700" cy="20" r="90" fill="#FFFFFF" fill-opacity="0.12"/>` +
@@ -133,11 +215,21 @@ function closeView(n: number): string {
   const id = `v2_${n}`;
   const ground = lighten(art.tint.accent, 0.78);
   let dots = '';
-  for (let y = 20; y < VIEW; y += 44) for (let x = (y / 44) % 2 ? 42 : 20; x < VIEW; x += 44) dots += `<circle cx="${x}" cy="${y}" r="3" fill="${art.tint.accent}" fill-opacity="0.22"/>`;
+  for (let y = 20; y < VIEW; y += 44)
+    for (let x = (y / 44) % 2 ? 42 : 20; x < VIEW; x += 44) dots += `<circle cx="${x}" cy="${y}" r="3" fill="${art.tint.accent}" fill-opacity="0.22"/>`;
   return doc(
     VIEW,
     VIEW,
-    `<defs>${radial(`${id}g`, [[0, '#FFFFFF'], [1, ground]], 0.5, 0.45, 0.75)}${blur(`${id}s`, 16)}</defs>` +
+    `<defs>${radial(
+      `${id}g`,
+      [
+        [0, '#FFFFFF'],
+        [1, ground],
+      ],
+      0.5,
+      0.45,
+      0.75,
+    )}${blur(`${id}s`, 16)}</defs>` +
       `<rect width="${VIEW}" height="${VIEW}" fill="url(#${id}g)"/>` +
       dots +
       `<ellipse cx="260" cy="440" rx="170" ry="22" fill="#1B2040" fill-opacity="0.2" filter="url(#${id}s)"/>` +
@@ -154,8 +246,24 @@ function standView(n: number): string {
   return doc(
     VIEW,
     VIEW,
-    `<defs>${linear(`${id}g`, [[0, lighten(art.tint.main, 0.9)], [1, lighten(art.tint.main, 0.7)]], 0, 0, 1, 1)}` +
-      `${linear(`${id}b`, [[0, box], [1, darken(art.tint.main, 0.15)]])}${linear(`${id}p`, [[0, '#FFFFFF'], [1, '#DCE3EC']])}${blur(`${id}s`, 10)}</defs>` +
+    `<defs>${linear(
+      `${id}g`,
+      [
+        [0, lighten(art.tint.main, 0.9)],
+        [1, lighten(art.tint.main, 0.7)],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}` +
+      `${linear(`${id}b`, [
+        [0, box],
+        [1, darken(art.tint.main, 0.15)],
+      ])}${linear(`${id}p`, [
+        [0, '#FFFFFF'],
+        [1, '#DCE3EC'],
+      ])}${blur(`${id}s`, 10)}</defs>` +
       `<rect width="${VIEW}" height="${VIEW}" fill="url(#${id}g)"/>` +
       `<rect x="300" y="120" width="160" height="250" rx="12" fill="url(#${id}b)"/>` +
       `<rect x="300" y="120" width="160" height="30" rx="12" fill="#FFFFFF" fill-opacity="0.25"/>` +
@@ -188,8 +296,27 @@ function newcomer(): string {
   return doc(
     S,
     S,
-    `<defs>${linear('ncg', [[0, '#FF6F86'], [1, '#D9213F']])}${radial('ncl', [[0, '#FFF3C4', 0.9], [1, '#FFF3C4', 0]])}` +
-      `${linear('ncb', [[0, '#FFB547'], [1, '#F07F1A']])}${linear('ncr', [[0, GOLD_PALE], [1, GOLD_DEEP]], 0, 0, 1, 0)}</defs>` +
+    `<defs>${linear('ncg', [
+      [0, '#FF6F86'],
+      [1, '#D9213F'],
+    ])}${radial('ncl', [
+      [0, '#FFF3C4', 0.9],
+      [1, '#FFF3C4', 0],
+    ])}` +
+      `${linear('ncb', [
+        [0, '#FFB547'],
+        [1, '#F07F1A'],
+      ])}${linear(
+        'ncr',
+        [
+          [0, GOLD_PALE],
+          [1, GOLD_DEEP],
+        ],
+        0,
+        0,
+        1,
+        0,
+      )}</defs>` +
       `<rect width="${S}" height="${S}" fill="url(#ncg)"/>` +
       `<circle cx="400" cy="470" r="300" fill="url(#ncl)"/>` +
       confetti +

@@ -33,9 +33,7 @@ export function doc(width: number, height: number, body: string, viewBox = `0 0 
 type Stops = Array<[offset: number, color: string, opacity?: number]>;
 
 function stopTags(stops: Stops): string {
-  return stops
-    .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`)
-    .join('');
+  return stops.map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`).join('');
 }
 
 /** Linear gradient from (x1,y1) to (x2,y2) in bounding-box fractions. */

@@ -44,7 +44,27 @@ type Level = (typeof LEVELS)[number];
 function gem(id: string, cx: number, cy: number, r: number, lv: Level): string {
   const p = (x: number, y: number) => `${f(cx + x * r)} ${f(cy + y * r)}`;
   return (
-    `<defs>${linear(`${id}a`, [[0, lv.light], [1, lv.color]], 0, 0, 1, 1)}${linear(`${id}b`, [[0, lv.color], [1, lv.deep]], 0, 0, 0, 1)}</defs>` +
+    `<defs>${linear(
+      `${id}a`,
+      [
+        [0, lv.light],
+        [1, lv.color],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}${linear(
+      `${id}b`,
+      [
+        [0, lv.color],
+        [1, lv.deep],
+      ],
+      0,
+      0,
+      0,
+      1,
+    )}</defs>` +
     `<path d="M${p(-0.6, -0.7)} L${p(0.6, -0.7)} L${p(1, -0.2)} L${p(0, 1)} L${p(-1, -0.2)} Z" fill="url(#${id}b)" stroke="#FFFFFF" stroke-width="${f(r * 0.08)}" stroke-linejoin="round"/>` +
     `<path d="M${p(-0.6, -0.7)} L${p(0.6, -0.7)} L${p(0.34, -0.2)} L${p(-0.34, -0.2)} Z" fill="url(#${id}a)"/>` +
     `<path d="M${p(-1, -0.2)} L${p(-0.34, -0.2)} L${p(0, 1)} Z" fill="${lv.light}" fill-opacity="0.55"/>` +
@@ -67,7 +87,17 @@ function levelBadge(i: number): string {
   return doc(
     W,
     H,
-    `<defs>${linear('pill', [[0, lighten(lv.color, 0.2)], [1, lv.deep]], 0, 0, 1, 0)}</defs>` +
+    `<defs>${linear(
+      'pill',
+      [
+        [0, lighten(lv.color, 0.2)],
+        [1, lv.deep],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}</defs>` +
       `<rect x="18" y="8" width="${W - 22}" height="${H - 16}" rx="${(H - 16) / 2}" fill="url(#pill)" stroke="${lv.light}" stroke-width="2.4"/>` +
       `<rect x="40" y="12" width="${W - 60}" height="9" rx="4.5" fill="#FFFFFF" fill-opacity="0.18"/>` +
       stars +
@@ -90,8 +120,28 @@ function levelGround(i: number): string {
   return doc(
     W,
     H,
-    `<defs>${linear('bg', [[0, lighten(lv.color, 0.1)], [0.55, lv.color], [1, darken(lv.deep, 0.15)]], 0, 0, 1, 1)}` +
-      `${radial('glow', [[0, '#FFFFFF', 0.45], [1, '#FFFFFF', 0]], 0.82, 0.2, 0.5)}</defs>` +
+    `<defs>${linear(
+      'bg',
+      [
+        [0, lighten(lv.color, 0.1)],
+        [0.55, lv.color],
+        [1, darken(lv.deep, 0.15)],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}` +
+      `${radial(
+        'glow',
+        [
+          [0, '#FFFFFF', 0.45],
+          [1, '#FFFFFF', 0],
+        ],
+        0.82,
+        0.2,
+        0.5,
+      )}</defs>` +
       `<rect width="${W}" height="${H}" fill="url(#bg)"/><rect width="${W}" height="${H}" fill="url(#glow)"/>` +
       `<path d="M${W * 0.45} ${H} L${W * 0.72} 0 H${W * 0.84} L${W * 0.57} ${H} Z" fill="#FFFFFF" fill-opacity="0.08"/>` +
       `<g opacity="0.28">${gem('big', W * 0.82, H * 0.5, 210, lv)}</g>` +
@@ -121,7 +171,17 @@ function serviceCard(): string {
   return doc(
     W,
     H,
-    `<defs>${linear('sc', [[0, '#55B0F0'], [1, BRAND]], 0, 0, 1, 1)}</defs>` +
+    `<defs>${linear(
+      'sc',
+      [
+        [0, '#55B0F0'],
+        [1, BRAND],
+      ],
+      0,
+      0,
+      1,
+      1,
+    )}</defs>` +
       `<rect width="${W}" height="${H}" rx="36" fill="#FFFFFF"/>` +
       `<path d="M0 36 a36 36 0 0 1 36 -36 H${W - 36} a36 36 0 0 1 36 36 V300 H0 Z" fill="url(#sc)"/>` +
       `<g transform="translate(${W / 2 - 60} 56) scale(5)" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${GLYPH.headset}</g>` +

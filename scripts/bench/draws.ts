@@ -89,7 +89,12 @@ function check(dbPath: string, bench: Bench, tally: { orders: number; prizes: nu
     };
     const bad: string[] = [];
     const counts = Object.values(figures);
-    if (counts.some((n) => n !== counts[0])) bad.push(Object.entries(figures).map(([k, n]) => `${k} ${n}`).join(', '));
+    if (counts.some((n) => n !== counts[0]))
+      bad.push(
+        Object.entries(figures)
+          .map(([k, n]) => `${k} ${n}`)
+          .join(', '),
+      );
     const orders = one(`SELECT COUNT(*) FROM draw_orders WHERE box_id = ? AND user_id IN ${inList}`, bench.boxId);
     if (orders !== tally.orders) bad.push(`orders in the database ${orders}, orders accepted ${tally.orders}`);
     const paid = db.prepare<[number], { money_fen: number; paid: number }>(
@@ -105,7 +110,14 @@ function check(dbPath: string, bench: Bench, tally: { orders: number; prizes: nu
   });
 }
 
-const singleDraw = (boxId: number) => ({ box_id: String(boxId), smoke_id: '1', price: (UNIT_FEN / 100).toFixed(2), pay: String(PAY.balance), sort: '0', coupons_id: '' });
+const singleDraw = (boxId: number) => ({
+  box_id: String(boxId),
+  smoke_id: '1',
+  price: (UNIT_FEN / 100).toFixed(2),
+  pay: String(PAY.balance),
+  sort: '0',
+  coupons_id: '',
+});
 
 /**
  * The same paid single draw as box/order, as one transaction after another in this process,
@@ -197,16 +209,38 @@ export async function benchDraws(opts: { clients: number; seconds: number }): Pr
     bag: bagRatio >= GOALS.bagVsInfo,
   };
 
-  console.log(`\nDraws and reads: ${opts.clients} clients over ${CLIENT_PROCESSES} client processes, ${opts.seconds} s per measure (after ${WARM_UP_MS / 1000} s warm-up), fresh servers`);
+  console.log(
+    `\nDraws and reads: ${opts.clients} clients over ${CLIENT_PROCESSES} client processes, ${opts.seconds} s per measure (after ${WARM_UP_MS / 1000} s warm-up), fresh servers`,
+  );
   table(
     ['', 'per second', 'p50', 'p99', 'goal'],
     [
-      ['client alone: system/version (a trivial route)', small.trivial.perSecond.toFixed(0), ms(small.trivial.p50), ms(small.trivial.p99), 'the client is not the limit'],
+      [
+        'client alone: system/version (a trivial route)',
+        small.trivial.perSecond.toFixed(0),
+        ms(small.trivial.p50),
+        ms(small.trivial.p99),
+        'the client is not the limit',
+      ],
       ['in-process draw transaction (one after another)', inProcess.toFixed(0), '', '', ''],
-      [`draws over HTTP (box/order by balance + box/luck)`, drawRate.toFixed(0), ms(small.draws.p50), ms(small.draws.p99), `${drawRatio.toFixed(2)}× in-process, goal ≥ ${GOALS.drawsVsInProcess.toFixed(1)}×: ${verdict(goals.draws)}`],
+      [
+        `draws over HTTP (box/order by balance + box/luck)`,
+        drawRate.toFixed(0),
+        ms(small.draws.p50),
+        ms(small.draws.p99),
+        `${drawRatio.toFixed(2)}× in-process, goal ≥ ${GOALS.drawsVsInProcess.toFixed(1)}×: ${verdict(goals.draws)}`,
+      ],
       row('user/userInfo, no orders', small.fresh),
-      row(`user/userInfo, ${HISTORY_ORDERS} paid orders`, small.history, `${historyRatio.toFixed(2)}× no orders, goal ≥ ${GOALS.historyVsNone}×: ${verdict(goals.history)}`),
-      row(`warehouse/list, first page of ${BAG_ENTRIES} entries`, small.bag, `${bagRatio.toFixed(2)}× userInfo, goal ≥ ${GOALS.bagVsInfo}×: ${verdict(goals.bag)}`),
+      row(
+        `user/userInfo, ${HISTORY_ORDERS} paid orders`,
+        small.history,
+        `${historyRatio.toFixed(2)}× no orders, goal ≥ ${GOALS.historyVsNone}×: ${verdict(goals.history)}`,
+      ),
+      row(
+        `warehouse/list, first page of ${BAG_ENTRIES} entries`,
+        small.bag,
+        `${bagRatio.toFixed(2)}× userInfo, goal ≥ ${GOALS.bagVsInfo}×: ${verdict(goals.bag)}`,
+      ),
       row(`box/rank at ${LARGE_DRAWS.toLocaleString('en')} draws, 1 client`, large.rankOne, `p50 goal < ${GOALS.rankingMs} ms: ${verdict(goals.ranking)}`),
       row(`box/rank at ${LARGE_DRAWS.toLocaleString('en')} draws, ${opts.clients} clients`, large.rankMany),
       row(`warehouse/list at ${LARGE_DRAWS.toLocaleString('en')} draws`, large.bag),

@@ -75,7 +75,9 @@ async function loadOnce(browser: Browser, t: Target): Promise<void> {
   });
   await page.addInitScript(watch(t.ready));
   await page.goto(t.url, { waitUntil: 'commit' });
-  const seen = await page.waitForFunction('window.__firstScreen.ready !== null && window.__firstScreen.paint !== null && window.__firstScreen', undefined, { timeout: 30_000 });
+  const seen = await page.waitForFunction('window.__firstScreen.ready !== null && window.__firstScreen.paint !== null && window.__firstScreen', undefined, {
+    timeout: 30_000,
+  });
   const { paint, ready } = (await seen.jsonValue()) as { paint: number; ready: number };
   // The ready frame is seen when it is painted, never before the first paint.
   t.times.push(Math.max(ready, paint));

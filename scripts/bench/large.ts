@@ -23,8 +23,14 @@ export function buildLarge(dbPath: string): { boxId: number; bagToken: string; b
     const boxId = insertBox(
       db,
       {
-        name: '大库排行赏', type: 1, unit_price: 100, paly_id: PLAY.ranking,
-        prizes: [{ product: products[0], level: special, weight: 1, stock: 10_000_000 }, { product: products[1], level: plain, weight: 9, stock: 10_000_000 }],
+        name: '大库排行赏',
+        type: 1,
+        unit_price: 100,
+        paly_id: PLAY.ranking,
+        prizes: [
+          { product: products[0], level: special, weight: 1, stock: 10_000_000 },
+          { product: products[1], level: plain, weight: 9, stock: 10_000_000 },
+        ],
       },
       Date.now(),
     );
@@ -56,7 +62,11 @@ export function buildLarge(dbPath: string): { boxId: number; bagToken: string; b
                 @from + CAST(i * @step AS INTEGER) FROM n`,
       ).run({ o: firstOrder, u: firstUser, box: boxId, p0: products[0], p1: products[1], sp: special, plain, from, step });
       db.prepare('UPDATE box_prizes SET remain_num = remain_num - ? WHERE box_id = ? AND level_id = ?').run(LARGE_DRAWS / SPECIAL_EVERY, boxId, special);
-      db.prepare('UPDATE box_prizes SET remain_num = remain_num - ? WHERE box_id = ? AND level_id = ?').run(LARGE_DRAWS - LARGE_DRAWS / SPECIAL_EVERY, boxId, plain);
+      db.prepare('UPDATE box_prizes SET remain_num = remain_num - ? WHERE box_id = ? AND level_id = ?').run(
+        LARGE_DRAWS - LARGE_DRAWS / SPECIAL_EVERY,
+        boxId,
+        plain,
+      );
       // Bags of everyone, the bag person's among them.
       const bag = db.prepare(
         `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ${BAG_ROWS_PER_PERSON})

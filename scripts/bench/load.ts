@@ -37,13 +37,29 @@ export const CLIENT_PROCESSES = Math.max(2, Math.min(6, availableParallelism() -
  * Runs `tokens.length` loops (a token may repeat) spread over the client processes for `ms`;
  * all processes start together, after they have loaded.
  */
-export async function load(opts: { url: string; kind: LoadJob['kind']; path?: string; fields?: Record<string, string>; tokens: string[]; ms: number }): Promise<Loaded> {
+export async function load(opts: {
+  url: string;
+  kind: LoadJob['kind'];
+  path?: string;
+  fields?: Record<string, string>;
+  tokens: string[];
+  ms: number;
+}): Promise<Loaded> {
   const procs = Math.min(CLIENT_PROCESSES, opts.tokens.length);
   const startInMs = 1500;
   const results = await Promise.all(
     Array.from({ length: procs }, (_, p) => {
       const tokens = opts.tokens.filter((_, i) => i % procs === p);
-      const job: LoadJob = { url: opts.url, kind: opts.kind, path: opts.path ?? '', fields: opts.fields ?? {}, tokens, loops: tokens.length, ms: opts.ms, startInMs };
+      const job: LoadJob = {
+        url: opts.url,
+        kind: opts.kind,
+        path: opts.path ?? '',
+        fields: opts.fields ?? {},
+        tokens,
+        loops: tokens.length,
+        ms: opts.ms,
+        startInMs,
+      };
       const child = fork(new URL('./loadWorker.ts', import.meta.url), { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
       return new Promise<WorkerResult>((resolve, reject) => {
         child.once('message', (m) => resolve(m as WorkerResult));

@@ -42,10 +42,11 @@ function check(dbPath: string, bench: Bench): string[] {
     if (twice) bad.push(`${twice} slots sold to more than one paid order`);
     const orphan = one(
       `SELECT COUNT(*) FROM draw_orders o WHERE o.box_id = ? AND o.status = 1 AND NOT EXISTS
-       (SELECT 1 FROM box_slots s WHERE s.box_id = o.box_id AND s.sort = o.sort AND s.serial = o.serial AND s.order_id = o.id AND s.paid = 1)`, box);
+       (SELECT 1 FROM box_slots s WHERE s.box_id = o.box_id AND s.sort = o.sort AND s.serial = o.serial AND s.order_id = o.id AND s.paid = 1)`,
+      box,
+    );
     if (orphan) bad.push(`${orphan} paid orders without their slot`);
-    const stray = one(
-      `SELECT COUNT(*) FROM box_slots s JOIN draw_orders o ON o.id = s.order_id WHERE s.box_id = ? AND s.paid = 1 AND o.status <> 1`, box);
+    const stray = one(`SELECT COUNT(*) FROM box_slots s JOIN draw_orders o ON o.id = s.order_id WHERE s.box_id = ? AND s.paid = 1 AND o.status <> 1`, box);
     if (stray) bad.push(`${stray} sold slots whose order is not paid`);
     const drawn = one('SELECT SUM(num - remain_num) FROM box_prizes WHERE box_id = ?', box);
     const sold = one('SELECT COUNT(*) FROM box_slots WHERE box_id = ? AND paid = 1', box);
@@ -53,7 +54,9 @@ function check(dbPath: string, bench: Bench): string[] {
     const unrefunded = one(
       `SELECT COUNT(*) FROM payments p JOIN draw_orders o ON o.order_no = p.order_no
        WHERE o.box_id = ? AND p.outcome = 'refund' AND NOT (o.status = 4 AND o.refunded_fen = o.price AND EXISTS
-         (SELECT 1 FROM money_records m WHERE m.user_id = o.user_id AND m.kind = 'refund' AND m.ref = o.order_no AND m.money_fen = o.price))`, box);
+         (SELECT 1 FROM money_records m WHERE m.user_id = o.user_id AND m.kind = 'refund' AND m.ref = o.order_no AND m.money_fen = o.price))`,
+      box,
+    );
     if (unrefunded) bad.push(`${unrefunded} refused payments not paid back to the balance`);
     const balance = db.prepare<[number], { money_fen: number; spent: number; back: number }>(
       `SELECT u.money_fen,
@@ -119,7 +122,10 @@ export async function benchSlots(opts: { clients: number; seconds: number }): Pr
     );
     for (const [what, n] of refused.counts) console.log(`  FAILED ${n}x: ${what}`);
     const bad = check(dbPath, bench);
-    printConsistency(bad, `${tally.bought} slots: each with one owner and its draw; ${tally.refunded} refused payments all paid back to the balance; balances add up`);
+    printConsistency(
+      bad,
+      `${tally.bought} slots: each with one owner and its draw; ${tally.refunded} refused payments all paid back to the balance; balances add up`,
+    );
     return bad.length === 0 && refused.counts.size === 0;
   });
 }

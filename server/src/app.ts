@@ -57,7 +57,10 @@ export async function buildApp(deps: Deps, services: Services = buildServices(de
   const uploadRoots = [uploadsDir, demoUploadsDir].filter((d) => existsSync(d));
   if (uploadRoots.length) {
     await app.register(fastifyStatic, {
-      root: uploadRoots, prefix: '/uploads/', decorateReply: false, maxAge: '1d',
+      root: uploadRoots,
+      prefix: '/uploads/',
+      decorateReply: false,
+      maxAge: '1d',
       // Uploads are pictures by content and named for it; browsers must not guess otherwise.
       setHeaders: (res) => {
         res.header('X-Content-Type-Options', 'nosniff');
@@ -73,12 +76,22 @@ export async function buildApp(deps: Deps, services: Services = buildServices(de
   if (existsSync(join(consoleDir, 'index.html'))) {
     app.get('/admin', (_, reply) => reply.redirect('/admin/'));
     // The built files get a route each; any other address under /admin/ is the console's page.
-    await app.register(fastifyStatic, { root: consoleDir, prefix: '/admin/', decorateReply: false, preCompressed: true, wildcard: false, setHeaders: noCacheForIndex });
+    await app.register(fastifyStatic, {
+      root: consoleDir,
+      prefix: '/admin/',
+      decorateReply: false,
+      preCompressed: true,
+      wildcard: false,
+      setHeaders: noCacheForIndex,
+    });
     const consoleIndex = join(consoleDir, 'index.html');
     app.get('/admin/*', async (request, reply) => {
       // A missing file (a name with an extension) stays missing rather than turning into the page.
       if (/\.[\w]+$/.test((request.params as { '*': string })['*'])) return reply.callNotFound();
-      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(await readFile(consoleIndex));
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(await readFile(consoleIndex));
     });
   }
   if (existsSync(appDir)) {

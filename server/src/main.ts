@@ -66,13 +66,16 @@ const settlement = setInterval(() => {
   }
 }, SETTLEMENT_ROUND_MS);
 
-const tick = setInterval(() => {
-  try {
-    services.fulfilment.run(deps.now());
-  } catch (err) {
-    app.log.error({ err }, 'fulfilment run failed');
-  }
-}, Math.min(FULFILMENT_TICK_MS, Math.max(1000, settings.fulfilmentStepS * 1000)));
+const tick = setInterval(
+  () => {
+    try {
+      services.fulfilment.run(deps.now());
+    } catch (err) {
+      app.log.error({ err }, 'fulfilment run failed');
+    }
+  },
+  Math.min(FULFILMENT_TICK_MS, Math.max(1000, settings.fulfilmentStepS * 1000)),
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -51,12 +51,17 @@ async function flood(calls: [path: string, fields: Record<string, string | numbe
           const started = performance.now();
           const req = request(
             base + path,
-            { method: 'POST', agent: false, headers: { token, 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } },
+            {
+              method: 'POST',
+              agent: false,
+              headers: { token, 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+            },
             (res) => {
               let text = '';
-              res.setEncoding('utf8').on('data', (c: string) => (text += c)).on('end', () =>
-                resolve({ status: res.statusCode!, ...JSON.parse(text), ms: performance.now() - started }),
-              );
+              res
+                .setEncoding('utf8')
+                .on('data', (c: string) => (text += c))
+                .on('end', () => resolve({ status: res.statusCode!, ...JSON.parse(text), ms: performance.now() - started }));
             },
           );
           req.on('error', reject);
@@ -114,7 +119,13 @@ describe('unpaid draw orders', () => {
 
   it('reward/details tells the draws that can be bought, less those waiting on unpaid orders', async () => {
     server = await testServer();
-    const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 2 }, { price_fen: 100, weight: 1, stock: 2 }] });
+    const { boxId } = makeBox(server, {
+      unit_price: 100,
+      prizes: [
+        { price_fen: 100, weight: 1, stock: 2 },
+        { price_fen: 100, weight: 1, stock: 2 },
+      ],
+    });
     await threeDraws(userWithWallet(server).token, boxId);
     const { data } = await server.call('reward/details', { id: boxId }, { method: 'GET' });
     expect(data.boxData).toMatchObject({ remain_num: 4, buy_num: 1 });
@@ -125,7 +136,11 @@ describe('unpaid draw orders', () => {
     const boxes = Array.from({ length: 5 }, () => makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 3 }] }).boxId);
     const attacker = userWithWallet(server);
     const replies = await flood(
-      Array.from({ length: 50 }, (_, i) => ['box/order', { box_id: boxes[i % 5], smoke_id: 2, price: '3.00', pay: 2 + (i % 2), sort: 0, coupons_id: '' }, attacker.token]),
+      Array.from({ length: 50 }, (_, i) => [
+        'box/order',
+        { box_id: boxes[i % 5], smoke_id: 2, price: '3.00', pay: 2 + (i % 2), sort: 0, coupons_id: '' },
+        attacker.token,
+      ]),
     );
     expect(replies.every((r) => r.status === 200)).toBe(true);
     expect(one('SELECT SUM(num) FROM draw_orders WHERE user_id = ? AND status = 0', attacker.id)).toBeLessThanOrEqual(6);
@@ -139,7 +154,9 @@ describe('box/order phone gate', () => {
   it('refuses a person without a bound phone with 请绑定手机号', async () => {
     server = await testServer();
     const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 3 }] });
-    const id = Number(server.deps.db.prepare("INSERT INTO users (wx_openid, nickname, money_fen, created_at) VALUES ('o-1', '微信用户', 1000, 0)").run().lastInsertRowid);
+    const id = Number(
+      server.deps.db.prepare("INSERT INTO users (wx_openid, nickname, money_fen, created_at) VALUES ('o-1', '微信用户', 1000, 0)").run().lastInsertRowid,
+    );
     expect(await placeOrder(server, startSession(server.deps, id), { box_id: boxId, price: '1.00' })).toMatchObject({ code: 0, msg: PHONE_NEEDED });
     expect(one('SELECT COUNT(*) FROM draw_orders')).toBe(0);
   });
@@ -181,7 +198,10 @@ describe('login flood', () => {
     for (let i = 0; i < 10; i++) await from(`10.0.0.${i + 1}`, ...guess(i));
     expect(await from('10.8.0.1', 'user/login', { account: DEMO, password: 'demo1234' })).toMatchObject({ code: 0, msg: LOGIN_BUSY });
     expect(await from('10.8.0.1', 'user/login', { account: other, password: 'wrong123' }, '', cookie)).toMatchObject({ code: 0, msg: LOGIN_BUSY });
-    expect(await from('10.8.0.2', 'user/login', { account: DEMO, password: 'wrong123' }, '', 'device=' + 'f'.repeat(64))).toMatchObject({ code: 0, msg: LOGIN_BUSY });
+    expect(await from('10.8.0.2', 'user/login', { account: DEMO, password: 'wrong123' }, '', 'device=' + 'f'.repeat(64))).toMatchObject({
+      code: 0,
+      msg: LOGIN_BUSY,
+    });
     const again = await from('10.8.0.1', 'user/login', { account: DEMO, password: 'demo1234' }, '', cookie);
     expect(again).toMatchObject({ code: 1 });
     expect(again.setCookie.split(';')[0]).toBe(cookie);

@@ -12,9 +12,7 @@ import { BAD_PICTURE, FEEDBACK_PER_DAY, LONG_CONTENT, NO_CONTENT, NO_FEEDBACK, N
 import { WRONG_CODE, WRONG_LOGIN } from '../src/domain/logins.js';
 import { NO_MESSAGE } from '../src/domain/messages.js';
 import { PHONE_NEEDED } from '../src/domain/orders.js';
-import {
-  BAD_AVATAR, BAD_BIRTHDAY, BAD_DATE, BAD_EMAIL, BAD_NICKNAME, LONG_EMAIL, LONG_NICKNAME, NO_NICKNAME, SAME_NUMBER,
-} from '../src/domain/profile.js';
+import { BAD_AVATAR, BAD_BIRTHDAY, BAD_DATE, BAD_EMAIL, BAD_NICKNAME, LONG_EMAIL, LONG_NICKNAME, NO_NICKNAME, SAME_NUMBER } from '../src/domain/profile.js';
 import { EMPTY_FILE, NOT_A_PICTURE, TOO_MANY_UPLOADS, UPLOADS_PER_DAY, tooLarge } from '../src/domain/uploads.js';
 import { login, makeBox, placeOrder, registerUser, sendCode, testServer, userWithWallet, type TestServer } from './helpers.js';
 
@@ -35,8 +33,7 @@ function multipart(content: Buffer, filename: string, type = 'image/png') {
   ]);
 }
 
-const textPart = (name: string, value: string) =>
-  Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+const textPart = (name: string, value: string) => Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
 
 /** Over a real socket: sends only the headers, declaring `length` bytes, and waits for the reply. */
 async function headersOnly(token: string, length: number): Promise<{ code: number; msg: string }> {
@@ -44,11 +41,23 @@ async function headersOnly(token: string, length: number): Promise<{ code: numbe
   const { port } = server.app.server.address() as AddressInfo;
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: '127.0.0.1', port, path: '/api/upload', method: 'POST', agent: false,
-        headers: { token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': length } },
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/api/upload',
+        method: 'POST',
+        agent: false,
+        headers: { token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': length },
+      },
       (res) => {
         let text = '';
-        res.setEncoding('utf8').on('data', (c: string) => (text += c)).on('end', () => { req.destroy(); resolve(JSON.parse(text)); });
+        res
+          .setEncoding('utf8')
+          .on('data', (c: string) => (text += c))
+          .on('end', () => {
+            req.destroy();
+            resolve(JSON.parse(text));
+          });
       },
     );
     req.on('error', reject);
@@ -59,7 +68,8 @@ async function headersOnly(token: string, length: number): Promise<{ code: numbe
 
 async function upload(token: string, content: Buffer, filename = 'a.png', type?: string) {
   const res = await server.inject({
-    method: 'POST', url: '/api/upload',
+    method: 'POST',
+    url: '/api/upload',
     headers: { token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
     payload: multipart(content, filename, type),
   });
@@ -117,7 +127,7 @@ describe('api/upload', () => {
     expect(await upload(token, Buffer.concat([JPEG, Buffer.alloc(3 * 1024 * 1024)]))).toMatchObject({ code: 1 });
   });
 
-  it('refuses a picture past the day\'s count and leaves no file behind', async () => {
+  it("refuses a picture past the day's count and leaves no file behind", async () => {
     const dir = await withUploads();
     const { id, token } = userWithWallet(server);
     const earlier = server.deps.db.prepare("INSERT INTO uploads (user_id, path, content_type, size, created_at) VALUES (?, ?, 'image/png', 1, ?)");
@@ -134,7 +144,12 @@ describe('api/upload', () => {
   ])('refuses %s and stores nothing', async (_case, payload) => {
     const dir = await withUploads();
     const { token } = userWithWallet(server);
-    const res = await server.inject({ method: 'POST', url: '/api/upload', headers: { token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, payload });
+    const res = await server.inject({
+      method: 'POST',
+      url: '/api/upload',
+      headers: { token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      payload,
+    });
     expect(res.json()).toMatchObject({ code: 0, msg: '请求内容过大' });
     expect(readdirSync(dir)).toEqual([]);
   });
@@ -145,7 +160,7 @@ describe('api/upload', () => {
     expect(await headersOnly(token, 1024 ** 3)).toMatchObject({ code: 0, msg: '请求内容过大' });
   });
 
-  it('answers a person past the day\'s count before reading the body', async () => {
+  it("answers a person past the day's count before reading the body", async () => {
     await withUploads();
     const { id, token } = userWithWallet(server);
     const earlier = server.deps.db.prepare("INSERT INTO uploads (user_id, path, content_type, size, created_at) VALUES (?, ?, 'image/png', 1, ?)");
@@ -161,7 +176,12 @@ describe('api/upload', () => {
 });
 
 const info = (over: Record<string, unknown> = {}) => ({
-  nickname: '小鹿', avatar: '', birthday: '2000-02-29', email: 'a@b.cn', gender: '1', ...over,
+  nickname: '小鹿',
+  avatar: '',
+  birthday: '2000-02-29',
+  email: 'a@b.cn',
+  gender: '1',
+  ...over,
 });
 
 describe('user/setAccountInfo', () => {
@@ -237,7 +257,10 @@ describe('sms/send "changemobile" and user/changemobile', () => {
     await registerUser(server, '13912340001');
     const token = await login(server, '13912340001');
     const code = await sendCode(server, NEW, 'changemobile', token);
-    expect(await server.call('user/changemobile', { mobile: NEW, captcha: code === '000000' ? '111111' : '000000' }, { token })).toMatchObject({ code: 0, msg: WRONG_CODE });
+    expect(await server.call('user/changemobile', { mobile: NEW, captcha: code === '000000' ? '111111' : '000000' }, { token })).toMatchObject({
+      code: 0,
+      msg: WRONG_CODE,
+    });
     server.clock.advance(60_000);
     await registerUser(server, NEW);
     expect(await server.call('user/changemobile', { mobile: NEW, captcha: code }, { token })).toMatchObject({ code: 0, msg: TAKEN });
@@ -300,8 +323,11 @@ describe('user/cancellation', () => {
     await registerUser(server, '13912340001');
     const fresh = await login(server, '13912340001');
     expect((await server.call('user/userInfo', {}, { token: fresh })).data).toMatchObject({ money: '0.00' });
-    expect(server.deps.db.prepare('SELECT status, money_fen, cancelled_mobile FROM users WHERE id = ?').get(id))
-      .toEqual({ status: 0, money_fen: 1234, cancelled_mobile: '13912340001' });
+    expect(server.deps.db.prepare('SELECT status, money_fen, cancelled_mobile FROM users WHERE id = ?').get(id)).toEqual({
+      status: 0,
+      money_fen: 1234,
+      cancelled_mobile: '13912340001',
+    });
   });
 
   it('leaves a WeChat identity free to make a new account', async () => {
@@ -327,7 +353,9 @@ describe('system/version', () => {
 
 function addMessages(userId: number, rows: { status: number; read?: boolean }[]) {
   const insert = server.deps.db.prepare('INSERT INTO messages (user_id, status, title, content, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)');
-  return rows.map((r, i) => Number(insert.run(userId, r.status, `消息${i + 1}`, '<p>内容</p>', server.clock.now - i * 1000, r.read ? server.clock.now : null).lastInsertRowid));
+  return rows.map((r, i) =>
+    Number(insert.run(userId, r.status, `消息${i + 1}`, '<p>内容</p>', server.clock.now - i * 1000, r.read ? server.clock.now : null).lastInsertRowid),
+  );
 }
 
 describe('messages', () => {
@@ -338,7 +366,15 @@ describe('messages', () => {
     const page = async (n: number) => (await server.call('message/list', { status: 2, page: n, limit: 6 }, { token: me.token })).data.list;
     expect((await page(1)).map((m: { title: string }) => m.title)).toEqual(['消息1', '消息2', '消息3', '消息4', '消息5', '消息6']);
     expect(await page(2)).toHaveLength(2);
-    expect((await page(1))[0]).toEqual({ id: expect.any(Number), title: '消息1', createtime: '2026-12-01 10:00:00', read: false, status: 2, content: '<p>内容</p>', image: '' });
+    expect((await page(1))[0]).toEqual({
+      id: expect.any(Number),
+      title: '消息1',
+      createtime: '2026-12-01 10:00:00',
+      read: false,
+      status: 2,
+      content: '<p>内容</p>',
+      image: '',
+    });
   });
 
   it('counts unread per kind; a detail opened and the ids marked read lower the counts', async () => {
@@ -346,7 +382,11 @@ describe('messages', () => {
     const me = userWithWallet(server);
     const [a, b, c] = addMessages(me.id, [{ status: 1 }, { status: 1 }, { status: 3 }, { status: 3, read: true }]);
     const counts = async () => (await server.call('message/getNotReadNum', {}, { token: me.token })).data;
-    expect(await counts()).toEqual([{ status: 1, not_read_num: 2 }, { status: 2, not_read_num: 0 }, { status: 3, not_read_num: 1 }]);
+    expect(await counts()).toEqual([
+      { status: 1, not_read_num: 2 },
+      { status: 2, not_read_num: 0 },
+      { status: 3, not_read_num: 1 },
+    ]);
 
     expect(await server.call('message/details', { id: a }, { token: me.token })).toMatchObject({ code: 1, data: { id: a, read: true } });
     expect((await counts())[0].not_read_num).toBe(1);
@@ -407,16 +447,36 @@ describe('collection/list', () => {
     const token = await login(server);
     const rows = async (type: number) => (await server.call('collection/list', { type, page: 1, limit: 8 }, { token, method: 'GET' })).data.list;
     const all = await rows(2);
-    expect(all.map((r: { box_id: number; type: number }) => [r.box_id, r.type])).toEqual([[1, 2], [2, 3], [3, 4], [9, 2]]);
+    expect(all.map((r: { box_id: number; type: number }) => [r.box_id, r.type])).toEqual([
+      [1, 2],
+      [2, 3],
+      [3, 4],
+      [9, 2],
+    ]);
     expect(all[0]).toEqual({
-      id: expect.any(Number), type: 2, product_id: 0, box_id: 1, sort: 0, main_image: '/uploads/demo/cover-1.png',
-      name: '星野限定·首赏之箱', share_desc: '限定手办·星野 等你来抽', price: '49.00', box_type: 1, paly_id: PLAY.firstPrize,
+      id: expect.any(Number),
+      type: 2,
+      product_id: 0,
+      box_id: 1,
+      sort: 0,
+      main_image: '/uploads/demo/cover-1.png',
+      name: '星野限定·首赏之箱',
+      share_desc: '限定手办·星野 等你来抽',
+      price: '49.00',
+      box_type: 1,
+      paly_id: PLAY.firstPrize,
     });
     // the play each box opens with, as the box lists give it
     expect(all.slice(1, 3).map((r: { paly_id: number }) => r.paly_id)).toEqual([PLAY.boxOpening, PLAY.boxByBox]);
     expect(all[3]).toMatchObject({ price: 100, box_type: 2 });
-    expect((await rows(0)).map((r: { type: number; box_id: number; product_id: number }) => [r.type, r.box_id || r.product_id]))
-      .toEqual([[2, 1], [1, 1], [3, 2], [1, 4], [4, 3], [2, 9]]);
+    expect((await rows(0)).map((r: { type: number; box_id: number; product_id: number }) => [r.type, r.box_id || r.product_id])).toEqual([
+      [2, 1],
+      [1, 1],
+      [3, 2],
+      [1, 4],
+      [4, 3],
+      [2, 9],
+    ]);
     expect((await rows(1)).map((r: { product_id: number }) => r.product_id)).toEqual([1, 4]);
 
     server.deps.db.prepare('UPDATE boxes SET status = 0 WHERE id = 2').run();
@@ -429,7 +489,13 @@ describe('collection/list', () => {
     server = await testServer({ seed: true });
     const token = await login(server);
     const [product] = (await server.call('collection/list', { type: 1, page: 1, limit: 8 }, { token, method: 'GET' })).data.list;
-    expect(product).toMatchObject({ type: 1, product_id: 1, box_id: 0, main_image: '/uploads/demo/product-1.png', price: expect.stringMatching(/^\d+\.\d{2}$/) });
+    expect(product).toMatchObject({
+      type: 1,
+      product_id: 1,
+      box_id: 0,
+      main_image: '/uploads/demo/product-1.png',
+      price: expect.stringMatching(/^\d+\.\d{2}$/),
+    });
   });
 });
 
@@ -448,8 +514,12 @@ describe('demo data', () => {
   });
 });
 
-describe('one person never reaches another person\'s messages, feedback, collections or pictures', () => {
-  interface Owned { messageId: number; feedbackId: number; picture: string }
+describe("one person never reaches another person's messages, feedback, collections or pictures", () => {
+  interface Owned {
+    messageId: number;
+    feedbackId: number;
+    picture: string;
+  }
   async function twoPeople(): Promise<{ owner: Owned; other: string; ownerToken: string }> {
     await withUploads({}, true);
     const ownerToken = await login(server);
@@ -470,7 +540,7 @@ describe('one person never reaches another person\'s messages, feedback, collect
     ['feedback/submit', (o: Owned) => ({ feedback_category_id: 1, content: '看看', images: JSON.stringify([o.picture]) }), { code: 0, msg: BAD_PICTURE }],
     ['collection/list', () => ({ type: 0, page: 1, limit: 8 }), { code: 1, data: { list: [] } }],
     ['user/setAccountInfo', (o: Owned) => info({ avatar: o.picture }), { code: 0, msg: BAD_AVATAR }],
-  ])('%s with a second person\'s token', async (path, fields, expected) => {
+  ])("%s with a second person's token", async (path, fields, expected) => {
     const { owner, other, ownerToken } = await twoPeople();
     expect(await server.call(path, fields(owner), { token: other })).toMatchObject(expected);
     // The owner's message is still unread.
@@ -490,7 +560,8 @@ describe('the account migration', () => {
     db.prepare('INSERT INTO collections (user_id, type, target_id, created_at) VALUES (1, 2, 5, 20), (1, 2, 3, 10)').run();
     expect(migrate(db)).toContain('006_account.sql');
     expect(db.prepare('SELECT id, type, target_id FROM collections ORDER BY id').all()).toEqual([
-      { id: 1, type: 2, target_id: 3 }, { id: 2, type: 2, target_id: 5 },
+      { id: 1, type: 2, target_id: 3 },
+      { id: 2, type: 2, target_id: 5 },
     ]);
     db.close();
   });

@@ -30,10 +30,22 @@ describe('user/register, user/login, user/userInfo and user/logout', () => {
 
     const info = await userInfo(token);
     expect(info.data).toEqual({
-      id: expect.any(Number), nickname: '用户0001', avatar: 'http://localhost:8080/static/images/head.png',
-      mobile: MOBILE, is_mobile: true, money: '0.00', score: 0, bag: 0, coupons: 1, // the newcomer gift
-      birthday: '', email: '', gender: '0', consumption_icon: '', is_sub_zfb: false,
-      withdrawalMaxMoney: '5000.00', withdrawalNum: 3,
+      id: expect.any(Number),
+      nickname: '用户0001',
+      avatar: 'http://localhost:8080/static/images/head.png',
+      mobile: MOBILE,
+      is_mobile: true,
+      money: '0.00',
+      score: 0,
+      bag: 0,
+      coupons: 1, // the newcomer gift
+      birthday: '',
+      email: '',
+      gender: '0',
+      consumption_icon: '',
+      is_sub_zfb: false,
+      withdrawalMaxMoney: '5000.00',
+      withdrawalNum: 3,
     });
     expect(loginRecord).toEqual(info.data);
   });
@@ -58,8 +70,14 @@ describe('user/register, user/login, user/userInfo and user/logout', () => {
 
 describe('the password rule', () => {
   it.each([
-    ['abc123', true], ['123456', false], ['abcdef', false], ['ab123', false], ['abc 123', false],
-    ['abc12!', false], ['abc12密', false], ['a1'.repeat(20), true],
+    ['abc123', true],
+    ['123456', false],
+    ['abcdef', false],
+    ['ab123', false],
+    ['abc 123', false],
+    ['abc12!', false],
+    ['abc12密', false],
+    ['a1'.repeat(20), true],
   ])('judges %s as %s', (text, valid) => expect(passwordRule.safeParse(text).success).toBe(valid));
 });
 
@@ -74,8 +92,13 @@ describe('user/userInfo', () => {
     const token = await login(server);
     const res = await server.inject({ method: 'POST', url: '/api/user/userInfo', headers: { token, host } });
     expect(res.json().data).toMatchObject({
-      nickname: '鹿鸣小当家', avatar: `${root}uploads/demo/avatar-1.png`, money: '1888.00', score: 5000,
-      consumption_icon: '/uploads/demo/level-2.png', mobile: DEMO, is_mobile: true,
+      nickname: '鹿鸣小当家',
+      avatar: `${root}uploads/demo/avatar-1.png`,
+      money: '1888.00',
+      score: 5000,
+      consumption_icon: '/uploads/demo/level-2.png',
+      mobile: DEMO,
+      is_mobile: true,
     });
   });
 
@@ -99,7 +122,10 @@ describe('user/userInfo', () => {
              DELETE FROM warehouse WHERE user_id = 2;`);
     expect([1, 2, 3].map((id) => bagAndCouponCounts(db, id, 1000).bag)).toEqual([4, 0, 2]);
     const summed = db.prepare('SELECT user_id, SUM(num) AS n FROM warehouse WHERE status = 1 GROUP BY user_id ORDER BY user_id').all();
-    expect(summed).toEqual([{ user_id: 1, n: 4 }, { user_id: 3, n: 2 }]);
+    expect(summed).toEqual([
+      { user_id: 1, n: 4 },
+      { user_id: 3, n: 2 },
+    ]);
     db.close();
   });
 });
@@ -116,16 +142,16 @@ describe('user/login refusals', () => {
     expect(await server.call('user/login', { account, password })).toMatchObject({ code: 0, msg: WRONG_LOGIN });
   });
 
-  it.each([['a registered number', DEMO], ['an unknown number', '13912349999']])(
-    'stops guessing on %s after ten failures within 15 minutes',
-    async (_case, account) => {
-      server = await seeded();
-      for (let i = 0; i < LOGIN_ATTEMPTS; i++) {
-        expect(await server.call('user/login', { account, password: 'wrong123' })).toMatchObject({ msg: WRONG_LOGIN });
-      }
-      expect(await server.call('user/login', { account, password: 'demo1234' })).toMatchObject({ code: 0, msg: TOO_MANY_ATTEMPTS });
-    },
-  );
+  it.each([
+    ['a registered number', DEMO],
+    ['an unknown number', '13912349999'],
+  ])('stops guessing on %s after ten failures within 15 minutes', async (_case, account) => {
+    server = await seeded();
+    for (let i = 0; i < LOGIN_ATTEMPTS; i++) {
+      expect(await server.call('user/login', { account, password: 'wrong123' })).toMatchObject({ msg: WRONG_LOGIN });
+    }
+    expect(await server.call('user/login', { account, password: 'demo1234' })).toMatchObject({ code: 0, msg: TOO_MANY_ATTEMPTS });
+  });
 
   it('lets the right password in again once the failures are 15 minutes old, and a success clears them', async () => {
     server = await seeded();
@@ -195,9 +221,23 @@ describe('user/wxlogin', () => {
 
   it.each([
     ['a token the provider never issued', async () => ({ openid: `sbx_${'0'.repeat(32)}`, access_token: 'f'.repeat(64) })],
-    ['an expired token', async () => { const g = await grant(); server.clock.advance(GRANT_TTL_MS); return g; }],
+    [
+      'an expired token',
+      async () => {
+        const g = await grant();
+        server.clock.advance(GRANT_TTL_MS);
+        return g;
+      },
+    ],
     ['a token granted to another openid', async () => ({ ...(await grant()), openid: (await grant()).openid })],
-    ['a token that was used already', async () => { const g = await grant(); await server.call('user/wxlogin', g); return g; }],
+    [
+      'a token that was used already',
+      async () => {
+        const g = await grant();
+        await server.call('user/wxlogin', g);
+        return g;
+      },
+    ],
   ])('refuses %s', async (_case, make) => {
     server = await testServer();
     const { openid, access_token } = await make();
@@ -250,8 +290,11 @@ describe('agreements', () => {
   it('agreement/list sends the listed titles in their order', async () => {
     server = await seeded();
     expect((await server.call('agreement/list')).data).toEqual([
-      { id: 2, title: '用户协议' }, { id: 3, title: '隐私条款' }, { id: 4, title: '购买协议' },
-      { id: 5, title: '发货须知' }, { id: 6, title: '关于我们' },
+      { id: 2, title: '用户协议' },
+      { id: 3, title: '隐私条款' },
+      { id: 4, title: '购买协议' },
+      { id: 5, title: '发货须知' },
+      { id: 6, title: '关于我们' },
     ]);
     server.deps.db.exec('UPDATE agreements SET listed = 0 WHERE id = 6; UPDATE agreements SET sort = 0 WHERE id = 5');
     expect((await server.call('agreement/list')).data.map((a: { id: number }) => a.id)).toEqual([5, 2, 3, 4]);

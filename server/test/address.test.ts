@@ -20,8 +20,16 @@ describe('address/add and address/upd', () => {
     const res = await call('address/add', addressFields({ postal_code: '518057' }));
     expect(res).toMatchObject({ code: 1, msg: '保存成功' });
     expect(res.data).toEqual({
-      id: expect.any(Number), name: '张三', phone: '13912345678', province: '广东省', city: '深圳市', area: '南山区',
-      address: '科技园 1 号', is_default: 1, city_id: 440300, postal_code: '518057',
+      id: expect.any(Number),
+      name: '张三',
+      phone: '13912345678',
+      province: '广东省',
+      city: '深圳市',
+      area: '南山区',
+      address: '科技园 1 号',
+      is_default: 1,
+      city_id: 440300,
+      postal_code: '518057',
     });
   });
 
@@ -78,6 +86,6 @@ describe('the default address', () => {
     const a = await addAddress(server, me.token);
     await addAddress(server, me.token);
     expect(await call('address/del', { id: a.id })).toMatchObject({ code: 1, msg: '删除成功' });
-    expect((await call('address/getDefault', {}, 'GET'))).toMatchObject({ code: 1, data: null });
+    expect(await call('address/getDefault', {}, 'GET')).toMatchObject({ code: 1, data: null });
   });
 });

@@ -35,7 +35,11 @@ const pendingCorrection = async (x: ConsoleRecords) => {
 };
 
 const cases: Partial<Record<AdminPath, Case>> = {
-  'admin/auth/password': { fields: () => ({ old_password: 'console-pass-2027', password: 'another-pass-2028' }), action: 'operator.password', record: () => `operator:${owner.id}` },
+  'admin/auth/password': {
+    fields: () => ({ old_password: 'console-pass-2027', password: 'another-pass-2028' }),
+    action: 'operator.password',
+    record: () => `operator:${owner.id}`,
+  },
   'admin/auth/enrol': { fields: () => ({}), action: '', record: () => '' },
   'admin/auth/enrolConfirm': { fields: () => ({}), action: '', record: () => '' },
   'admin/auth/totp': { fields: () => ({}), action: '', record: () => '' },
@@ -44,45 +48,117 @@ const cases: Partial<Record<AdminPath, Case>> = {
   'admin/operator/update': { fields: () => ({ id: owner.id, role: 'owner', disabled: 0 }), action: 'operator.update', record: () => `operator:${owner.id}` },
   'admin/operator/reset': { fields: () => ({ id: owner.id }), action: 'operator.reset', record: () => `operator:${owner.id}` },
   'admin/upload': { fields: () => ({}), action: 'upload', record: () => 'upload:/uploads/' },
-  'admin/level/save': { fields: () => ({ name: '隐藏赏', color: '#112233', vice_color: '#445566', is_sp: 1, sort: 9 }), action: 'level.save', record: () => 'level:' },
+  'admin/level/save': {
+    fields: () => ({ name: '隐藏赏', color: '#112233', vice_color: '#445566', is_sp: 1, sort: 9 }),
+    action: 'level.save',
+    record: () => 'level:',
+  },
   'admin/category/save': { fields: () => ({ name: '手办', sort: 1 }), action: 'category.save', record: () => 'category:' },
-  'admin/product/save': { fields: () => ({ name: '限定手办', image: '/uploads/demo/p.png', price: '59.00', shop: JSON.stringify({ cate_id: null, stock: 5, listed: 1, sort: 0 }) }), action: 'product.save', record: () => 'product:' },
+  'admin/product/save': {
+    fields: () => ({ name: '限定手办', image: '/uploads/demo/p.png', price: '59.00', shop: JSON.stringify({ cate_id: null, stock: 5, listed: 1, sort: 0 }) }),
+    action: 'product.save',
+    record: () => 'product:',
+  },
   'admin/box/save': { fields: (x) => ({ id: x.boxId, box: JSON.stringify(boxVersion(x.productId)) }), action: 'box.save', record: (x) => `box:${x.boxId}` },
   'admin/box/publish': {
     setup: (x) => ok(owner.call('admin/box/save', { id: x.boxId, box: JSON.stringify(boxVersion(x.productId)) })),
-    fields: (x) => ({ id: x.boxId, version: 1 }), action: 'box.publish', record: (x) => `box:${x.boxId}`,
+    fields: (x) => ({ id: x.boxId, version: 1 }),
+    action: 'box.publish',
+    record: (x) => `box:${x.boxId}`,
   },
   'admin/box/pause': { fields: (x) => ({ id: x.boxId }), action: 'box.pause', record: (x) => `box:${x.boxId}` },
-  'admin/box/resume': { setup: (x) => ok(owner.call('admin/box/pause', { id: x.boxId })), fields: (x) => ({ id: x.boxId }), action: 'box.resume', record: (x) => `box:${x.boxId}` },
+  'admin/box/resume': {
+    setup: (x) => ok(owner.call('admin/box/pause', { id: x.boxId })),
+    fields: (x) => ({ id: x.boxId }),
+    action: 'box.resume',
+    record: (x) => `box:${x.boxId}`,
+  },
   'admin/order/pack': { fields: (x) => ({ order_no: x.orderNo }), action: 'order.pack', record: (x) => `order:${x.orderNo}` },
-  'admin/order/ship': { fields: (x) => ({ order_no: x.orderNo, carrier: 'SF', post_no: 'SF1234567890' }), action: 'order.ship', record: (x) => `order:${x.orderNo}` },
-  'admin/order/shipCsv': { fields: (x) => ({ csv: `order_no,carrier,post_no\n${x.orderNo},ZTO,ZT9876543210` }), action: 'order.ship', record: (x) => `order:${x.orderNo}` },
+  'admin/order/ship': {
+    fields: (x) => ({ order_no: x.orderNo, carrier: 'SF', post_no: 'SF1234567890' }),
+    action: 'order.ship',
+    record: (x) => `order:${x.orderNo}`,
+  },
+  'admin/order/shipCsv': {
+    fields: (x) => ({ csv: `order_no,carrier,post_no\n${x.orderNo},ZTO,ZT9876543210` }),
+    action: 'order.ship',
+    record: (x) => `order:${x.orderNo}`,
+  },
   'admin/order/track': {
     setup: (x) => ok(owner.call('admin/order/ship', { order_no: x.orderNo, carrier: 'SF', post_no: 'SF1234567890' })),
-    fields: (x) => ({ order_no: x.orderNo, context: '【深圳】快件已到达', signed: 0 }), action: 'order.track', record: (x) => `order:${x.orderNo}`,
+    fields: (x) => ({ order_no: x.orderNo, context: '【深圳】快件已到达', signed: 0 }),
+    action: 'order.track',
+    record: (x) => `order:${x.orderNo}`,
   },
   'admin/order/refund': { fields: (x) => ({ order_no: x.orderNo, reason: '缺货' }), action: 'order.refund', record: (x) => `order:${x.orderNo}` },
-  'admin/withdrawal/pay': { fields: (x) => ({ id: x.withdrawalId, reference: 'ZFB20270102001' }), action: 'withdrawal.pay', record: (x) => `withdrawal:${x.withdrawalId}` },
-  'admin/withdrawal/refuse': { fields: (x) => ({ id: x.withdrawalId, reason: '账户姓名不符' }), action: 'withdrawal.refuse', record: (x) => `withdrawal:${x.withdrawalId}` },
+  'admin/withdrawal/pay': {
+    fields: (x) => ({ id: x.withdrawalId, reference: 'ZFB20270102001' }),
+    action: 'withdrawal.pay',
+    record: (x) => `withdrawal:${x.withdrawalId}`,
+  },
+  'admin/withdrawal/refuse': {
+    fields: (x) => ({ id: x.withdrawalId, reason: '账户姓名不符' }),
+    action: 'withdrawal.refuse',
+    record: (x) => `withdrawal:${x.withdrawalId}`,
+  },
   'admin/person/freeze': { fields: (x) => ({ id: x.person.id, reason: '异常登录' }), action: 'person.freeze', record: (x) => `user:${x.person.id}` },
-  'admin/person/unfreeze': { setup: (x) => ok(owner.call('admin/person/freeze', { id: x.person.id, reason: '异常' })), fields: (x) => ({ id: x.person.id }), action: 'person.unfreeze', record: (x) => `user:${x.person.id}` },
-  'admin/person/correct': { fields: (x) => ({ id: x.person.id, kind: 'score', amount: '-100', reason: '误发积分' }), action: 'correction.request', record: (x) => `user:${x.person.id}` },
+  'admin/person/unfreeze': {
+    setup: (x) => ok(owner.call('admin/person/freeze', { id: x.person.id, reason: '异常' })),
+    fields: (x) => ({ id: x.person.id }),
+    action: 'person.unfreeze',
+    record: (x) => `user:${x.person.id}`,
+  },
+  'admin/person/correct': {
+    fields: (x) => ({ id: x.person.id, kind: 'score', amount: '-100', reason: '误发积分' }),
+    action: 'correction.request',
+    record: (x) => `user:${x.person.id}`,
+  },
   'admin/correction/approve': { setup: pendingCorrection, fields: () => ({ id: 1 }), action: 'correction.approve', record: (x) => `user:${x.person.id}` },
   'admin/correction/reject': { setup: pendingCorrection, fields: () => ({ id: 1 }), action: 'correction.reject', record: (x) => `user:${x.person.id}` },
-  'admin/message/send': { fields: (x) => ({ user_id: x.person.id, title: '发货通知', content: '<p>已发货</p>' }), action: 'message.send', record: (x) => `user:${x.person.id}` },
+  'admin/message/send': {
+    fields: (x) => ({ user_id: x.person.id, title: '发货通知', content: '<p>已发货</p>' }),
+    action: 'message.send',
+    record: (x) => `user:${x.person.id}`,
+  },
   'admin/feedback/answer': { fields: (x) => ({ id: x.feedbackId, reply: '已为您补发' }), action: 'feedback.answer', record: (x) => `feedback:${x.feedbackId}` },
-  'admin/banner/save': { fields: () => ({ title: '春节活动', image: '/uploads/demo/banner-1.png', content: '<p>活动</p>', sort: 1, listed: 1 }), action: 'banner.save', record: () => 'banner:' },
+  'admin/banner/save': {
+    fields: () => ({ title: '春节活动', image: '/uploads/demo/banner-1.png', content: '<p>活动</p>', sort: 1, listed: 1 }),
+    action: 'banner.save',
+    record: () => 'banner:',
+  },
   'admin/newcomer/save': { fields: () => ({ image: '/uploads/demo/newcomer.png', listed: 1 }), action: 'newcomer.save', record: () => 'newcomer:' },
-  'admin/sign/save': { fields: () => ({ rewards: JSON.stringify([{ day: 1, reward: 10, icon: '' }, { day: 2, reward: 20, icon: '' }]) }), action: 'sign.save', record: () => 'sign_rewards' },
-  'admin/coupon/issue': { fields: (x) => ({ user_id: x.person.id, name: '满30减5', full: '30', reduction: '5', days: 7 }), action: 'coupon.issue', record: (x) => `user:${x.person.id}` },
-  'admin/offer/save': { fields: () => ({ name: '充100送10', recharge: '100', bonus: '10', start_at: '2026-12-01 00:00:00', end_at: '2027-01-01 00:00:00', sort: 0 }), action: 'offer.save', record: () => 'offer:' },
-  'admin/agreement/save': { fields: () => ({ title: '用户协议', content: '<p>条款</p>', sort: 0, listed: 1 }), action: 'agreement.save', record: () => 'agreement:' },
+  'admin/sign/save': {
+    fields: () => ({
+      rewards: JSON.stringify([
+        { day: 1, reward: 10, icon: '' },
+        { day: 2, reward: 20, icon: '' },
+      ]),
+    }),
+    action: 'sign.save',
+    record: () => 'sign_rewards',
+  },
+  'admin/coupon/issue': {
+    fields: (x) => ({ user_id: x.person.id, name: '满30减5', full: '30', reduction: '5', days: 7 }),
+    action: 'coupon.issue',
+    record: (x) => `user:${x.person.id}`,
+  },
+  'admin/offer/save': {
+    fields: () => ({ name: '充100送10', recharge: '100', bonus: '10', start_at: '2026-12-01 00:00:00', end_at: '2027-01-01 00:00:00', sort: 0 }),
+    action: 'offer.save',
+    record: () => 'offer:',
+  },
+  'admin/agreement/save': {
+    fields: () => ({ title: '用户协议', content: '<p>条款</p>', sort: 0, listed: 1 }),
+    action: 'agreement.save',
+    record: () => 'agreement:',
+  },
   'admin/version/save': { fields: () => ({ version: '1.2.0' }), action: 'version.save', record: () => 'setting:app_version' },
 };
 
 // Session steps are written where they change the operator (tested in adminAuth); logout changes no record.
 const SIGN_IN_STEPS: AdminPath[] = ['admin/auth/enrol', 'admin/auth/enrolConfirm', 'admin/auth/totp', 'admin/auth/logout'];
-const writePaths = () => (Object.keys(ADMIN_ROLES) as AdminPath[]).filter((p) => p !== 'admin/auth/login' && !server.app.hasRoute({ method: 'GET', url: `/api/${p}` }));
+const writePaths = () =>
+  (Object.keys(ADMIN_ROLES) as AdminPath[]).filter((p) => p !== 'admin/auth/login' && !server.app.hasRoute({ method: 'GET', url: `/api/${p}` }));
 const audited = (Object.keys(cases) as AdminPath[]).filter((p) => !SIGN_IN_STEPS.includes(p));
 
 describe('the audit log', () => {
@@ -94,12 +170,31 @@ describe('the audit log', () => {
     const c = cases[path]!;
     await c.setup?.(r);
     const before = (server.deps.db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM audit_log').get() as { id: number }).id;
-    const res = path === 'admin/upload'
-      ? await server.inject({ method: 'POST', url: '/api/admin/upload', headers: { ...owner.headers, 'content-type': 'multipart/form-data; boundary=X' },
-          payload: Buffer.concat([Buffer.from('--X\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'), PNG, Buffer.from('\r\n--X--\r\n')]) }).then((x) => x.json())
-      : await owner.call(path, c.fields(r));
+    const res =
+      path === 'admin/upload'
+        ? await server
+            .inject({
+              method: 'POST',
+              url: '/api/admin/upload',
+              headers: { ...owner.headers, 'content-type': 'multipart/form-data; boundary=X' },
+              payload: Buffer.concat([
+                Buffer.from('--X\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'),
+                PNG,
+                Buffer.from('\r\n--X--\r\n'),
+              ]),
+            })
+            .then((x) => x.json())
+        : await owner.call(path, c.fields(r));
     expect(res.code, res.msg).toBe(1);
-    const rows = server.deps.db.prepare('SELECT * FROM audit_log WHERE id > ? ORDER BY id').all(before) as { operator_id: number; at: number; ip: string; action: string; record: string; before: string; after: string }[];
+    const rows = server.deps.db.prepare('SELECT * FROM audit_log WHERE id > ? ORDER BY id').all(before) as {
+      operator_id: number;
+      at: number;
+      ip: string;
+      action: string;
+      record: string;
+      before: string;
+      after: string;
+    }[];
     const row = rows.find((x) => x.action === c.action);
     expect(row, JSON.stringify(rows)).toBeDefined();
     expect(row!.operator_id).toBe(owner.id);

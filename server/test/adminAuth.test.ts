@@ -80,11 +80,15 @@ describe('console sign-in', () => {
 
   it.each([
     ['no token', null],
-    ['another session\'s token', 'other'],
+    ["another session's token", 'other'],
   ] as const)('refuses a write with %s in the CSRF header and changes nothing', async (_, which) => {
     const ops = await operatorOf(server, 'operations');
     const other = await operatorOf(server, 'operations');
-    const r = await ops.call('admin/level/save', { name: '新等级', color: '#112233', vice_color: '#445566', is_sp: 0, sort: 9 }, { csrf: which === 'other' ? other.csrf : null });
+    const r = await ops.call(
+      'admin/level/save',
+      { name: '新等级', color: '#112233', vice_color: '#445566', is_sp: 0, sort: 9 },
+      { csrf: which === 'other' ? other.csrf : null },
+    );
     expect(r.status).toBe(403);
     expect((r as { reason?: string }).reason).toBe('csrf');
     expect(server.deps.db.prepare("SELECT COUNT(*) AS n FROM levels WHERE name = '新等级'").get()).toEqual({ n: 0 });
@@ -107,11 +111,17 @@ describe('console sign-in', () => {
 
   it('keeps at least one active owner', async () => {
     const owner = await operatorOf(server, 'owner');
-    const others = admin().operators.list().filter((o) => o.role === ADMIN_ROLE.owner && o.id !== owner.id);
+    const others = admin()
+      .operators.list()
+      .filter((o) => o.role === ADMIN_ROLE.owner && o.id !== owner.id);
     for (const o of others) await owner.call('admin/operator/update', { id: o.id, role: 'owner', disabled: 1 });
     const r = await owner.call('admin/operator/update', { id: owner.id, role: 'support', disabled: 0 });
     expect(r.code).toBe(0);
-    expect(admin().operators.list().find((o) => o.id === owner.id)?.role).toBe('owner');
+    expect(
+      admin()
+        .operators.list()
+        .find((o) => o.id === owner.id)?.role,
+    ).toBe('owner');
   });
 
   it('does not take a player token for a console session', async () => {
@@ -176,7 +186,9 @@ describe('the session cookie behind https', () => {
     server = await testServer({ settings: { TRUST_PROXY: '1' } });
     const { password } = await admin().operators.createOwner('boss');
     const res = await server.inject({
-      method: 'POST', url: '/api/admin/auth/login', payload: new URLSearchParams({ name: 'boss', password }).toString(),
+      method: 'POST',
+      url: '/api/admin/auth/login',
+      payload: new URLSearchParams({ name: 'boss', password }).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-proto': 'https' },
     });
     expect(String(res.headers['set-cookie'])).toMatch(/HttpOnly; SameSite=Strict; Secure/);

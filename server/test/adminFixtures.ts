@@ -26,7 +26,9 @@ export interface OperatorClient {
 
 /** One console call with the given cookie and CSRF header (null: none sent). */
 export async function adminCall(
-  server: TestServer, path: string, fields: Record<string, unknown> = {},
+  server: TestServer,
+  path: string,
+  fields: Record<string, unknown> = {},
   opts: { cookie?: string; csrf?: string | null; method?: 'GET' | 'POST'; token?: string } = {},
 ): Promise<Reply & { setCookie: string }> {
   const method = opts.method ?? 'POST';
@@ -35,9 +37,15 @@ export async function adminCall(
   if (opts.cookie) headers.cookie = `${ADMIN_COOKIE}=${opts.cookie}`;
   if (opts.csrf) headers[CSRF_HEADER] = opts.csrf;
   if (opts.token) headers.token = opts.token;
-  const res = method === 'GET'
-    ? await server.inject({ method, url: `/api/${path}`, query: strings, headers })
-    : await server.inject({ method, url: `/api/${path}`, payload: new URLSearchParams(strings).toString(), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } });
+  const res =
+    method === 'GET'
+      ? await server.inject({ method, url: `/api/${path}`, query: strings, headers })
+      : await server.inject({
+          method,
+          url: `/api/${path}`,
+          payload: new URLSearchParams(strings).toString(),
+          headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+        });
   const set = res.headers['set-cookie'];
   return { status: res.statusCode, ...res.json(), setCookie: Array.isArray(set) ? set.join('\n') : (set ?? '') };
 }
@@ -71,9 +79,14 @@ export async function signIn(server: TestServer, name: string, password: string,
   }
   const { operator, csrf } = session;
   return {
-    id: operator.id, role: operator.role, name, cookie, csrf,
+    id: operator.id,
+    role: operator.role,
+    name,
+    cookie,
+    csrf,
     headers: { cookie: `${ADMIN_COOKIE}=${cookie}`, [CSRF_HEADER]: csrf },
-    call: (path, fields = {}, o = {}) => adminCall(server, path, fields, { cookie, csrf: o.csrf === undefined ? csrf : (o.csrf ?? undefined), method: o.method }),
+    call: (path, fields = {}, o = {}) =>
+      adminCall(server, path, fields, { cookie, csrf: o.csrf === undefined ? csrf : (o.csrf ?? undefined), method: o.method }),
   };
 }
 
@@ -106,7 +119,13 @@ export async function consoleRecords(server: TestServer): Promise<ConsoleRecords
   const { addAddress, putInBag, shipFields } = await import('./bagFixtures.js');
   const { db } = server.deps;
   const person = userWithWallet(server, { money_fen: 50_000, score: 1000 });
-  const { boxId, productIds } = makeBox(server, { unit_price: 500, prizes: [{ price_fen: 1000, weight: 1, stock: 5 }, { price_fen: 200, weight: 4, stock: 20 }] });
+  const { boxId, productIds } = makeBox(server, {
+    unit_price: 500,
+    prizes: [
+      { price_fen: 1000, weight: 1, stock: 5 },
+      { price_fen: 200, weight: 4, stock: 20 },
+    ],
+  });
   putInBag(server, person.id, productIds[0], 3);
   const home = await addAddress(server, person.token);
   const shipped = await server.call('order/productOrder', shipFields(productIds[0], home.id, '10.00'), { token: person.token });
@@ -115,20 +134,42 @@ export async function consoleRecords(server: TestServer): Promise<ConsoleRecords
   const withdrawalId = server.app.services.withdrawals.request(person.id, 1000);
   const category = db.prepare('SELECT id FROM feedback_categories LIMIT 1').get() as { id: number } | undefined;
   const categoryId = category?.id ?? Number(db.prepare("INSERT INTO feedback_categories (name) VALUES ('其他')").run().lastInsertRowid);
-  const feedbackId = Number(db.prepare("INSERT INTO feedback (user_id, category_id, content, created_at) VALUES (?, ?, '奖品破损', ?)").run(person.id, categoryId, server.clock.now).lastInsertRowid);
+  const feedbackId = Number(
+    db.prepare("INSERT INTO feedback (user_id, category_id, content, created_at) VALUES (?, ?, '奖品破损', ?)").run(person.id, categoryId, server.clock.now)
+      .lastInsertRowid,
+  );
   return { person, boxId, productId: productIds[0], orderNo: shipped.data.order_no, withdrawalId, feedbackId };
 }
 
 /** Every row of every table but the session bookkeeping, as one text: equal texts, nothing changed. */
 export function snapshot(server: TestServer): string {
   const { db } = server.deps;
-  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('operator_sessions', 'login_failures') ORDER BY name").all() as { name: string }[]).map((t) => t.name);
+  const tables = (
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('operator_sessions', 'login_failures') ORDER BY name").all() as {
+      name: string;
+    }[]
+  ).map((t) => t.name);
   return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}"`).all()]));
 }
 
 /** A box version the catalogue accepts, on the fixture's products and levels. */
 export const boxVersion = (productId: number, over: Record<string, unknown> = {}) => ({
-  name: '新品赏', cover_image: '/uploads/demo/box-1.png', posters: [], play_content: '<p>说明</p>', cate_id: null, paly_id: 5, type: 1, price: '12.00',
-  pools: [{ sort: 0, prizes: [{ product_id: productId, level_id: 1, weight: 1, num: 2 }, { product_id: productId, level_id: 2, weight: 3, num: 6 }] }],
+  name: '新品赏',
+  cover_image: '/uploads/demo/box-1.png',
+  posters: [],
+  play_content: '<p>说明</p>',
+  cate_id: null,
+  paly_id: 5,
+  type: 1,
+  price: '12.00',
+  pools: [
+    {
+      sort: 0,
+      prizes: [
+        { product_id: productId, level_id: 1, weight: 1, num: 2 },
+        { product_id: productId, level_id: 2, weight: 3, num: 6 },
+      ],
+    },
+  ],
   ...over,
 });

@@ -32,7 +32,10 @@ describe('box versions', () => {
     expect((await server.call('reward/details', { id: r.boxId })).data.boxData.name).toBe('测试赏箱');
     const published = await must(ops.call('admin/box/publish', { id: r.boxId, version: 1 }));
     expect(published).toMatchObject({ version: 1, draft: null, state: 'on' });
-    expect(livePool()).toEqual([{ level_id: 1, num: 2, remain_num: 2 }, { level_id: 2, num: 6, remain_num: 6 }]);
+    expect(livePool()).toEqual([
+      { level_id: 1, num: 2, remain_num: 2 },
+      { level_id: 2, num: 6, remain_num: 6 },
+    ]);
     expect((await server.call('reward/details', { id: r.boxId })).data.boxData.name).toBe('新品赏');
   });
 
@@ -99,7 +102,15 @@ describe('box versions', () => {
     ['a picture from elsewhere', { cover_image: 'https://evil.example/x.png' }],
     ['a prize of an unknown product', { pools: [{ sort: 0, prizes: [{ product_id: 999999, level_id: 1, weight: 1, num: 1 }] }] }],
     ['a pool with nothing to draw', { pools: [{ sort: 0, prizes: [{ product_id: 1, level_id: 1, weight: 1, num: 0 }] }] }],
-    ['two pools in a standard box', { pools: [{ sort: 0, prizes: [{ product_id: 1, level_id: 1, weight: 1, num: 1 }] }, { sort: 1, prizes: [{ product_id: 1, level_id: 1, weight: 1, num: 1 }] }] }],
+    [
+      'two pools in a standard box',
+      {
+        pools: [
+          { sort: 0, prizes: [{ product_id: 1, level_id: 1, weight: 1, num: 1 }] },
+          { sort: 1, prizes: [{ product_id: 1, level_id: 1, weight: 1, num: 1 }] },
+        ],
+      },
+    ],
     ['a price of nothing', { price: '0' }],
   ])('refuses a version with %s', async (_, over) => {
     await start();
@@ -141,7 +152,9 @@ describe('manual shipping', () => {
   it('ships from a CSV and reports the lines it could not ship', async () => {
     await start({ FULFILMENT: 'manual' });
     const desk = await operatorOf(server, 'fulfilment');
-    const res = await must(desk.call('admin/order/shipCsv', { csv: `订单号,快递,运单号\n${r.orderNo},ZTO,ZT1234567890\nP000,SF,SF0000000001\n${r.orderNo},SF,SF1111111111` }));
+    const res = await must(
+      desk.call('admin/order/shipCsv', { csv: `订单号,快递,运单号\n${r.orderNo},ZTO,ZT1234567890\nP000,SF,SF0000000001\n${r.orderNo},SF,SF1111111111` }),
+    );
     expect(res.shipped).toBe(1);
     expect(res.errors).toEqual([
       { line: 3, order_no: 'P000', msg: '订单不存在' },
@@ -157,7 +170,10 @@ describe('manual shipping', () => {
     const res = await must(finance.call('admin/order/refund', { order_no: r.orderNo, reason: '仓库缺货' }));
     expect(res).toMatchObject({ status: 4, refunded: '10.00', refund_reason: '仓库缺货' });
     expect(balanceOf(server, r.person.id)).toBe(balance + 1000);
-    expect(one("SELECT money_fen, kind FROM money_records WHERE user_id = ? AND ref = ? AND kind = 'refund'", r.person.id, r.orderNo)).toEqual({ money_fen: 1000, kind: 'refund' });
+    expect(one("SELECT money_fen, kind FROM money_records WHERE user_id = ? AND ref = ? AND kind = 'refund'", r.person.id, r.orderNo)).toEqual({
+      money_fen: 1000,
+      kind: 'refund',
+    });
     expect(one('SELECT COALESCE(SUM(num), 0) AS n FROM warehouse WHERE user_id = ? AND status = 1', r.person.id).n).toBe(bagBefore + 1);
     expect((await finance.call('admin/order/refund', { order_no: r.orderNo, reason: '再退' })).code).toBe(0);
     expect(balanceOf(server, r.person.id)).toBe(balance + 1000);
@@ -183,7 +199,10 @@ describe('the cash-out queue', () => {
     const balance = balanceOf(server, r.person.id);
     await must(finance.call('admin/withdrawal/refuse', { id: r.withdrawalId, reason: '账户姓名不符' }));
     expect(balanceOf(server, r.person.id)).toBe(balance + 1000);
-    expect(one("SELECT money_fen, memo FROM money_records WHERE kind = 'withdrawal_return' AND ref = ?", String(r.withdrawalId))).toEqual({ money_fen: 1000, memo: '提现退回：账户姓名不符' });
+    expect(one("SELECT money_fen, memo FROM money_records WHERE kind = 'withdrawal_return' AND ref = ?", String(r.withdrawalId))).toEqual({
+      money_fen: 1000,
+      memo: '提现退回：账户姓名不符',
+    });
   });
 
   it('exports a period as CSV with spreadsheet formulas made inert', async () => {
@@ -232,7 +251,7 @@ describe('people', () => {
     expect(one(`SELECT COUNT(*) AS n FROM ${ledger} WHERE kind = 'correction' AND user_id = ?`, r.person.id).n).toBe(moved ? 1 : 0);
   });
 
-  it('moves a held correction only on a second operator\'s approval', async () => {
+  it("moves a held correction only on a second operator's approval", async () => {
     await start();
     const first = await operatorOf(server, 'finance');
     const second = await operatorOf(server, 'finance');
@@ -296,7 +315,6 @@ describe('the dashboard', () => {
   });
 });
 
-
 describe('products', () => {
   it('puts a saved product on sale in the shop with its stock, and takes it off again', async () => {
     await start();
@@ -318,7 +336,9 @@ describe('sell-back prices', () => {
   ])('sells a piece back for %s', async (_, recovery, shown, credited) => {
     await start();
     const ops = await operatorOf(server, 'operations');
-    const saved = await must(ops.call('admin/product/save', { id: r.productId, name: '奖品1', image: '/uploads/demo/p.png', price: '12.80', recovery_price: recovery }));
+    const saved = await must(
+      ops.call('admin/product/save', { id: r.productId, name: '奖品1', image: '/uploads/demo/p.png', price: '12.80', recovery_price: recovery }),
+    );
     expect(saved.recovery_price).toBe(shown);
     const balance = balanceOf(server, r.person.id);
     const sold = await server.call('warehouse/recovery', { recovery_info: JSON.stringify([{ id: r.productId, num: 1 }]) }, { token: r.person.token });
@@ -337,7 +357,9 @@ describe('sell-back prices', () => {
   it('refuses a sell-back price above the guide price', async () => {
     await start();
     const ops = await operatorOf(server, 'operations');
-    expect((await ops.call('admin/product/save', { id: r.productId, name: '奖品1', image: '/uploads/demo/p.png', price: '12.80', recovery_price: '13.00' })).code).toBe(0);
+    expect(
+      (await ops.call('admin/product/save', { id: r.productId, name: '奖品1', image: '/uploads/demo/p.png', price: '12.80', recovery_price: '13.00' })).code,
+    ).toBe(0);
   });
 });
 
@@ -359,7 +381,9 @@ describe('content', () => {
     userWithWallet(server);
     const issued = toOne ? 1 : one('SELECT COUNT(*) AS n FROM users WHERE status = 1').n;
     const ops = await operatorOf(server, 'operations');
-    const res = await must(ops.call('admin/coupon/issue', { ...(toOne ? { user_id: r.person.id } : {}), name: '满30减5', full: '30', reduction: '5', days: 7 }));
+    const res = await must(
+      ops.call('admin/coupon/issue', { ...(toOne ? { user_id: r.person.id } : {}), name: '满30减5', full: '30', reduction: '5', days: 7 }),
+    );
     expect(res.issued).toBe(issued);
     const list = await server.call('coupons/list', { type: 1, page: 1, limit: 10 }, { token: r.person.token });
     expect(JSON.stringify(list.data)).toContain('满30减5');
@@ -391,10 +415,18 @@ describe('content', () => {
 
 describe('pictures', () => {
   const upload = (client: { headers: Record<string, string> }, bytes: Buffer) =>
-    server.inject({
-      method: 'POST', url: '/api/admin/upload', headers: { ...client.headers, 'content-type': 'multipart/form-data; boundary=X' },
-      payload: Buffer.concat([Buffer.from('--X\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'), bytes, Buffer.from('\r\n--X--\r\n')]),
-    }).then((x) => x.json());
+    server
+      .inject({
+        method: 'POST',
+        url: '/api/admin/upload',
+        headers: { ...client.headers, 'content-type': 'multipart/form-data; boundary=X' },
+        payload: Buffer.concat([
+          Buffer.from('--X\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'),
+          bytes,
+          Buffer.from('\r\n--X--\r\n'),
+        ]),
+      })
+      .then((x) => x.json());
 
   it.each([
     ['a script named .png', Buffer.from('<script>alert(1)</script>'), 0],

@@ -62,7 +62,11 @@ const fieldsFor = (path: AdminPath, r: ConsoleRecords): Record<string, unknown> 
 const paths = Object.keys(ADMIN_ROLES) as AdminPath[];
 // Sign-in paths are every operator's own; the session cases below cover them.
 const guarded = paths.filter((p) => !p.startsWith('admin/auth/'));
-const forbidden = guarded.flatMap((path) => Object.values(ADMIN_ROLE).filter((role) => !ADMIN_ROLES[path].includes(role)).map((role) => [path, role] as const));
+const forbidden = guarded.flatMap((path) =>
+  Object.values(ADMIN_ROLE)
+    .filter((role) => !ADMIN_ROLES[path].includes(role))
+    .map((role) => [path, role] as const),
+);
 
 describe('the console role matrix', () => {
   it.each(forbidden)('refuses %s to %s and changes nothing', async (path, role) => {

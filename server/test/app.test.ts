@@ -53,7 +53,9 @@ describe('the server frame', () => {
     server = await testServer();
     server.app.register(async (s) => {
       publicRoute(s, 'test/refuse', {}, () => refuse('余额不足'));
-      publicRoute(s, 'test/crash', {}, () => { throw new Error('secret detail'); });
+      publicRoute(s, 'test/crash', {}, () => {
+        throw new Error('secret detail');
+      });
     });
     expect(await server.call('test/refuse')).toMatchObject({ status: 200, code: 0, msg: '余额不足' });
     const crash = await server.call('test/crash');
@@ -64,7 +66,11 @@ describe('the server frame', () => {
   it('keeps the details of a crash in the log', async () => {
     const lines: string[] = [];
     server = await testServer({ logger: { level: 'error', stream: { write: (line: string) => lines.push(line) } } });
-    server.app.register(async (s) => publicRoute(s, 'test/crash', {}, () => { throw new Error('secret detail'); }));
+    server.app.register(async (s) =>
+      publicRoute(s, 'test/crash', {}, () => {
+        throw new Error('secret detail');
+      }),
+    );
     expect((await server.call('test/crash')).status).toBe(500);
     expect(lines.join('')).toContain('secret detail');
   });
@@ -83,7 +89,11 @@ describe('the server frame', () => {
     writeFileSync(join(root, 'up', 'demo', 'a.png'), 'png');
     writeFileSync(join(root, 'app', 'static', 'b.png'), 'static');
     server = await testServer({ dirs: { uploadsDir: join(root, 'up'), appDir: join(root, 'app') } });
-    for (const [url, body] of [['//uploads/demo/a.png', 'png'], ['/uploads/demo/a.png', 'png'], ['//static/b.png', 'static']]) {
+    for (const [url, body] of [
+      ['//uploads/demo/a.png', 'png'],
+      ['/uploads/demo/a.png', 'png'],
+      ['//static/b.png', 'static'],
+    ]) {
       const res = await server.inject({ method: 'GET', url });
       expect([url, res.statusCode, res.body]).toEqual([url, 200, body]);
     }
@@ -100,7 +110,11 @@ describe('the server frame', () => {
     const get = (encoding: string) => server.inject({ method: 'GET', url: '/assets/a.js', headers: { 'accept-encoding': encoding } });
 
     const br = await get('gzip, deflate, br');
-    expect([br.headers['content-encoding'], br.headers['content-type'], br.headers.vary]).toEqual(['br', 'application/javascript; charset=utf-8', 'accept-encoding']);
+    expect([br.headers['content-encoding'], br.headers['content-type'], br.headers.vary]).toEqual([
+      'br',
+      'application/javascript; charset=utf-8',
+      'accept-encoding',
+    ]);
     expect(brotliDecompressSync(br.rawPayload).toString()).toBe(script);
     const plain = await get('identity');
     expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, script]);
@@ -135,7 +149,11 @@ describe('what the framework refuses on /api/ paths', () => {
   ] as const)('answers %s with HTTP 200, code 0 and a message in Chinese', async (_case, method, url, type, payload, msg) => {
     server = await testServer();
     server.app.register(async (s) =>
-      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({ code: 1, msg: '', data: (await uploadedFile(request, MAX_UPLOAD_BYTES)).data.length })),
+      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({
+        code: 1,
+        msg: '',
+        data: (await uploadedFile(request, MAX_UPLOAD_BYTES)).data.length,
+      })),
     );
     const res = await server.inject({ method, url, headers: type ? { 'content-type': type } : {}, payload });
     expect([res.statusCode, res.json()]).toEqual([200, { code: 0, msg, data: null }]);
@@ -144,7 +162,11 @@ describe('what the framework refuses on /api/ paths', () => {
   it('takes a file within the limit', async () => {
     server = await testServer();
     server.app.register(async (s) =>
-      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({ code: 1, msg: '', data: (await uploadedFile(request, MAX_UPLOAD_BYTES)).data.toString() })),
+      publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({
+        code: 1,
+        msg: '',
+        data: (await uploadedFile(request, MAX_UPLOAD_BYTES)).data.toString(),
+      })),
     );
     const res = await server.inject({ method: 'POST', url: '/api/test/upload', headers: { 'content-type': MULTIPART }, payload: filePart('png') });
     expect(res.json()).toMatchObject({ code: 1, data: 'png' });
@@ -167,10 +189,20 @@ describe('settings', () => {
 
 describe('money', () => {
   it.each([
-    [0, '0.00'], [5, '0.05'], [1280, '12.80'], [100000, '1000.00'],
+    [0, '0.00'],
+    [5, '0.05'],
+    [1280, '12.80'],
+    [100000, '1000.00'],
   ])('shows %i fen as %s yuan', (fen, text) => expect(yuan(fen)).toBe(text));
 
   it.each([
-    ['12.8', 1280], ['12.80', 1280], [12.8, 1280], ['0.05', 5], [7, 700], ['1.234', NaN], ['-1', NaN], ['abc', NaN],
+    ['12.8', 1280],
+    ['12.80', 1280],
+    [12.8, 1280],
+    ['0.05', 5],
+    [7, 700],
+    ['1.234', NaN],
+    ['-1', NaN],
+    ['abc', NaN],
   ])('reads %s yuan as %s fen', (v, fen) => expect(toFen(v)).toBe(fen));
 });

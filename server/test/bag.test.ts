@@ -16,7 +16,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const list = (fields: Record<string, unknown>, token = owner.token) => server.call('warehouse/list', { limit: 8, page: 1, ...fields }, { token, method: 'GET' });
+const list = (fields: Record<string, unknown>, token = owner.token) =>
+  server.call('warehouse/list', { limit: 8, page: 1, ...fields }, { token, method: 'GET' });
 
 describe('warehouse/list', () => {
   it('pages the waiting entries newest first and ends with a short page', async () => {
@@ -28,14 +29,31 @@ describe('warehouse/list', () => {
     const second = await list({ status: 1, page: 2 });
     expect(first.data.list).toHaveLength(8);
     expect(second.data.list).toHaveLength(2);
-    expect(first.data.list[0]).toMatchObject({ product_id: products[1], level_id: 4, level_name: 'D赏', price: '20.00', num: 1, name: '奖品2', share_desc: '描述2' });
+    expect(first.data.list[0]).toMatchObject({
+      product_id: products[1],
+      level_id: 4,
+      level_name: 'D赏',
+      price: '20.00',
+      num: 1,
+      name: '奖品2',
+      share_desc: '描述2',
+    });
     expect(new Set([...first.data.list, ...second.data.list].map((e: { id: number }) => e.id)).size).toBe(10);
   });
 
   it('lists decomposed entries with what each piece earned, filtered by level when one is given', async () => {
     putInBag(server, owner.id, products[0], 2, 1);
     putInBag(server, owner.id, products[1], 1, 2);
-    await server.call('warehouse/recovery', { recovery_info: JSON.stringify([{ id: products[0], num: 1 }, { id: products[1], num: 1 }]) }, { token: owner.token });
+    await server.call(
+      'warehouse/recovery',
+      {
+        recovery_info: JSON.stringify([
+          { id: products[0], num: 1 },
+          { id: products[1], num: 1 },
+        ]),
+      },
+      { token: owner.token },
+    );
     expect((await list({ status: 2, level_id: '' })).data.list).toHaveLength(2);
     expect((await list({ status: 2, level_id: 2 })).data.list).toEqual([expect.objectContaining({ product_id: products[1], price: '20.00', num: 1 })]);
     expect((await list({ status: 1, level_id: 0 })).data.list).toEqual([expect.objectContaining({ product_id: products[0], num: 1 })]);
@@ -52,7 +70,10 @@ describe('level/list for the bag', () => {
   it('answers the levels the caller holds in the state asked, and all levels without a session', async () => {
     putInBag(server, owner.id, products[0], 1, 3);
     putInBag(server, owner.id, products[1], 1, 1);
-    expect((await server.call('level/list', { type: 1, status: 1 }, { token: owner.token, method: 'GET' })).data).toEqual([{ id: 1, name: 'A赏' }, { id: 3, name: 'C赏' }]);
+    expect((await server.call('level/list', { type: 1, status: 1 }, { token: owner.token, method: 'GET' })).data).toEqual([
+      { id: 1, name: 'A赏' },
+      { id: 3, name: 'C赏' },
+    ]);
     expect((await server.call('level/list', { type: 1, status: 2 }, { token: owner.token, method: 'GET' })).data).toEqual([]);
     expect((await server.call('level/list', { type: 1, status: 2 }, { method: 'GET' })).data).toHaveLength(6);
   });
@@ -72,12 +93,21 @@ describe('warehouse/phoneChum', () => {
     const res = await find(friendMobile());
     const m = friendMobile();
     expect(res).toMatchObject({ code: 1 });
-    expect(res.data).toEqual({ user_id: friend.id, mobile: `${m.slice(0, 3)}****${m.slice(7)}`, nickname: expect.any(String), avatar: expect.stringMatching(/^http:\/\/.+\/uploads\/a\.png$/) });
+    expect(res.data).toEqual({
+      user_id: friend.id,
+      mobile: `${m.slice(0, 3)}****${m.slice(7)}`,
+      nickname: expect.any(String),
+      avatar: expect.stringMatching(/^http:\/\/.+\/uploads\/a\.png$/),
+    });
   });
 
   it.each([
     ['an unknown number', () => '13000000000', '暂无此用户'],
-    ['the caller’s own number', () => (server.deps.db.prepare('SELECT mobile FROM users WHERE id = ?').get(owner.id) as { mobile: string }).mobile, '不能赠送给自己'],
+    [
+      'the caller’s own number',
+      () => (server.deps.db.prepare('SELECT mobile FROM users WHERE id = ?').get(owner.id) as { mobile: string }).mobile,
+      '不能赠送给自己',
+    ],
     ['a malformed number', () => '12345', undefined],
   ])('refuses %s', async (_case, phone, msg) => {
     const res = await find(phone());
@@ -131,7 +161,8 @@ describe('warehouse/giving', () => {
     expect([waiting(server, owner.id), waiting(server, friend.id)]).toEqual([1, 2]);
     expect((await list({ status: 1 }, friend.token)).data.list).toEqual([expect.objectContaining({ product_id: products[0], level_id: 2, num: 2 })]);
     expect(server.deps.db.prepare('SELECT user_id, num, kind FROM bag_moves ORDER BY id').all()).toEqual([
-      { user_id: owner.id, num: -2, kind: 'give' }, { user_id: friend.id, num: 2, kind: 'receive' },
+      { user_id: owner.id, num: -2, kind: 'give' },
+      { user_id: friend.id, num: 2, kind: 'receive' },
     ]);
     expect(server.deps.db.prepare('SELECT from_user, to_user, num FROM gifts').all()).toEqual([{ from_user: owner.id, to_user: friend.id, num: 2 }]);
   });
@@ -140,8 +171,21 @@ describe('warehouse/giving', () => {
     ['oneself', () => [{ id: entry, num: 1 }], () => owner.id, '不能赠送给自己'],
     ['a person who does not exist', () => [{ id: entry, num: 1 }], () => 99999, '暂无此用户'],
     ['more than held', () => [{ id: entry, num: 4 }], () => friend.id, '赠送数量超过持有数量，请刷新赏袋后重试'],
-    ['one entry twice, together more than held', () => [{ id: entry, num: 2 }, { id: entry, num: 2 }], () => friend.id, '赠送数量超过持有数量，请刷新赏袋后重试'],
-    ['an entry of someone else', () => [{ id: putInBag(server, friend.id, products[1], 1), num: 1 }], () => userWithWallet(server).id, '奖品不存在或已不在赏袋中'],
+    [
+      'one entry twice, together more than held',
+      () => [
+        { id: entry, num: 2 },
+        { id: entry, num: 2 },
+      ],
+      () => friend.id,
+      '赠送数量超过持有数量，请刷新赏袋后重试',
+    ],
+    [
+      'an entry of someone else',
+      () => [{ id: putInBag(server, friend.id, products[1], 1), num: 1 }],
+      () => userWithWallet(server).id,
+      '奖品不存在或已不在赏袋中',
+    ],
   ])('refuses giving to %s, and moves nothing', async (_case, items, to, msg) => {
     const its = items();
     const before = [waiting(server, owner.id), waiting(server, friend.id)];

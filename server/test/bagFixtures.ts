@@ -21,7 +21,12 @@ export const SHENZHEN = { province: '广东省', city: '深圳市', area: '南�
 export const LHASA = { province: '西藏自治区', city: '拉萨市', area: '城关区' };
 
 export const addressFields = (over: Record<string, unknown> = {}) => ({
-  name: '张三', phone: '13912345678', ...SHENZHEN, address: '科技园 1 号', is_default: 0, ...over,
+  name: '张三',
+  phone: '13912345678',
+  ...SHENZHEN,
+  address: '科技园 1 号',
+  is_default: 0,
+  ...over,
 });
 
 /** Adds an address through the API; returns its record. */
@@ -31,8 +36,7 @@ export async function addAddress(server: TestServer, token: string, over: Record
   return res.data as { id: number; city_id: number };
 }
 
-const one = (server: TestServer, sql: string, ...params: unknown[]) =>
-  Object.values(server.deps.db.prepare(sql).get(...params) as object)[0] as number;
+const one = (server: TestServer, sql: string, ...params: unknown[]) => Object.values(server.deps.db.prepare(sql).get(...params) as object)[0] as number;
 
 /** Pieces a person holds waiting, in all. */
 export const waiting = (server: TestServer, userId: number) =>
@@ -46,5 +50,11 @@ export const balanceOf = (server: TestServer, userId: number) => one(server, 'SE
 
 export const shipFields = (productId: number, addressId: number, price: string, over: Record<string, unknown> = {}) => ({
   product_info: JSON.stringify([{ product_id: productId, num: 1, level_id: 1 }]),
-  price, pay: 1, coupons_id: 0, message: '', address_id: addressId, type: 1, ...over,
+  price,
+  pay: 1,
+  coupons_id: 0,
+  message: '',
+  address_id: addressId,
+  type: 1,
+  ...over,
 });

@@ -15,7 +15,9 @@ afterEach(() => server.close());
 
 const post = async (...call: Call) => (await together([call]))[0];
 const orderCall = (token: string, fields: Record<string, string | number>): Call => [
-  'box/order', { smoke_id: 1, pay: 1, sort: 0, coupons_id: '', ...fields }, token,
+  'box/order',
+  { smoke_id: 1, pay: 1, sort: 0, coupons_id: '', ...fields },
+  token,
 ];
 
 const one = (sql: string, ...params: unknown[]) => Object.values(server.deps.db.prepare(sql).get(...params) as object)[0] as number;
@@ -27,7 +29,13 @@ const ledgerSum = (userId: number) => one('SELECT COALESCE(SUM(money_fen), 0) FR
 describe('simultaneous requests', () => {
   it('never sell more draws than the stock, whoever asks and however many at once', async () => {
     const STOCK = 7;
-    const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 3 }, { price_fen: 100, weight: 3, stock: 4 }] });
+    const { boxId } = makeBox(server, {
+      unit_price: 100,
+      prizes: [
+        { price_fen: 100, weight: 1, stock: 3 },
+        { price_fen: 100, weight: 3, stock: 4 },
+      ],
+    });
     const buyers = Array.from({ length: 12 }, () => userWithWallet(server, { money_fen: 10_000 }));
     const replies = await together(
       buyers.flatMap((b, i) => [
@@ -99,7 +107,11 @@ describe('simultaneous requests', () => {
       const address = await addAddress(server, owner.token);
       const calls: Call[] = [
         ['warehouse/recovery', { recovery_info: JSON.stringify([{ id: product, num: 2 }]) }, owner.token],
-        ['order/productOrder', shipFields(product, address.id, '12.00', { product_info: JSON.stringify([{ product_id: product, num: 2, level_id: 1 }]) }), owner.token],
+        [
+          'order/productOrder',
+          shipFields(product, address.id, '12.00', { product_info: JSON.stringify([{ product_id: product, num: 2, level_id: 1 }]) }),
+          owner.token,
+        ],
         ['warehouse/giving', { giving_info: JSON.stringify([{ id: entry, num: 2 }]), giving_user_id: friend.id }, owner.token],
       ];
       // Each round in another order, so each kind of move gets to arrive first.
@@ -131,7 +143,7 @@ describe('simultaneous requests', () => {
     expect(accepted).toHaveLength(STOCK);
     expect(replies.filter((r) => r.code === 0).every((r) => r.msg === '库存不足')).toBe(true);
     expect(stockOf(server, product)).toBe(0);
-    const sold = one("SELECT COALESCE(SUM(ol.num), 0) FROM product_order_lines ol JOIN product_orders o ON o.id = ol.order_id WHERE o.status IN (0, 1)");
+    const sold = one('SELECT COALESCE(SUM(ol.num), 0) FROM product_order_lines ol JOIN product_orders o ON o.id = ol.order_id WHERE o.status IN (0, 1)');
     expect(sold).toBe(STOCK);
     for (const b of buyers) expect(balanceOf(b.id)).toBe(10_000 + ledgerSum(b.id));
   });

@@ -27,12 +27,22 @@ function giveCoupon(userId: number, c: CouponSeed): number {
         `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, start_at, end_at, used_at, created_at, usable_for)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, `满${c.full / 100}减${c.cut / 100}`, c.full, c.cut, c.start ?? START - DAY, c.end ?? START + DAY, c.used ? START - 1 : null, START, c.usableFor ?? 'all')
-      .lastInsertRowid,
+      .run(
+        userId,
+        `满${c.full / 100}减${c.cut / 100}`,
+        c.full,
+        c.cut,
+        c.start ?? START - DAY,
+        c.end ?? START + DAY,
+        c.used ? START - 1 : null,
+        START,
+        c.usableFor ?? 'all',
+      ).lastInsertRowid,
   );
 }
 
-const usedAt = (couponId: number) => (server.deps.db.prepare('SELECT used_at FROM user_coupons WHERE id = ?').get(couponId) as { used_at: number | null }).used_at;
+const usedAt = (couponId: number) =>
+  (server.deps.db.prepare('SELECT used_at FROM user_coupons WHERE id = ?').get(couponId) as { used_at: number | null }).used_at;
 
 describe('coupons/list and coupons/listOrder', () => {
   it('lists usable coupons in tab 1 and used or expired ones in tab 2', async () => {
@@ -44,7 +54,18 @@ describe('coupons/list and coupons/listOrder', () => {
 
     const tab1 = await server.call('coupons/list', { type: 1 }, { token: me.token });
     expect(tab1.data).toEqual([
-      { id: usable, name: '满30减5', full: '30.00', reduction: '5.00', start_time: '2026-11-30', end_time: '2026-12-02', memo: '', usable_for: 'all', is_use: 0, is_overdue: 0 },
+      {
+        id: usable,
+        name: '满30减5',
+        full: '30.00',
+        reduction: '5.00',
+        start_time: '2026-11-30',
+        end_time: '2026-12-02',
+        memo: '',
+        usable_for: 'all',
+        is_use: 0,
+        is_overdue: 0,
+      },
     ]);
     const tab2 = await server.call('coupons/list', { type: 2 }, { token: me.token });
     expect(tab2.data.map((c: { id: number; is_use: number; is_overdue: number }) => [c.id, c.is_use, c.is_overdue])).toEqual([
@@ -94,14 +115,19 @@ describe('where a coupon may be used', () => {
   it('refuses a shop coupon on a draw order and leaves it unused', async () => {
     const me = userWithWallet(server, { money_fen: 20_000 });
     const couponId = giveCoupon(me.id, { full: 0, cut: 500, usableFor: 'shop' });
-    expect(await placeOrder(server, me.token, { box_id: boxId, price: '45.00', coupons_id: couponId })).toMatchObject({ code: 0, msg: '该优惠券仅限商城下单使用' });
+    expect(await placeOrder(server, me.token, { box_id: boxId, price: '45.00', coupons_id: couponId })).toMatchObject({
+      code: 0,
+      msg: '该优惠券仅限商城下单使用',
+    });
     expect(usedAt(couponId)).toBeNull();
   });
 });
 
 describe('the newcomer gift', () => {
   const couponsOf = (mobile: string) =>
-    server.deps.db.prepare('SELECT c.name, c.full_fen, c.reduction_fen, c.usable_for FROM user_coupons c JOIN users u ON u.id = c.user_id WHERE u.mobile = ?').all(mobile);
+    server.deps.db
+      .prepare('SELECT c.name, c.full_fen, c.reduction_fen, c.usable_for FROM user_coupons c JOIN users u ON u.id = c.user_id WHERE u.mobile = ?')
+      .all(mobile);
 
   it('gives a registered account one 满30减5 coupon for either kind of order, and only once', async () => {
     await registerUser(server, '13912340077');
@@ -144,7 +170,10 @@ describe('coupons on draw orders', () => {
   it('charges the price after the coupon, uses the coupon once, and refuses it the next time', async () => {
     const me = userWithWallet(server, { money_fen: 20_000 });
     const couponId = giveCoupon(me.id, { full: 3000, cut: 500 });
-    expect(await placeOrder(server, me.token, { box_id: boxId, price: '50.00', coupons_id: couponId })).toMatchObject({ code: 0, msg: '价格已变动，请重新下单' });
+    expect(await placeOrder(server, me.token, { box_id: boxId, price: '50.00', coupons_id: couponId })).toMatchObject({
+      code: 0,
+      msg: '价格已变动，请重新下单',
+    });
     expect(await placeOrder(server, me.token, { box_id: boxId, price: '45.00', coupons_id: couponId })).toMatchObject({ code: 1, data: { price: '45.00' } });
     expect(usedAt(couponId)).toBe(START);
     expect(await placeOrder(server, me.token, { box_id: boxId, price: '45.00', coupons_id: couponId })).toMatchObject({ code: 0, msg: '优惠券已使用' });
@@ -157,7 +186,10 @@ describe('coupons on draw orders', () => {
     expect(await placeOrder(server, me.token, { box_id: boxId, price: '45.00', coupons_id: theirs })).toMatchObject({ code: 0, msg: '优惠券不存在' });
     const points = makeBox(server, { type: 2, unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 5 }] });
     const mine = giveCoupon(me.id, { full: 0, cut: 50 });
-    expect(await placeOrder(server, me.token, { box_id: points.boxId, pay: 0, price: '100', coupons_id: mine })).toMatchObject({ code: 0, msg: '积分赏箱不可使用优惠券' });
+    expect(await placeOrder(server, me.token, { box_id: points.boxId, pay: 0, price: '100', coupons_id: mine })).toMatchObject({
+      code: 0,
+      msg: '积分赏箱不可使用优惠券',
+    });
   });
 
   it('keeps a channel order’s coupon until the payment, and a newer order of the person takes it over', async () => {
@@ -177,7 +209,10 @@ describe('coupons on draw orders', () => {
   it('refuses a channel payment of an order that costs nothing after the coupon', async () => {
     const me = userWithWallet(server);
     const couponId = giveCoupon(me.id, { full: 0, cut: 9000 });
-    expect(await placeOrder(server, me.token, { box_id: boxId, pay: 2, price: '0.00', coupons_id: couponId })).toMatchObject({ code: 0, msg: '无需支付，请选择余额支付' });
+    expect(await placeOrder(server, me.token, { box_id: boxId, pay: 2, price: '0.00', coupons_id: couponId })).toMatchObject({
+      code: 0,
+      msg: '无需支付，请选择余额支付',
+    });
     expect(await placeOrder(server, me.token, { box_id: boxId, pay: 1, price: '0', coupons_id: couponId })).toMatchObject({ code: 1, data: { is_pay: 1 } });
   });
 });

@@ -10,16 +10,29 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const remaining = (boxId: number) =>
-  server.deps.db.prepare('SELECT product_id, remain_num FROM box_prizes WHERE box_id = ? ORDER BY id').all(boxId) as { product_id: number; remain_num: number }[];
+  server.deps.db.prepare('SELECT product_id, remain_num FROM box_prizes WHERE box_id = ? ORDER BY id').all(boxId) as {
+    product_id: number;
+    remain_num: number;
+  }[];
 
 const probabilities = async (boxId: number) => {
   const { data } = await server.call('reward/details', { id: boxId }, { method: 'GET' });
-  return { prizes: data.productData.map((p: { probability: string }) => p.probability), levels: data.probabilityData.map((l: { probability_sum: string }) => l.probability_sum) };
+  return {
+    prizes: data.productData.map((p: { probability: string }) => p.probability),
+    levels: data.probabilityData.map((l: { probability_sum: string }) => l.probability_sum),
+  };
 };
 
 describe('reward/details and the draw', () => {
   it('shows the chances the next draw uses, spread over the prizes left in stock', async () => {
-    const { boxId } = makeBox(server, { unit_price: 1000, prizes: [{ price_fen: 3000, weight: 1000, stock: 1 }, { price_fen: 1000, weight: 3000, stock: 5 }, { price_fen: 500, weight: 6000, stock: 5 }] });
+    const { boxId } = makeBox(server, {
+      unit_price: 1000,
+      prizes: [
+        { price_fen: 3000, weight: 1000, stock: 1 },
+        { price_fen: 1000, weight: 3000, stock: 5 },
+        { price_fen: 500, weight: 6000, stock: 5 },
+      ],
+    });
     expect(await probabilities(boxId)).toEqual({ prizes: ['10.00', '30.00', '60.00'], levels: ['10.00', '30.00', '60.00'] });
 
     const buyer = userWithWallet(server, { money_fen: 10_000 });
@@ -31,7 +44,13 @@ describe('reward/details and the draw', () => {
   });
 
   it('draws a paid order once: box/luck answers the same prizes in the same order every time', async () => {
-    const { boxId, productIds } = makeBox(server, { unit_price: 1290, prizes: [{ price_fen: 1290, weight: 50, stock: 9 }, { price_fen: 990, weight: 50, stock: 9 }] });
+    const { boxId, productIds } = makeBox(server, {
+      unit_price: 1290,
+      prizes: [
+        { price_fen: 1290, weight: 50, stock: 9 },
+        { price_fen: 990, weight: 50, stock: 9 },
+      ],
+    });
     const buyer = userWithWallet(server, { money_fen: 10_000 });
     scriptedRandom(server, [60, 10, 99]);
     const order = await placeOrder(server, buyer.token, { box_id: boxId, smoke_id: 2, price: '38.70' });
@@ -45,7 +64,10 @@ describe('reward/details and the draw', () => {
 
     expect(remaining(boxId).map((r) => r.remain_num)).toEqual([8, 7]);
     const bag = server.deps.db.prepare('SELECT product_id, num FROM warehouse WHERE user_id = ? AND status = 1 ORDER BY product_id').all(buyer.id);
-    expect(bag).toEqual([{ product_id: productIds[0], num: 1 }, { product_id: productIds[1], num: 2 }]);
+    expect(bag).toEqual([
+      { product_id: productIds[0], num: 1 },
+      { product_id: productIds[1], num: 2 },
+    ]);
   });
 
   it.each([
@@ -118,7 +140,13 @@ describe('stock', () => {
 
 describe('win records', () => {
   it('lists each paid order with its draw numbers, and each prize of a level with its own number', async () => {
-    const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 9 }, { price_fen: 100, weight: 1, stock: 9 }] });
+    const { boxId } = makeBox(server, {
+      unit_price: 100,
+      prizes: [
+        { price_fen: 100, weight: 1, stock: 9 },
+        { price_fen: 100, weight: 1, stock: 9 },
+      ],
+    });
     const buyer = userWithWallet(server, { money_fen: 10_000 });
     scriptedRandom(server, [0, 1, 0, 1]);
     await placeOrder(server, buyer.token, { box_id: boxId, price: '1.00' });
@@ -126,7 +154,10 @@ describe('win records', () => {
     await placeOrder(server, buyer.token, { box_id: boxId, smoke_id: 2, price: '3.00' });
 
     const all = await server.call('win/winLog', { box_id: boxId, sort: '', level_id: 0, page: 1, limit: 5 });
-    expect(all.data.list.map((r: { start: number; end: number; smoke_id: number }) => [r.start, r.end, r.smoke_id])).toEqual([[2, 4, 2], [1, 1, 1]]);
+    expect(all.data.list.map((r: { start: number; end: number; smoke_id: number }) => [r.start, r.end, r.smoke_id])).toEqual([
+      [2, 4, 2],
+      [1, 1, 1],
+    ]);
     expect(all.data.list[0].level_data).toEqual([
       { level_name: 'A赏', level_num: 1, level_color: '#E8B300', is_sp: 0 },
       { level_name: 'B赏', level_num: 2, level_color: '#E5484D', is_sp: 0 },
@@ -134,7 +165,10 @@ describe('win records', () => {
     expect(all.data.list[0]).toMatchObject({ username: expect.stringMatching(/^买家/), createtime: '2026-12-01 10:00:01' });
 
     const levelA = await server.call('win/winLog', { box_id: boxId, level_id: 1, page: 1, limit: 5 });
-    expect(levelA.data.list.map((r: { current: number; level_num: string }) => [r.current, r.level_num])).toEqual([[3, 'A赏'], [1, 'A赏']]);
+    expect(levelA.data.list.map((r: { current: number; level_num: string }) => [r.current, r.level_num])).toEqual([
+      [3, 'A赏'],
+      [1, 'A赏'],
+    ]);
 
     const barrage = await server.call('win/barrage', { box_id: '' });
     expect(barrage.data.list).toHaveLength(4);
@@ -144,7 +178,8 @@ describe('win records', () => {
 
 describe('query plans', () => {
   // Tables that grow with use; the catalogue ones stay small.
-  const GROWING = /\b(draw_orders|draw_results|warehouse|money_records|score_records|payments|sandbox_trades|user_coupons|collections|addresses|bag_moves|gifts|product_orders|product_order_lines|parcels|parcel_events)\b/;
+  const GROWING =
+    /\b(draw_orders|draw_results|warehouse|money_records|score_records|payments|sandbox_trades|user_coupons|collections|addresses|bag_moves|gifts|product_orders|product_order_lines|parcels|parcel_events)\b/;
 
   /** Every statement the app prepares when it is built. */
   async function preparedAtBuild(): Promise<string[]> {

@@ -36,13 +36,17 @@ describe('the database file', () => {
     const product = insertProduct(db, { name: '奖品', price_fen: 100 });
     const boxId = insertBox(db, { name: '共享赏箱', type: 1, unit_price: 100, prizes: [{ product, level: 1, weight: 1, stock: 1000 }] }, Date.now());
     const addUser = db.prepare("INSERT INTO users (mobile, nickname, money_fen, play_birthday, created_at) VALUES (?, ?, ?, '1990-01-01', ?)");
-    const tokens = Array.from({ length: 16 }, (_, i) => startSession(deps, Number(addUser.run(`1650000${String(i).padStart(4, '0')}`, `买家${i}`, 100_000, Date.now()).lastInsertRowid)));
+    const tokens = Array.from({ length: 16 }, (_, i) =>
+      startSession(deps, Number(addUser.run(`1650000${String(i).padStart(4, '0')}`, `买家${i}`, 100_000, Date.now()).lastInsertRowid)),
+    );
     db.close();
 
     shops.push(...(await Promise.all([startShop({ DB_PATH: dbPath }), startShop({ DB_PATH: dbPath })])));
     const order = { box_id: String(boxId), smoke_id: '1', price: '1.00', pay: '1', sort: '0', coupons_id: '' };
     const replies = await Promise.all(
-      tokens.flatMap((token, i) => Array.from({ length: 12 }, (_, j) => api(shops[(i + j) % 2].url, 'box/order', order, token).catch((e: Error) => ({ code: -1, msg: e.message })))),
+      tokens.flatMap((token, i) =>
+        Array.from({ length: 12 }, (_, j) => api(shops[(i + j) % 2].url, 'box/order', order, token).catch((e: Error) => ({ code: -1, msg: e.message }))),
+      ),
     );
     expect(replies.filter((r) => r.code !== 1).map((r) => r.msg)).toEqual([]);
 

@@ -8,7 +8,11 @@ describe('number fields', () => {
     for (const field of [id, page, wholeNumber]) expect(field.safeParse(value).success).toBe(false);
   });
 
-  it.each([['7', 7], [7, 7], [' 12 ', 12]])('read %j as %d', (value, n) => {
+  it.each([
+    ['7', 7],
+    [7, 7],
+    [' 12 ', 12],
+  ])('read %j as %d', (value, n) => {
     expect(id.parse(value)).toBe(n);
   });
 
@@ -16,7 +20,13 @@ describe('number fields', () => {
     expect(yuan.safeParse(value).success).toBe(false);
   });
 
-  it.each([['12.80', 12.8], [12.8, 12.8], ['12', 12], [0, 0], [999_999_999_999.99, 999_999_999_999.99]])('read %j as %d yuan', (value, n) => {
+  it.each([
+    ['12.80', 12.8],
+    [12.8, 12.8],
+    ['12', 12],
+    [0, 0],
+    [999_999_999_999.99, 999_999_999_999.99],
+  ])('read %j as %d yuan', (value, n) => {
     expect(yuan.parse(value)).toBe(n);
   });
 });
@@ -25,7 +35,12 @@ describe('box/order fields', () => {
   let server: TestServer;
   afterEach(() => server.close());
 
-  it.each([['smoke_id', '0x1'], ['box_id', [1]], ['pay', '0x1'], ['price', '0x1']])('refuse %s %s and create no order', async (field, value) => {
+  it.each([
+    ['smoke_id', '0x1'],
+    ['box_id', [1]],
+    ['pay', '0x1'],
+    ['price', '0x1'],
+  ])('refuse %s %s and create no order', async (field, value) => {
     server = await testServer();
     const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 3 }] });
     const buyer = userWithWallet(server, { money_fen: 1000 });
@@ -55,7 +70,11 @@ describe('field refusals', () => {
     ['no box id', {}, '参数错误：缺少编号'],
   ])('name the field in Chinese words only for %s', async (_, query, wanted) => {
     server = await testServer();
-    const res = await server.app.inject({ method: 'GET', url: '/api/reward/details', query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) });
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/api/reward/details',
+      query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
+    });
     const { code, msg } = res.json() as { code: number; msg: string };
     expect(code).toBe(0);
     expect(msg).toBe(wanted);
@@ -68,8 +87,16 @@ describe('stored texts', () => {
 
   const stored = {
     nickname: (s: TestServer, userId: number) => (s.deps.db.prepare('SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string }).nickname,
-    address: (s: TestServer, userId: number) => s.deps.db.prepare('SELECT name FROM addresses WHERE user_id = ?').all(userId).map((r) => (r as { name: string }).name),
-    feedback: (s: TestServer, userId: number) => s.deps.db.prepare('SELECT content FROM feedback WHERE user_id = ?').all(userId).map((r) => (r as { content: string }).content),
+    address: (s: TestServer, userId: number) =>
+      s.deps.db
+        .prepare('SELECT name FROM addresses WHERE user_id = ?')
+        .all(userId)
+        .map((r) => (r as { name: string }).name),
+    feedback: (s: TestServer, userId: number) =>
+      s.deps.db
+        .prepare('SELECT content FROM feedback WHERE user_id = ?')
+        .all(userId)
+        .map((r) => (r as { content: string }).content),
   };
   const account = (nickname: string) => ['user/setAccountInfo', { nickname, avatar: '', birthday: '', email: '', gender: '1' }] as const;
   const address = (name: string) => ['address/add', addressFields({ name })] as const;
@@ -96,7 +123,11 @@ describe('stored texts', () => {
   it('refuses hidden characters inside a JSON list sent in a field', async () => {
     server = await testServer();
     const me = userWithWallet(server);
-    const res = await server.call('order/productOrder', { product_info: JSON.stringify([{ product_id: 1, num: 1, note: 'a\u202Eb' }]), price: '1.00', pay: 1, type: 2, address_id: 1 }, { token: me.token });
+    const res = await server.call(
+      'order/productOrder',
+      { product_info: JSON.stringify([{ product_id: 1, num: 1, note: 'a\u202Eb' }]), price: '1.00', pay: 1, type: 2, address_id: 1 },
+      { token: me.token },
+    );
     expect(res).toMatchObject({ code: 0, msg: '内容不能含有不可见字符或控制字符' });
   });
 

@@ -22,7 +22,11 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const committed = () => other.prepare('SELECT v FROM t ORDER BY id').all().map((r) => (r as { v: string }).v);
+const committed = () =>
+  other
+    .prepare('SELECT v FROM t ORDER BY id')
+    .all()
+    .map((r) => (r as { v: string }).v);
 const insert = (v: string) => () => db.prepare('INSERT INTO t (v) VALUES (?)').run(v).lastInsertRowid;
 
 describe('group commit', () => {
@@ -39,7 +43,11 @@ describe('group commit', () => {
     expect(await Promise.all(jobs)).toEqual([1, 2, 3]);
     // None of the batch was on disk while it ran; all of it was when the first reply went out.
     expect(seenInside).toEqual([[], [], []]);
-    expect(settledSeeing).toEqual([['a', 'b', 'c'], ['a', 'b', 'c'], ['a', 'b', 'c']]);
+    expect(settledSeeing).toEqual([
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ]);
     expect(groupCommit(db)).toBe(commit);
   });
 

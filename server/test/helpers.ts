@@ -18,7 +18,11 @@ export interface TestServer {
   sms: ReturnType<typeof memorySms>;
   clock: { now: number; advance(ms: number): void };
   /** POST (form fields) or GET (query) to /api/<path>; returns status and the parsed envelope. */
-  call(path: string, fields?: Record<string, unknown>, opts?: { token?: string; method?: 'GET' | 'POST' }): Promise<{ status: number; code: number; msg: string; data: any }>;
+  call(
+    path: string,
+    fields?: Record<string, unknown>,
+    opts?: { token?: string; method?: 'GET' | 'POST' },
+  ): Promise<{ status: number; code: number; msg: string; data: any }>;
   inject(opts: InjectOptions): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
@@ -29,7 +33,12 @@ export async function testServer(
 ): Promise<TestServer> {
   const db = openDb(':memory:');
   migrate(db);
-  const clock = { now: START, advance(ms: number) { clock.now += ms; } };
+  const clock = {
+    now: START,
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
   const sms = memorySms();
   const deps: Deps = {
     db,
@@ -49,11 +58,27 @@ export async function testServer(
     const res =
       method === 'GET'
         ? await app.inject({ method, url: `/api/${path}`, query: strings, headers })
-        : await app.inject({ method, url: `/api/${path}`, payload: new URLSearchParams(strings).toString(), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } });
+        : await app.inject({
+            method,
+            url: `/api/${path}`,
+            payload: new URLSearchParams(strings).toString(),
+            headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+          });
     const body = res.json();
     return { status: res.statusCode, ...body };
   };
-  return { app, deps, sms, clock, call, inject: (o) => app.inject(o), close: async () => { await app.close(); db.close(); } };
+  return {
+    app,
+    deps,
+    sms,
+    clock,
+    call,
+    inject: (o) => app.inject(o),
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
 }
 
 export const TEST_PASSWORD = 'abc12345';
@@ -92,14 +117,23 @@ export async function login(server: TestServer, mobile?: string, password = mobi
 let walletUsers = 0;
 
 /** A signed-in adult created directly in the db with the given balance (fen) and points. */
-export function userWithWallet(server: TestServer, wallet: { money_fen?: number; score?: number; play_birthday?: string | null } = {}): { id: number; token: string } {
+export function userWithWallet(
+  server: TestServer,
+  wallet: { money_fen?: number; score?: number; play_birthday?: string | null } = {},
+): { id: number; token: string } {
   const { db } = server.deps;
   walletUsers += 1;
   const id = Number(
     db
       .prepare('INSERT INTO users (mobile, nickname, money_fen, score, play_birthday, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(`1770000${String(walletUsers).padStart(4, '0')}`, `买家${walletUsers}`, wallet.money_fen ?? 0, wallet.score ?? 0, wallet.play_birthday === undefined ? '1990-01-01' : wallet.play_birthday, server.clock.now)
-      .lastInsertRowid,
+      .run(
+        `1770000${String(walletUsers).padStart(4, '0')}`,
+        `买家${walletUsers}`,
+        wallet.money_fen ?? 0,
+        wallet.score ?? 0,
+        wallet.play_birthday === undefined ? '1990-01-01' : wallet.play_birthday,
+        server.clock.now,
+      ).lastInsertRowid,
   );
   return { id, token: startSession(server.deps, id) };
 }
@@ -119,7 +153,9 @@ export function makeBox(server: TestServer, box: { type?: 1 | 2; unit_price: num
   const boxId = insertBox(
     db,
     {
-      name: '测试赏箱', type: box.type ?? 1, unit_price: box.unit_price,
+      name: '测试赏箱',
+      type: box.type ?? 1,
+      unit_price: box.unit_price,
       prizes: box.prizes.map((p, i) => ({ product: productIds[i], level: p.level ?? i + 1, weight: p.weight, stock: p.stock })),
     },
     server.clock.now,

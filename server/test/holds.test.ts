@@ -20,28 +20,42 @@ interface Kind {
 }
 
 const kinds: [string, Kind][] = [
-  ['a shop product’s last unit', {
-    async setup(s) {
-      const product = makeShopProduct(s, { price_fen: 5000, stock: 1 });
-      const homes = new Map<string, number>();
-      return async (token) => {
-        if (!homes.has(token)) homes.set(token, (await addAddress(s, token)).id);
-        return s.call('order/productOrder', buyFields(product, homes.get(token)!, '60.00', { pay: WECHAT }), { token });
-      };
+  [
+    'a shop product’s last unit',
+    {
+      async setup(s) {
+        const product = makeShopProduct(s, { price_fen: 5000, stock: 1 });
+        const homes = new Map<string, number>();
+        return async (token) => {
+          if (!homes.has(token)) homes.set(token, (await addAddress(s, token)).id);
+          return s.call('order/productOrder', buyFields(product, homes.get(token)!, '60.00', { pay: WECHAT }), { token });
+        };
+      },
     },
-  }],
-  ['a box-opening slot', {
-    async setup(s) {
-      const { boxId } = numberedBox(s, PLAY.boxOpening, 1000, [[{ weight: 1, stock: 1 }, { weight: 1, stock: 1 }]]);
-      return (token) => s.call('box/order', { box_id: boxId, sort: 1, serial: 1, pay: WECHAT, price: '10.00', coupons_id: '' }, { token });
+  ],
+  [
+    'a box-opening slot',
+    {
+      async setup(s) {
+        const { boxId } = numberedBox(s, PLAY.boxOpening, 1000, [
+          [
+            { weight: 1, stock: 1 },
+            { weight: 1, stock: 1 },
+          ],
+        ]);
+        return (token) => s.call('box/order', { box_id: boxId, sort: 1, serial: 1, pay: WECHAT, price: '10.00', coupons_id: '' }, { token });
+      },
     },
-  }],
-  ['a numbered box’s last piece', {
-    async setup(s) {
-      const { boxId } = numberedBox(s, PLAY.boxByBox, 100, [[{ weight: 1, stock: 1 }]]);
-      return (token) => placeOrder(s, token, { box_id: boxId, sort: 1, pay: WECHAT, price: '1.00' });
+  ],
+  [
+    'a numbered box’s last piece',
+    {
+      async setup(s) {
+        const { boxId } = numberedBox(s, PLAY.boxByBox, 100, [[{ weight: 1, stock: 1 }]]);
+        return (token) => placeOrder(s, token, { box_id: boxId, sort: 1, pay: WECHAT, price: '1.00' });
+      },
     },
-  }],
+  ],
 ];
 
 describe.each(kinds)('holding %s with unpaid orders', (_kind, { setup }) => {

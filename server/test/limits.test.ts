@@ -12,7 +12,8 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const balanceOf = (id: number) => (server.deps.db.prepare('SELECT money_fen FROM users WHERE id = ?').get(id) as { money_fen: number }).money_fen;
-const buy = (token: string, draws: 1 | 3 = 1) => placeOrder(server, token, { box_id: boxId, smoke_id: draws === 1 ? 1 : 2, price: draws === 1 ? '10.00' : '30.00' });
+const buy = (token: string, draws: 1 | 3 = 1) =>
+  placeOrder(server, token, { box_id: boxId, smoke_id: draws === 1 ? 1 : 2, price: draws === 1 ? '10.00' : '30.00' });
 const setLimit = (token: string, kind: string, value: string) => server.call('play/setLimit', { kind, value }, { token });
 /** A birthday `years` years before the test clock's shop date (2026-12-01), less `days` days. */
 const bornAgo = (years: number, days = 0) => {
@@ -56,7 +57,11 @@ describe('spending limits', () => {
     expect((await buy(buyer.token)).msg).toBe('已达每月抽赏次数（3次），本次无法购买');
 
     const raised = await setLimit(buyer.token, 'month_draws', '5');
-    expect(raised.data.limits.find((l: any) => l.kind === 'month_draws')).toMatchObject({ value: 3, pending: { value: 5, from: '2026-12-02 10:00:00' }, used: 3 });
+    expect(raised.data.limits.find((l: any) => l.kind === 'month_draws')).toMatchObject({
+      value: 3,
+      pending: { value: 5, from: '2026-12-02 10:00:00' },
+      used: 3,
+    });
     server.clock.advance(24 * 3_600_000 - 1000);
     expect((await buy(buyer.token)).code).toBe(0);
     server.clock.advance(1000);
@@ -97,7 +102,11 @@ describe('spending limits', () => {
     const together = await onSockets(server);
     const buyer = userWithWallet(server, { money_fen: 100_000 });
     await setLimit(buyer.token, 'day_money', '50');
-    const calls = Array.from({ length: 24 }, (_, i): Call => ['box/order', { box_id: boxId, smoke_id: 1, pay: 1, price: '10.00', coupons_id: '' }, buyer.token]);
+    const calls = Array.from({ length: 24 }, (_, i): Call => [
+      'box/order',
+      { box_id: boxId, smoke_id: 1, pay: 1, price: '10.00', coupons_id: '' },
+      buyer.token,
+    ]);
     const replies = await together(calls);
     expect(replies.filter((r) => r.code === 1)).toHaveLength(5);
     expect(replies.filter((r) => r.code === 0).every((r) => r.msg === '已达每日消费限额（50.00元），本次无法购买')).toBe(true);

@@ -37,7 +37,12 @@ describe('box/order', () => {
     const res = await placeOrder(server, buyer.token, { box_id: money.boxId, smoke_id: 2, price: '89.70' });
     expect(res).toMatchObject({ code: 1, data: { is_pay: 1, pay: 1 } });
     expect(row('SELECT money_fen FROM users WHERE id = ?', buyer.id).money_fen).toBe(1030);
-    expect(row('SELECT money_fen, after_fen, kind, ref FROM money_records WHERE user_id = ?', buyer.id)).toEqual({ money_fen: -8970, after_fen: 1030, kind: 'draw', ref: res.data.order_no });
+    expect(row('SELECT money_fen, after_fen, kind, ref FROM money_records WHERE user_id = ?', buyer.id)).toEqual({
+      money_fen: -8970,
+      after_fen: 1030,
+      kind: 'draw',
+      ref: res.data.order_no,
+    });
   });
 
   it('answers exactly 余额不足 and keeps no trace when the balance is short', async () => {
@@ -72,7 +77,10 @@ describe('score/pay', () => {
     const buyer = userWithWallet(server, { score: 1000 });
     const order = await pointsOrder(buyer.token);
     expect(order).toMatchObject({ price: 300, is_pay: 0 });
-    expect(await server.call('score/pay', { order_no: order.order_no, score: order.price }, { token: buyer.token })).toMatchObject({ code: 1, data: { is_pay: 1 } });
+    expect(await server.call('score/pay', { order_no: order.order_no, score: order.price }, { token: buyer.token })).toMatchObject({
+      code: 1,
+      data: { is_pay: 1 },
+    });
     expect(row('SELECT score FROM users WHERE id = ?', buyer.id).score).toBe(700);
     expect(row('SELECT score, after, ref FROM score_records WHERE user_id = ?', buyer.id)).toEqual({ score: -300, after: 700, ref: order.order_no });
     expect((await server.call('box/luck', { box_id: points.boxId, order_no: order.order_no }, { token: buyer.token })).data).toHaveLength(3);
@@ -98,7 +106,10 @@ describe('score/pay', () => {
     await server.call('score/pay', { order_no: order.order_no, score: 300 }, { token: buyer.token });
     expect(await server.call('score/pay', { order_no: order.order_no, score: 300 }, { token: buyer.token })).toMatchObject({ code: 0, msg: '订单已支付' });
     const moneyOrder = (await placeOrder(server, buyer.token, { box_id: money.boxId, pay: 2, price: '29.90' })).data;
-    expect(await server.call('score/pay', { order_no: moneyOrder.order_no, score: 2990 }, { token: buyer.token })).toMatchObject({ code: 0, msg: '该订单不是积分订单' });
+    expect(await server.call('score/pay', { order_no: moneyOrder.order_no, score: 2990 }, { token: buyer.token })).toMatchObject({
+      code: 0,
+      msg: '该订单不是积分订单',
+    });
     expect(row('SELECT score FROM users WHERE id = ?', buyer.id).score).toBe(700);
     expect(count('draw_results')).toBe(3);
   });
@@ -144,7 +155,10 @@ describe('WeChat Pay and Alipay through the sandbox provider', () => {
     expect(decodeURIComponent(text)).toContain('"total_amount":"29.90"');
     const forged = text.replace(encodeURIComponent('"total_amount":"29.90"'), encodeURIComponent('"total_amount":"0.01"'));
     expect(forged).not.toBe(text);
-    expect(await server.call('sandbox/pay/approve', { channel: 'alipay', order: forged }, { token: buyer.token })).toMatchObject({ code: 0, msg: '支付订单签名无效' });
+    expect(await server.call('sandbox/pay/approve', { channel: 'alipay', order: forged }, { token: buyer.token })).toMatchObject({
+      code: 0,
+      msg: '支付订单签名无效',
+    });
     expect(drawn(order.order_no)).toBe(0);
     expect(await server.call('sandbox/pay/approve', { channel: 'alipay', order: text }, { token: buyer.token })).toMatchObject({ code: 1 });
     expect(drawn(order.order_no)).toBe(1);
@@ -159,7 +173,9 @@ describe('WeChat Pay and Alipay through the sandbox provider', () => {
     const buyer = userWithWallet(server, { money_fen: 10_000 });
     const other = userWithWallet(server);
     const order =
-      who === 'balance' ? (await placeOrder(server, buyer.token, { box_id: money.boxId, price: '29.90' })).data : await channelOrder(buyer.token, who === 'alipay' ? 3 : 2);
+      who === 'balance'
+        ? (await placeOrder(server, buyer.token, { box_id: money.boxId, price: '29.90' })).data
+        : await channelOrder(buyer.token, who === 'alipay' ? 3 : 2);
     const res = await server.call('pay/wxPay', fields(order), { token: (who === 'other' ? other : buyer).token });
     expect(res).toMatchObject({ code: 0, msg });
   });
@@ -168,8 +184,14 @@ describe('WeChat Pay and Alipay through the sandbox provider', () => {
     const buyer = userWithWallet(server);
     const wx = await server.call('pay/wxPay', { ...(await channelOrder(buyer.token, 2)), type: 2 }, { token: buyer.token });
     server.clock.advance(ORDER_PAY_WINDOW_MS);
-    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: wx.data.prepayid }, { token: buyer.token })).toMatchObject({ code: 0, msg: '支付已超时' });
-    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: 'wx0000' }, { token: buyer.token })).toMatchObject({ code: 0, msg: '支付订单不存在' });
+    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: wx.data.prepayid }, { token: buyer.token })).toMatchObject({
+      code: 0,
+      msg: '支付已超时',
+    });
+    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: 'wx0000' }, { token: buyer.token })).toMatchObject({
+      code: 0,
+      msg: '支付订单不存在',
+    });
   });
 
   it('approves a payment only with the session of the order’s owner, as a real cashier would', async () => {
@@ -178,7 +200,10 @@ describe('WeChat Pay and Alipay through the sandbox provider', () => {
     const order = await channelOrder(buyer.token, 2);
     const prepayid = (await server.call('pay/wxPay', { ...order, type: 2 }, { token: buyer.token })).data.prepayid;
     expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: prepayid })).toMatchObject({ status: 401, code: 401 });
-    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: prepayid }, { token: other.token })).toMatchObject({ code: 0, msg: '支付订单不存在' });
+    expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: prepayid }, { token: other.token })).toMatchObject({
+      code: 0,
+      msg: '支付订单不存在',
+    });
     expect(drawn(order.order_no)).toBe(0);
     expect(await server.call('sandbox/pay/approve', { channel: 'wxpay', order: prepayid }, { token: buyer.token })).toMatchObject({ code: 1 });
     expect(drawn(order.order_no)).toBe(1);
@@ -187,7 +212,15 @@ describe('WeChat Pay and Alipay through the sandbox provider', () => {
 
 describe('pay/notify/sandbox', () => {
   const notice = (orderNo: string, amount: number, transaction = 'T1') => {
-    const fields = { channel: 'wxpay', order_type: 2, out_trade_no: orderNo, transaction_id: transaction, amount_fen: amount, paid_at: server.clock.now, nonce: 'n1' };
+    const fields = {
+      channel: 'wxpay',
+      order_type: 2,
+      out_trade_no: orderNo,
+      transaction_id: transaction,
+      amount_fen: amount,
+      paid_at: server.clock.now,
+      nonce: 'n1',
+    };
     return { ...fields, sign: sign(key(), fields) };
   };
 

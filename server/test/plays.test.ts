@@ -26,7 +26,16 @@ async function payByWechat(token: string, order: Record<string, unknown>) {
 
 /** A box-opening box: numbered boxes of 3 slots (pieces) each, plus a bonus for the last slot. */
 const slotBox = (boxes = 2) =>
-  numberedBox(server, PLAY.boxOpening, 1000, Array.from({ length: boxes }, () => [{ weight: 1, stock: 1 }, { weight: 2, stock: 2 }, { weight: 1, stock: 1, bonus: true }]));
+  numberedBox(
+    server,
+    PLAY.boxOpening,
+    1000,
+    Array.from({ length: boxes }, () => [
+      { weight: 1, stock: 1 },
+      { weight: 2, stock: 2 },
+      { weight: 1, stock: 1, bonus: true },
+    ]),
+  );
 
 describe('reward/fistDetails and reward/boxed', () => {
   it('shows the current numbered box with its slots taken as they are bought, and moves on when it runs out', async () => {
@@ -34,7 +43,11 @@ describe('reward/fistDetails and reward/boxed', () => {
     const buyer = userWithWallet(server, { money_fen: 10_000 });
     const first = await get('reward/fistDetails', { id: boxId, sort: '0' });
     expect(first.data.currenBoxed).toEqual({ sort: 1, boxedCount: 2 });
-    expect(first.data.locationData.locationUser).toEqual([{ id: 1, take: 0 }, { id: 2, take: 0 }, { id: 3, take: 0 }]);
+    expect(first.data.locationData.locationUser).toEqual([
+      { id: 1, take: 0 },
+      { id: 2, take: 0 },
+      { id: 3, take: 0 },
+    ]);
     expect(first.data.productData.map((p: any) => p.type)).toEqual([0, 0, 2]);
 
     expect((await slotOrder(buyer.token, boxId, 1, 2)).code).toBe(1);
@@ -189,7 +202,10 @@ describe('firstprize/now and firstprize/list', () => {
     picks(server, 'special');
     await placeOrder(server, b.token, { box_id: boxId, price: '10.00' });
     const list = await server.call('firstprize/list', { box_id: boxId }, { token: a.token });
-    expect(list.data.list.map((r: any) => [r.rank, r.is_king, r.draw_num, r.allprofit])).toEqual([[1, 0, 2, 40], [2, 1, 4, 0]]);
+    expect(list.data.list.map((r: any) => [r.rank, r.is_king, r.draw_num, r.allprofit])).toEqual([
+      [1, 0, 2, 40],
+      [2, 1, 4, 0],
+    ]);
     expect(list.data.nowInfo).toMatchObject({ is_king: 1, draw_num: 0 });
     // The draw that takes the box still pays the holder it takes it from.
     expect(list.data.myInfo).toMatchObject({ rank: 1, is_king: 0, draw_num: 2, profit: 40 });
@@ -213,37 +229,54 @@ describe('firstprize/now and firstprize/list', () => {
 describe('the ranking play', () => {
   async function rankedBox() {
     const { boxId } = specialBox(server, PLAY.ranking, 1000);
-    server.deps.db.prepare('INSERT INTO rank_rewards (box_id, rank, type, reward, name) VALUES (?, 1, 3, 5000, ?), (?, 2, 2, 300, ?)').run(boxId, '50 元', boxId, '300 积分');
+    server.deps.db
+      .prepare('INSERT INTO rank_rewards (box_id, rank, type, reward, name) VALUES (?, 1, 3, 5000, ?), (?, 2, 2, 300, ?)')
+      .run(boxId, '50 元', boxId, '300 积分');
     const users = [0, 1, 2].map(() => userWithWallet(server, { money_fen: 100_000 }));
     return { boxId, users };
   }
 
   it('ranks by special prizes of paid draws this period, and settles the period once when it has ended', async () => {
-    const { boxId, users: [a, b, c] } = await rankedBox();
+    const {
+      boxId,
+      users: [a, b, c],
+    } = await rankedBox();
     picks(server, 'special', 'special', 'plain');
     await placeOrder(server, a.token, { box_id: boxId, smoke_id: 2, price: '30.00' });
     picks(server, 'special');
     await placeOrder(server, b.token, { box_id: boxId, price: '10.00' });
     await placeOrder(server, c.token, { box_id: boxId, price: '10.00', pay: 2 });
     const rank = await server.call('box/rank', { box_id: boxId });
-    expect(rank.data.map((r: any) => [r.id, r.num])).toEqual([[a.id, 2], [b.id, 1]]);
+    expect(rank.data.map((r: any) => [r.id, r.num])).toEqual([
+      [a.id, 2],
+      [b.id, 1],
+    ]);
     expect((await get('box/rankFirst', { box_id: boxId })).data).toMatchObject({ num: 2 });
     const periods = await server.call('reward/rankPeriod', { id: boxId });
-    expect(periods.data.map((p: any) => [p.period, p.rank_list.map((r: any) => r.username !== '')])).toEqual([[1, [true, true]], [2, [false, false]]]);
+    expect(periods.data.map((p: any) => [p.period, p.rank_list.map((r: any) => r.username !== '')])).toEqual([
+      [1, [true, true]],
+      [2, [false, false]],
+    ]);
     expect((await server.call('win/rankLog', { box_id: boxId })).data).toEqual([]);
 
     server.clock.now = monthOf(server.clock.now, 'Asia/Shanghai').end + 1000;
     const moneyBefore = balanceOf(a.id);
     await Promise.all([server.call('win/rankLog', { box_id: boxId }), server.call('box/rank', { box_id: boxId })]);
     const log = (await server.call('win/rankLog', { box_id: boxId })).data;
-    expect(log.map((r: any) => [r.rank, r.type, r.reward, r.period_name])).toEqual([[1, 3, '50.00', '2026-12'], [2, 2, 300, '2026-12']]);
+    expect(log.map((r: any) => [r.rank, r.type, r.reward, r.period_name])).toEqual([
+      [1, 3, '50.00', '2026-12'],
+      [2, 2, 300, '2026-12'],
+    ]);
     expect(balanceOf(a.id) - moneyBefore).toBe(5000);
     expect(pointsOf(b.id)).toBe(300);
     expect((await server.call('box/rank', { box_id: boxId })).data).toEqual([]);
   });
 
   it('counts again from the paid draws when the counts were kept in another time zone', async () => {
-    const { boxId, users: [a, b] } = await rankedBox();
+    const {
+      boxId,
+      users: [a, b],
+    } = await rankedBox();
     // November in UTC, already December in Shanghai.
     server.clock.now = Date.parse('2026-11-30T23:30:00Z');
     picks(server, 'special', 'special', 'plain');
@@ -253,10 +286,11 @@ describe('the ranking play', () => {
     await placeOrder(server, b.token, { box_id: boxId, price: '10.00' });
     const counts = () =>
       server.deps.db.prepare('SELECT period_start, user_id, num FROM rank_counts WHERE box_id = ? ORDER BY period_start, user_id').all(boxId);
-    const byZone = (zone: string) => [
-      { period_start: monthOf(Date.parse('2026-11-30T23:30:00Z'), zone).start, user_id: a.id, num: 2 },
-      { period_start: monthOf(Date.parse('2026-12-02T03:00:00Z'), zone).start, user_id: b.id, num: 1 },
-    ].sort((x, y) => x.period_start - y.period_start || x.user_id - y.user_id);
+    const byZone = (zone: string) =>
+      [
+        { period_start: monthOf(Date.parse('2026-11-30T23:30:00Z'), zone).start, user_id: a.id, num: 2 },
+        { period_start: monthOf(Date.parse('2026-12-02T03:00:00Z'), zone).start, user_id: b.id, num: 1 },
+      ].sort((x, y) => x.period_start - y.period_start || x.user_id - y.user_id);
     expect(counts()).toEqual([
       { period_start: monthOf(server.clock.now, 'Asia/Shanghai').start, user_id: a.id, num: 2 },
       { period_start: monthOf(server.clock.now, 'Asia/Shanghai').start, user_id: b.id, num: 1 },
@@ -277,6 +311,8 @@ describe('the ranking play', () => {
     server.clock.now = monthOf(server.clock.now, 'Asia/Shanghai').end + 1000;
     await server.call('win/rankLog', { box_id: boxId });
     expect(one('SELECT num FROM warehouse WHERE user_id = ? AND product_id = ? AND status = 1', a.id, special)).toBe(2);
-    expect(server.deps.db.prepare('SELECT num, kind, ref FROM bag_moves WHERE user_id = ?').all(a.id)).toEqual([{ num: 1, kind: 'rank', ref: `rank:${boxId}:2026-12` }]);
+    expect(server.deps.db.prepare('SELECT num, kind, ref FROM bag_moves WHERE user_id = ?').all(a.id)).toEqual([
+      { num: 1, kind: 'rank', ref: `rank:${boxId}:2026-12` },
+    ]);
   });
 });

@@ -27,10 +27,20 @@ export function specialBox(server: TestServer, play: number, unit_price: number)
   insertDrawBasics(db);
   const special = insertProduct(db, { name: '特殊赏', price_fen: 1500 });
   const plain = insertProduct(db, { name: '普通赏', price_fen: 500 });
-  const boxId = insertBox(db, {
-    name: '玩法赏箱', type: 1, unit_price, paly_id: play,
-    prizes: [{ product: special, level: 6, weight: 1, stock: 100 }, { product: plain, level: 5, weight: 1, stock: 1000 }],
-  }, server.clock.now - 90 * 86_400_000);
+  const boxId = insertBox(
+    db,
+    {
+      name: '玩法赏箱',
+      type: 1,
+      unit_price,
+      paly_id: play,
+      prizes: [
+        { product: special, level: 6, weight: 1, stock: 100 },
+        { product: plain, level: 5, weight: 1, stock: 1000 },
+      ],
+    },
+    server.clock.now - 90 * 86_400_000,
+  );
   return { boxId, special, plain };
 }
 

@@ -34,9 +34,22 @@ describe('simultaneous buyers of the plays', () => {
   });
 
   it('never oversell the last pieces of a numbered box, nor take them from the next one', async () => {
-    const { boxId } = numberedBox(server, PLAY.boxByBox, 100, [[{ weight: 1, stock: 2 }, { weight: 1, stock: 1 }], [{ weight: 1, stock: 2 }, { weight: 1, stock: 2 }]]);
+    const { boxId } = numberedBox(server, PLAY.boxByBox, 100, [
+      [
+        { weight: 1, stock: 2 },
+        { weight: 1, stock: 1 },
+      ],
+      [
+        { weight: 1, stock: 2 },
+        { weight: 1, stock: 2 },
+      ],
+    ]);
     const buyers = Array.from({ length: 10 }, () => userWithWallet(server, { money_fen: 10_000 }));
-    const order = (token: string, sort: number, smoke_id = 1): Call => ['box/order', { box_id: boxId, sort, smoke_id, pay: 1, price: `${smoke_id === 2 ? 3 : 1}.00`, coupons_id: '' }, token];
+    const order = (token: string, sort: number, smoke_id = 1): Call => [
+      'box/order',
+      { box_id: boxId, sort, smoke_id, pay: 1, price: `${smoke_id === 2 ? 3 : 1}.00`, coupons_id: '' },
+      token,
+    ];
     const replies = await together(buyers.flatMap((b, i) => [order(b.token, 1, i % 2 ? 2 : 1), order(b.token, 2)]));
     expect(replies.every((r) => r.status === 200)).toBe(true);
     const drawn = (sort: number) => one('SELECT COUNT(*) FROM draw_results WHERE box_id = ? AND sort = ?', boxId, sort);

@@ -7,7 +7,14 @@ import { insertBox, insertDrawBasics, insertProduct } from '../src/db/seed/draws
 import { isEmpty, seedIfEmpty } from '../src/db/seed/index.js';
 import { systemRandom, type Deps } from '../src/deps.js';
 import {
-  POINTS_PER_YUAN, POOL_BAD_TERMS, POOL_BUYOUT_LOSS, POOL_DRAW_LOSS, POOL_EMPTY, checkPoolEconomics, sellBackValue, type PoolTerms,
+  POINTS_PER_YUAN,
+  POOL_BAD_TERMS,
+  POOL_BUYOUT_LOSS,
+  POOL_DRAW_LOSS,
+  POOL_EMPTY,
+  checkPoolEconomics,
+  sellBackValue,
+  type PoolTerms,
 } from '../src/domain/poolEconomics.js';
 import { memorySms } from '../src/domain/sms.js';
 import { START, makeBox, placeOrder, testServer, userWithWallet, type TestServer } from './helpers.js';
@@ -18,11 +25,46 @@ const points = (drawPrice: number, prizes: PoolTerms['prizes']): PoolTerms => ({
 describe('checkPoolEconomics', () => {
   it.each<[string, PoolTerms, string | null]>([
     ['a pool selling back for half its price', money(1000, [{ stock: 10, sellBack: 500, weight: 1 }]), null],
-    ['a pool selling back exactly what it costs', money(1000, [{ stock: 2, sellBack: 1500, weight: 1 }, { stock: 2, sellBack: 500, weight: 1 }]), null],
-    ['one dear piece that makes the buy-out pay', money(1000, [{ stock: 1, sellBack: 200_000, weight: 1 }, { stock: 99, sellBack: 0, weight: 10_000 }]), POOL_BUYOUT_LOSS],
-    ['a pool whose odds favour its dear piece', money(1000, [{ stock: 1, sellBack: 5000, weight: 9 }, { stock: 100, sellBack: 0, weight: 1 }]), POOL_DRAW_LOSS],
-    ['a bonus that tips the buy-out over its cost', money(1000, [{ stock: 3, sellBack: 800, weight: 1 }, { stock: 1, sellBack: 1000, weight: 0, bonus: true }]), POOL_BUYOUT_LOSS],
-    ['the same pool with a smaller bonus', money(1000, [{ stock: 3, sellBack: 800, weight: 1 }, { stock: 1, sellBack: 600, weight: 0, bonus: true }]), null],
+    [
+      'a pool selling back exactly what it costs',
+      money(1000, [
+        { stock: 2, sellBack: 1500, weight: 1 },
+        { stock: 2, sellBack: 500, weight: 1 },
+      ]),
+      null,
+    ],
+    [
+      'one dear piece that makes the buy-out pay',
+      money(1000, [
+        { stock: 1, sellBack: 200_000, weight: 1 },
+        { stock: 99, sellBack: 0, weight: 10_000 },
+      ]),
+      POOL_BUYOUT_LOSS,
+    ],
+    [
+      'a pool whose odds favour its dear piece',
+      money(1000, [
+        { stock: 1, sellBack: 5000, weight: 9 },
+        { stock: 100, sellBack: 0, weight: 1 },
+      ]),
+      POOL_DRAW_LOSS,
+    ],
+    [
+      'a bonus that tips the buy-out over its cost',
+      money(1000, [
+        { stock: 3, sellBack: 800, weight: 1 },
+        { stock: 1, sellBack: 1000, weight: 0, bonus: true },
+      ]),
+      POOL_BUYOUT_LOSS,
+    ],
+    [
+      'the same pool with a smaller bonus',
+      money(1000, [
+        { stock: 3, sellBack: 800, weight: 1 },
+        { stock: 1, sellBack: 600, weight: 0, bonus: true },
+      ]),
+      null,
+    ],
     ['a points pool selling back for fewer points', points(100, [{ stock: 10, sellBack: 68, weight: 1 }]), null],
     ['a points pool selling back for more points', points(100, [{ stock: 10, sellBack: 150, weight: 1 }]), POOL_BUYOUT_LOSS],
     ['a first place reward that tips the buy-out over its cost', { ...money(1000, [{ stock: 10, sellBack: 500, weight: 1 }]), reward: 6000 }, POOL_BUYOUT_LOSS],
@@ -31,7 +73,14 @@ describe('checkPoolEconomics', () => {
     ['only a bonus prize', money(1000, [{ stock: 1, sellBack: 0, weight: 0, bonus: true }]), POOL_EMPTY],
     ['prizes none of which can be drawn', money(1000, [{ stock: 5, sellBack: 0, weight: 0 }]), POOL_EMPTY],
     ['a free draw', money(0, [{ stock: 5, sellBack: 0, weight: 1 }]), POOL_BAD_TERMS],
-    ['a negative stock', money(1000, [{ stock: -1, sellBack: 0, weight: 1 }, { stock: 5, sellBack: 0, weight: 1 }]), POOL_BAD_TERMS],
+    [
+      'a negative stock',
+      money(1000, [
+        { stock: -1, sellBack: 0, weight: 1 },
+        { stock: 5, sellBack: 0, weight: 1 },
+      ]),
+      POOL_BAD_TERMS,
+    ],
     ['a fractional sell-back', money(1000, [{ stock: 5, sellBack: 0.5, weight: 1 }]), POOL_BAD_TERMS],
   ])('%s', (_case, pool, reason) => {
     expect(checkPoolEconomics(pool)).toEqual(reason === null ? { ok: true } : { ok: false, reason });
@@ -83,12 +132,26 @@ describe('buying out a seeded demo box and selling it all back', () => {
     const server = await testServer({ seed: true });
     try {
       const { db } = server.deps;
-      const box = db.prepare<[string], { id: number; unit_price: number; paly_id: number }>('SELECT id, unit_price, paly_id FROM boxes WHERE name = ?').get(name)!;
+      const box = db
+        .prepare<[string], { id: number; unit_price: number; paly_id: number }>('SELECT id, unit_price, paly_id FROM boxes WHERE name = ?')
+        .get(name)!;
       const sort = numbered
-        ? db.prepare<[number], { sort: number }>('SELECT sort FROM box_prizes WHERE box_id = ? AND sort > 0 GROUP BY sort HAVING SUM(remain_num) = SUM(num) ORDER BY sort LIMIT 1').get(box.id)!.sort
+        ? db
+            .prepare<[number], { sort: number }>(
+              'SELECT sort FROM box_prizes WHERE box_id = ? AND sort > 0 GROUP BY sort HAVING SUM(remain_num) = SUM(num) ORDER BY sort LIMIT 1',
+            )
+            .get(box.id)!.sort
         : 0;
-      const left = () => db.prepare<[number, number], { n: number }>('SELECT SUM(remain_num) AS n FROM box_prizes WHERE box_id = ? AND sort = ? AND bonus = 0').get(box.id, sort)!.n;
-      const options = new Map(db.prepare<[], { id: number; num: number }>('SELECT id, num FROM draw_options').all().map((o) => [o.num, o.id]));
+      const left = () =>
+        db
+          .prepare<[number, number], { n: number }>('SELECT SUM(remain_num) AS n FROM box_prizes WHERE box_id = ? AND sort = ? AND bonus = 0')
+          .get(box.id, sort)!.n;
+      const options = new Map(
+        db
+          .prepare<[], { id: number; num: number }>('SELECT id, num FROM draw_options')
+          .all()
+          .map((o) => [o.num, o.id]),
+      );
       const start = 10_000_000;
       const buyer = userWithWallet(server, { money_fen: start });
       const slotted = box.paly_id === 2;
@@ -98,7 +161,11 @@ describe('buying out a seeded demo box and selling it all back', () => {
         const res = await placeOrder(server, buyer.token, slotted ? { ...fields, serial } : fields);
         expect(res.code, res.msg).toBe(1);
       }
-      const held = db.prepare<[number], { id: number; num: number }>('SELECT product_id AS id, SUM(num) AS num FROM warehouse WHERE user_id = ? AND status = 1 GROUP BY product_id').all(buyer.id);
+      const held = db
+        .prepare<[number], { id: number; num: number }>(
+          'SELECT product_id AS id, SUM(num) AS num FROM warehouse WHERE user_id = ? AND status = 1 GROUP BY product_id',
+        )
+        .all(buyer.id);
       expect((await server.call('warehouse/recovery', { recovery_info: JSON.stringify(held) }, { token: buyer.token })).code).toBe(1);
       const end = (db.prepare('SELECT money_fen FROM users WHERE id = ?').get(buyer.id) as { money_fen: number }).money_fen;
       expect(end).toBeLessThan(start);

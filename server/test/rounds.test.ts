@@ -22,7 +22,13 @@ const record = async (roundId: number): Promise<RoundRecord> => (await server.ca
 /** A box of 2 + 3 pieces; buys it out in single draws from two buyers with their own client seeds. */
 async function soldOutRound() {
   // Priced so that buying the box out costs more than its pieces sell back for.
-  const { boxId } = makeBox(server, { unit_price: 300, prizes: [{ price_fen: 500, weight: 1, stock: 2 }, { price_fen: 100, weight: 3, stock: 3 }] });
+  const { boxId } = makeBox(server, {
+    unit_price: 300,
+    prizes: [
+      { price_fen: 500, weight: 1, stock: 2 },
+      { price_fen: 100, weight: 3, stock: 3 },
+    ],
+  });
   const buyers = [userWithWallet(server, { money_fen: 10_000 }), userWithWallet(server, { money_fen: 10_000 })];
   const before = await current(boxId);
   for (let i = 0; i < 5; i++) {
@@ -50,7 +56,13 @@ describe('draw rounds', () => {
   it('with ROUND_SEED_KEY keeps a running round’s seed sealed in the database, and publishes it open at the end', async () => {
     await server.close();
     server = await testServer({ settings: { ROUND_SEED_KEY: 'ab'.repeat(32) } });
-    const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 1 }, { price_fen: 100, weight: 1, stock: 2 }] });
+    const { boxId } = makeBox(server, {
+      unit_price: 100,
+      prizes: [
+        { price_fen: 100, weight: 1, stock: 1 },
+        { price_fen: 100, weight: 1, stock: 2 },
+      ],
+    });
     const round = await current(boxId);
     const stored = () => (server.deps.db.prepare('SELECT seed FROM draw_rounds WHERE id = ?').get(round.id) as { seed: string }).seed;
     expect(stored()).toMatch(/^gcm:/);
@@ -69,7 +81,11 @@ describe('draw rounds', () => {
     expect(rec.draws.map((d) => d.client_seed)).toEqual(['buyer0-phone', 'buyer1-phone', 'buyer0-phone', 'buyer1-phone', 'buyer0-phone']);
     expect(await verifyRound(rec)).toEqual({ ok: true, problems: [], checked: 5 });
     // What each buyer got is what the record says.
-    const won = server.deps.db.prepare('SELECT bp.id AS prize FROM draw_results r JOIN box_prizes bp ON bp.box_id = r.box_id AND bp.product_id = r.product_id WHERE r.box_id = ? ORDER BY r.id').all(boxId);
+    const won = server.deps.db
+      .prepare(
+        'SELECT bp.id AS prize FROM draw_results r JOIN box_prizes bp ON bp.box_id = r.box_id AND bp.product_id = r.product_id WHERE r.box_id = ? ORDER BY r.id',
+      )
+      .all(boxId);
     expect(won).toEqual(rec.draws.map((d) => ({ prize: d.prize })));
     expect(await current(boxId)).toBeNull();
   });
@@ -83,14 +99,63 @@ describe('draw rounds', () => {
   };
 
   it.each<[string, (r: RoundRecord) => void, RegExp]>([
-    ['a changed seed', (r) => { r.round.seed = 'ab'.repeat(32); }, /种子与承诺不符/],
-    ['a changed draw', (r) => { const p = r.pool.map((e) => e.prize); r.draws[2].prize = p.find((x) => x !== r.draws[2].prize)!; }, /第3抽应得/],
-    ['two draws swapped', (r) => { [r.draws[0], r.draws[1]] = [r.draws[1], r.draws[0]]; }, /序号/],
-    ['a draw left out', (r) => { r.draws.splice(1, 1); }, /序号/],
-    ['a changed client seed', (r) => { r.draws[0].client_seed = otherClientSeed(r); }, /第1抽应得/],
-    ['a changed weight in the pool', (r) => { r.pool[0].weight = 100; }, /奖池与开轮时公布的摘要不符/],
-    ['a changed stock in the pool', (r) => { r.pool[1].stock = 30; }, /奖池与开轮时公布的摘要不符/],
-    ['not a record', (r) => { (r as { version: number }).version = 2; }, /记录格式不正确/],
+    [
+      'a changed seed',
+      (r) => {
+        r.round.seed = 'ab'.repeat(32);
+      },
+      /种子与承诺不符/,
+    ],
+    [
+      'a changed draw',
+      (r) => {
+        const p = r.pool.map((e) => e.prize);
+        r.draws[2].prize = p.find((x) => x !== r.draws[2].prize)!;
+      },
+      /第3抽应得/,
+    ],
+    [
+      'two draws swapped',
+      (r) => {
+        [r.draws[0], r.draws[1]] = [r.draws[1], r.draws[0]];
+      },
+      /序号/,
+    ],
+    [
+      'a draw left out',
+      (r) => {
+        r.draws.splice(1, 1);
+      },
+      /序号/,
+    ],
+    [
+      'a changed client seed',
+      (r) => {
+        r.draws[0].client_seed = otherClientSeed(r);
+      },
+      /第1抽应得/,
+    ],
+    [
+      'a changed weight in the pool',
+      (r) => {
+        r.pool[0].weight = 100;
+      },
+      /奖池与开轮时公布的摘要不符/,
+    ],
+    [
+      'a changed stock in the pool',
+      (r) => {
+        r.pool[1].stock = 30;
+      },
+      /奖池与开轮时公布的摘要不符/,
+    ],
+    [
+      'not a record',
+      (r) => {
+        (r as { version: number }).version = 2;
+      },
+      /记录格式不正确/,
+    ],
   ])('the verifier rejects a record with %s', async (_case, tamper, problem) => {
     const { rec } = await soldOutRound();
     tamper(rec);
@@ -105,7 +170,11 @@ describe('draw rounds', () => {
     const order = await placeOrder(server, buyer.token, { box_id: boxId, smoke_id: 2, price: '3.00', client_seed: 'phone-1' });
     const round = await current(boxId);
     const mine = await server.call('round/myProof', { order_no: order.data.order_no }, { token: buyer.token });
-    expect(mine.data.map((p: any) => [p.seq, p.nonce, p.client_seed])).toEqual([[0, 1, 'phone-1'], [1, 2, 'phone-1'], [2, 3, 'phone-1']]);
+    expect(mine.data.map((p: any) => [p.seq, p.nonce, p.client_seed])).toEqual([
+      [0, 1, 'phone-1'],
+      [1, 2, 'phone-1'],
+      [2, 3, 'phone-1'],
+    ]);
     // Three pieces in all: the order sold the pool out, so the seed is out too.
     expect(round).toBeNull();
     const rec = await record(mine.data[0].round_id);
@@ -132,7 +201,7 @@ describe('draw rounds', () => {
     const { db } = server.deps;
     expect(db.prepare('SELECT COUNT(*) AS n FROM draw_rounds').get()).toEqual({ n: 0 });
     expect(db.prepare('SELECT COUNT(*) AS n FROM draw_results WHERE round_id IS NOT NULL').get()).toEqual({ n: 0 });
-    const boxId = (db.prepare("SELECT box_id FROM draw_results GROUP BY box_id ORDER BY COUNT(*) DESC LIMIT 1").get() as { box_id: number }).box_id;
+    const boxId = (db.prepare('SELECT box_id FROM draw_results GROUP BY box_id ORDER BY COUNT(*) DESC LIMIT 1').get() as { box_id: number }).box_id;
     const price = (db.prepare('SELECT unit_price FROM boxes WHERE id = ?').get(boxId) as { unit_price: number }).unit_price;
     const buyer = userWithWallet(server, { money_fen: 1_000_000 });
     const round = await current(boxId);
@@ -168,15 +237,24 @@ describe('draw rounds', () => {
   });
 
   it('refuses a pool change while its round runs, and makes it between one round and the next', async () => {
-    const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 9 }, { price_fen: 100, weight: 1, stock: 9 }] });
+    const { boxId } = makeBox(server, {
+      unit_price: 100,
+      prizes: [
+        { price_fen: 100, weight: 1, stock: 9 },
+        { price_fen: 100, weight: 1, stock: 9 },
+      ],
+    });
     const first = await current(boxId);
     const { db } = server.deps;
-    const reweigh = () => db.prepare('UPDATE box_prizes SET weight = 5 WHERE box_id = ? AND id = (SELECT MIN(id) FROM box_prizes WHERE box_id = ?)').run(boxId, boxId);
+    const reweigh = () =>
+      db.prepare('UPDATE box_prizes SET weight = 5 WHERE box_id = ? AND id = (SELECT MIN(id) FROM box_prizes WHERE box_id = ?)').run(boxId, boxId);
     expect(reweigh).toThrow('pool changes only between rounds');
     // A draw's take is the one change a running round allows; putting stock back is not.
     expect(db.prepare('UPDATE box_prizes SET remain_num = remain_num - 1 WHERE box_id = ?').run(boxId).changes).toBe(2);
     expect(() => db.prepare('UPDATE box_prizes SET remain_num = remain_num + 1 WHERE box_id = ?').run(boxId)).toThrow('pool changes only between rounds');
-    expect(() => db.prepare('UPDATE box_prizes SET num = num + 1, remain_num = remain_num + 1 WHERE box_id = ?').run(boxId)).toThrow('pool changes only between rounds');
+    expect(() => db.prepare('UPDATE box_prizes SET num = num + 1, remain_num = remain_num + 1 WHERE box_id = ?').run(boxId)).toThrow(
+      'pool changes only between rounds',
+    );
     server.app.services.rounds.endRound(boxId, 'operator', reweigh);
     const next = await current(boxId);
     expect(next.id).not.toBe(first.id);
@@ -208,8 +286,18 @@ describe('draw rounds', () => {
     const { db } = server.deps;
     const engine = drawEngine(server.deps);
     const order = (num: number) => ({
-      id: Number(db.prepare("INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price, price, status, created_at, expires_at, client_seed) VALUES (?, ?, ?, ?, 1, 0, 0, 1, 0, 0, 'c')").run(`T${Math.random()}`, user.id, boxId, num).lastInsertRowid),
-      user_id: user.id, box_id: boxId, sort: 0, num, client_seed: 'c',
+      id: Number(
+        db
+          .prepare(
+            "INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price, price, status, created_at, expires_at, client_seed) VALUES (?, ?, ?, ?, 1, 0, 0, 1, 0, 0, 'c')",
+          )
+          .run(`T${Math.random()}`, user.id, boxId, num).lastInsertRowid,
+      ),
+      user_id: user.id,
+      box_id: boxId,
+      sort: 0,
+      num,
+      client_seed: 'c',
     });
     db.transaction(() => {
       engine.draw(order(2), 0);
@@ -223,7 +311,10 @@ describe('draw rounds', () => {
       }
       engine.draw(order(1), 0);
     })();
-    const nonces = db.prepare('SELECT nonce FROM draw_results WHERE box_id = ? ORDER BY id').all(boxId).map((r) => (r as { nonce: number }).nonce);
+    const nonces = db
+      .prepare('SELECT nonce FROM draw_results WHERE box_id = ? ORDER BY id')
+      .all(boxId)
+      .map((r) => (r as { nonce: number }).nonce);
     expect(nonces).toEqual([1, 2, 3]);
   });
 });

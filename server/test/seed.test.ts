@@ -100,7 +100,9 @@ describe('demo data', () => {
 
   it('gives every box its own cover and posters, and a description that is not its name', () => {
     const { db } = seeded(START);
-    const boxes = db.prepare<[], { name: string; share_desc: string; cover_image: string; posters: string }>('SELECT name, share_desc, cover_image, posters FROM boxes').all();
+    const boxes = db
+      .prepare<[], { name: string; share_desc: string; cover_image: string; posters: string }>('SELECT name, share_desc, cover_image, posters FROM boxes')
+      .all();
     expect(boxes.length).toBeGreaterThan(12);
     const covers = boxes.map((b) => b.cover_image);
     expect(new Set(covers).size).toBe(boxes.length);
@@ -112,10 +114,14 @@ describe('demo data', () => {
   describe.each(CLOCKS)('seeded %s', (_, now) => {
     const deps = seeded(now);
     const { db } = deps;
-    const demo = db.prepare<[string], { id: number; money_fen: number; score: number }>('SELECT id, money_fen, score FROM users WHERE mobile = ?').get(deps.settings.demoMobile)!;
+    const demo = db
+      .prepare<[string], { id: number; money_fen: number; score: number }>('SELECT id, money_fen, score FROM users WHERE mobile = ?')
+      .get(deps.settings.demoMobile)!;
 
     it('gives back on average well under the draw price, in every pool of every money box', () => {
-      const boxes = db.prepare<[number], { id: number; name: string; unit_price: number }>('SELECT id, name, unit_price FROM boxes WHERE type = ?').all(BOX_TYPE.money);
+      const boxes = db
+        .prepare<[number], { id: number; name: string; unit_price: number }>('SELECT id, name, unit_price FROM boxes WHERE type = ?')
+        .all(BOX_TYPE.money);
       const pools = db.prepare<[number], { sort: number; by_odds: number; whole: number; pieces: number }>(
         `SELECT bp.sort,
            SUM(CASE WHEN bp.bonus = 0 THEN bp.weight * p.recovery_price_fen END) * 1.0 / SUM(CASE WHEN bp.bonus = 0 THEN bp.weight END) AS by_odds,
@@ -139,9 +145,11 @@ describe('demo data', () => {
       ['money_records', 'money_fen', 'after_fen', 'money_fen'],
       ['score_records', 'score', 'after', 'score'],
     ] as const)('threads the demo user’s %s into the balance shown', (table, amount, after, balance) => {
-      const rows = db.prepare<[number], { amount: number; after: number }>(
-        `SELECT ${amount} AS amount, ${after} AS after FROM ${table} WHERE user_id = ? ORDER BY created_at, id`,
-      ).all(demo.id);
+      const rows = db
+        .prepare<[number], { amount: number; after: number }>(
+          `SELECT ${amount} AS amount, ${after} AS after FROM ${table} WHERE user_id = ? ORDER BY created_at, id`,
+        )
+        .all(demo.id);
       expect(rows.length).toBeGreaterThan(10);
       let running = 0;
       for (const row of rows) {
@@ -155,8 +163,13 @@ describe('demo data', () => {
     it('signs each signed day once, with its one points row, and leaves today to the visitor', () => {
       const { dayKey } = calendarOf(deps.settings.shopTimeZone);
       const today = dayKey(now);
-      const days = db.prepare<[number], { day: number }>('SELECT day FROM sign_ins WHERE user_id = ?').all(demo.id).map((r) => r.day);
-      const rows = db.prepare<[number], { created_at: number; ref: string }>("SELECT created_at, ref FROM score_records WHERE user_id = ? AND memo = '每日签到'").all(demo.id);
+      const days = db
+        .prepare<[number], { day: number }>('SELECT day FROM sign_ins WHERE user_id = ?')
+        .all(demo.id)
+        .map((r) => r.day);
+      const rows = db
+        .prepare<[number], { created_at: number; ref: string }>("SELECT created_at, ref FROM score_records WHERE user_id = ? AND memo = '每日签到'")
+        .all(demo.id);
       const rowDays = rows.map((r) => dayKey(r.created_at));
       expect(days.length).toBeGreaterThan(20);
       expect(new Set(rowDays).size).toBe(rowDays.length);

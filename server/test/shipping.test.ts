@@ -27,28 +27,69 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const call = (path: string, fields: Record<string, unknown>, token = me.token) => server.call(path, fields, { token });
-const quote = (items: { id: number; num: number }[], cityId: number) => call('pay/freight_consignment', { consignment_info: JSON.stringify(items), city_id: cityId });
+const quote = (items: { id: number; num: number }[], cityId: number) =>
+  call('pay/freight_consignment', { consignment_info: JSON.stringify(items), city_id: cityId });
 const ship = (over: Record<string, unknown> = {}) => call('order/productOrder', shipFields(cheap, home.id, '10.00', over));
-const statusOf = (orderNo: string) => (server.deps.db.prepare('SELECT status FROM product_orders WHERE order_no = ?').get(orderNo) as { status: number }).status;
+const statusOf = (orderNo: string) =>
+  (server.deps.db.prepare('SELECT status FROM product_orders WHERE order_no = ?').get(orderNo) as { status: number }).status;
 
 describe('pay/freight_consignment', () => {
   it.each([
     ['one piece to Shenzhen', [{ id: 'cheap', num: 1 }], 'home', '10.00', [['cheap', '10.00']]],
-    ['three pieces of two products', [{ id: 'cheap', num: 2 }, { id: 'cheap', num: 1 }], 'home', '14.00', [['cheap', '14.00']]],
-    ['a first and a further product', [{ id: 'cheap', num: 1 }, { id: 'cheap2', num: 2 }], 'home', '14.00', [['cheap', '10.00'], ['cheap2', '4.00']]],
-    ['pieces whose guide prices reach the free-shipping sum', [{ id: 'dear', num: 1 }, { id: 'cheap', num: 1 }], 'home', '0.00', [['dear', '0.00'], ['cheap', '0.00']]],
+    [
+      'three pieces of two products',
+      [
+        { id: 'cheap', num: 2 },
+        { id: 'cheap', num: 1 },
+      ],
+      'home',
+      '14.00',
+      [['cheap', '14.00']],
+    ],
+    [
+      'a first and a further product',
+      [
+        { id: 'cheap', num: 1 },
+        { id: 'cheap2', num: 2 },
+      ],
+      'home',
+      '14.00',
+      [
+        ['cheap', '10.00'],
+        ['cheap2', '4.00'],
+      ],
+    ],
+    [
+      'pieces whose guide prices reach the free-shipping sum',
+      [
+        { id: 'dear', num: 1 },
+        { id: 'cheap', num: 1 },
+      ],
+      'home',
+      '0.00',
+      [
+        ['dear', '0.00'],
+        ['cheap', '0.00'],
+      ],
+    ],
     ['one piece to Lhasa, never free', [{ id: 'dear', num: 1 }], 'lhasa', '25.00', [['dear', '25.00']]],
   ])('prices %s from the table', async (_case, items, where, total, lines) => {
     const [cheap2] = makeProducts(server, [990]);
     const ids: Record<string, number> = { cheap, dear, cheap2 };
     const lhasa = await addAddress(server, me.token, LHASA);
-    const res = await quote(items.map((i) => ({ id: ids[i.id], num: i.num })), where === 'home' ? home.city_id : lhasa.city_id);
+    const res = await quote(
+      items.map((i) => ({ id: ids[i.id], num: i.num })),
+      where === 'home' ? home.city_id : lhasa.city_id,
+    );
     expect(res.data.money).toBe(total);
     expect(res.data.list.map((l: { id: number; money: string }) => [l.id, l.money])).toEqual(lines.map(([p, m]) => [ids[p], m]));
     expect(res.data.list[0].memo).toMatch(/首件|包邮/);
   });
 
-  it.each([['a city that does not exist', 999999, cheap], ['a product that does not exist', 440300, 99999]])('refuses %s', async (_case, city, product) => {
+  it.each([
+    ['a city that does not exist', 999999, cheap],
+    ['a product that does not exist', 440300, 99999],
+  ])('refuses %s', async (_case, city, product) => {
     expect((await quote([{ id: product ?? 99999, num: 1 }], city)).code).toBe(0);
   });
 });
@@ -58,7 +99,9 @@ describe('order/productOrder for a shipment', () => {
     const res = await ship();
     expect(res).toMatchObject({ code: 1, data: { price: '10.00', pay: 1, is_pay: 1, status: 1, order_type: 1 } });
     expect(balanceOf(server, me.id)).toBe(4000);
-    expect(server.deps.db.prepare("SELECT money_fen, kind, ref FROM money_records WHERE user_id = ?").all(me.id)).toEqual([{ money_fen: -1000, kind: 'freight', ref: res.data.order_no }]);
+    expect(server.deps.db.prepare('SELECT money_fen, kind, ref FROM money_records WHERE user_id = ?').all(me.id)).toEqual([
+      { money_fen: -1000, kind: 'freight', ref: res.data.order_no },
+    ]);
     expect(waiting(server, me.id)).toBe(7);
     expect(allPieces(server, me.id)).toBe(8);
     const detail = await call('order/details', { order_no: res.data.order_no });
@@ -79,9 +122,17 @@ describe('order/productOrder for a shipment', () => {
 
   it.each([
     ['a freight the server did not quote', { price: '1.00' }, '运费已变动，请重新下单'],
-    ['a channel for a free shipment', { price: '0', pay: 2, product_info: JSON.stringify([{ product_id: 2, num: 1, level_id: 3 }]) }, '无需支付运费，请直接发货'],
+    [
+      'a channel for a free shipment',
+      { price: '0', pay: 2, product_info: JSON.stringify([{ product_id: 2, num: 1, level_id: 3 }]) },
+      '无需支付运费，请直接发货',
+    ],
     ['no pay way for freight', { pay: 0 }, '请选择支付方式'],
-    ['more pieces than held', { price: '20.00', product_info: JSON.stringify([{ product_id: 1, num: 6, level_id: 1 }]) }, '发货数量超过持有数量，请刷新赏袋后重试'],
+    [
+      'more pieces than held',
+      { price: '20.00', product_info: JSON.stringify([{ product_id: 1, num: 6, level_id: 1 }]) },
+      '发货数量超过持有数量，请刷新赏袋后重试',
+    ],
     ['pieces of another level than held', { product_info: JSON.stringify([{ product_id: 1, num: 1, level_id: 5 }]) }, '发货数量超过持有数量，请刷新赏袋后重试'],
     ['an address not the caller’s', { address_id: 999 }, '收货地址不存在'],
     ['a balance too low', { price: '10.00', pay: 1, low: true }, '余额不足'],
@@ -118,7 +169,10 @@ describe('order/productOrder for a shipment', () => {
     await server.call('warehouse/list', { status: 1 }, { token: me.token, method: 'GET' });
     expect(waiting(server, me.id)).toBe(8);
     expect(statusOf(order.order_no)).toBe(4);
-    expect(server.deps.db.prepare("SELECT num, kind FROM bag_moves WHERE ref = ? ORDER BY id").all(order.order_no)).toEqual([{ num: -1, kind: 'ship' }, { num: 1, kind: 'release' }]);
+    expect(server.deps.db.prepare('SELECT num, kind FROM bag_moves WHERE ref = ? ORDER BY id').all(order.order_no)).toEqual([
+      { num: -1, kind: 'ship' },
+      { num: 1, kind: 'release' },
+    ]);
     expect(await call('pay/aliPay', { ...order, type: 1, equipment: 1 })).toMatchObject({ code: 0, msg: '订单已关闭' });
     // The sandbox trade had been opened inside the window: its payment now comes back as a refund.
     server.clock.advance(-1);
@@ -144,7 +198,13 @@ describe('sandbox fulfilment', () => {
     fulfilment().run(server.clock.now);
     expect(statusOf(order_no)).toBe(2);
     const shipped = (await logistics(order_no)).data;
-    expect(shipped).toMatchObject({ post_name: expect.any(String), exp_phone: expect.stringMatching(/^\d+$/), post_no: expect.stringMatching(/^[A-Z]+\d{12}$/), delivery_status: 0, addr: '广东省 深圳市 南山区 科技园 1 号' });
+    expect(shipped).toMatchObject({
+      post_name: expect.any(String),
+      exp_phone: expect.stringMatching(/^\d+$/),
+      post_no: expect.stringMatching(/^[A-Z]+\d{12}$/),
+      delivery_status: 0,
+      addr: '广东省 深圳市 南山区 科技园 1 号',
+    });
     expect(shipped.logo).toMatch(/^data:image\/svg\+xml/);
     expect(shipped.data).toHaveLength(1);
 
@@ -184,21 +244,42 @@ describe('order/list', () => {
     sandboxOf(server).run(server.clock.now);
     const b = (await ship()).data.order_no;
     await ship({ pay: 2 });
-    const tab = async (status: unknown) => (await server.call('order/list', { status, page: 1, limit: 5 }, { token: me.token, method: 'GET' })).data.list.map((o: { order_no: string }) => o.order_no);
+    const tab = async (status: unknown) =>
+      (await server.call('order/list', { status, page: 1, limit: 5 }, { token: me.token, method: 'GET' })).data.list.map(
+        (o: { order_no: string }) => o.order_no,
+      );
     expect(await tab('0')).toEqual([b, a]);
     expect(await tab('')).toEqual([b, a]);
     expect(await tab(1)).toEqual([b]);
     expect(await tab(2)).toEqual([a]);
     expect(await tab(3)).toEqual([]);
     const [summary] = (await server.call('order/list', { status: 2 }, { token: me.token, method: 'GET' })).data.list;
-    expect(summary).toMatchObject({ status: 2, total: 1, price: '10.00', details: { productData: [{ name: '奖品1', unit_price: '0.00', num: 1, share_desc: '描述1' }] } });
+    expect(summary).toMatchObject({
+      status: 2,
+      total: 1,
+      price: '10.00',
+      details: { productData: [{ name: '奖品1', unit_price: '0.00', num: 1, share_desc: '描述1' }] },
+    });
   });
 });
 
 describe("another person's ids", () => {
   it.each([
     ['address/details', 'GET', (ids: Ids) => ({ id: ids.address })],
-    ['address/upd', 'POST', (ids: Ids) => ({ id: ids.address, name: '王五', phone: '13912345678', province: '广东省', city: '深圳市', area: '南山区', address: '1 号', is_default: 1 })],
+    [
+      'address/upd',
+      'POST',
+      (ids: Ids) => ({
+        id: ids.address,
+        name: '王五',
+        phone: '13912345678',
+        province: '广东省',
+        city: '深圳市',
+        area: '南山区',
+        address: '1 号',
+        is_default: 1,
+      }),
+    ],
     ['address/updDefault', 'GET', (ids: Ids) => ({ id: ids.address })],
     ['address/del', 'POST', (ids: Ids) => ({ id: ids.address })],
     ['order/productOrder', 'POST', (ids: Ids) => shipFields(cheap, ids.address, '10.00')],
@@ -216,11 +297,17 @@ describe("another person's ids", () => {
     const line = (await call('order/details', { order_no })).data.product_order_details[0].id;
     const entry = (await server.call('warehouse/list', { status: 1 }, { token: me.token, method: 'GET' })).data.list[0].id;
     const stranger = userWithWallet(server, { money_fen: 10_000 });
-    const snapshot = () => server.deps.db.prepare(
-      'SELECT (SELECT json_group_array(json_array(id, name, is_default)) FROM addresses) a, (SELECT json_group_array(json_array(order_no, status)) FROM product_orders) o, (SELECT json_group_array(json_array(user_id, status, num)) FROM warehouse) w',
-    ).get();
+    const snapshot = () =>
+      server.deps.db
+        .prepare(
+          'SELECT (SELECT json_group_array(json_array(id, name, is_default)) FROM addresses) a, (SELECT json_group_array(json_array(order_no, status)) FROM product_orders) o, (SELECT json_group_array(json_array(user_id, status, num)) FROM warehouse) w',
+        )
+        .get();
     const before = snapshot();
-    const res = await server.call(path, fields({ address: home.id, order: order_no, unpaid, line, entry, owner: me.id }), { token: stranger.token, method: method as 'GET' | 'POST' });
+    const res = await server.call(path, fields({ address: home.id, order: order_no, unpaid, line, entry, owner: me.id }), {
+      token: stranger.token,
+      method: method as 'GET' | 'POST',
+    });
     expect(res.code).toBe(0);
     expect(res.msg).toMatch(/不存在|不在赏袋|超过持有/);
     expect(JSON.stringify(res.data ?? null)).not.toContain('张三');

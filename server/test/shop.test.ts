@@ -41,7 +41,9 @@ describe('product/list', () => {
 
   it('lists categories with the big picture the browse screen shows', async () => {
     makeCategory(server, '手办');
-    expect((await call('category/list', {}, '')).data).toEqual([{ id: expect.any(Number), name: '手办', image: expect.any(String), big_image: expect.stringMatching(/-big\.png$/) }]);
+    expect((await call('category/list', {}, '')).data).toEqual([
+      { id: expect.any(Number), name: '手办', image: expect.any(String), big_image: expect.stringMatching(/-big\.png$/) },
+    ]);
   });
 });
 
@@ -55,7 +57,14 @@ describe('product/details', () => {
     expect(await get('collection/like', { id: product, type: 1 }, friend.token)).toMatchObject({ code: 1 });
 
     const mine = (await get('product/details', { id: product })).data.info;
-    expect(mine).toMatchObject({ id: product, price: '25.90', inventory: 3, is_love: false, vice_images: ['/uploads/p1.png', '/uploads/p2.png'], cate_id: cate });
+    expect(mine).toMatchObject({
+      id: product,
+      price: '25.90',
+      inventory: 3,
+      is_love: false,
+      vice_images: ['/uploads/p1.png', '/uploads/p2.png'],
+      cate_id: cate,
+    });
     expect(mine.recommended_product_list.map((r: { id: number }) => r.id)).toEqual([sibling, elsewhere]);
     expect((await get('product/details', { id: product }, friend.token)).data.info.is_love).toBe(true);
     expect((await get('product/details', { id: product }, '')).data.info.is_love).toBe(false);
@@ -63,15 +72,20 @@ describe('product/details', () => {
 
   it('stores the description cleaned of scripts, handlers and script links', async () => {
     const product = makeShopProduct(server, {
-      price_fen: 100, stock: 1,
-      content: '<section class="" style="color:#333;position:fixed"><p onclick="steal()">好</p><script>steal()</script><img src="/uploads/a.png" onerror="steal()"><a href="javascript:steal()">看</a><iframe src="https://x"></iframe></section>',
+      price_fen: 100,
+      stock: 1,
+      content:
+        '<section class="" style="color:#333;position:fixed"><p onclick="steal()">好</p><script>steal()</script><img src="/uploads/a.png" onerror="steal()"><a href="javascript:steal()">看</a><iframe src="https://x"></iframe></section>',
     });
     expect((await get('product/details', { id: product })).data.info.content).toBe(
       '<section style="color:#333"><p>好</p><img src="/uploads/a.png" /><a>看</a></section>',
     );
   });
 
-  it.each([['a product that does not exist', 99999], ['a withdrawn product', 'withdrawn']])('refuses %s', async (_case, which) => {
+  it.each([
+    ['a product that does not exist', 99999],
+    ['a withdrawn product', 'withdrawn'],
+  ])('refuses %s', async (_case, which) => {
     const id = makeShopProduct(server, { price_fen: 100, stock: 1 });
     server.deps.db.prepare('UPDATE shop_products SET listed = 0 WHERE product_id = ?').run(id);
     expect(await get('product/details', { id: which === 'withdrawn' ? id : which })).toMatchObject({ code: 0, msg: '商品不存在或已下架' });
@@ -85,7 +99,10 @@ describe('collection/like and collection/cancel', () => {
     ['a product by GET', 'GET', 1],
     ['a box by POST', 'POST', 2],
   ] as const)('collects and un-collects %s', async (_case, method, type) => {
-    const target = type === 1 ? makeShopProduct(server, { price_fen: 100, stock: 1 }) : makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 1 }] }).boxId;
+    const target =
+      type === 1
+        ? makeShopProduct(server, { price_fen: 100, stock: 1 })
+        : makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 1 }] }).boxId;
     expect(await server.call('collection/like', { id: target, type }, { token: me.token, method })).toMatchObject({ code: 1 });
     expect(collected(me.id)).toEqual([{ type, target_id: target }]);
     expect(await server.call('collection/cancel', { id: target, type }, { token: me.token, method })).toMatchObject({ code: 1 });
@@ -121,7 +138,10 @@ describe('pay/freight', () => {
     expect(res.msg).toMatch(why);
   });
 
-  it.each([['a city that does not exist', 'product', 999999], ['a product not on sale', 99999, 'home']])('refuses %s', async (_case, id, city) => {
+  it.each([
+    ['a city that does not exist', 'product', 999999],
+    ['a product not on sale', 99999, 'home'],
+  ])('refuses %s', async (_case, id, city) => {
     const product = makeShopProduct(server, { price_fen: 100, stock: 1 });
     const res = await call('pay/freight', { id: id === 'product' ? product : id, num: 1, city_id: city === 'home' ? home.city_id : city });
     expect(res.code).toBe(0);
@@ -133,7 +153,8 @@ describe('order/productOrder for a shop purchase', () => {
   beforeEach(() => {
     product = makeShopProduct(server, { price_fen: 5000, stock: 3, name: '马克杯' });
   });
-  const buy = (price: string, over: Record<string, unknown> = {}, token = me.token) => call('order/productOrder', buyFields(product, home.id, price, over), token);
+  const buy = (price: string, over: Record<string, unknown> = {}, token = me.token) =>
+    call('order/productOrder', buyFields(product, home.id, price, over), token);
 
   it('charges goods and freight from the balance, takes the stock and goes through fulfilment', async () => {
     const res = await buy('112.00', { product_info: JSON.stringify([{ product_id: product, num: 2, postage: '0', postage_why: '', level_id: 0 }]) });
@@ -142,7 +163,9 @@ describe('order/productOrder for a shop purchase', () => {
     expect(server.deps.db.prepare('SELECT money_fen, kind FROM money_records WHERE user_id = ?').all(me.id)).toEqual([{ money_fen: -11_200, kind: 'shop' }]);
     expect(stockOf(server, product)).toBe(1);
     const detail = (await call('order/details', { order_no: res.data.order_no })).data;
-    expect(detail.product_order_details).toEqual([expect.objectContaining({ name: '马克杯', num: 2, unit_price: '50.00', postage: '12.00', price: '112.00', level_id: 0 })]);
+    expect(detail.product_order_details).toEqual([
+      expect.objectContaining({ name: '马克杯', num: 2, unit_price: '50.00', postage: '12.00', price: '112.00', level_id: 0 }),
+    ]);
     expect((await call('order/list', { status: 1 })).data.list.map((o: { type: number }) => o.type)).toEqual([2]);
 
     server.clock.advance(31_000);
@@ -157,7 +180,12 @@ describe('order/productOrder for a shop purchase', () => {
     const paid = await buy('52.00', { coupons_id: coupon });
     expect(paid).toMatchObject({ code: 1, data: { price: '52.00' } });
     // the detail's lines add up to what was paid: goods − coupon + freight
-    expect((await call('order/details', { order_no: paid.data.order_no })).data).toMatchObject({ goods_price: '50.00', coupon_price: '8.00', postage: '10.00', price: '52.00' });
+    expect((await call('order/details', { order_no: paid.data.order_no })).data).toMatchObject({
+      goods_price: '50.00',
+      coupon_price: '8.00',
+      postage: '10.00',
+      price: '52.00',
+    });
     expect(one('SELECT used_at IS NOT NULL FROM user_coupons WHERE id = ?', coupon)).toBe(1);
     expect(await buy('52.00', { coupons_id: coupon })).toMatchObject({ code: 0, msg: '优惠券已使用' });
   });
@@ -170,8 +198,16 @@ describe('order/productOrder for a shop purchase', () => {
     ['a prize level in a shop purchase', () => ({ product_info: JSON.stringify([{ product_id: product, num: 1, level_id: 2 }]) }), '商品不存在或已下架'],
     ["another person's address", () => ({ address_id: 'other' }), '收货地址不存在'],
     ["another person's coupon", () => ({ price: '52.00', coupons_id: giveCoupon(server, userWithWallet(server).id, { full: 0, cut: 800 }) }), '优惠券不存在'],
-    ['a coupon kept for draw orders', () => ({ price: '52.00', coupons_id: giveCoupon(server, me.id, { full: 0, cut: 800, usableFor: 'draw' }) }), '该优惠券仅限抽赏下单使用'],
-    ['a coupon whose threshold the goods miss', () => ({ price: '40.00', coupons_id: giveCoupon(server, me.id, { full: 9000, cut: 2000 }) }), '未满足优惠券使用条件'],
+    [
+      'a coupon kept for draw orders',
+      () => ({ price: '52.00', coupons_id: giveCoupon(server, me.id, { full: 0, cut: 800, usableFor: 'draw' }) }),
+      '该优惠券仅限抽赏下单使用',
+    ],
+    [
+      'a coupon whose threshold the goods miss',
+      () => ({ price: '40.00', coupons_id: giveCoupon(server, me.id, { full: 9000, cut: 2000 }) }),
+      '未满足优惠券使用条件',
+    ],
     ['points as the pay way', () => ({ pay: 0 }), '请选择支付方式'],
     ['a balance too low', () => ({ low: true }), '余额不足'],
   ])('refuses %s and leaves stock, balance and coupons as they were', async (_case, over, msg) => {
@@ -249,7 +285,11 @@ describe('order/productOrder for a shop purchase', () => {
 
   it('caps the units one person holds in unpaid orders', async () => {
     const many = makeShopProduct(server, { price_fen: 100, stock: 100 });
-    const fields = (num: number) => buyFields(many, home.id, `${(100 * num + 1000 + 200 * (num - 1)) / 100}`, { pay: 2, product_info: JSON.stringify([{ product_id: many, num, level_id: 0 }]) });
+    const fields = (num: number) =>
+      buyFields(many, home.id, `${(100 * num + 1000 + 200 * (num - 1)) / 100}`, {
+        pay: 2,
+        product_info: JSON.stringify([{ product_id: many, num, level_id: 0 }]),
+      });
     expect(await call('order/productOrder', fields(20))).toMatchObject({ code: 1 });
     expect(await buy('60.00', { pay: 2 })).toMatchObject({ code: 0, msg: '未支付的商城订单过多，请先完成支付' });
   });

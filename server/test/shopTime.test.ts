@@ -22,9 +22,12 @@ describe('times shown by the server', () => {
     const message = db.prepare("INSERT INTO messages (user_id, status, title, created_at) VALUES (?, 2, '通知', ?)");
     message.run(me.id, BEFORE_DST);
     message.run(me.id, AFTER_DST);
-    db.prepare(
-      "INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, start_at, end_at, created_at) VALUES (?, '券', 100, 10, ?, ?, ?)",
-    ).run(me.id, BEFORE_DST, Date.parse('2026-03-08T17:00:00Z'), BEFORE_DST);
+    db.prepare("INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, start_at, end_at, created_at) VALUES (?, '券', 100, 10, ?, ?, ?)").run(
+      me.id,
+      BEFORE_DST,
+      Date.parse('2026-03-08T17:00:00Z'),
+      BEFORE_DST,
+    );
 
     const messages = await server.call('message/list', { status: 2, page: 1, limit: 10 }, { token: me.token, method: 'GET' });
     expect(messages.data.list.map((m: { createtime: string }) => m.createtime)).toEqual(messageTimes);

@@ -59,8 +59,15 @@ describe('sign/list', () => {
     const days = (await get('sign/list')).data;
     expect(days).toHaveLength(31);
     expect(days[6]).toEqual({ id: 20261207, name: '7', icon: '/uploads/r.png', reward: 30, user_sign_status: 0, is_retroactive: 0, is_today: 0 });
-    expect(days.slice(0, 6).map((d: { user_sign_status: number; is_retroactive: number; is_today: number }) => [d.user_sign_status, d.is_retroactive, d.is_today])).toEqual([
-      [0, 1, 0], [1, 0, 0], [0, 1, 0], [0, 1, 0], [0, 0, 1], [0, 0, 0],
+    expect(
+      days.slice(0, 6).map((d: { user_sign_status: number; is_retroactive: number; is_today: number }) => [d.user_sign_status, d.is_retroactive, d.is_today]),
+    ).toEqual([
+      [0, 1, 0],
+      [1, 0, 0],
+      [0, 1, 0],
+      [0, 1, 0],
+      [0, 0, 1],
+      [0, 0, 0],
     ]);
   });
 

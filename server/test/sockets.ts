@@ -33,10 +33,17 @@ export async function onSockets(server: TestServer) {
     return new Promise((resolve, reject) => {
       const req = request(
         base + path,
-        { method: 'POST', agent: false, headers: { ...headers, token, 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } },
+        {
+          method: 'POST',
+          agent: false,
+          headers: { ...headers, token, 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+        },
         (res) => {
           let text = '';
-          res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk)).on('end', () => resolve({ status: res.statusCode!, ...JSON.parse(text) }));
+          res
+            .setEncoding('utf8')
+            .on('data', (chunk: string) => (text += chunk))
+            .on('end', () => resolve({ status: res.statusCode!, ...JSON.parse(text) }));
         },
       );
       req.on('error', reject);

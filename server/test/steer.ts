@@ -23,18 +23,22 @@ export function steer(deps: Deps, queue: Chooser[], fallback?: Chooser) {
 }
 
 /** The pool index a random value below the total weight lands on. */
-export const byValue = (value: number): Chooser => (weights) => {
-  const total = weights.reduce((a, b) => a + b, 0);
-  if (value >= total) throw new Error(`no scripted random value below ${total}`);
-  return pickByWeight(weights, () => value);
-};
+export const byValue =
+  (value: number): Chooser =>
+  (weights) => {
+    const total = weights.reduce((a, b) => a + b, 0);
+    if (value >= total) throw new Error(`no scripted random value below ${total}`);
+    return pickByWeight(weights, () => value);
+  };
 
 /** A client seed whose next `choosers.length` draws on the pool land where the choosers say. */
 export function clientSeedFor(deps: Deps, boxId: number, sort: number, choosers: Chooser[]): string {
   const round = rounds(deps).upcoming(boxId, sort);
   if (!round) throw new Error('the pool has nothing left to draw');
   const seed = rounds(deps).seedOf(round.id);
-  const pool = drawEngine(deps).pool(boxId, sort).map((p) => ({ ...p }));
+  const pool = drawEngine(deps)
+    .pool(boxId, sort)
+    .map((p) => ({ ...p }));
   const wanted: number[] = [];
   for (const choose of choosers) {
     const index = choose(poolWeights(pool));
@@ -69,8 +73,8 @@ export function steerOrder(deps: Deps, fields: Record<string, unknown>): Record<
   } catch {
     return fields;
   }
-  const num = fields.serial !== undefined ? 1
-    : deps.db.prepare<[number], { num: number }>('SELECT num FROM draw_options WHERE id = ?').get(Number(fields.smoke_id))?.num;
+  const num =
+    fields.serial !== undefined ? 1 : deps.db.prepare<[number], { num: number }>('SELECT num FROM draw_options WHERE id = ?').get(Number(fields.smoke_id))?.num;
   if (!num) return fields;
   const choosers: Chooser[] = [];
   for (let i = 0; i < num; i++) {

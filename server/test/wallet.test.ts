@@ -26,8 +26,10 @@ const person = () => userWithWallet(server);
 function paidSpending(userId: number, fen: number) {
   const { boxId } = makeBox(server, { unit_price: fen, prizes: [{ price_fen: 100, weight: 1, stock: 1 }] });
   server.deps.db
-    .prepare(`INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price, price, status, created_at, expires_at)
-              VALUES (?, ?, ?, 1, 1, ?, ?, 1, 0, 0)`)
+    .prepare(
+      `INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price, price, status, created_at, expires_at)
+              VALUES (?, ?, ?, 1, 1, ?, ?, 1, 0, 0)`,
+    )
     .run(`X${userId}-${boxId}`, userId, boxId, fen, fen);
 }
 
@@ -41,7 +43,15 @@ async function payByWechat(token: string, order: Record<string, unknown>, type: 
 }
 
 const notice = (orderNo: string, amount: number, transaction = 'T1', orderType = 3) => {
-  const fields = { channel: 'wxpay', order_type: orderType, out_trade_no: orderNo, transaction_id: transaction, amount_fen: amount, paid_at: server.clock.now, nonce: 'n1' };
+  const fields = {
+    channel: 'wxpay',
+    order_type: orderType,
+    out_trade_no: orderNo,
+    transaction_id: transaction,
+    amount_fen: amount,
+    paid_at: server.clock.now,
+    nonce: 'n1',
+  };
   return { ...fields, sign: sign(server.app.services.merchant.key, fields) };
 };
 
@@ -49,13 +59,24 @@ describe('recharge', () => {
   it('lists the offers valid now with their bonus and closing time, and the plain amounts', async () => {
     const offers = await server.call('activity/list', {}, { method: 'GET' });
     expect(offers.data.list[0]).toEqual({
-      id: expect.any(Number), recharge: '100.00', name: '充100送10', bonus: '10.00',
-      closetime: '2026-12-04 10:00:00', close_at: START + 3 * DAY,
+      id: expect.any(Number),
+      recharge: '100.00',
+      name: '充100送10',
+      bonus: '10.00',
+      closetime: '2026-12-04 10:00:00',
+      close_at: START + 3 * DAY,
     });
     expect(offers.data.list.map((o: { name: string }) => o.name)).not.toContain('国庆充值特惠 充200送30');
     server.clock.advance(3 * DAY);
     expect((await server.call('activity/list', {}, { method: 'GET' })).data.list).toHaveLength(2);
-    expect((await server.call('fill/list', {}, { method: 'GET' })).data.map((a: { money: string }) => a.money)).toEqual(['10.00', '50.00', '100.00', '200.00', '500.00', '1000.00']);
+    expect((await server.call('fill/list', {}, { method: 'GET' })).data.map((a: { money: string }) => a.money)).toEqual([
+      '10.00',
+      '50.00',
+      '100.00',
+      '200.00',
+      '500.00',
+      '1000.00',
+    ]);
     expect((await server.call('activity/instructions', {}, { method: 'GET' })).data.content).toContain('充值规则');
   });
 
@@ -82,7 +103,10 @@ describe('recharge', () => {
     expect(await server.call('pay/notify/sandbox', notice(order.data.order_no, 30000, 'T1', 4))).toMatchObject({ code: 1, data: { outcome: 'paid' } });
     expect(balanceOf(me.id)).toBe(34000);
     const month = await server.call('user/moneyList', { page: 1, limit: 8 }, { token: me.token });
-    expect(month.data.list.map((r: { memo: string; money: string }) => [r.memo, r.money])).toEqual([['充值赠送', '40.00'], ['账户充值', '300.00']]);
+    expect(month.data.list.map((r: { memo: string; money: string }) => [r.memo, r.money])).toEqual([
+      ['充值赠送', '40.00'],
+      ['账户充值', '300.00'],
+    ]);
   });
 
   it.each([
@@ -142,7 +166,9 @@ describe('recharge', () => {
 describe('user/withdrawal', () => {
   async function withAccount(money_fen: number) {
     const me = userWithWallet(server, { money_fen });
-    server.deps.db.prepare('INSERT INTO money_records (user_id, money_fen, after_fen, memo, kind, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(me.id, money_fen, money_fen, '账户充值', 'recharge', server.clock.now - HOUR);
+    server.deps.db
+      .prepare('INSERT INTO money_records (user_id, money_fen, after_fen, memo, kind, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(me.id, money_fen, money_fen, '账户充值', 'recharge', server.clock.now - HOUR);
     expect(await server.call('user/subZfbInfo', { user_name: '张三', mobile: '13912345678' }, { token: me.token })).toMatchObject({ code: 1 });
     return me;
   }
@@ -219,7 +245,11 @@ describe('user/withdrawal', () => {
     await server.close();
     server = await testServer({ settings: { WITHDRAWAL_MAX_PER_DAY: '800', WITHDRAWALS_PER_DAY: '2' } });
     const me = person();
-    expect((await server.call('user/userInfo', {}, { token: me.token })).data).toMatchObject({ withdrawalMaxMoney: '800.00', withdrawalNum: 2, is_sub_zfb: false });
+    expect((await server.call('user/userInfo', {}, { token: me.token })).data).toMatchObject({
+      withdrawalMaxMoney: '800.00',
+      withdrawalNum: 2,
+      is_sub_zfb: false,
+    });
   });
 });
 
@@ -228,7 +258,10 @@ describe('withdrawal account', () => {
     const me = person();
     const other = person();
     expect(await server.call('user/getZfbInfo', {}, { token: me.token })).toMatchObject({ code: 1, data: { user_name: '', mobile: '' } });
-    expect(await server.call('user/subZfbInfo', { user_name: ' 李四 ', mobile: 'lisi@example.com' }, { token: me.token })).toMatchObject({ code: 1, msg: '保存成功' });
+    expect(await server.call('user/subZfbInfo', { user_name: ' 李四 ', mobile: 'lisi@example.com' }, { token: me.token })).toMatchObject({
+      code: 1,
+      msg: '保存成功',
+    });
     expect((await server.call('user/getZfbInfo', {}, { token: me.token })).data).toEqual({ user_name: '李四', mobile: 'lisi@example.com' });
     expect((await server.call('user/getZfbInfo', {}, { token: other.token })).data).toEqual({ user_name: '', mobile: '' });
     expect((await server.call('user/userInfo', {}, { token: me.token })).data.is_sub_zfb).toBe(true);
@@ -266,7 +299,10 @@ describe('user/moneyList and score/list', () => {
     movements(me.id);
     const dec = await server.call('user/moneyList', { page: 1, limit: 8, month: '2026-12' }, { token: me.token });
     expect(dec.data).toMatchObject({ income: '3.00', expend: '5.00' });
-    expect(dec.data.list.map((r: { money: string; createtime: string }) => [r.money, r.createtime])).toEqual([['3.00', '2026-12-01 09:00:00'], ['-5.00', '2026-12-01 00:10:00']]);
+    expect(dec.data.list.map((r: { money: string; createtime: string }) => [r.money, r.createtime])).toEqual([
+      ['3.00', '2026-12-01 09:00:00'],
+      ['-5.00', '2026-12-01 00:10:00'],
+    ]);
     const nov = await server.call('user/moneyList', { page: 1, limit: 8, month: '2026-11' }, { token: me.token });
     expect(nov.data).toMatchObject({ income: '20.00', expend: '0.00', list: [{ memo: '账户充值', createtime: '2026-11-30 23:30:00' }] });
     // Without a month: the shop's current one, which the reply names.
@@ -318,10 +354,17 @@ describe('spending rewards', () => {
     expect((await placeOrder(server, me.token, { box_id: boxId, pay: 2, price: '150.50' })).code).toBe(1);
     expect((await overview(me.token)).data.experience).toBe(0);
     expect((await placeOrder(server, me.token, { box_id: boxId, pay: 1, price: '150.50' })).code).toBe(1);
-    expect((await overview(me.token)).data).toMatchObject({ experience: 150, list: [{ name: '青铜会员', current: 1 }, { current: 0 }, { current: 0 }, { current: 0 }] });
+    expect((await overview(me.token)).data).toMatchObject({
+      experience: 150,
+      list: [{ name: '青铜会员', current: 1 }, { current: 0 }, { current: 0 }, { current: 0 }],
+    });
     const steps = (await detail(me.token)).data;
     expect(steps.level_list.map((s: { current: number }) => s.current)).toEqual([1, 0, 0]);
-    expect(steps.reward_list.map((r: { btnName: string; available: number }) => [r.btnName, r.available])).toEqual([['领取', 1], ['未达成', 0], ['未达成', 0]]);
+    expect(steps.reward_list.map((r: { btnName: string; available: number }) => [r.btnName, r.available])).toEqual([
+      ['领取', 1],
+      ['未达成', 0],
+      ['未达成', 0],
+    ]);
   });
 
   it('keeps the stored spending equal to the paid money orders through every change of an order', () => {
@@ -357,7 +400,10 @@ describe('spending rewards', () => {
     expect(await server.call('coupons/receive', { consumption_level_id: stepId }, { token: me.token })).toMatchObject({ code: 1, msg: '领取成功' });
     expect(await server.call('coupons/receive', { consumption_level_id: stepId }, { token: me.token })).toMatchObject({ code: 0, msg: '已领取过该奖励' });
     const wallet = (await server.call('coupons/list', { type: 1 }, { token: me.token })).data;
-    expect(wallet.map((c: { name: string; full: string; reduction: string }) => [c.name, c.full, c.reduction])).toEqual([['青铜会员专享券', '50.00', '5.00'], ['青铜会员专享券', '50.00', '5.00']]);
+    expect(wallet.map((c: { name: string; full: string; reduction: string }) => [c.name, c.full, c.reduction])).toEqual([
+      ['青铜会员专享券', '50.00', '5.00'],
+      ['青铜会员专享券', '50.00', '5.00'],
+    ]);
     expect((await detail(me.token)).data.reward_list[1]).toMatchObject({ btnName: '已领取', current: 1, available: 0 });
     const unreached = (await detail(me.token)).data.reward_list[2].consumption_level_id;
     expect(await server.call('coupons/receive', { consumption_level_id: unreached }, { token: me.token })).toMatchObject({ code: 0, msg: '暂不可领取' });
@@ -383,7 +429,12 @@ describe('every path of the wallet with another person’s session', () => {
     const mine = await rechargeOrder(me.token, '10', 1);
     expect(await server.call('pay/wxPay', { ...mine.data, type: 3 }, { token: other.token })).toMatchObject({ code: 0, msg: '订单不存在' });
     expect(await server.call('pay/aliPay', { ...mine.data, type: 3 }, { token: other.token })).toMatchObject({ code: 0, msg: '订单不存在' });
-    expect((await server.call('user/moneyList', { page: 1, limit: 8 }, { token: other.token })).data).toEqual({ list: [], income: '0.00', expend: '0.00', month: '2026-12' });
+    expect((await server.call('user/moneyList', { page: 1, limit: 8 }, { token: other.token })).data).toEqual({
+      list: [],
+      income: '0.00',
+      expend: '0.00',
+      month: '2026-12',
+    });
     expect((await server.call('score/list', { page: 1, limit: 8 }, { token: other.token })).data.list).toEqual([]);
     expect((await server.call('user/getZfbInfo', {}, { token: other.token })).data).toEqual({ user_name: '', mobile: '' });
     expect(await server.call('user/withdrawal', { money: '10' }, { token: other.token })).toMatchObject({ code: 2 });
@@ -395,8 +446,15 @@ describe('every path of the wallet with another person’s session', () => {
   });
 
   it.each([
-    'user/orderMoney', 'user/moneyList', 'score/list', 'user/getZfbInfo', 'user/subZfbInfo', 'user/withdrawal',
-    'coupons/getConsumptionList', 'coupons/getLevelList', 'coupons/receive',
+    'user/orderMoney',
+    'user/moneyList',
+    'score/list',
+    'user/getZfbInfo',
+    'user/subZfbInfo',
+    'user/withdrawal',
+    'coupons/getConsumptionList',
+    'coupons/getLevelList',
+    'coupons/receive',
   ])('answers %s without a session with 401', async (path) => {
     expect(await server.call(path, {})).toMatchObject({ status: 401, code: 401 });
   });
@@ -442,7 +500,10 @@ describe('the ledgers', () => {
       expect(balanceOf(p.id)).toBe(moneyLedger(p.id));
       expect(scoreOf(p.id)).toBe(scoreLedger(p.id));
       // Each row's balance after is the running sum of the rows before it.
-      const rows = server.deps.db.prepare('SELECT money_fen, after_fen FROM money_records WHERE user_id = ? ORDER BY id').all(p.id) as { money_fen: number; after_fen: number }[];
+      const rows = server.deps.db.prepare('SELECT money_fen, after_fen FROM money_records WHERE user_id = ? ORDER BY id').all(p.id) as {
+        money_fen: number;
+        after_fen: number;
+      }[];
       let running = 0;
       for (const r of rows) expect(r.after_fen).toBe((running += r.money_fen));
     }
@@ -456,11 +517,14 @@ describe('the ledgers', () => {
     const demo = one('SELECT id FROM users WHERE mobile = ?', server.deps.settings.demoMobile);
     expect(balanceOf(demo)).toBe(moneyLedger(demo));
     expect(scoreOf(demo)).toBe(scoreLedger(demo));
-    const months = server.deps.db.prepare("SELECT COUNT(DISTINCT strftime('%Y-%m', created_at / 1000, 'unixepoch')) AS n FROM money_records WHERE user_id = ?").get(demo) as { n: number };
+    const months = server.deps.db
+      .prepare("SELECT COUNT(DISTINCT strftime('%Y-%m', created_at / 1000, 'unixepoch')) AS n FROM money_records WHERE user_id = ?")
+      .get(demo) as { n: number };
     expect(months.n).toBeGreaterThanOrEqual(3);
     const kinds = server.deps.db.prepare('SELECT DISTINCT kind FROM money_records WHERE user_id = ?').pluck().all(demo);
     expect(kinds).toEqual(expect.arrayContaining(['recharge', 'recharge_bonus', 'draw', 'recovery', 'withdrawal', 'withdrawal_return']));
-    const token = (await server.call('user/login', { account: server.deps.settings.demoMobile, password: server.deps.settings.demoPassword })).data.userinfo.token;
+    const token = (await server.call('user/login', { account: server.deps.settings.demoMobile, password: server.deps.settings.demoPassword })).data.userinfo
+      .token;
     const rewards = (await server.call('coupons/getLevelList', { current_id: '' }, { token })).data.reward_list;
     expect(rewards.some((r: { available: number }) => r.available === 1)).toBe(true);
   });

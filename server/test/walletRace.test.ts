@@ -17,7 +17,9 @@ describe('simultaneous wallet requests', () => {
   it('never cash out more than the balance, however many requests arrive at once', async () => {
     const START_FEN = 10_000;
     const me = userWithWallet(server, { money_fen: START_FEN });
-    server.deps.db.prepare('INSERT INTO money_records (user_id, money_fen, after_fen, memo, kind, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(me.id, START_FEN, START_FEN, '账户充值', 'recharge', 0);
+    server.deps.db
+      .prepare('INSERT INTO money_records (user_id, money_fen, after_fen, memo, kind, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(me.id, START_FEN, START_FEN, '账户充值', 'recharge', 0);
     server.deps.db.prepare("UPDATE users SET zfb_account = '13912345678', zfb_name = '张三' WHERE id = ?").run(me.id);
 
     const replies = await together(Array.from({ length: 12 }, (): Call => ['user/withdrawal', { money: '30' }, me.token]));
@@ -33,7 +35,9 @@ describe('simultaneous wallet requests', () => {
     const me = userWithWallet(server);
     const { boxId } = makeBox(server, { unit_price: 20_000, prizes: [{ price_fen: 100, weight: 1, stock: 1 }] });
     server.deps.db
-      .prepare("INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price, price, status, created_at, expires_at) VALUES ('S1', ?, ?, 1, 1, 20000, 20000, 1, 0, 0)")
+      .prepare(
+        "INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price, price, status, created_at, expires_at) VALUES ('S1', ?, ?, 1, 1, 20000, 20000, 1, 0, 0)",
+      )
       .run(me.id, boxId);
     const stepId = one('SELECT id FROM spending_steps ORDER BY end_experience LIMIT 1');
     const coupons = one('SELECT SUM(count) FROM spending_step_coupons WHERE step_id = ?', stepId);

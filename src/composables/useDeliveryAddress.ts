@@ -9,8 +9,7 @@ import type { AddressRecord } from '@contract/bag';
 const CHOOSE_ADDRESS = '/pages/mine/receivingAddress/chooseAddress';
 
 /** Freight is asked for by city: an address without one cannot be shipped to. */
-export const hasCity = (a: unknown): a is AddressRecord =>
-  isRecord(a) && a.city_id !== undefined && a.city_id !== null && a.city_id !== '';
+export const hasCity = (a: unknown): a is AddressRecord => isRecord(a) && a.city_id !== undefined && a.city_id !== null && a.city_id !== '';
 
 /**
  * The address an order goes to: the person's default one at first, then the one picked in

@@ -52,7 +52,12 @@ describe('logOut', () => {
   const stored = { token: 't', userInfo: { mobile: '1' }, rewardBagList: [1], orderInfo: { a: 1 } };
 
   it('clears every stored key and relaunches at the login screen', async () => {
-    const app = await mountApp({ pages, stack: ['/pages/home/index', '/pages/mine/setUp/index'], storage: stored, server: { 'user/logout': { code: 1, msg: '' } } });
+    const app = await mountApp({
+      pages,
+      stack: ['/pages/home/index', '/pages/mine/setUp/index'],
+      storage: stored,
+      server: { 'user/logout': { code: 1, msg: '' } },
+    });
     usePageActions().logOut();
     await app.flush();
     expect(localStorage.length).toBe(0);

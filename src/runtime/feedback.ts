@@ -34,7 +34,12 @@ export const TOAST_DURATION_MS = 1500;
 
 let queue: Promise<unknown> = Promise.resolve();
 function later(run: (b: FeedbackBackend) => void): void {
-  queue = queue.then(() => import('./vantFeedback')).then((m) => run(m.vantFeedback), () => undefined);
+  queue = queue
+    .then(() => import('./vantFeedback'))
+    .then(
+      (m) => run(m.vantFeedback),
+      () => undefined,
+    );
 }
 
 const lazyVant: FeedbackBackend = {

@@ -64,8 +64,7 @@ export function findInput(scopes: Element[], target: string): HTMLInputElement |
   const field = found && (found.matches('input,textarea') ? found : found.querySelector('input,textarea'));
   if (field) return field as HTMLInputElement;
   return allElements(scopes).find((e) => e.matches('input,textarea') && e.getAttribute('placeholder') === target && isVisible(e)) as
-    | HTMLInputElement
-    | undefined;
+    HTMLInputElement | undefined;
 }
 
 export function click(el: Element): void {

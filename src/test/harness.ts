@@ -10,16 +10,7 @@ import { pageLoader } from '@/app/pageFiles';
 import { whenPagesLoaded } from '@/app/pageLoads';
 import { installRuntime, type PageLoader } from '@/runtime';
 import { bindHistory } from '@/runtime/history';
-import {
-  getCurrentPages,
-  navigateTo,
-  parseUrl,
-  reLaunch,
-  stackEntries,
-  switchTab,
-  triggerPullDown,
-  triggerReachBottom,
-} from '@/runtime/navigation';
+import { getCurrentPages, navigateTo, parseUrl, reLaunch, stackEntries, switchTab, triggerPullDown, triggerReachBottom } from '@/runtime/navigation';
 import type { PaymentRequest, Platform, ShareOptions } from '@/runtime/platform';
 import { setStorageSync } from '@/runtime/storage';
 import { createServer, type RecordedRequest, type Script, type ServerScript } from './server';
@@ -311,4 +302,3 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
   onCleanup(() => app.unmount());
   return app;
 }
-

@@ -12,7 +12,15 @@ const HOLES = [null, 7, 'x', [1]];
 const holed = <T>(...rows: T[]) => [HOLES[0], ...rows, ...HOLES.slice(1)];
 
 const coupon = (id: number, name: string) => ({
-  id, name, full: '100.00', reduction: '10.00', start_time: '2026-01-01', end_time: '2026-12-31', memo: '', is_use: 0, is_overdue: 0,
+  id,
+  name,
+  full: '100.00',
+  reduction: '10.00',
+  start_time: '2026-01-01',
+  end_time: '2026-12-31',
+  memo: '',
+  is_use: 0,
+  is_overdue: 0,
 });
 const ok = (data: unknown) => ({ code: 1, msg: '', data });
 

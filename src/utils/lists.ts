@@ -10,7 +10,7 @@ export function isRecord(row: unknown): row is Record<string, unknown> {
  * are not records are dropped here, once, so no screen keys or reads a null row.
  */
 export function recordsOf<T extends object>(list: readonly (T | null)[] | null | undefined): T[] | undefined {
-  return Array.isArray(list) ? (list as unknown[]).filter(isRecord) as T[] : undefined;
+  return Array.isArray(list) ? ((list as unknown[]).filter(isRecord) as T[]) : undefined;
 }
 
 /** Puts a list of records into `target` when the reply has one; otherwise leaves it as it was. */

@@ -46,8 +46,7 @@ export function sellBackText(yuanAmount: unknown, points = 0): string {
 }
 
 /** One piece's sell-back as its entry gives it: yuan text, or whole points for a piece drawn with points. */
-export const pieceWorth = (entry: { price: unknown; points?: number }): string =>
-  entry.points ? `${Number(entry.price) || 0} 积分` : money(entry.price);
+export const pieceWorth = (entry: { price: unknown; points?: number }): string => (entry.points ? `${Number(entry.price) || 0} 积分` : money(entry.price));
 
 /** Σ price × pieces of the entries, money and points apart. */
 export function sellBackTotals(entries: readonly { price: unknown; points?: number; purchaseNum?: unknown }[]): { yuan: number; points: number } {

@@ -5,14 +5,7 @@ import { setStorageSync, showLoading } from '@/runtime';
 import { API_ROOT } from '@/app/settings';
 import { utils } from './utils';
 
-const pages = stubPages(
-  'pages/home/index',
-  'pages/reward/index',
-  'pages/mine/index',
-  'pages/mine/setUp/index',
-  'pages/login/login',
-  'pages/home/detail',
-);
+const pages = stubPages('pages/home/index', 'pages/reward/index', 'pages/mine/index', 'pages/mine/setUp/index', 'pages/login/login', 'pages/home/detail');
 
 afterEach(() => vi.useRealTimers());
 

@@ -17,7 +17,19 @@ export const playName = (id: number) => PLAYS.find((p) => p.id === id)?.name ?? 
 export const isNumbered = (id: number) => id === PLAY.boxOpening || id === PLAY.boxByBox;
 
 export function emptyBox(): BoxVersionInput {
-  return { name: '', share_desc: '', cover_image: '', posters: [], play_content: '', cate_id: null, paly_id: STANDARD_PLAY, type: 1, price: '', pools: [{ sort: 0, prizes: [] }], rank_rewards: [] };
+  return {
+    name: '',
+    share_desc: '',
+    cover_image: '',
+    posters: [],
+    play_content: '',
+    cate_id: null,
+    paly_id: STANDARD_PLAY,
+    type: 1,
+    price: '',
+    pools: [{ sort: 0, prizes: [] }],
+    rank_rewards: [],
+  };
 }
 
 /** The pools after a change of play: numbered plays start at box 1, the others keep one pool 0. */

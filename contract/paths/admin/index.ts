@@ -6,10 +6,36 @@
  */
 import type { Id, Listed, NoFields, PageFields } from '../common.js';
 import type {
-  AdminAgreement, AdminBanner, AdminNewcomerPicture, AdminOffer, AdminSignReward,
-  AdminBox, AdminBoxRow, AdminCategory, AdminDrawOrder, AdminFeedback, AdminLevel, AdminPerson, AdminPersonRow,
-  AdminProduct, AdminRole, AdminSession, AdminShopOrder, AdminShopOrderDetail, AdminWithdrawal, AuditEntry, Carrier,
-  Correction, CsvFile, Dashboard, LevelChance, OneTimePassword, Operator, Paged, ShipImportResult, TotpEnrolment,
+  AdminAgreement,
+  AdminBanner,
+  AdminNewcomerPicture,
+  AdminOffer,
+  AdminSignReward,
+  AdminBox,
+  AdminBoxRow,
+  AdminCategory,
+  AdminDrawOrder,
+  AdminFeedback,
+  AdminLevel,
+  AdminPerson,
+  AdminPersonRow,
+  AdminProduct,
+  AdminRole,
+  AdminSession,
+  AdminShopOrder,
+  AdminShopOrderDetail,
+  AdminWithdrawal,
+  AuditEntry,
+  Carrier,
+  Correction,
+  CsvFile,
+  Dashboard,
+  LevelChance,
+  OneTimePassword,
+  Operator,
+  Paged,
+  ShipImportResult,
+  TotpEnrolment,
 } from './records.js';
 
 export * from './records.js';
@@ -46,7 +72,10 @@ export interface AdminPaths {
 
   // ---- catalogue
   'admin/level/list': { fields: NoFields; data: Listed<AdminLevel> };
-  'admin/level/save': { fields: { id?: Id; name: string; color: string; vice_color: string; is_sp: 0 | 1 | '0' | '1'; sort: number | string }; data: AdminLevel };
+  'admin/level/save': {
+    fields: { id?: Id; name: string; color: string; vice_color: string; is_sp: 0 | 1 | '0' | '1'; sort: number | string };
+    data: AdminLevel;
+  };
   'admin/category/list': { fields: NoFields; data: Listed<AdminCategory> };
   'admin/category/save': { fields: { id?: Id; name: string; image?: string; sort: number | string }; data: AdminCategory };
   'admin/product/list': { fields: PageFields & { q?: string }; data: Paged<AdminProduct> };
@@ -55,7 +84,10 @@ export interface AdminPaths {
    * guide price ("" or left out: the whole yuan of the guide price); `shop` JSON text
    * {cate_id, stock, listed, sort} or "" for a prize only.
    */
-  'admin/product/save': { fields: { id?: Id; name: string; image: string; share_desc?: string; price: string; recovery_price?: string; shop?: string }; data: AdminProduct };
+  'admin/product/save': {
+    fields: { id?: Id; name: string; image: string; share_desc?: string; price: string; recovery_price?: string; shop?: string };
+    data: AdminProduct;
+  };
   'admin/box/list': { fields: PageFields & { q?: string; state?: string }; data: Paged<AdminBoxRow> };
   'admin/box/get': { fields: { id: Id }; data: AdminBox };
   /** The chances of each level of an unsaved version; `box` is JSON text of BoxVersionInput. */
@@ -72,7 +104,10 @@ export interface AdminPaths {
 
   // ---- orders and shipping
   /** `q`: person id, phone or order number. `status` as AdminDrawOrder.status; `product_id`: orders that won it. */
-  'admin/order/draws': { fields: PageFields & PeriodFields & { q?: string; box_id?: Id; product_id?: Id; status?: number | string }; data: Paged<AdminDrawOrder> };
+  'admin/order/draws': {
+    fields: PageFields & PeriodFields & { q?: string; box_id?: Id; product_id?: Id; status?: number | string };
+    data: Paged<AdminDrawOrder>;
+  };
   /** Shop purchases (type 2) and prize shipments (type 1); `q`: person id, phone or order number. */
   'admin/order/shop': {
     fields: PageFields & PeriodFields & { q?: string; type?: number | string; status?: number | string; product_id?: Id };
@@ -119,7 +154,10 @@ export interface AdminPaths {
 
   // ---- content
   'admin/banner/list': { fields: NoFields; data: Listed<AdminBanner> };
-  'admin/banner/save': { fields: { id?: Id; title: string; image: string; content?: string; sort: number | string; listed: 0 | 1 | '0' | '1' }; data: AdminBanner };
+  'admin/banner/save': {
+    fields: { id?: Id; title: string; image: string; content?: string; sort: number | string; listed: 0 | 1 | '0' | '1' };
+    data: AdminBanner;
+  };
   'admin/newcomer/list': { fields: NoFields; data: Listed<AdminNewcomerPicture> };
   /** The newest listed picture is the one shown. */
   'admin/newcomer/save': { fields: { id?: Id; image: string; listed: 0 | 1 | '0' | '1' }; data: AdminNewcomerPicture };
@@ -127,9 +165,15 @@ export interface AdminPaths {
   /** `rewards`: JSON text of AdminSignReward[], the whole calendar (days 1 to 31). */
   'admin/sign/save': { fields: { rewards: string }; data: AdminSignReward[] };
   /** A coupon to one person (`user_id`) or, left out, to every active account; `full` and `reduction` in yuan. */
-  'admin/coupon/issue': { fields: { user_id?: Id; name: string; full: string; reduction: string; days: number | string; memo?: string }; data: { issued: number } };
+  'admin/coupon/issue': {
+    fields: { user_id?: Id; name: string; full: string; reduction: string; days: number | string; memo?: string };
+    data: { issued: number };
+  };
   'admin/offer/list': { fields: NoFields; data: Listed<AdminOffer> };
-  'admin/offer/save': { fields: { id?: Id; name: string; recharge: string; bonus: string; start_at: string; end_at: string; sort: number | string }; data: AdminOffer };
+  'admin/offer/save': {
+    fields: { id?: Id; name: string; recharge: string; bonus: string; start_at: string; end_at: string; sort: number | string };
+    data: AdminOffer;
+  };
   'admin/agreement/list': { fields: NoFields; data: Listed<AdminAgreement> };
   'admin/agreement/save': { fields: { id?: Id; title: string; content: string; sort: number | string; listed: 0 | 1 | '0' | '1' }; data: AdminAgreement };
   /** The version the app is told is current (system/version). */
@@ -224,5 +268,11 @@ export const ADMIN_ROLES: Record<AdminPath, readonly AdminRole[]> = {
 
 /** Sign-in paths a session that has not finished its steps may call. */
 export const ADMIN_STEP_PATHS: readonly AdminPath[] = [
-  'admin/auth/login', 'admin/auth/password', 'admin/auth/enrol', 'admin/auth/enrolConfirm', 'admin/auth/totp', 'admin/auth/me', 'admin/auth/logout',
+  'admin/auth/login',
+  'admin/auth/password',
+  'admin/auth/enrol',
+  'admin/auth/enrolConfirm',
+  'admin/auth/totp',
+  'admin/auth/me',
+  'admin/auth/logout',
 ];

@@ -13,8 +13,18 @@ export const NO_REQUEST = '提现申请不存在';
 export const EXPORT_ROWS = 10_000;
 
 interface Row {
-  id: number; user_id: number; mobile: string | null; amount_fen: number; account: string; user_name: string; status: 0 | 1 | 2;
-  reference: string; reason: string; created_at: number; settled_at: number | null; operator_name: string | null;
+  id: number;
+  user_id: number;
+  mobile: string | null;
+  amount_fen: number;
+  account: string;
+  user_name: string;
+  status: 0 | 1 | 2;
+  reference: string;
+  reason: string;
+  created_at: number;
+  settled_at: number | null;
+  operator_name: string | null;
 }
 
 /** A cell of the export: quoted, and a leading = + - @ made inert for spreadsheets. */
@@ -31,8 +41,18 @@ export function cashOut(deps: Deps, audit: AuditLog, calendar: ShopCalendar, req
     o.name AS operator_name FROM withdrawals w JOIN users u ON u.id = w.user_id LEFT JOIN operators o ON o.id = w.operator_id`;
   const byId = db.prepare<[number], Row>(`${select} WHERE w.id = ?`);
   const view = (r: Row): AdminWithdrawal => ({
-    id: r.id, user_id: r.user_id, mobile: r.mobile ?? '', amount: yuan(r.amount_fen), account: r.account, user_name: r.user_name, status: r.status,
-    reference: r.reference, reason: r.reason, created_at: t(r.created_at), settled_at: t(r.settled_at), operator_name: r.operator_name ?? '',
+    id: r.id,
+    user_id: r.user_id,
+    mobile: r.mobile ?? '',
+    amount: yuan(r.amount_fen),
+    account: r.account,
+    user_name: r.user_name,
+    status: r.status,
+    reference: r.reference,
+    reason: r.reason,
+    created_at: t(r.created_at),
+    settled_at: t(r.settled_at),
+    operator_name: r.operator_name ?? '',
   });
   const one = (id: number) => view(byId.get(id) ?? refuse(NO_REQUEST));
 
@@ -55,7 +75,9 @@ export function cashOut(deps: Deps, audit: AuditLog, calendar: ShopCalendar, req
     list(f: { status?: number; from?: number; to?: number; page: number; limit: number }): Paged<AdminWithdrawal> {
       const { where, args } = period(f);
       const total = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM withdrawals w ${where}`).get(...args)!.n;
-      const rows = db.prepare<unknown[], Row>(`${select} ${where} ORDER BY w.status, w.created_at, w.id LIMIT ? OFFSET ?`).all(...args, f.limit, (f.page - 1) * f.limit);
+      const rows = db
+        .prepare<unknown[], Row>(`${select} ${where} ORDER BY w.status, w.created_at, w.id LIMIT ? OFFSET ?`)
+        .all(...args, f.limit, (f.page - 1) * f.limit);
       return { total, list: rows.map(view) };
     },
     pay: settle('paid'),
@@ -66,7 +88,22 @@ export function cashOut(deps: Deps, audit: AuditLog, calendar: ShopCalendar, req
       const head = ['编号', '用户ID', '手机号', '金额', '支付宝账号', '姓名', '状态', '转账单号', '退回原因', '申请时间', '处理时间', '处理人'];
       const body = rows.map((r) => {
         const v = view(r);
-        return [v.id, v.user_id, v.mobile, v.amount, v.account, v.user_name, WITHDRAWAL_STATUS_TEXT[v.status], v.reference, v.reason, v.created_at, v.settled_at, v.operator_name].map(cell).join(',');
+        return [
+          v.id,
+          v.user_id,
+          v.mobile,
+          v.amount,
+          v.account,
+          v.user_name,
+          WITHDRAWAL_STATUS_TEXT[v.status],
+          v.reference,
+          v.reason,
+          v.created_at,
+          v.settled_at,
+          v.operator_name,
+        ]
+          .map(cell)
+          .join(',');
       });
       return { filename: `withdrawals-${f.fromText || 'start'}-${f.toText || 'now'}.csv`, csv: [head.map(cell).join(','), ...body].join('\r\n') + '\r\n' };
     },

@@ -1,6 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import type {
-  AdminBox, AdminBoxRow, AdminCategory, AdminLevel, AdminProduct, BoxState, BoxVersion, BoxVersionInput, LevelChance, Paged,
+  AdminBox,
+  AdminBoxRow,
+  AdminCategory,
+  AdminLevel,
+  AdminProduct,
+  BoxState,
+  BoxVersion,
+  BoxVersionInput,
+  LevelChance,
+  Paged,
 } from '../../../contract/paths/admin/index.js';
 import { PLAY } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
@@ -100,7 +109,12 @@ export function refuseLossPools(db: Database, input: BoxVersionInput, unitPrice:
 
 /** The chance of each level on a pool's first draw: its share of the weights of what can be drawn. */
 export function levelChances(db: Database, input: BoxVersionInput): LevelChance[] {
-  const levels = new Map(db.prepare<[], AdminLevel>('SELECT * FROM levels').all().map((l) => [l.id, l]));
+  const levels = new Map(
+    db
+      .prepare<[], AdminLevel>('SELECT * FROM levels')
+      .all()
+      .map((l) => [l.id, l]),
+  );
   const out: LevelChance[] = [];
   for (const pool of input.pools) {
     const drawable = pool.prizes.filter((p) => !p.bonus && p.num > 0);
@@ -115,7 +129,11 @@ export function levelChances(db: Database, input: BoxVersionInput): LevelChance[
     for (const [levelId, e] of [...byLevel].sort((a, b) => (levels.get(a[0])?.sort ?? 0) - (levels.get(b[0])?.sort ?? 0))) {
       const l = levels.get(levelId);
       out.push({
-        pool: pool.sort, level_id: levelId, name: l?.name ?? '', color: l?.color ?? '', pieces: e.pieces,
+        pool: pool.sort,
+        level_id: levelId,
+        name: l?.name ?? '',
+        color: l?.color ?? '',
+        pieces: e.pieces,
         chance: total ? `${((e.weight / total) * 100).toFixed(2)}%` : '0.00%',
       });
     }
@@ -129,9 +147,10 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   const prizesOf = db.prepare<[number], { sort: number; product_id: number; level_id: number; weight: number; num: number; remain_num: number; bonus: 0 | 1 }>(
     'SELECT sort, product_id, level_id, weight, num, remain_num, bonus FROM box_prizes WHERE box_id = ? ORDER BY sort, id',
   );
-  const rankRewardsOf = db.prepare<[number], { rank: number; type: 2 | 3 | 4; reward: number; product_id: number | null; level_id: number | null; name: string }>(
-    'SELECT rank, type, reward, product_id, level_id, name FROM rank_rewards WHERE box_id = ? ORDER BY rank',
-  );
+  const rankRewardsOf = db.prepare<
+    [number],
+    { rank: number; type: 2 | 3 | 4; reward: number; product_id: number | null; level_id: number | null; name: string }
+  >('SELECT rank, type, reward, product_id, level_id, name FROM rank_rewards WHERE box_id = ? ORDER BY rank');
   const versionRow = db.prepare<[number, number], { data: string; created_at: number; operator_name: string; published_at: number | null }>(
     'SELECT v.data, v.created_at, v.published_at, o.name AS operator_name FROM box_versions v JOIN operators o ON o.id = v.operator_id WHERE v.box_id = ? AND v.version = ?',
   );
@@ -139,9 +158,10 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   const insertVersion = db.prepare('INSERT INTO box_versions (box_id, version, data, operator_id, created_at) VALUES (?, ?, ?, ?, ?)');
 
   const levelRow = db.prepare<[number], AdminLevel>('SELECT id, name, color, vice_color, is_sp, sort FROM levels WHERE id = ?');
-  const productRow = db.prepare<[number], { id: number; name: string; image: string; share_desc: string; price_fen: number; recovery_price_fen: number; sellback_fen: number | null }>(
-    'SELECT id, name, image, share_desc, price_fen, recovery_price_fen, sellback_fen FROM products WHERE id = ?',
-  );
+  const productRow = db.prepare<
+    [number],
+    { id: number; name: string; image: string; share_desc: string; price_fen: number; recovery_price_fen: number; sellback_fen: number | null }
+  >('SELECT id, name, image, share_desc, price_fen, recovery_price_fen, sellback_fen FROM products WHERE id = ?');
   const shopRow = db.prepare<[number], { cate_id: number | null; stock: number; listed: 0 | 1; sort: number }>(
     'SELECT cate_id, stock, listed, sort FROM shop_products WHERE product_id = ?',
   );
@@ -150,8 +170,14 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   function productOf(id: number): AdminProduct {
     const p = productRow.get(id) ?? refuse('商品不存在');
     return {
-      id: p.id, name: p.name, image: p.image, share_desc: p.share_desc, price: yuan(p.price_fen), recovery_price: yuan(p.recovery_price_fen),
-      recovery_set: p.sellback_fen !== null, shop: shopRow.get(id) ?? null,
+      id: p.id,
+      name: p.name,
+      image: p.image,
+      share_desc: p.share_desc,
+      price: yuan(p.price_fen),
+      recovery_price: yuan(p.recovery_price_fen),
+      recovery_set: p.sellback_fen !== null,
+      shop: shopRow.get(id) ?? null,
     };
   }
 
@@ -161,21 +187,35 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     const prizes = prizesOf.all(box.id);
     const sorts = [...new Set(prizes.map((p) => p.sort))];
     const input: BoxVersionInput = {
-      name: box.name, share_desc: box.share_desc, cover_image: box.cover_image, posters: JSON.parse(box.posters) as string[],
-      play_content: box.play_content, cate_id: box.cate_id, paly_id: box.paly_id, type: box.type,
+      name: box.name,
+      share_desc: box.share_desc,
+      cover_image: box.cover_image,
+      posters: JSON.parse(box.posters) as string[],
+      play_content: box.play_content,
+      cate_id: box.cate_id,
+      paly_id: box.paly_id,
+      type: box.type,
       price: priceText(box.type, box.unit_price),
       pools: sorts.map((sort) => ({
         sort,
-        prizes: prizes.filter((p) => p.sort === sort).map((p) => ({ product_id: p.product_id, level_id: p.level_id, weight: p.weight, num: p.num, bonus: p.bonus })),
+        prizes: prizes
+          .filter((p) => p.sort === sort)
+          .map((p) => ({ product_id: p.product_id, level_id: p.level_id, weight: p.weight, num: p.num, bonus: p.bonus })),
       })),
       rank_rewards: rankRewardsOf.all(box.id).map((r) => ({
-        rank: r.rank, type: r.type, reward: r.type === 3 ? yuan(r.reward) : String(r.reward), name: r.name,
+        rank: r.rank,
+        type: r.type,
+        reward: r.type === 3 ? yuan(r.reward) : String(r.reward),
+        name: r.name,
         ...(r.product_id ? { product_id: r.product_id, level_id: r.level_id ?? undefined } : {}),
       })),
     };
     const meta = box.version ? versionRow.get(box.id, box.version) : undefined;
     return {
-      ...input, version: box.version, created_at: meta ? calendar.text(meta.created_at) : '', operator_name: meta?.operator_name ?? '',
+      ...input,
+      version: box.version,
+      created_at: meta ? calendar.text(meta.created_at) : '',
+      operator_name: meta?.operator_name ?? '',
       chances: levelChances(db, input),
       remaining: prizes.map((p) => ({ pool: p.sort, product_id: p.product_id, level_id: p.level_id, remain: p.remain_num })),
     };
@@ -192,8 +232,14 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   function rowOf(box: BoxRow): AdminBoxRow {
     const latest = latestVersion.get(box.id)!.v;
     return {
-      id: box.id, name: box.name, paly_id: box.paly_id, type: box.type, price: priceText(box.type, box.unit_price),
-      state: stateOf(box.status), version: box.version, draft: latest > box.version ? latest : null,
+      id: box.id,
+      name: box.name,
+      paly_id: box.paly_id,
+      type: box.type,
+      price: priceText(box.type, box.unit_price),
+      state: stateOf(box.status),
+      version: box.version,
+      draft: latest > box.version ? latest : null,
     };
   }
 
@@ -237,7 +283,20 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
         `UPDATE boxes SET name = ?, share_desc = ?, cover_image = ?, posters = ?, play_content = ?, cate_id = ?, paly_id = ?, type = ?,
            unit_price = ?, status = ${BOX_STATUS.on}, version = ? WHERE id = ? AND version = ?`,
       )
-      .run(v.name, v.share_desc ?? '', v.cover_image, JSON.stringify(v.posters), v.play_content, v.cate_id, v.paly_id, v.type, unitPrice, version, boxId, box.version);
+      .run(
+        v.name,
+        v.share_desc ?? '',
+        v.cover_image,
+        JSON.stringify(v.posters),
+        v.play_content,
+        v.cate_id,
+        v.paly_id,
+        v.type,
+        unitPrice,
+        version,
+        boxId,
+        box.version,
+      );
     if (changed.changes !== 1) refuse(STALE_DRAFT);
     db.prepare(`UPDATE draw_orders SET status = ${DRAW_STATUS.closed} WHERE box_id = ? AND status = ${DRAW_STATUS.unpaid}`).run(boxId);
     // The running rounds end (their seeds are published) before the pool changes; the new pool opens new rounds.
@@ -263,8 +322,14 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     saveLevel: writeTransaction(db, (actor: Actor, l: Omit<AdminLevel, 'id'> & { id?: number }): AdminLevel => {
       const before = l.id ? (levelRow.get(l.id) ?? refuse('等级不存在')) : null;
       const id = l.id
-        ? (db.prepare('UPDATE levels SET name = ?, color = ?, vice_color = ?, is_sp = ?, sort = ? WHERE id = ?').run(l.name, l.color, l.vice_color, l.is_sp, l.sort, l.id), l.id)
-        : Number(db.prepare('INSERT INTO levels (name, color, vice_color, is_sp, sort) VALUES (?, ?, ?, ?, ?)').run(l.name, l.color, l.vice_color, l.is_sp, l.sort).lastInsertRowid);
+        ? (db
+            .prepare('UPDATE levels SET name = ?, color = ?, vice_color = ?, is_sp = ?, sort = ? WHERE id = ?')
+            .run(l.name, l.color, l.vice_color, l.is_sp, l.sort, l.id),
+          l.id)
+        : Number(
+            db.prepare('INSERT INTO levels (name, color, vice_color, is_sp, sort) VALUES (?, ?, ?, ?, ?)').run(l.name, l.color, l.vice_color, l.is_sp, l.sort)
+              .lastInsertRowid,
+          );
       const after = levelRow.get(id)!;
       audit.write(actor, 'level.save', `level:${id}`, before, after);
       return after;
@@ -285,48 +350,64 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     products(q: string | undefined, page: number, limit: number): Paged<AdminProduct> {
       const like = q ? `%${q}%` : '%';
       const total = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM products WHERE name LIKE ?').get(like)!.n;
-      const ids = db.prepare<[string, number, number], { id: number }>('SELECT id FROM products WHERE name LIKE ? ORDER BY id DESC LIMIT ? OFFSET ?').all(like, limit, (page - 1) * limit);
+      const ids = db
+        .prepare<[string, number, number], { id: number }>('SELECT id FROM products WHERE name LIKE ? ORDER BY id DESC LIMIT ? OFFSET ?')
+        .all(like, limit, (page - 1) * limit);
       return { total, list: ids.map((r) => productOf(r.id)) };
     },
     product: productOf,
-    saveProduct: writeTransaction(db, (actor: Actor, p: { id?: number; name: string; image: string; share_desc: string; priceFen: number; sellbackFen: number | null; shop: AdminProduct['shop'] }): AdminProduct => {
-      if (!p.name.trim()) refuse('请填写商品名称');
-      if (p.sellbackFen !== null && p.sellbackFen > p.priceFen) refuse('回收价不能高于指导价');
-      if (!PICTURE.test(p.image)) refuse('请通过上传添加商品图片');
-      if (p.shop?.cate_id && !categoryRow.get(p.shop.cate_id)) refuse('分类不存在');
-      const before = p.id ? productOf(p.id) : null;
-      const id = p.id
-        ? (db.prepare('UPDATE products SET name = ?, image = ?, share_desc = ?, price_fen = ?, sellback_fen = ? WHERE id = ?').run(p.name, p.image, p.share_desc, p.priceFen, p.sellbackFen, p.id), p.id)
-        : Number(db.prepare('INSERT INTO products (name, image, share_desc, price_fen, sellback_fen) VALUES (?, ?, ?, ?, ?)').run(p.name, p.image, p.share_desc, p.priceFen, p.sellbackFen).lastInsertRowid);
-      // A new sell-back price must not make a box on sale worth more sold back than bought out.
-      const onSale = db.prepare<[number], { box_id: number; name: string }>(
-        `SELECT DISTINCT b.id AS box_id, b.name FROM box_prizes bp JOIN boxes b ON b.id = bp.box_id WHERE bp.product_id = ? AND b.status = ${BOX_STATUS.on}`,
-      );
-      for (const box of onSale.all(id)) {
-        for (const { terms } of poolTermsOf(db, box.box_id)) {
-          const verdict = checkPoolEconomics(terms);
-          if (!verdict.ok) refuse(`在售赏箱「${box.name}」：${verdict.reason}`);
+    saveProduct: writeTransaction(
+      db,
+      (
+        actor: Actor,
+        p: { id?: number; name: string; image: string; share_desc: string; priceFen: number; sellbackFen: number | null; shop: AdminProduct['shop'] },
+      ): AdminProduct => {
+        if (!p.name.trim()) refuse('请填写商品名称');
+        if (p.sellbackFen !== null && p.sellbackFen > p.priceFen) refuse('回收价不能高于指导价');
+        if (!PICTURE.test(p.image)) refuse('请通过上传添加商品图片');
+        if (p.shop?.cate_id && !categoryRow.get(p.shop.cate_id)) refuse('分类不存在');
+        const before = p.id ? productOf(p.id) : null;
+        const id = p.id
+          ? (db
+              .prepare('UPDATE products SET name = ?, image = ?, share_desc = ?, price_fen = ?, sellback_fen = ? WHERE id = ?')
+              .run(p.name, p.image, p.share_desc, p.priceFen, p.sellbackFen, p.id),
+            p.id)
+          : Number(
+              db
+                .prepare('INSERT INTO products (name, image, share_desc, price_fen, sellback_fen) VALUES (?, ?, ?, ?, ?)')
+                .run(p.name, p.image, p.share_desc, p.priceFen, p.sellbackFen).lastInsertRowid,
+            );
+        // A new sell-back price must not make a box on sale worth more sold back than bought out.
+        const onSale = db.prepare<[number], { box_id: number; name: string }>(
+          `SELECT DISTINCT b.id AS box_id, b.name FROM box_prizes bp JOIN boxes b ON b.id = bp.box_id WHERE bp.product_id = ? AND b.status = ${BOX_STATUS.on}`,
+        );
+        for (const box of onSale.all(id)) {
+          for (const { terms } of poolTermsOf(db, box.box_id)) {
+            const verdict = checkPoolEconomics(terms);
+            if (!verdict.ok) refuse(`在售赏箱「${box.name}」：${verdict.reason}`);
+          }
         }
-      }
-      if (p.shop) {
-        db.prepare(
-          `INSERT INTO shop_products (product_id, cate_id, stock, listed, sort, created_at) VALUES (?, ?, ?, ?, ?, ?)
+        if (p.shop) {
+          db.prepare(
+            `INSERT INTO shop_products (product_id, cate_id, stock, listed, sort, created_at) VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT (product_id) DO UPDATE SET cate_id = excluded.cate_id, stock = excluded.stock, listed = excluded.listed, sort = excluded.sort`,
-        ).run(id, p.shop.cate_id, p.shop.stock, p.shop.listed, p.shop.sort, deps.now());
-      } else {
-        db.prepare('UPDATE shop_products SET listed = 0 WHERE product_id = ?').run(id);
-      }
-      const after = productOf(id);
-      audit.write(actor, 'product.save', `product:${id}`, before, after);
-      return after;
-    }),
+          ).run(id, p.shop.cate_id, p.shop.stock, p.shop.listed, p.shop.sort, deps.now());
+        } else {
+          db.prepare('UPDATE shop_products SET listed = 0 WHERE product_id = ?').run(id);
+        }
+        const after = productOf(id);
+        audit.write(actor, 'product.save', `product:${id}`, before, after);
+        return after;
+      },
+    ),
 
     boxes(q: string | undefined, state: BoxState | undefined, page: number, limit: number): Paged<AdminBoxRow> {
       const status = state === undefined ? null : BOX_STATUS[state];
       const like = q ? `%${q}%` : '%';
       const where = 'WHERE name LIKE ? AND (? IS NULL OR status = ?)';
       const total = db.prepare<[string, number | null, number | null], { n: number }>(`SELECT COUNT(*) AS n FROM boxes ${where}`).get(like, status, status)!.n;
-      const rows = db.prepare<[string, number | null, number | null, number, number], BoxRow>(`SELECT * FROM boxes ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+      const rows = db
+        .prepare<[string, number | null, number | null, number, number], BoxRow>(`SELECT * FROM boxes ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
         .all(like, status, status, limit, (page - 1) * limit);
       return { total, list: rows.map(rowOf) };
     },
@@ -341,10 +422,23 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       let id = boxId;
       if (id === undefined) {
         id = Number(
-          db.prepare(
-            `INSERT INTO boxes (name, share_desc, cover_image, posters, play_content, cate_id, paly_id, type, unit_price, status, created_at)
+          db
+            .prepare(
+              `INSERT INTO boxes (name, share_desc, cover_image, posters, play_content, cate_id, paly_id, type, unit_price, status, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ${BOX_STATUS.draft}, ?)`,
-          ).run(version.name, version.share_desc ?? '', version.cover_image, JSON.stringify(version.posters), version.play_content, version.cate_id, version.paly_id, version.type, unitPrice, now).lastInsertRowid,
+            )
+            .run(
+              version.name,
+              version.share_desc ?? '',
+              version.cover_image,
+              JSON.stringify(version.posters),
+              version.play_content,
+              version.cate_id,
+              version.paly_id,
+              version.type,
+              unitPrice,
+              now,
+            ).lastInsertRowid,
         );
       } else if (!boxById.get(id)) {
         refuse(NO_BOX);

@@ -11,7 +11,15 @@ import type { Actor, AuditLog } from './audit.js';
 export const ANSWERED = '该反馈已由其他客服回复';
 
 interface FeedbackRow {
-  id: number; user_id: number; mobile: string | null; category: string; content: string; images: string; reply: string; created_at: number; replied_at: number | null;
+  id: number;
+  user_id: number;
+  mobile: string | null;
+  category: string;
+  content: string;
+  images: string;
+  reply: string;
+  created_at: number;
+  replied_at: number | null;
 }
 
 /** Messages to people and answers to their problem reports. */
@@ -22,8 +30,15 @@ export function contact(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     FROM feedback f JOIN users u ON u.id = f.user_id JOIN feedback_categories c ON c.id = f.category_id`;
   const byId = db.prepare<[number], FeedbackRow>(`${select} WHERE f.id = ?`);
   const view = (f: FeedbackRow): AdminFeedback => ({
-    id: f.id, user_id: f.user_id, mobile: f.mobile ?? '', category: f.category, content: f.content, images: JSON.parse(f.images) as string[],
-    reply: f.reply, created_at: t(f.created_at), replied_at: t(f.replied_at),
+    id: f.id,
+    user_id: f.user_id,
+    mobile: f.mobile ?? '',
+    category: f.category,
+    content: f.content,
+    images: JSON.parse(f.images) as string[],
+    reply: f.reply,
+    created_at: t(f.created_at),
+    replied_at: t(f.replied_at),
   });
   const message = db.prepare('INSERT INTO messages (user_id, status, title, content, created_at) VALUES (?, ?, ?, ?, ?)');
 
@@ -38,7 +53,8 @@ export function contact(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
         message.run(userId, MESSAGE_KIND.system, title, clean, now);
         sent = 1;
       } else {
-        sent = db.prepare(`INSERT INTO messages (user_id, status, title, content, created_at) SELECT id, ${MESSAGE_KIND.notice}, ?, ?, ? FROM users WHERE status = 1`)
+        sent = db
+          .prepare(`INSERT INTO messages (user_id, status, title, content, created_at) SELECT id, ${MESSAGE_KIND.notice}, ?, ?, ? FROM users WHERE status = 1`)
           .run(title, clean, now).changes;
       }
       audit.write(actor, 'message.send', userId === undefined ? 'user:all' : `user:${userId}`, null, { title, content: clean, sent });
@@ -105,17 +121,22 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
       };
     });
     const from = starts[0];
-    const levels = db.prepare<[number, number], { level: string; color: string; pieces: number }>(
-      `SELECT l.name AS level, l.color, COUNT(*) AS pieces FROM draw_results r JOIN levels l ON l.id = r.level_id
+    const levels = db
+      .prepare<[number, number], { level: string; color: string; pieces: number }>(
+        `SELECT l.name AS level, l.color, COUNT(*) AS pieces FROM draw_results r JOIN levels l ON l.id = r.level_id
        WHERE r.created_at >= ? AND r.created_at < ? GROUP BY l.id ORDER BY l.sort`,
-    ).all(from, end);
+      )
+      .all(from, end);
     // Money boxes only: a points box takes no money.
-    const boxes = db.prepare<[{ from: number; to: number }], { box_id: number; name: string; taken: number; value: number }>(
-      `SELECT b.id AS box_id, b.name,
+    const boxes = db
+      .prepare<[{ from: number; to: number }], { box_id: number; name: string; taken: number; value: number }>(
+        `SELECT b.id AS box_id, b.name,
          (SELECT COALESCE(SUM(o.price - o.refunded_fen), 0) FROM draw_orders o WHERE o.box_id = b.id AND o.pay <> ${PAY.points} AND o.status IN (1, 4) AND o.paid_at >= @from AND o.paid_at < @to) AS taken,
          (SELECT COALESCE(SUM(p.price_fen), 0) FROM draw_results r JOIN products p ON p.id = r.product_id WHERE r.box_id = b.id AND r.created_at >= @from AND r.created_at < @to) AS value
        FROM boxes b WHERE b.type = 1 ORDER BY b.id`,
-    ).all({ from, to: end }).filter((b) => b.taken || b.value);
+      )
+      .all({ from, to: end })
+      .filter((b) => b.taken || b.value);
     return {
       days: list,
       levels,

@@ -36,15 +36,28 @@ function upsert(deps: Deps, table: string, columns: string[]) {
 export function content(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   const { db } = deps;
   const banner = db.prepare<[number], AdminBanner>('SELECT id, title, image, content, sort, listed FROM banners WHERE id = ?');
-  const newcomer = db.prepare<[number], Omit<AdminNewcomerPicture, 'created_at'> & { created_at: number }>('SELECT id, image, listed, created_at FROM newcomer_pictures WHERE id = ?');
-  const offer = db.prepare<[number], { id: number; name: string; recharge_fen: number; bonus_fen: number; start_at: number; end_at: number; sort: number }>('SELECT * FROM recharge_offers WHERE id = ?');
+  const newcomer = db.prepare<[number], Omit<AdminNewcomerPicture, 'created_at'> & { created_at: number }>(
+    'SELECT id, image, listed, created_at FROM newcomer_pictures WHERE id = ?',
+  );
+  const offer = db.prepare<[number], { id: number; name: string; recharge_fen: number; bonus_fen: number; start_at: number; end_at: number; sort: number }>(
+    'SELECT * FROM recharge_offers WHERE id = ?',
+  );
   const agreement = db.prepare<[number], AdminAgreement>('SELECT id, title, content, sort, listed FROM agreements WHERE id = ?');
   const signRewards = db.prepare<[], AdminSignReward>('SELECT day, reward, icon FROM sign_rewards ORDER BY day');
   const versionRow = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
 
-  const newcomerView = (r: Omit<AdminNewcomerPicture, 'created_at'> & { created_at: number }): AdminNewcomerPicture => ({ ...r, created_at: calendar.text(r.created_at) });
+  const newcomerView = (r: Omit<AdminNewcomerPicture, 'created_at'> & { created_at: number }): AdminNewcomerPicture => ({
+    ...r,
+    created_at: calendar.text(r.created_at),
+  });
   const offerView = (r: NonNullable<ReturnType<typeof offer.get>>): AdminOffer => ({
-    id: r.id, name: r.name, recharge: yuan(r.recharge_fen), bonus: yuan(r.bonus_fen), start_at: calendar.text(r.start_at), end_at: calendar.text(r.end_at), sort: r.sort,
+    id: r.id,
+    name: r.name,
+    recharge: yuan(r.recharge_fen),
+    bonus: yuan(r.bonus_fen),
+    start_at: calendar.text(r.start_at),
+    end_at: calendar.text(r.end_at),
+    sort: r.sort,
   });
 
   const saveBanner = upsert(deps, 'banners', ['title', 'image', 'content', 'sort', 'listed']);
@@ -62,7 +75,12 @@ export function content(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       return after;
     }),
 
-    newcomers: () => ({ list: db.prepare<[], Parameters<typeof newcomerView>[0]>('SELECT id, image, listed, created_at FROM newcomer_pictures ORDER BY id DESC').all().map(newcomerView) }),
+    newcomers: () => ({
+      list: db
+        .prepare<[], Parameters<typeof newcomerView>[0]>('SELECT id, image, listed, created_at FROM newcomer_pictures ORDER BY id DESC')
+        .all()
+        .map(newcomerView),
+    }),
     saveNewcomer: writeTransaction(db, (actor: Actor, n: { id?: number; image: string; listed: 0 | 1 }): AdminNewcomerPicture => {
       const before = n.id ? (newcomer.get(n.id) ?? null) : null;
       const id = saveNewcomer({ ...n, image: picture(n.image), created_at: before?.created_at ?? deps.now() });
@@ -86,37 +104,53 @@ export function content(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     }),
 
     /** Coupons valid from now for `days` shop days' length; to one person or to every active account. */
-    issueCoupon: writeTransaction(db, (actor: Actor, c: { userId?: number; name: string; fullFen: number; reductionFen: number; days: number; memo: string }): number => {
-      if (c.reductionFen <= 0) refuse('请填写减免金额');
-      if (c.fullFen > 0 && c.reductionFen >= c.fullFen) refuse('减免金额须小于使用门槛');
-      const now = deps.now();
-      const end = now + c.days * DAY_MS;
-      const columns = '(user_id, name, full_fen, reduction_fen, memo, start_at, end_at, created_at)';
-      let issued: number;
-      if (c.userId !== undefined) {
-        if (!db.prepare('SELECT 1 FROM users WHERE id = ? AND status = 1').get(c.userId)) refuse('用户不存在');
-        db.prepare(`INSERT INTO user_coupons ${columns} VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(c.userId, c.name, c.fullFen, c.reductionFen, c.memo, now, end, now);
-        issued = 1;
-      } else {
-        issued = db.prepare(`INSERT INTO user_coupons ${columns} SELECT id, ?, ?, ?, ?, ?, ?, ? FROM users WHERE status = 1`)
-          .run(c.name, c.fullFen, c.reductionFen, c.memo, now, end, now).changes;
-      }
-      audit.write(actor, 'coupon.issue', c.userId === undefined ? 'user:all' : `user:${c.userId}`, null, { ...c, issued });
-      return issued;
-    }),
+    issueCoupon: writeTransaction(
+      db,
+      (actor: Actor, c: { userId?: number; name: string; fullFen: number; reductionFen: number; days: number; memo: string }): number => {
+        if (c.reductionFen <= 0) refuse('请填写减免金额');
+        if (c.fullFen > 0 && c.reductionFen >= c.fullFen) refuse('减免金额须小于使用门槛');
+        const now = deps.now();
+        const end = now + c.days * DAY_MS;
+        const columns = '(user_id, name, full_fen, reduction_fen, memo, start_at, end_at, created_at)';
+        let issued: number;
+        if (c.userId !== undefined) {
+          if (!db.prepare('SELECT 1 FROM users WHERE id = ? AND status = 1').get(c.userId)) refuse('用户不存在');
+          db.prepare(`INSERT INTO user_coupons ${columns} VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(
+            c.userId,
+            c.name,
+            c.fullFen,
+            c.reductionFen,
+            c.memo,
+            now,
+            end,
+            now,
+          );
+          issued = 1;
+        } else {
+          issued = db
+            .prepare(`INSERT INTO user_coupons ${columns} SELECT id, ?, ?, ?, ?, ?, ?, ? FROM users WHERE status = 1`)
+            .run(c.name, c.fullFen, c.reductionFen, c.memo, now, end, now).changes;
+        }
+        audit.write(actor, 'coupon.issue', c.userId === undefined ? 'user:all' : `user:${c.userId}`, null, { ...c, issued });
+        return issued;
+      },
+    ),
 
     offers: () => ({ list: db.prepare<[], NonNullable<ReturnType<typeof offer.get>>>('SELECT * FROM recharge_offers ORDER BY sort, id').all().map(offerView) }),
-    saveOffer: writeTransaction(db, (actor: Actor, o: { id?: number; name: string; rechargeFen: number; bonusFen: number; start: string; end: string; sort: number }): AdminOffer => {
-      const start = calendar.parse(o.start);
-      const end = calendar.parse(o.end);
-      if (Number.isNaN(start) || Number.isNaN(end) || end <= start) refuse('请填写正确的起止时间');
-      if (o.rechargeFen <= 0) refuse('请填写充值金额');
-      const before = o.id ? offer.get(o.id) : undefined;
-      const id = saveOffer({ id: o.id, name: o.name, recharge_fen: o.rechargeFen, bonus_fen: o.bonusFen, start_at: start, end_at: end, sort: o.sort });
-      const after = offerView(offer.get(id)!);
-      audit.write(actor, 'offer.save', `offer:${id}`, before ? offerView(before) : null, after);
-      return after;
-    }),
+    saveOffer: writeTransaction(
+      db,
+      (actor: Actor, o: { id?: number; name: string; rechargeFen: number; bonusFen: number; start: string; end: string; sort: number }): AdminOffer => {
+        const start = calendar.parse(o.start);
+        const end = calendar.parse(o.end);
+        if (Number.isNaN(start) || Number.isNaN(end) || end <= start) refuse('请填写正确的起止时间');
+        if (o.rechargeFen <= 0) refuse('请填写充值金额');
+        const before = o.id ? offer.get(o.id) : undefined;
+        const id = saveOffer({ id: o.id, name: o.name, recharge_fen: o.rechargeFen, bonus_fen: o.bonusFen, start_at: start, end_at: end, sort: o.sort });
+        const after = offerView(offer.get(id)!);
+        audit.write(actor, 'offer.save', `offer:${id}`, before ? offerView(before) : null, after);
+        return after;
+      },
+    ),
 
     agreements: () => ({ list: db.prepare<[], AdminAgreement>('SELECT id, title, content, sort, listed FROM agreements ORDER BY sort, id').all() }),
     saveAgreement: writeTransaction(db, (actor: Actor, a: Omit<AdminAgreement, 'id'> & { id?: number }): AdminAgreement => {

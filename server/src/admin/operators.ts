@@ -1,9 +1,7 @@
 import { createHash } from 'node:crypto';
 import { generateSecret, generateURI, verifySync } from 'otplib';
 import QRCode from 'qrcode';
-import type {
-  AdminNextStep, AdminRole, AdminSession, OneTimePassword, Operator, TotpEnrolment,
-} from '../../../contract/paths/admin/index.js';
+import type { AdminNextStep, AdminRole, AdminSession, OneTimePassword, Operator, TotpEnrolment } from '../../../contract/paths/admin/index.js';
 import { TOTP_ROLES } from '../../../contract/paths/admin/index.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
@@ -59,10 +57,7 @@ export const strongPassword = (p: string) => p.length >= 10 && p.length <= 128 &
  * step still due (change the one-time password, enrol TOTP, give the TOTP code); only a
  * complete session opens the console. Passwords use the players' hashing and throttle.
  */
-export function operators(
-  deps: Deps,
-  opts: { passwords: PasswordHashing; throttle: LoginThrottle; audit: AuditLog; calendar: ShopCalendar },
-) {
+export function operators(deps: Deps, opts: { passwords: PasswordHashing; throttle: LoginThrottle; audit: AuditLog; calendar: ShopCalendar }) {
   const { db } = deps;
   const { passwords, throttle, audit, calendar } = opts;
   const idleMs = deps.settings.adminIdleMinutes * MINUTE_MS;
@@ -87,8 +82,13 @@ export function operators(
   const pruneIdle = db.prepare<[number]>('DELETE FROM operator_sessions WHERE last_used_at <= ?');
 
   const view = (r: OperatorRow): Operator => ({
-    id: r.id, name: r.name, role: r.role, totp: r.totp_secret !== null, disabled: r.disabled === 1,
-    must_change: r.must_change === 1, created_at: calendar.text(r.created_at),
+    id: r.id,
+    name: r.name,
+    role: r.role,
+    totp: r.totp_secret !== null,
+    disabled: r.disabled === 1,
+    must_change: r.must_change === 1,
+    created_at: calendar.text(r.created_at),
   });
   const stepAfterPassword = (r: OperatorRow): AdminNextStep => {
     if (r.must_change) return 'password';
@@ -108,7 +108,9 @@ export function operators(
   const checkCode = (row: OperatorRow, secret: string, code: string, actorKey: string, ip: string): number => {
     throttle.attempt(actorKey, ip);
     const epoch = Math.floor(deps.now() / 1000);
-    const result = /^\d{6}$/.test(code) ? verifySync({ secret, token: code, epoch, epochTolerance: 30, afterTimeStep: row.totp_step || undefined }) : { valid: false as const };
+    const result = /^\d{6}$/.test(code)
+      ? verifySync({ secret, token: code, epoch, epochTolerance: 30, afterTimeStep: row.totp_step || undefined })
+      : { valid: false as const };
     if (!result.valid) return refuse(WRONG_CODE);
     throttle.succeeded(actorKey, ip);
     return (result as { timeStep: number }).timeStep;
@@ -194,8 +196,11 @@ export function operators(
       const stored = await passwords.hash(password);
       const row = writeTransaction(db, () => {
         const before = byId.get(id) ?? refuse(NO_OPERATOR);
-        db.prepare('UPDATE operators SET password_hash = ?, password_salt = ?, must_change = 1, totp_secret = NULL, totp_pending = NULL WHERE id = ?')
-          .run(stored.hash, stored.salt, id);
+        db.prepare('UPDATE operators SET password_hash = ?, password_salt = ?, must_change = 1, totp_secret = NULL, totp_pending = NULL WHERE id = ?').run(
+          stored.hash,
+          stored.salt,
+          id,
+        );
         endAll.run(id);
         const after = byId.get(id)!;
         audit.write(actor, 'operator.reset', `operator:${id}`, view(before), view(after));
@@ -260,7 +265,13 @@ export function operators(
         const row = byId.get(s.operator.id)!;
         const next = firstChange ? stepAfterPassword(row) : null;
         setNext.run(next, s.tokenHash);
-        audit.write({ operatorId: row.id, ip }, 'operator.password', `operator:${row.id}`, { must_change: s.operator.must_change === 1 }, { must_change: false, password: 'changed' });
+        audit.write(
+          { operatorId: row.id, ip },
+          'operator.password',
+          `operator:${row.id}`,
+          { must_change: s.operator.must_change === 1 },
+          { must_change: false, password: 'changed' },
+        );
         return sessionReply({ ...s, operator: row, next });
       })();
     },

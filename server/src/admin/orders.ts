@@ -1,5 +1,11 @@
 import type {
-  AdminDrawOrder, AdminParcel, AdminShopOrder, AdminShopOrderDetail, Carrier, Paged, ShipImportResult,
+  AdminDrawOrder,
+  AdminParcel,
+  AdminShopOrder,
+  AdminShopOrderDetail,
+  Carrier,
+  Paged,
+  ShipImportResult,
 } from '../../../contract/paths/admin/index.js';
 import { ORDER_STATUS, PRODUCT_ORDER_TYPE } from '../../../contract/bag.js';
 import { PAY } from '../../../contract/codes.js';
@@ -30,9 +36,23 @@ export interface OrderQuery {
 }
 
 interface ShopRow {
-  id: number; order_no: string; user_id: number; mobile: string | null; type: 1 | 2; status: number; pay: number; packed_at: number | null;
-  price_fen: number; addr_name: string; addr_phone: string; addr_text: string; created_at: number; paid_at: number | null;
-  shipped_at: number | null; refunded_fen: number; refund_reason: string;
+  id: number;
+  order_no: string;
+  user_id: number;
+  mobile: string | null;
+  type: 1 | 2;
+  status: number;
+  pay: number;
+  packed_at: number | null;
+  price_fen: number;
+  addr_name: string;
+  addr_phone: string;
+  addr_text: string;
+  created_at: number;
+  paid_at: number | null;
+  shipped_at: number | null;
+  refunded_fen: number;
+  refund_reason: string;
 }
 
 /** A person's id, phone number or an order number, as one search text. */
@@ -46,7 +66,13 @@ function personOrOrder(q: string | undefined, alias: string): { sql: string; arg
  * The console's order desk: searches, manual shipping with its tracking events (what the
  * person sees on the logistics screen) and refunds through the ledger.
  */
-export function orderDesk(deps: Deps, audit: AuditLog, calendar: ShopCalendar, bag: { releaseOrder(orderNo: string, at: number): void }, shop: { giveBack(productId: number, num: number): void }) {
+export function orderDesk(
+  deps: Deps,
+  audit: AuditLog,
+  calendar: ShopCalendar,
+  bag: { releaseOrder(orderNo: string, at: number): void },
+  shop: { giveBack(productId: number, num: number): void },
+) {
   const { db } = deps;
   const desk = shipments(deps);
   const purse = wallet(db);
@@ -68,18 +94,37 @@ export function orderDesk(deps: Deps, audit: AuditLog, calendar: ShopCalendar, b
   );
 
   const shopOrder = (o: ShopRow): AdminShopOrder => ({
-    order_no: o.order_no, user_id: o.user_id, mobile: o.mobile ?? '', type: o.type, status: o.status, packed: o.packed_at !== null,
-    price: yuan(o.price_fen), addr_name: o.addr_name, addr_phone: o.addr_phone, addr_text: o.addr_text,
-    created_at: t(o.created_at), paid_at: t(o.paid_at), shipped_at: t(o.shipped_at), summary: summaryOf.get(o.id)?.s ?? '',
+    order_no: o.order_no,
+    user_id: o.user_id,
+    mobile: o.mobile ?? '',
+    type: o.type,
+    status: o.status,
+    packed: o.packed_at !== null,
+    price: yuan(o.price_fen),
+    addr_name: o.addr_name,
+    addr_phone: o.addr_phone,
+    addr_text: o.addr_text,
+    created_at: t(o.created_at),
+    paid_at: t(o.paid_at),
+    shipped_at: t(o.shipped_at),
+    summary: summaryOf.get(o.id)?.s ?? '',
   });
   const detailOf = (orderNo: string): AdminShopOrderDetail => {
     const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER);
     const parcels: AdminParcel[] = parcelsOf.all(o.id).map((p) => ({
-      id: p.id, carrier: p.carrier, carrier_name: p.carrier_name, post_no: p.post_no, shipped_at: t(p.shipped_at), signed_at: t(p.signed_at),
+      id: p.id,
+      carrier: p.carrier,
+      carrier_name: p.carrier_name,
+      post_no: p.post_no,
+      shipped_at: t(p.shipped_at),
+      signed_at: t(p.signed_at),
       events: eventsOf.all(p.id).map((e) => ({ at: t(e.at), context: e.context })),
     }));
     return {
-      ...shopOrder(o), parcels, refunded: yuan(o.refunded_fen), refund_reason: o.refund_reason,
+      ...shopOrder(o),
+      parcels,
+      refunded: yuan(o.refunded_fen),
+      refund_reason: o.refund_reason,
       lines: linesOf.all(o.id).map((l) => ({ product_id: l.product_id, name: l.name, level: l.level ?? '', num: l.num, unit_price: yuan(l.unit_fen) })),
     };
   };
@@ -106,13 +151,41 @@ export function orderDesk(deps: Deps, audit: AuditLog, calendar: ShopCalendar, b
       const who = personOrOrder(f.q, 'o');
       const where = `WHERE 1 = 1${who.sql} AND (? IS NULL OR o.box_id = ?) AND (? IS NULL OR o.status = ?) AND o.created_at >= ? AND o.created_at < ?
         AND (? IS NULL OR EXISTS (SELECT 1 FROM draw_results r WHERE r.order_id = o.id AND r.product_id = ?))`;
-      const args = [...who.args, f.boxId ?? null, f.boxId ?? null, f.status ?? null, f.status ?? null, f.from ?? 0, f.to ?? Number.MAX_SAFE_INTEGER, f.productId ?? null, f.productId ?? null];
+      const args = [
+        ...who.args,
+        f.boxId ?? null,
+        f.boxId ?? null,
+        f.status ?? null,
+        f.status ?? null,
+        f.from ?? 0,
+        f.to ?? Number.MAX_SAFE_INTEGER,
+        f.productId ?? null,
+        f.productId ?? null,
+      ];
       const from = 'FROM draw_orders o JOIN users u ON u.id = o.user_id JOIN boxes b ON b.id = o.box_id';
       const total = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n ${from} ${where}`).get(...args)!.n;
-      const rows = db.prepare<unknown[], { id: number; order_no: string; user_id: number; mobile: string | null; box_id: number; box_name: string; num: number; pay: number; price: number; status: number; created_at: number; paid_at: number | null }>(
-        `SELECT o.id, o.order_no, o.user_id, u.mobile, o.box_id, b.name AS box_name, o.num, o.pay, o.price, o.status, o.created_at, o.paid_at
+      const rows = db
+        .prepare<
+          unknown[],
+          {
+            id: number;
+            order_no: string;
+            user_id: number;
+            mobile: string | null;
+            box_id: number;
+            box_name: string;
+            num: number;
+            pay: number;
+            price: number;
+            status: number;
+            created_at: number;
+            paid_at: number | null;
+          }
+        >(
+          `SELECT o.id, o.order_no, o.user_id, u.mobile, o.box_id, b.name AS box_name, o.num, o.pay, o.price, o.status, o.created_at, o.paid_at
          ${from} ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
-      ).all(...args, f.limit, (f.page - 1) * f.limit);
+        )
+        .all(...args, f.limit, (f.page - 1) * f.limit);
       const prizes = db.prepare<[number], { level: string; product: string; num: number }>(
         `SELECT l.name AS level, p.name AS product, COUNT(*) AS num FROM draw_results r JOIN levels l ON l.id = r.level_id
          JOIN products p ON p.id = r.product_id WHERE r.order_id = ? GROUP BY r.level_id, r.product_id ORDER BY l.sort`,
@@ -120,9 +193,18 @@ export function orderDesk(deps: Deps, audit: AuditLog, calendar: ShopCalendar, b
       return {
         total,
         list: rows.map((r) => ({
-          order_no: r.order_no, user_id: r.user_id, mobile: r.mobile ?? '', box_id: r.box_id, box_name: r.box_name, num: r.num, pay: r.pay,
+          order_no: r.order_no,
+          user_id: r.user_id,
+          mobile: r.mobile ?? '',
+          box_id: r.box_id,
+          box_name: r.box_name,
+          num: r.num,
+          pay: r.pay,
           // A points box's price is in points, not fen.
-          price: r.pay === PAY.points ? String(r.price) : yuan(r.price), status: r.status, created_at: t(r.created_at), paid_at: t(r.paid_at),
+          price: r.pay === PAY.points ? String(r.price) : yuan(r.price),
+          status: r.status,
+          created_at: t(r.created_at),
+          paid_at: t(r.paid_at),
           prizes: prizes.all(r.id),
         })),
       };
@@ -132,10 +214,22 @@ export function orderDesk(deps: Deps, audit: AuditLog, calendar: ShopCalendar, b
       const who = personOrOrder(f.q, 'o');
       const where = `WHERE 1 = 1${who.sql} AND (? IS NULL OR o.type = ?) AND (? IS NULL OR o.status = ?) AND o.created_at >= ? AND o.created_at < ?
         AND (? IS NULL OR EXISTS (SELECT 1 FROM product_order_lines ol WHERE ol.order_id = o.id AND ol.product_id = ?))`;
-      const args = [...who.args, f.type ?? null, f.type ?? null, f.status ?? null, f.status ?? null, f.from ?? 0, f.to ?? Number.MAX_SAFE_INTEGER, f.productId ?? null, f.productId ?? null];
+      const args = [
+        ...who.args,
+        f.type ?? null,
+        f.type ?? null,
+        f.status ?? null,
+        f.status ?? null,
+        f.from ?? 0,
+        f.to ?? Number.MAX_SAFE_INTEGER,
+        f.productId ?? null,
+        f.productId ?? null,
+      ];
       const from = 'FROM product_orders o JOIN users u ON u.id = o.user_id';
       const total = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n ${from} ${where}`).get(...args)!.n;
-      const rows = db.prepare<unknown[], ShopRow>(`SELECT o.*, u.mobile ${from} ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(...args, f.limit, (f.page - 1) * f.limit);
+      const rows = db
+        .prepare<unknown[], ShopRow>(`SELECT o.*, u.mobile ${from} ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`)
+        .all(...args, f.limit, (f.page - 1) * f.limit);
       return { total, list: rows.map(shopOrder) };
     },
 
@@ -191,9 +285,11 @@ export function orderDesk(deps: Deps, audit: AuditLog, calendar: ShopCalendar, b
     refund: writeTransaction(db, (actor: Actor, orderNo: string, reason: string): AdminShopOrderDetail => {
       const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER);
       const before = detailOf(orderNo);
-      const closed = db.prepare(
-        `UPDATE product_orders SET status = ${ORDER_STATUS.closed}, refunded_fen = price_fen, refund_reason = ? WHERE id = ? AND status = ${ORDER_STATUS.toShip}`,
-      ).run(reason, o.id);
+      const closed = db
+        .prepare(
+          `UPDATE product_orders SET status = ${ORDER_STATUS.closed}, refunded_fen = price_fen, refund_reason = ? WHERE id = ? AND status = ${ORDER_STATUS.toShip}`,
+        )
+        .run(reason, o.id);
       if (closed.changes !== 1) refuse(NOT_REFUNDABLE);
       const now = deps.now();
       if (o.price_fen > 0) {

@@ -15,12 +15,28 @@ export const OWN_CORRECTION = '不能审批自己提交的调整';
 export const BAD_AMOUNT = '调整数额格式不正确';
 
 interface PersonRow {
-  id: number; mobile: string | null; nickname: string; money_fen: number; score: number; frozen_at: number | null; frozen_reason: string;
-  cancelled_at: number | null; created_at: number;
+  id: number;
+  mobile: string | null;
+  nickname: string;
+  money_fen: number;
+  score: number;
+  frozen_at: number | null;
+  frozen_reason: string;
+  cancelled_at: number | null;
+  created_at: number;
 }
 interface CorrectionRow {
-  id: number; user_id: number; mobile: string | null; kind: 'money' | 'score'; amount: number; reason: string; status: Correction['status'];
-  requested_by: string; decided_by: string | null; created_at: number; decided_at: number | null;
+  id: number;
+  user_id: number;
+  mobile: string | null;
+  kind: 'money' | 'score';
+  amount: number;
+  reason: string;
+  status: Correction['status'];
+  requested_by: string;
+  decided_by: string | null;
+  created_at: number;
+  decided_at: number | null;
 }
 
 /** A signed amount as the console sends it: "-12.50" yuan for money, "-300" points for score. */
@@ -42,24 +58,49 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
   const t = (ms: number | null) => (ms ? calendar.text(ms) : '');
   const personRow = db.prepare<[number], PersonRow>('SELECT * FROM users WHERE id = ?');
   const row = (p: PersonRow): AdminPersonRow => ({
-    id: p.id, mobile: p.mobile ?? '', nickname: p.nickname, money: yuan(p.money_fen), score: p.score, frozen: p.frozen_at !== null,
-    cancelled: p.cancelled_at !== null, created_at: t(p.created_at),
+    id: p.id,
+    mobile: p.mobile ?? '',
+    nickname: p.nickname,
+    money: yuan(p.money_fen),
+    score: p.score,
+    frozen: p.frozen_at !== null,
+    cancelled: p.cancelled_at !== null,
+    created_at: t(p.created_at),
   });
   const ledger = (sql: string, money: boolean) => {
     const stmt = db.prepare<[number], { amount: number; after: number; memo: string; kind: string; ref: string; created_at: number }>(sql);
     return (userId: number): LedgerLine[] =>
       stmt.all(userId).map((r) => ({
-        amount: money ? yuan(r.amount) : String(r.amount), after: money ? yuan(r.after) : String(r.after), memo: r.memo, kind: r.kind, ref: r.ref, at: t(r.created_at),
+        amount: money ? yuan(r.amount) : String(r.amount),
+        after: money ? yuan(r.after) : String(r.after),
+        memo: r.memo,
+        kind: r.kind,
+        ref: r.ref,
+        at: t(r.created_at),
       }));
   };
-  const moneyLines = ledger('SELECT money_fen AS amount, after_fen AS after, memo, kind, ref, created_at FROM money_records WHERE user_id = ? ORDER BY id DESC LIMIT 50', true);
+  const moneyLines = ledger(
+    'SELECT money_fen AS amount, after_fen AS after, memo, kind, ref, created_at FROM money_records WHERE user_id = ? ORDER BY id DESC LIMIT 50',
+    true,
+  );
   const scoreLines = ledger('SELECT score AS amount, after, memo, kind, ref, created_at FROM score_records WHERE user_id = ? ORDER BY id DESC LIMIT 50', false);
   const correctionSelect = `SELECT c.*, u.mobile, r.name AS requested_by, d.name AS decided_by FROM corrections c JOIN users u ON u.id = c.user_id
     JOIN operators r ON r.id = c.requested_by LEFT JOIN operators d ON d.id = c.decided_by`;
-  const correctionRow = db.prepare<[number], CorrectionRow & { requested_id: number }>(`${correctionSelect.replace('SELECT c.*', 'SELECT c.*, c.requested_by AS requested_id')} WHERE c.id = ?`);
+  const correctionRow = db.prepare<[number], CorrectionRow & { requested_id: number }>(
+    `${correctionSelect.replace('SELECT c.*', 'SELECT c.*, c.requested_by AS requested_id')} WHERE c.id = ?`,
+  );
   const correctionView = (c: CorrectionRow): Correction => ({
-    id: c.id, user_id: c.user_id, mobile: c.mobile ?? '', kind: c.kind, amount: c.kind === 'money' ? yuan(c.amount) : String(c.amount),
-    reason: c.reason, status: c.status, requested_by: c.requested_by, decided_by: c.decided_by ?? '', created_at: t(c.created_at), decided_at: t(c.decided_at),
+    id: c.id,
+    user_id: c.user_id,
+    mobile: c.mobile ?? '',
+    kind: c.kind,
+    amount: c.kind === 'money' ? yuan(c.amount) : String(c.amount),
+    reason: c.reason,
+    status: c.status,
+    requested_by: c.requested_by,
+    decided_by: c.decided_by ?? '',
+    created_at: t(c.created_at),
+    decided_at: t(c.decided_at),
   });
 
   const detail = (id: number): AdminPerson => {
@@ -67,16 +108,22 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
     return {
       ...row(p),
       frozen_reason: p.frozen_reason,
-      bag: db.prepare<[number], { product: string; level: string; num: number }>(
-        `SELECT p.name AS product, l.name AS level, w.num FROM warehouse w JOIN products p ON p.id = w.product_id JOIN levels l ON l.id = w.level_id
+      bag: db
+        .prepare<[number], { product: string; level: string; num: number }>(
+          `SELECT p.name AS product, l.name AS level, w.num FROM warehouse w JOIN products p ON p.id = w.product_id JOIN levels l ON l.id = w.level_id
          WHERE w.user_id = ? AND w.status = 1 ORDER BY w.updated_at DESC LIMIT 200`,
-      ).all(id),
+        )
+        .all(id),
       draw_orders: desk.draws({ q: String(id), page: 1, limit: 20 }).list.filter((o) => o.user_id === id),
       shop_orders: desk.shopOrders({ q: String(id), page: 1, limit: 20 }).list.filter((o) => o.user_id === id),
       money_records: moneyLines(id),
       score_records: scoreLines(id),
-      sessions: db.prepare<[number], { created_at: number; last_used_at: number }>('SELECT created_at, last_used_at FROM sessions WHERE user_id = ? ORDER BY last_used_at DESC')
-        .all(id).map((s) => ({ created_at: t(s.created_at), last_seen: t(s.last_used_at) })),
+      sessions: db
+        .prepare<[number], { created_at: number; last_used_at: number }>(
+          'SELECT created_at, last_used_at FROM sessions WHERE user_id = ? ORDER BY last_used_at DESC',
+        )
+        .all(id)
+        .map((s) => ({ created_at: t(s.created_at), last_seen: t(s.last_used_at) })),
     };
   };
 
@@ -87,7 +134,8 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
       if (c.kind === 'money') purse.money(entry);
       else purse.score(entry);
     } catch (e) {
-      if (e instanceof Error && (e.message === NOT_ENOUGH_MONEY || e.message === NOT_ENOUGH_SCORE)) refuse(`调整后${c.kind === 'money' ? '余额' : '积分'}不能为负`);
+      if (e instanceof Error && (e.message === NOT_ENOUGH_MONEY || e.message === NOT_ENOUGH_SCORE))
+        refuse(`调整后${c.kind === 'money' ? '余额' : '积分'}不能为负`);
       throw e;
     }
   };
@@ -98,7 +146,8 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
       if (c.status !== 'pending') refuse(DECIDED);
       if (approve && c.requested_id === actor.operatorId) refuse(OWN_CORRECTION);
       const before = correctionView(c);
-      const changed = db.prepare("UPDATE corrections SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = 'pending'")
+      const changed = db
+        .prepare("UPDATE corrections SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = 'pending'")
         .run(approve ? 'applied' : 'rejected', actor.operatorId, deps.now(), id);
       if (changed.changes !== 1) refuse(DECIDED);
       if (approve) apply(c);
@@ -124,7 +173,8 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
       const where = !text ? '' : /^\d{1,10}$/.test(text) ? 'WHERE id = @n OR mobile = @q' : 'WHERE mobile = @q OR nickname LIKE @like';
       const args = { n: Number(text) || 0, q: text, like: `%${text.replace(/[%_]/g, '')}%` };
       const total = db.prepare<[typeof args], { n: number }>(`SELECT COUNT(*) AS n FROM users ${where}`).get(args)!.n;
-      const rows = db.prepare<[typeof args & { limit: number; offset: number }], PersonRow>(`SELECT * FROM users ${where} ORDER BY id DESC LIMIT @limit OFFSET @offset`)
+      const rows = db
+        .prepare<[typeof args & { limit: number; offset: number }], PersonRow>(`SELECT * FROM users ${where} ORDER BY id DESC LIMIT @limit OFFSET @offset`)
         .all({ ...args, limit, offset: (page - 1) * limit });
       return { total, list: rows.map(row) };
     },
@@ -138,8 +188,21 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
       const bound = kind === 'money' ? settings.correctionApprovalFen : settings.correctionApprovalPoints;
       const needsApproval = Math.abs(amount) > bound;
       const id = Number(
-        db.prepare('INSERT INTO corrections (user_id, kind, amount, reason, status, requested_by, decided_by, created_at, decided_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(userId, kind, amount, reason, needsApproval ? 'pending' : 'applied', actor.operatorId, needsApproval ? null : actor.operatorId, deps.now(), needsApproval ? null : deps.now()).lastInsertRowid,
+        db
+          .prepare(
+            'INSERT INTO corrections (user_id, kind, amount, reason, status, requested_by, decided_by, created_at, decided_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            userId,
+            kind,
+            amount,
+            reason,
+            needsApproval ? 'pending' : 'applied',
+            actor.operatorId,
+            needsApproval ? null : actor.operatorId,
+            deps.now(),
+            needsApproval ? null : deps.now(),
+          ).lastInsertRowid,
       );
       if (!needsApproval) apply({ id, user_id: userId, kind, amount, reason });
       const after = correctionView(correctionRow.get(id)!);
@@ -150,7 +213,9 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
       const where = status ? 'WHERE c.status = ?' : 'WHERE ? IS NULL';
       const arg = status ?? null;
       const total = db.prepare<[string | null], { n: number }>(`SELECT COUNT(*) AS n FROM corrections c ${where}`).get(arg)!.n;
-      const rows = db.prepare<[string | null, number, number], CorrectionRow>(`${correctionSelect} ${where} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(arg, limit, (page - 1) * limit);
+      const rows = db
+        .prepare<[string | null, number, number], CorrectionRow>(`${correctionSelect} ${where} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
+        .all(arg, limit, (page - 1) * limit);
       return { total, list: rows.map(correctionView) };
     },
     approve: decide(true),

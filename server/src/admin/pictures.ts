@@ -17,7 +17,13 @@ export function operatorPictures(deps: Deps, audit: AuditLog) {
   const record = writeTransaction(db, (actor: Actor, path: string, contentType: string, size: number) => {
     const now = deps.now();
     if (todays.get(actor.operatorId, now - DAY_MS)!.n >= OPERATOR_UPLOADS_PER_DAY) refuse('今日上传次数过多，请明天再试');
-    db.prepare('INSERT INTO operator_uploads (operator_id, path, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)').run(actor.operatorId, path, contentType, size, now);
+    db.prepare('INSERT INTO operator_uploads (operator_id, path, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      actor.operatorId,
+      path,
+      contentType,
+      size,
+      now,
+    );
     audit.write(actor, 'upload', `upload:${path}`, null, { path, size });
   });
   return {

@@ -47,8 +47,17 @@ export function addressBook(deps: Deps) {
   function columns(userId: number, input: AddressInput) {
     const region = findRegion(input.province, input.city, input.area) ?? refuse(NO_SUCH_REGION);
     return {
-      user_id: userId, name: input.name, phone: input.phone, province: region.province, city: region.city, area: region.area,
-      address: input.address, postal_code: input.postal_code, city_id: region.cityId, county_id: region.countyId, at: deps.now(),
+      user_id: userId,
+      name: input.name,
+      phone: input.phone,
+      province: region.province,
+      city: region.city,
+      area: region.area,
+      address: input.address,
+      postal_code: input.postal_code,
+      city_id: region.cityId,
+      county_id: region.countyId,
+      at: deps.now(),
     };
   }
 

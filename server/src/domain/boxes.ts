@@ -31,7 +31,16 @@ export interface BoxFilter {
 
 export function boxRow(box: BoxDbRow): BoxRow {
   const price = boxPrice(box.type, box.unit_price);
-  return { id: box.id, name: box.name, share_desc: box.share_desc, cover_image: box.cover_image, paly_id: box.paly_id, type: box.type, unit_price: price, price };
+  return {
+    id: box.id,
+    name: box.name,
+    share_desc: box.share_desc,
+    cover_image: box.cover_image,
+    paly_id: box.paly_id,
+    type: box.type,
+    unit_price: price,
+    price,
+  };
 }
 
 /** The boxes on sale, one box with its pool and chances, and its draw options. */
@@ -43,15 +52,20 @@ export function boxes(deps: Deps, engine: ReturnType<typeof drawEngine>) {
      ORDER BY sort, id LIMIT @limit OFFSET @offset`,
   );
   const byId = db.prepare<[number], BoxDbRow>('SELECT * FROM boxes WHERE id = ? AND status = 1');
-  const loved = db.prepare<[number, number], { n: number }>(`SELECT 1 AS n FROM collections WHERE user_id = ? AND type = ${COLLECTION_TYPE.box} AND target_id = ?`);
+  const loved = db.prepare<[number, number], { n: number }>(
+    `SELECT 1 AS n FROM collections WHERE user_id = ? AND type = ${COLLECTION_TYPE.box} AND target_id = ?`,
+  );
   const options = db.prepare<[], { id: number; num: number; name: string }>('SELECT id, num, name FROM draw_options ORDER BY sort, num');
   const numbered = numberedBoxes(db);
 
   return {
     list(filter: BoxFilter): BoxRow[] {
       const rows = page.all({
-        type: filter.type, cate: filter.cate_id ?? null, play: filter.paly_id ?? null,
-        limit: filter.limit, offset: (filter.page - 1) * filter.limit,
+        type: filter.type,
+        cate: filter.cate_id ?? null,
+        play: filter.paly_id ?? null,
+        limit: filter.limit,
+        offset: (filter.page - 1) * filter.limit,
       });
       return rows.map(boxRow);
     },

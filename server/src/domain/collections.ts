@@ -43,9 +43,7 @@ function listedRow(row: ListedRow): CollectionRow {
 export function collections(db: Database, now: () => number) {
   const boxExists = db.prepare<[number], { id: number }>('SELECT id FROM boxes WHERE id = ?');
   const productOf = db.prepare<[number], { listed: number }>('SELECT listed FROM shop_products WHERE product_id = ?');
-  const like = db.prepare<[number, number, number, number]>(
-    'INSERT OR IGNORE INTO collections (user_id, type, target_id, created_at) VALUES (?, ?, ?, ?)',
-  );
+  const like = db.prepare<[number, number, number, number]>('INSERT OR IGNORE INTO collections (user_id, type, target_id, created_at) VALUES (?, ?, ?, ?)');
   const cancel = db.prepare<[number, number, number]>('DELETE FROM collections WHERE user_id = ? AND type = ? AND target_id = ?');
 
   // Boxes on sale and products; products read the products table until the shop has its own.

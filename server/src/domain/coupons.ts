@@ -16,7 +16,11 @@ export const COUPON_WRONG_ORDER: Record<CouponOrderKind, string> = { draw: '该�
 const DAY_MS = 24 * 3600_000;
 /** What the newcomer picture promises: one coupon for each new account, on either kind of order. */
 export const NEWCOMER_GIFT = {
-  name: '新人专享券', full_fen: 3000, reduction_fen: 500, days: 30, usable_for: COUPON_USE.all,
+  name: '新人专享券',
+  full_fen: 3000,
+  reduction_fen: 500,
+  days: 30,
+  usable_for: COUPON_USE.all,
   memo: '新人注册礼：抽赏与商城下单满30元减5元，每单限用一张',
 } as const;
 
@@ -72,9 +76,7 @@ export function coupons(db: Database) {
     `SELECT * FROM user_coupons WHERE user_id = ? AND used_at IS NULL AND end_at > ? AND start_at <= ?
      ORDER BY reduction_fen DESC, end_at, id`,
   );
-  const unused = db.prepare<[number, number], CouponRow>(
-    'SELECT * FROM user_coupons WHERE user_id = ? AND used_at IS NULL AND end_at > ? ORDER BY end_at, id',
-  );
+  const unused = db.prepare<[number, number], CouponRow>('SELECT * FROM user_coupons WHERE user_id = ? AND used_at IS NULL AND end_at > ? ORDER BY end_at, id');
   const history = db.prepare<[number, number], CouponRow>(
     'SELECT * FROM user_coupons WHERE user_id = ? AND (used_at IS NOT NULL OR end_at <= ?) ORDER BY COALESCE(used_at, end_at) DESC, id DESC',
   );

@@ -16,9 +16,7 @@ const TOKEN = /^[0-9a-f]{64}$/;
  */
 export function knownDevices(deps: Deps) {
   const { db } = deps;
-  const insert = db.prepare<[string, number, number, number]>(
-    'INSERT INTO known_devices (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-  );
+  const insert = db.prepare<[string, number, number, number]>('INSERT INTO known_devices (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
   const touch = db.prepare<[number, string, number]>('UPDATE known_devices SET last_used_at = ? WHERE token_hash = ? AND user_id = ?');
   const trim = db.prepare<[number, number, number]>(
     `DELETE FROM known_devices WHERE user_id = ? AND (last_used_at <= ? OR token_hash NOT IN

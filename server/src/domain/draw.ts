@@ -138,9 +138,7 @@ export function drawEngine(deps: Deps) {
     'SELECT COALESCE(SUM(num), 0) AS n FROM draw_orders WHERE box_id = ? AND sort = ? AND status = 0 AND expires_at > ?',
   );
   const takeOne = db.prepare<[number]>('UPDATE box_prizes SET remain_num = remain_num - 1 WHERE id = ? AND remain_num > 0');
-  const lastNo = db.prepare<[number, number], { n: number }>(
-    'SELECT COALESCE(MAX(draw_no), 0) AS n FROM draw_results WHERE box_id = ? AND sort = ?',
-  );
+  const lastNo = db.prepare<[number, number], { n: number }>('SELECT COALESCE(MAX(draw_no), 0) AS n FROM draw_results WHERE box_id = ? AND sort = ?');
   const setFirstNo = db.prepare<[number, number]>('UPDATE draw_orders SET first_no = ? WHERE id = ?');
   const insertResult = db.prepare(
     `INSERT INTO draw_results (order_id, seq, user_id, box_id, sort, draw_no, product_id, level_id, created_at, round_id, nonce)
@@ -199,9 +197,17 @@ export function drawEngine(deps: Deps) {
         if (takeOne.run(prize.id).changes !== 1) refuse(SHORT_OF_STOCK);
         prize.remain_num -= 1;
         insertResult.run({
-          order_id: order.id, seq, user_id: order.user_id, box_id: order.box_id, sort: order.sort,
-          draw_no: first + seq, product_id: prize.product_id, level_id: prize.level_id, created_at: at,
-          round_id: round?.id ?? null, nonce,
+          order_id: order.id,
+          seq,
+          user_id: order.user_id,
+          box_id: order.box_id,
+          sort: order.sort,
+          draw_no: first + seq,
+          product_id: prize.product_id,
+          level_id: prize.level_id,
+          created_at: at,
+          round_id: round?.id ?? null,
+          nonce,
         });
         toBag.run({ user: order.user_id, product: prize.product_id, level: prize.level_id, points, at });
       };

@@ -78,8 +78,7 @@ export function feedback(deps: Deps, pictures: Uploads) {
       insert.run(userId, report.categoryId, content, JSON.stringify(paths), now);
     }),
 
-    records: (userId: number, pageNo: number, limit: number, root: string) =>
-      page.all(userId, limit, (pageNo - 1) * limit).map((row) => shown(row, root)),
+    records: (userId: number, pageNo: number, limit: number, root: string) => page.all(userId, limit, (pageNo - 1) * limit).map((row) => shown(row, root)),
 
     details: (userId: number, id: number, root: string) => shown(one.get(id, userId) ?? refuse(NO_FEEDBACK), root),
   };

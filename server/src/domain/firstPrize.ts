@@ -53,7 +53,10 @@ export function firstPrize(db: Database, purse: ReturnType<typeof wallet>, zone:
   );
   const end = db.prepare<[number, number]>('UPDATE first_prize_holds SET ended_at = ? WHERE id = ?');
   const seize = db.prepare('INSERT INTO first_prize_holds (box_id, user_id, order_id, seized_at) VALUES (@box, @user, @order, @at)');
-  const monthly = db.prepare<[{ box: number; start: number; end: number; limit: number }], { user_id: number; avatar: string | null; nickname: string | null; draw_num: number; allprofit: number }>(
+  const monthly = db.prepare<
+    [{ box: number; start: number; end: number; limit: number }],
+    { user_id: number; avatar: string | null; nickname: string | null; draw_num: number; allprofit: number }
+  >(
     `SELECT u.id AS user_id, u.avatar, u.nickname,
        (SELECT COALESCE(SUM(o.num), 0) FROM draw_orders o
         WHERE o.box_id = @box AND o.status = 1 AND o.paid_at >= @start AND o.paid_at < @end AND o.user_id = u.id) AS draw_num,
@@ -65,7 +68,6 @@ export function firstPrize(db: Database, purse: ReturnType<typeof wallet>, zone:
      ORDER BY allprofit DESC, draw_num DESC, u.id LIMIT @limit`,
   );
   const personOf = db.prepare<[number], { avatar: string | null; nickname: string | null }>('SELECT avatar, nickname FROM users WHERE id = ?');
-
 
   return {
     /** After a paid draw on a first-prize box, inside its transaction: pays the holder, passes the box on. */
@@ -95,7 +97,11 @@ export function firstPrize(db: Database, purse: ReturnType<typeof wallet>, zone:
       const hold = openHold.get(boxId);
       const rows = monthly.all({ box: boxId, start: month.start, end: month.end, limit: RANKING_SIZE });
       const list: HolderRankRow[] = rows.map((r, i) => ({
-        rank: i + 1, user_info: shown(root, r), is_king: hold?.user_id === r.user_id ? 1 : 0, draw_num: r.draw_num, allprofit: r.allprofit,
+        rank: i + 1,
+        user_info: shown(root, r),
+        is_king: hold?.user_id === r.user_id ? 1 : 0,
+        draw_num: r.draw_num,
+        allprofit: r.allprofit,
       }));
       const mine = userId === null ? -1 : rows.findIndex((r) => r.user_id === userId);
       const me = userId === null ? undefined : personOf.get(userId);

@@ -39,9 +39,7 @@ export interface Quote {
  */
 export function freight(deps: Deps) {
   const { db } = deps;
-  const rule = db.prepare<[string], Rule>(
-    "SELECT * FROM freight_rules WHERE region IN (?, '') ORDER BY region DESC LIMIT 1",
-  );
+  const rule = db.prepare<[string], Rule>("SELECT * FROM freight_rules WHERE region IN (?, '') ORDER BY region DESC LIMIT 1");
   const guide = db.prepare<[number], { price_fen: number }>('SELECT price_fen FROM products WHERE id = ?');
 
   function quote(items: Pieces[], cityId: number): Quote {
@@ -53,12 +51,10 @@ export function freight(deps: Deps) {
     for (const [product, num] of wanted) value += (guide.get(product) ?? refuse(NO_SUCH_PRODUCT)).price_fen * num;
 
     const free = r.free_from_fen !== null && value >= r.free_from_fen;
-    const why = free
-      ? `${r.name}满${yuan(r.free_from_fen!)}元包邮`
-      : `${r.name}首件${yuan(r.first_fen)}元，续件${yuan(r.extra_fen)}元/件`;
+    const why = free ? `${r.name}满${yuan(r.free_from_fen!)}元包邮` : `${r.name}首件${yuan(r.first_fen)}元，续件${yuan(r.extra_fen)}元/件`;
     let first = true;
     const lines = [...wanted].map(([productId, num]) => {
-      const fen = free ? 0 : (first ? r.first_fen + r.extra_fen * (num - 1) : r.extra_fen * num);
+      const fen = free ? 0 : first ? r.first_fen + r.extra_fen * (num - 1) : r.extra_fen * num;
       first = false;
       return { productId, fen, memo: why };
     });
@@ -69,7 +65,10 @@ export function freight(deps: Deps) {
     quote,
     /** The freight of the consignment list (`id` a product) to the city, as the app shows it. */
     reply(items: ConsignmentItem[], cityId: number): FreightReply {
-      const q = quote(items.map((i) => ({ productId: i.id, num: i.num })), cityId);
+      const q = quote(
+        items.map((i) => ({ productId: i.id, num: i.num })),
+        cityId,
+      );
       return { list: q.lines.map((l) => ({ id: l.productId, money: yuan(l.fen), memo: l.memo })), money: yuan(q.totalFen) };
     },
   };

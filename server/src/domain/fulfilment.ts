@@ -86,8 +86,7 @@ export function sandboxFulfilment(deps: Deps, orders: ProductOrders, opts: { del
   const delayMs = opts.delayS * 1000;
   const stepMs = opts.stepS * 1000;
 
-  const trackingNo = (carrier: string) =>
-    `${carrier}${Array.from({ length: 12 }, () => deps.randomInt(10)).join('')}`;
+  const trackingNo = (carrier: string) => `${carrier}${Array.from({ length: 12 }, () => deps.randomInt(10)).join('')}`;
 
   return {
     run(now) {

@@ -45,7 +45,13 @@ export function giving(deps: Deps, bag: PrizeBag) {
     if (!byId.get(toUser)) refuse(NO_SUCH_USER);
     const at = deps.now();
     const gift = insertGift.get(fromUser, toUser, at)!;
-    const num = bag.give(fromUser, toUser, items.map((i) => ({ entryId: i.id, num: i.num })), gift.id, at);
+    const num = bag.give(
+      fromUser,
+      toUser,
+      items.map((i) => ({ entryId: i.id, num: i.num })),
+      gift.id,
+      at,
+    );
     setGiftNum.run(num, gift.id);
     return { num };
   });

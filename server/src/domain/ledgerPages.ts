@@ -13,9 +13,17 @@ interface Page {
 
 /** The person's money and points movements, a month at a time, newest first, with the month's totals. */
 export function ledgerPages(db: Database, calendar: ShopCalendar, now: () => number) {
-  const moneyRows = db.prepare<[number, number, number, number, number], {
-    id: number; memo: string; created_at: number; money_fen: number; after_fen: number; status: number | null;
-  }>(
+  const moneyRows = db.prepare<
+    [number, number, number, number, number],
+    {
+      id: number;
+      memo: string;
+      created_at: number;
+      money_fen: number;
+      after_fen: number;
+      status: number | null;
+    }
+  >(
     `SELECT r.id, r.memo, r.created_at, r.money_fen, r.after_fen, w.status
      FROM money_records r
      LEFT JOIN withdrawals w ON r.kind = 'withdrawal' AND w.id = CAST(r.ref AS INTEGER)
@@ -53,7 +61,7 @@ export function ledgerPages(db: Database, calendar: ShopCalendar, now: () => num
           createtime: calendar.text(r.created_at),
           money: yuan(r.money_fen),
           after: yuan(r.after_fen),
-          status_text: r.status === null ? '' : WITHDRAWAL_STATUS_TEXT[r.status] ?? '',
+          status_text: r.status === null ? '' : (WITHDRAWAL_STATUS_TEXT[r.status] ?? ''),
         })),
         income: yuan(totals.income),
         expend: yuan(totals.expend),
@@ -66,7 +74,11 @@ export function ledgerPages(db: Database, calendar: ShopCalendar, now: () => num
       const totals = scoreTotals.get(userId, from, to)!;
       return {
         list: scoreRows.all(userId, from, to, p.limit, (p.page - 1) * p.limit).map((r) => ({
-          id: r.id, memo: r.memo, createtime: calendar.text(r.created_at), score: r.score, after: r.after,
+          id: r.id,
+          memo: r.memo,
+          createtime: calendar.text(r.created_at),
+          score: r.score,
+          after: r.after,
         })),
         income: totals.income,
         expend: totals.expend,

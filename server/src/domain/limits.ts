@@ -18,7 +18,10 @@ export const BIRTHDAY_FIXED = '出生日期已确认，如需更正请联系客�
 export const GATE = { clear: 0, birthday: 1, tooYoung: 2, consent: 3 } as const;
 
 const NAMES: Record<LimitKind, string> = {
-  day_money: '每日消费限额', month_money: '每月消费限额', day_draws: '每日抽赏次数', month_draws: '每月抽赏次数',
+  day_money: '每日消费限额',
+  month_money: '每月消费限额',
+  day_draws: '每日抽赏次数',
+  month_draws: '每月抽赏次数',
 };
 const isMoney = (kind: LimitKind) => kind === 'day_money' || kind === 'month_money';
 
@@ -115,7 +118,8 @@ export function playLimits(deps: Deps) {
     const limits: PlayLimit[] = LIMIT_KINDS.map((kind) => {
       const pending = waiting.get(userId, kind, now);
       return {
-        kind, name: NAMES[kind],
+        kind,
+        name: NAMES[kind],
         value: shown(kind, effective(userId, kind, now)),
         own: shown(kind, inForce.get(userId, kind, now)?.value ?? null),
         pending: pending ? { value: shown(kind, pending.value), from: calendar.text(pending.from_at) } : null,
@@ -183,15 +187,18 @@ export function playLimits(deps: Deps) {
       const own = new Map<LimitKind, number | null>();
       for (const row of allInForce.all(userId, now)) own.set(row.kind, row.value);
       const isMinor = age !== null && age < ADULT_AGE;
-      const limits = LIMIT_KINDS.map((kind) => [kind, isMinor ? tighter(own.get(kind) ?? null, capOf(kind)) : (own.get(kind) ?? null)] as const)
-        .filter(([, limit]) => limit !== null) as [LimitKind, number][];
+      const limits = LIMIT_KINDS.map((kind) => [kind, isMinor ? tighter(own.get(kind) ?? null, capOf(kind)) : (own.get(kind) ?? null)] as const).filter(
+        ([, limit]) => limit !== null,
+      ) as [LimitKind, number][];
       if (!limits.length) return;
       const spentNow = used(userId, now);
       for (const [kind, limit] of limits) {
         const after = spentNow[kind] + (isMoney(kind) ? order.fen : order.draws);
         if (after > limit) {
           const left = Math.max(0, limit - spentNow[kind]);
-          refuse(`已达${NAMES[kind]}（${shown(kind, limit)}${isMoney(kind) ? '元' : '次'}），本次无法购买${left > 0 ? `，剩余${shown(kind, left)}${isMoney(kind) ? '元' : '次'}` : ''}`);
+          refuse(
+            `已达${NAMES[kind]}（${shown(kind, limit)}${isMoney(kind) ? '元' : '次'}），本次无法购买${left > 0 ? `，剩余${shown(kind, left)}${isMoney(kind) ? '元' : '次'}` : ''}`,
+          );
         }
       }
     },

@@ -22,9 +22,7 @@ export function loginThrottle(deps: Deps) {
   const recent = db.prepare<[string, string, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND address = ? AND created_at > ?',
   );
-  const recentAnywhere = db.prepare<[string, number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND created_at > ?',
-  );
+  const recentAnywhere = db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND created_at > ?');
   const add = db.prepare<[string, string, number]>('INSERT INTO login_failures (account, address, created_at) VALUES (?, ?, ?)');
   const clearHere = db.prepare<[string, string]>('DELETE FROM login_failures WHERE account = ? AND address = ?');
   const clearAll = db.prepare<[string]>('DELETE FROM login_failures WHERE account = ?');

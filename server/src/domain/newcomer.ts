@@ -4,12 +4,8 @@ import { writeTransaction } from '../db/db.js';
 /** The newcomer picture: the newest listed one, shown once to each person. */
 export function newcomerPicture(deps: Deps) {
   const { db } = deps;
-  const latest = db.prepare<[], { id: number; image: string }>(
-    'SELECT id, image FROM newcomer_pictures WHERE listed = 1 ORDER BY id DESC LIMIT 1',
-  );
-  const seen = db.prepare<[number, number, number]>(
-    'INSERT OR IGNORE INTO newcomer_views (user_id, picture_id, seen_at) VALUES (?, ?, ?)',
-  );
+  const latest = db.prepare<[], { id: number; image: string }>('SELECT id, image FROM newcomer_pictures WHERE listed = 1 ORDER BY id DESC LIMIT 1');
+  const seen = db.prepare<[number, number, number]>('INSERT OR IGNORE INTO newcomer_views (user_id, picture_id, seen_at) VALUES (?, ?, ?)');
   const add = db.prepare<[string, number]>('INSERT INTO newcomer_pictures (image, created_at) VALUES (?, ?)');
 
   return {

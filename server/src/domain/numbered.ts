@@ -59,9 +59,7 @@ interface SlotDbRow {
  * each sold once. Every method runs inside the caller's write transaction.
  */
 export function slots(db: Database) {
-  const count = db.prepare<[number, number], { n: number }>(
-    'SELECT COALESCE(SUM(num), 0) AS n FROM box_prizes WHERE box_id = ? AND sort = ? AND bonus = 0',
-  );
+  const count = db.prepare<[number, number], { n: number }>('SELECT COALESCE(SUM(num), 0) AS n FROM box_prizes WHERE box_id = ? AND sort = ? AND bonus = 0');
   const rowsSql = `SELECT s.serial, s.order_id, s.user_id, s.paid, (o.status = 0 AND o.expires_at > @now) AS live
      FROM box_slots s JOIN draw_orders o ON o.id = s.order_id WHERE s.box_id = @box AND s.sort = @sort`;
   const rows = db.prepare<[{ box: number; sort: number; now: number }], SlotDbRow>(rowsSql);

@@ -234,8 +234,11 @@ export function drawOrders(deps: Deps) {
     let expiresAt = now + ORDER_PAY_WINDOW_MS;
     if (input.pay !== PAY.balance) {
       expiresAt = holdRules.windowEnd(
-        now, ORDER_PAY_WINDOW_MS, runningWindow.get(userId, box.id, now)!.until,
-        freshWindows.get(userId, box.id, now - LAPSE_WINDOW_MS, ORDER_PAY_WINDOW_MS)!.n, deps.settings.unpaidHoldsPerDay,
+        now,
+        ORDER_PAY_WINDOW_MS,
+        runningWindow.get(userId, box.id, now)!.until,
+        freshWindows.get(userId, box.id, now - LAPSE_WINDOW_MS, ORDER_PAY_WINDOW_MS)!.n,
+        deps.settings.unpaidHoldsPerDay,
       );
       closeUnpaidOnBox.run(userId, box.id);
       if (heldBy.get(userId, now)!.n + option.num > deps.settings.unpaidDrawLimit) refuse(TOO_MANY_UNPAID);
@@ -254,9 +257,21 @@ export function drawOrders(deps: Deps) {
     // inserted and then moved in every index that holds its status.
     const byBalance = input.pay === PAY.balance;
     const order = insertOrder.get({
-      order_no: newOrderNo(deps), user_id: userId, box_id: box.id, sort, serial: input.serial ?? null, option_id: option.id,
-      num: option.num, pay: input.pay, list_price: listPrice, price, coupon_id: coupon?.id ?? null,
-      status: byBalance ? STATUS.paid : STATUS.unpaid, created_at: now, expires_at: expiresAt, paid_at: byBalance ? now : null,
+      order_no: newOrderNo(deps),
+      user_id: userId,
+      box_id: box.id,
+      sort,
+      serial: input.serial ?? null,
+      option_id: option.id,
+      num: option.num,
+      pay: input.pay,
+      list_price: listPrice,
+      price,
+      coupon_id: coupon?.id ?? null,
+      status: byBalance ? STATUS.paid : STATUS.unpaid,
+      created_at: now,
+      expires_at: expiresAt,
+      paid_at: byBalance ? now : null,
       // Without one from the app (an older client), the order still gets a seed nobody chose.
       client_seed: input.clientSeed ?? deps.randomBytes(16).toString('hex'),
     }) as OrderRow;

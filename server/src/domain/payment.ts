@@ -67,8 +67,12 @@ interface Trade {
 }
 
 const tradeFields = (t: Omit<Trade, 'id' | 'sign' | 'transaction_id' | 'paid_at'>): Fields => ({
-  channel: t.channel, trade_ref: t.trade_ref, order_type: t.order_type, out_trade_no: t.out_trade_no,
-  amount_fen: t.amount_fen, expires_at: t.expires_at,
+  channel: t.channel,
+  trade_ref: t.trade_ref,
+  order_type: t.order_type,
+  out_trade_no: t.out_trade_no,
+  amount_fen: t.amount_fen,
+  expires_at: t.expires_at,
 });
 
 /**
@@ -91,7 +95,14 @@ export function sandboxProvider(deps: Deps, key: string) {
   const hex = (n: number) => deps.randomBytes(n).toString('hex');
 
   function openTrade(channel: Channel, ref: string, order: Payable) {
-    const trade = { channel, trade_ref: ref, order_type: order.orderType, out_trade_no: order.orderNo, amount_fen: order.amountFen, expires_at: order.expiresAt };
+    const trade = {
+      channel,
+      trade_ref: ref,
+      order_type: order.orderType,
+      out_trade_no: order.orderNo,
+      amount_fen: order.amountFen,
+      expires_at: order.expiresAt,
+    };
     insertTrade.run({ ...trade, sign: sign(key, tradeFields(trade)), created_at: deps.now() });
   }
 
@@ -113,7 +124,9 @@ export function sandboxProvider(deps: Deps, key: string) {
         passback_params: String(order.orderType),
       }),
     };
-    const text = Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+    const text = Object.entries(fields)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&');
     return `${text}&sign=${sign(key, fields)}`;
   }
 
@@ -184,8 +197,13 @@ export function sandboxProvider(deps: Deps, key: string) {
         payTrade.run(transaction_id, paid_at, trade.id);
       }
       const notice = {
-        channel, order_type: trade.order_type, out_trade_no: trade.out_trade_no,
-        transaction_id, amount_fen: trade.amount_fen, paid_at, nonce: hex(8),
+        channel,
+        order_type: trade.order_type,
+        out_trade_no: trade.out_trade_no,
+        transaction_id,
+        amount_fen: trade.amount_fen,
+        paid_at,
+        nonce: hex(8),
       };
       return { ...notice, sign: sign(key, notice) };
     },
@@ -201,9 +219,7 @@ export type Confirmer = (notice: { channel: Channel; orderNo: string; amountFen:
  */
 export function paymentNotices(deps: Deps, key: string, confirmers: Partial<Record<PaymentType, Confirmer>>) {
   const { db } = deps;
-  const seen = db.prepare<[string, string], { outcome: ChannelOutcome }>(
-    'SELECT outcome FROM payments WHERE channel = ? AND transaction_id = ?',
-  );
+  const seen = db.prepare<[string, string], { outcome: ChannelOutcome }>('SELECT outcome FROM payments WHERE channel = ? AND transaction_id = ?');
   const insert = db.prepare(
     `INSERT INTO payments (channel, transaction_id, order_type, order_no, amount_fen, outcome, created_at)
      VALUES (@channel, @transaction_id, @order_type, @out_trade_no, @amount_fen, @outcome, @created_at)`,

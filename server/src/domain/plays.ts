@@ -17,7 +17,10 @@ export function numberedPlays(deps: { db: Database; now: () => number }, zone: s
   const numbered = numberedBoxes(db);
   const slotStore = slots(db);
   const playOf = db.prepare<[number], { paly_id: number }>('SELECT paly_id FROM boxes WHERE id = ? AND status = 1');
-  const bought = db.prepare<[{ box: number; sort: number; limit: number }], { order_id: number; user_id: number; serial: number; paid_at: number; avatar: string | null; nickname: string | null; consumption_icon: string | null }>(
+  const bought = db.prepare<
+    [{ box: number; sort: number; limit: number }],
+    { order_id: number; user_id: number; serial: number; paid_at: number; avatar: string | null; nickname: string | null; consumption_icon: string | null }
+  >(
     `SELECT s.order_id, s.user_id, s.serial, o.paid_at, u.avatar, u.nickname, u.consumption_icon
      FROM box_slots s JOIN draw_orders o ON o.id = s.order_id JOIN users u ON u.id = s.user_id
      WHERE s.box_id = @box AND s.sort = @sort AND s.paid = 1 AND o.status = 1
@@ -57,7 +60,9 @@ export function numberedPlays(deps: { db: Database; now: () => number }, zone: s
         type: pool[i].bonus ? SLOT_PRIZE_TYPE.bonus : drawable.length === 1 && drawable[0] === pool[i] ? SLOT_PRIZE_TYPE.certain : SLOT_PRIZE_TYPE.drawn,
       }));
       return {
-        boxData, productData: rows, currenBoxed,
+        boxData,
+        productData: rows,
+        currenBoxed,
         locationData: { locationUser: slotStore.grid(id, currenBoxed.sort, deps.now()) },
       };
     },

@@ -1,5 +1,13 @@
 import type {
-  AddressRecord, LogisticsRecord, OrderDetail, OrderLine, OrderListTab, OrderSummary, ProductOrder, ProductOrderStatus, ProductOrderType,
+  AddressRecord,
+  LogisticsRecord,
+  OrderDetail,
+  OrderLine,
+  OrderListTab,
+  OrderSummary,
+  ProductOrder,
+  ProductOrderStatus,
+  ProductOrderType,
 } from '../../../contract/bag.js';
 import { ORDER_STATUS, PRODUCT_ORDER_TYPE } from '../../../contract/bag.js';
 import { COUPON_USE, PAY, PAYMENT_TYPE, type OrderType, type PayWay } from '../../../contract/codes.js';
@@ -148,7 +156,9 @@ export function productOrders(
   const unpaidOfProducts = `FROM product_orders o WHERE o.user_id = ? AND o.type = ${PRODUCT_ORDER_TYPE.shop} AND o.pay <> ${PAY.balance}
        AND o.status IN (${ORDER_STATUS.unpaid}, ${ORDER_STATUS.closed})
        AND EXISTS (SELECT 1 FROM product_order_lines ol WHERE ol.order_id = o.id AND ol.product_id IN (SELECT value FROM json_each(?)))`;
-  const runningWindow = db.prepare<[number, string, number], { until: number | null }>(`SELECT MIN(o.expires_at) AS until ${unpaidOfProducts} AND o.expires_at > ?`);
+  const runningWindow = db.prepare<[number, string, number], { until: number | null }>(
+    `SELECT MIN(o.expires_at) AS until ${unpaidOfProducts} AND o.expires_at > ?`,
+  );
   const freshWindows = db.prepare<[number, string, number, number], { n: number }>(
     `SELECT COUNT(*) AS n ${unpaidOfProducts} AND o.created_at > ? AND o.expires_at - o.created_at = ?`,
   );
@@ -189,14 +199,28 @@ export function productOrders(
   };
 
   const record = (o: OrderRow): ProductOrder => ({
-    order_no: o.order_no, price: yuan(o.price_fen), pay: o.pay, order_type: o.type, status: o.status,
-    is_pay: o.status === ORDER_STATUS.unpaid || o.status === ORDER_STATUS.closed ? 0 : 1, createtime: calendar.text(o.created_at),
+    order_no: o.order_no,
+    price: yuan(o.price_fen),
+    pay: o.pay,
+    order_type: o.type,
+    status: o.status,
+    is_pay: o.status === ORDER_STATUS.unpaid || o.status === ORDER_STATUS.closed ? 0 : 1,
+    createtime: calendar.text(o.created_at),
   });
 
   const line = (l: LineRow): OrderLine => ({
-    id: l.id, status: l.status, status_text: LINE_STATUS_TEXT[l.status] ?? '', main_image: l.main_image, name: l.name,
-    share_desc: l.share_desc, num: l.num, unit_price: yuan(l.unit_fen), postage: yuan(l.postage_fen),
-    price: yuan(l.unit_fen * l.num + l.postage_fen), level_id: l.level_id ?? 0, level_name: l.level_name ?? '',
+    id: l.id,
+    status: l.status,
+    status_text: LINE_STATUS_TEXT[l.status] ?? '',
+    main_image: l.main_image,
+    name: l.name,
+    share_desc: l.share_desc,
+    num: l.num,
+    unit_price: yuan(l.unit_fen),
+    postage: yuan(l.postage_fen),
+    price: yuan(l.unit_fen * l.num + l.postage_fen),
+    level_id: l.level_id ?? 0,
+    level_name: l.level_name ?? '',
   });
 
   const linesByOrder = (orders: OrderRow[]) => {
@@ -235,16 +259,38 @@ export function productOrders(
 
   /** Writes an unpaid order with its address copied in (the book may change); returns its id. */
   const openOrder = (o: {
-    orderNo: string; userId: number; type: ProductOrderType; pay: PayWay; goodsFen: number; postageFen: number; priceFen: number;
-    message: string; address: AddressRecord; now: number; expiresAt?: number;
+    orderNo: string;
+    userId: number;
+    type: ProductOrderType;
+    pay: PayWay;
+    goodsFen: number;
+    postageFen: number;
+    priceFen: number;
+    message: string;
+    address: AddressRecord;
+    now: number;
+    expiresAt?: number;
   }): number => {
     const { address } = o;
-    return (insertOrder.get({
-      order_no: o.orderNo, user_id: o.userId, type: o.type, pay: o.pay, goods_fen: o.goodsFen, postage_fen: o.postageFen,
-      price_fen: o.priceFen, message: o.message, address_id: address.id, addr_name: address.name, addr_phone: address.phone,
-      addr_text: `${address.province} ${address.city} ${address.area} ${address.address}`, city_id: address.city_id,
-      at: o.now, expires_at: o.expiresAt ?? o.now + ORDER_PAY_WINDOW_MS,
-    }) as { id: number }).id;
+    return (
+      insertOrder.get({
+        order_no: o.orderNo,
+        user_id: o.userId,
+        type: o.type,
+        pay: o.pay,
+        goods_fen: o.goodsFen,
+        postage_fen: o.postageFen,
+        price_fen: o.priceFen,
+        message: o.message,
+        address_id: address.id,
+        addr_name: address.name,
+        addr_phone: address.phone,
+        addr_text: `${address.province} ${address.city} ${address.area} ${address.address}`,
+        city_id: address.city_id,
+        at: o.now,
+        expires_at: o.expiresAt ?? o.now + ORDER_PAY_WINDOW_MS,
+      }) as { id: number }
+    ).id;
   };
 
   const ship = writeTransaction(db, (userId: number, input: NewShipment): ProductOrder => {
@@ -253,14 +299,25 @@ export function productOrders(
     const address = book.own(userId, input.addressId);
     const orderNo = newOrderNo(deps);
     const taken = bag.holdForOrder(userId, input.items, orderNo, now);
-    const quote = rates.quote(taken.map((t) => ({ productId: t.productId, num: t.num })), address.city_id);
+    const quote = rates.quote(
+      taken.map((t) => ({ productId: t.productId, num: t.num })),
+      address.city_id,
+    );
     if (quote.totalFen !== input.shownFen) refuse(FREIGHT_CHANGED);
     if (quote.totalFen === 0 && input.pay !== 0) refuse(NOTHING_TO_PAY);
     if (quote.totalFen > 0 && !CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY);
 
     const id = openOrder({
-      orderNo, userId, type: PRODUCT_ORDER_TYPE.shipment, pay: input.pay, goodsFen: 0, postageFen: quote.totalFen,
-      priceFen: quote.totalFen, message: input.message, address, now,
+      orderNo,
+      userId,
+      type: PRODUCT_ORDER_TYPE.shipment,
+      pay: input.pay,
+      goodsFen: 0,
+      postageFen: quote.totalFen,
+      priceFen: quote.totalFen,
+      message: input.message,
+      address,
+      now,
     });
     // A product's freight rides on its first line, as the app shows it.
     const freightOf = new Map(quote.lines.map((l) => [l.productId, l]));
@@ -290,8 +347,11 @@ export function productOrders(
     let expiresAt: number | undefined;
     if (input.pay !== PAY.balance) {
       expiresAt = holdRules.windowEnd(
-        now, ORDER_PAY_WINDOW_MS, runningWindow.get(userId, productIds, now)!.until,
-        freshWindows.get(userId, productIds, now - LAPSE_WINDOW_MS, ORDER_PAY_WINDOW_MS)!.n, deps.settings.unpaidHoldsPerDay,
+        now,
+        ORDER_PAY_WINDOW_MS,
+        runningWindow.get(userId, productIds, now)!.until,
+        freshWindows.get(userId, productIds, now - LAPSE_WINDOW_MS, ORDER_PAY_WINDOW_MS)!.n,
+        deps.settings.unpaidHoldsPerDay,
       );
       for (const o of unpaidShopOrders.all(userId, productIds)) closeUnpaid(o.order_no, now);
       const units = input.items.reduce((n, i) => n + i.num, 0);
@@ -301,15 +361,27 @@ export function productOrders(
     const taken = shop.take(input.items);
     const goodsFen = taken.reduce((sum, t) => sum + t.unitFen * t.num, 0);
     const coupon = input.couponId === undefined ? undefined : couponStore.check(userId, input.couponId, goodsFen, now, COUPON_USE.shop);
-    const quote = rates.quote(taken.map((t) => ({ productId: t.productId, num: t.num })), address.city_id);
+    const quote = rates.quote(
+      taken.map((t) => ({ productId: t.productId, num: t.num })),
+      address.city_id,
+    );
     const priceFen = (coupon ? priceAfter(goodsFen, coupon) : goodsFen) + quote.totalFen;
     if (priceFen !== input.shownFen) refuse(PRICE_CHANGED);
     if (priceFen === 0 && input.pay !== PAY.balance) refuse(NOTHING_TO_PAY_SHOP);
 
     const orderNo = newOrderNo(deps);
     const id = openOrder({
-      orderNo, userId, type: PRODUCT_ORDER_TYPE.shop, pay: input.pay, goodsFen, postageFen: quote.totalFen,
-      priceFen, message: input.message, address, now, expiresAt,
+      orderNo,
+      userId,
+      type: PRODUCT_ORDER_TYPE.shop,
+      pay: input.pay,
+      goodsFen,
+      postageFen: quote.totalFen,
+      priceFen,
+      message: input.message,
+      address,
+      now,
+      expiresAt,
     });
     const freightOf = new Map(quote.lines.map((l) => [l.productId, l]));
     for (const t of taken) {
@@ -393,7 +465,13 @@ export function productOrders(
       if (order.status !== ORDER_STATUS.unpaid) refuse(ORDER_PAID);
       if (order.expires_at <= deps.now()) refuse(ORDER_EXPIRED);
       if (order.pay !== pay) refuse('支付方式与订单不符');
-      return { orderType: PAYMENT_TYPE.product, orderNo, amountFen: order.price_fen, subject: order.type === PRODUCT_ORDER_TYPE.shipment ? '奖品发货运费' : '商城订单', expiresAt: order.expires_at };
+      return {
+        orderType: PAYMENT_TYPE.product,
+        orderNo,
+        amountFen: order.price_fen,
+        subject: order.type === PRODUCT_ORDER_TYPE.shipment ? '奖品发货运费' : '商城订单',
+        expiresAt: order.expires_at,
+      };
     },
 
     list(userId: number, tab: OrderListTab, limit: number, pageNo: number): OrderSummary[] {
@@ -403,9 +481,16 @@ export function productOrders(
       return orders.map((o) => {
         const ls = lines.get(o.id) ?? [];
         return {
-          order_no: o.order_no, type: o.type, status: o.status, status_text: ORDER_STATUS_TEXT[o.status] ?? '',
-          total: ls.reduce((n, l) => n + l.num, 0), price: yuan(o.price_fen), createtime: calendar.text(o.created_at),
-          details: { productData: ls.map((l) => ({ main_image: l.main_image, name: l.name, share_desc: l.share_desc, unit_price: yuan(l.unit_fen), num: l.num })) },
+          order_no: o.order_no,
+          type: o.type,
+          status: o.status,
+          status_text: ORDER_STATUS_TEXT[o.status] ?? '',
+          total: ls.reduce((n, l) => n + l.num, 0),
+          price: yuan(o.price_fen),
+          createtime: calendar.text(o.created_at),
+          details: {
+            productData: ls.map((l) => ({ main_image: l.main_image, name: l.name, share_desc: l.share_desc, unit_price: yuan(l.unit_fen), num: l.num })),
+          },
         };
       });
     },
@@ -413,10 +498,18 @@ export function productOrders(
     details(userId: number, orderNo: string): OrderDetail {
       const o = own(userId, orderNo);
       return {
-        order_no: o.order_no, createtime: calendar.text(o.created_at), type: o.type, status: o.status,
-        status_text: ORDER_STATUS_TEXT[o.status] ?? '', price: yuan(o.price_fen), message: o.message,
-        goods_price: yuan(o.goods_fen), coupon_price: yuan(o.goods_fen + o.postage_fen - o.price_fen), postage: yuan(o.postage_fen),
-        coupons_id: o.coupon_id ?? 0, couponName: o.coupon_name,
+        order_no: o.order_no,
+        createtime: calendar.text(o.created_at),
+        type: o.type,
+        status: o.status,
+        status_text: ORDER_STATUS_TEXT[o.status] ?? '',
+        price: yuan(o.price_fen),
+        message: o.message,
+        goods_price: yuan(o.goods_fen),
+        coupon_price: yuan(o.goods_fen + o.postage_fen - o.price_fen),
+        postage: yuan(o.postage_fen),
+        coupons_id: o.coupon_id ?? 0,
+        couponName: o.coupon_name,
         address_details: { name: o.addr_name, phone: o.addr_phone, address: o.addr_text },
         product_order_details: (linesByOrder([o]).get(o.id) ?? []).map(line),
       };
@@ -428,7 +521,11 @@ export function productOrders(
       if (l.parcel_id === null) return refuse(NOT_SHIPPED);
       const p = parcelOf.get(l.parcel_id)!;
       return {
-        logo: carrierLogo(p.name, p.color), post_name: p.name, exp_phone: p.phone, post_no: p.post_no, addr: o.addr_text,
+        logo: carrierLogo(p.name, p.color),
+        post_name: p.name,
+        exp_phone: p.phone,
+        post_no: p.post_no,
+        addr: o.addr_text,
         delivery_status: p.signed_at === null ? 0 : 1,
         data: eventsOf.all(l.parcel_id).map((e) => ({ time: calendar.text(e.at), context: e.context })),
       };

@@ -58,7 +58,10 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
     `INSERT INTO rank_awards (box_id, period_start, rank, user_id, type, reward, product_id, name, created_at)
      VALUES (@box, @start, @rank, @user, @type, @reward, @product, @name, @at)`,
   );
-  const awards = db.prepare<[number, number], { rank: number; type: 2 | 3 | 4; reward: number; name: string; avatar: string | null; nickname: string | null; period_start: number }>(
+  const awards = db.prepare<
+    [number, number],
+    { rank: number; type: 2 | 3 | 4; reward: number; name: string; avatar: string | null; nickname: string | null; period_start: number }
+  >(
     `SELECT a.rank, a.type, a.reward, a.name, a.period_start, u.avatar, u.nickname
      FROM rank_awards a JOIN users u ON u.id = a.user_id WHERE a.box_id = ? ORDER BY a.period_start DESC, a.rank LIMIT ?`,
   );
@@ -71,7 +74,8 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
     if (!box) return [];
     const current = monthOf(at, zone);
     const last = lastSettled.get(boxId)?.start;
-    let month = last != null ? nextMonth(monthOf(last, zone), zone) : monthOf(Math.max(box.created_at, current.start - MAX_PERIODS_BACK * 31 * 86_400_000), zone);
+    let month =
+      last != null ? nextMonth(monthOf(last, zone), zone) : monthOf(Math.max(box.created_at, current.start - MAX_PERIODS_BACK * 31 * 86_400_000), zone);
     const list: ShopMonth[] = [];
     while (month.start < current.start) {
       list.push(month);
@@ -95,7 +99,17 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
         if (place.type === RANK_REWARD.points) purse.score({ userId: winner.user_id, amount: place.reward, memo, kind: 'rank', ref, at });
         if (place.type === RANK_REWARD.balance) purse.money({ userId: winner.user_id, amount: place.reward, memo, kind: 'rank', ref, at });
         if (place.type === RANK_REWARD.product) engine.toBag(winner.user_id, place.product_id!, place.level_id!, at, { kind: 'rank', ref });
-        award.run({ box: boxId, start: period.start, rank: place.rank, user: winner.user_id, type: place.type, reward: place.reward, product: place.product_id, name: place.name, at });
+        award.run({
+          box: boxId,
+          start: period.start,
+          rank: place.rank,
+          user: winner.user_id,
+          type: place.type,
+          reward: place.reward,
+          product: place.product_id,
+          name: place.name,
+          at,
+        });
       }
     }
   });
@@ -117,7 +131,10 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
     standings(boxId: number, root: string): RankRow[] {
       settle(boxId);
       return current(boxId).map((s) => ({
-        id: s.user_id, ...shown(root, s), num: s.num, createtime: shopTimeText(s.last_at, zone),
+        id: s.user_id,
+        ...shown(root, s),
+        num: s.num,
+        createtime: shopTimeText(s.last_at, zone),
       }));
     },
 
@@ -131,8 +148,14 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
     log(boxId: number, root: string): RankRewardRow[] {
       settle(boxId);
       return awards.all(boxId, 100).map((a) => ({
-        rank: a.rank, avatar: shown(root, a).avatar, username: shown(root, a).nickname, is_king: a.rank === 1 ? 1 : 0,
-        type: a.type, reward: rewardText(a.type, a.reward), name: a.name, period_name: monthOf(a.period_start, zone).name,
+        rank: a.rank,
+        avatar: shown(root, a).avatar,
+        username: shown(root, a).nickname,
+        is_king: a.rank === 1 ? 1 : 0,
+        type: a.type,
+        reward: rewardText(a.type, a.reward),
+        name: a.name,
+        period_name: monthOf(a.period_start, zone).name,
       }));
     },
 
@@ -144,8 +167,13 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
       const next = nextMonth(now, zone);
       const ranked = current(boxId, places.length);
       const row = (p: RewardDbRow, who: Standing | undefined): RankRewardRow => ({
-        rank: p.rank, username: who ? shown('', who).nickname : '', is_king: p.rank === 1 ? 1 : 0, type: p.type,
-        reward: rewardText(p.type, p.reward), name: p.name, ...(p.type === RANK_REWARD.product ? { main_image: p.image ?? '' } : {}),
+        rank: p.rank,
+        username: who ? shown('', who).nickname : '',
+        is_king: p.rank === 1 ? 1 : 0,
+        type: p.type,
+        reward: rewardText(p.type, p.reward),
+        name: p.name,
+        ...(p.type === RANK_REWARD.product ? { main_image: p.image ?? '' } : {}),
       });
       return [
         { period: 1, name: now.name, end_time: shopTimeText(now.end, zone), rank_list: places.map((p) => row(p, ranked[p.rank - 1])) },

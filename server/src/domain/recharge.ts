@@ -63,7 +63,10 @@ export function recharges(deps: Deps, calendar: ShopCalendar) {
   const markPaid = db.prepare<[string, number, number]>('UPDATE recharge_orders SET status = 1, channel = ?, paid_at = ? WHERE id = ? AND status = 0');
 
   const record = (o: RechargeRow): RechargeOrder => ({
-    order_no: o.order_no, price: yuan(o.price_fen), bonus: yuan(o.bonus_fen), createtime: calendar.text(o.created_at),
+    order_no: o.order_no,
+    price: yuan(o.price_fen),
+    bonus: yuan(o.bonus_fen),
+    createtime: calendar.text(o.created_at),
   });
   const paymentTypeOf = (kind: RechargeType): PaymentType => (kind === RECHARGE_TYPE.offer ? PAYMENT_TYPE.rechargeOffer : PAYMENT_TYPE.recharge);
 
@@ -75,14 +78,23 @@ export function recharges(deps: Deps, calendar: ShopCalendar) {
     let offer: OfferRow | undefined;
     if (kind === RECHARGE_TYPE.offer) {
       // Offers of the same amount: the person gets the larger bonus.
-      offer = offersValid.all(now, now).filter((o) => o.recharge_fen === priceFen).sort((a, b) => b.bonus_fen - a.bonus_fen)[0];
+      offer = offersValid
+        .all(now, now)
+        .filter((o) => o.recharge_fen === priceFen)
+        .sort((a, b) => b.bonus_fen - a.bonus_fen)[0];
       if (!offer) refuse(OFFER_ENDED);
     } else if (!amountListed.get(priceFen)) {
       refuse(AMOUNT_NOT_LISTED);
     }
     const order = insert.get({
-      order_no: newRechargeNo(deps), user_id: userId, kind, offer_id: offer?.id ?? null, price_fen: priceFen,
-      bonus_fen: offer?.bonus_fen ?? 0, created_at: now, expires_at: now + ORDER_PAY_WINDOW_MS,
+      order_no: newRechargeNo(deps),
+      user_id: userId,
+      kind,
+      offer_id: offer?.id ?? null,
+      price_fen: priceFen,
+      bonus_fen: offer?.bonus_fen ?? 0,
+      created_at: now,
+      expires_at: now + ORDER_PAY_WINDOW_MS,
     }) as RechargeRow;
     return record(order);
   });
@@ -104,8 +116,12 @@ export function recharges(deps: Deps, calendar: ShopCalendar) {
       const now = deps.now();
       return {
         list: offersValid.all(now, now).map((o) => ({
-          id: o.id, recharge: yuan(o.recharge_fen), name: o.name, bonus: yuan(o.bonus_fen),
-          closetime: calendar.text(o.end_at), close_at: o.end_at,
+          id: o.id,
+          recharge: yuan(o.recharge_fen),
+          name: o.name,
+          bonus: yuan(o.bonus_fen),
+          closetime: calendar.text(o.end_at),
+          close_at: o.end_at,
         })),
       };
     },

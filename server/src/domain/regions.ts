@@ -11,8 +11,7 @@ export interface Region {
 
 // Codes are six digits: two for the province, two more for the city, two for the district.
 // Names repeat across the country (朝阳区), so each level is looked up under its parent.
-const byName = (list: Record<string, string>, name: string, prefix: string) =>
-  Object.keys(list).find((code) => code.startsWith(prefix) && list[code] === name);
+const byName = (list: Record<string, string>, name: string, prefix: string) => Object.keys(list).find((code) => code.startsWith(prefix) && list[code] === name);
 
 const provinceOfCode = new Map(Object.entries(areaList.province_list).map(([code, name]) => [name, code.slice(0, 2)]));
 

@@ -1,7 +1,13 @@
 import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
 import {
-  drawMessage, liveWeights, pickFromBlock, poolJson, ROUND_END,
-  type RoundEnd, type RoundPoolEntry, type RoundRecord,
+  drawMessage,
+  liveWeights,
+  pickFromBlock,
+  poolJson,
+  ROUND_END,
+  type RoundEnd,
+  type RoundPoolEntry,
+  type RoundRecord,
 } from '../../../contract/fairness.js';
 import type { DrawProof, RoundInfo } from '../../../contract/paths/round.js';
 import type { Deps } from '../deps.js';
@@ -54,15 +60,22 @@ export function openSeed(stored: string, key: Buffer | null): Buffer {
 /** Draws one nonce: HMAC blocks of the seed until one maps to an index of `weights`. */
 export function drawIndex(seed: Buffer, roundId: number, clientSeed: string, nonce: number, weights: number[]): number {
   for (let block = 0; ; block++) {
-    const mac = createHmac('sha256', seed).update(drawMessage(roundId, clientSeed, nonce, block)).digest();
+    const mac = createHmac('sha256', seed)
+      .update(drawMessage(roundId, clientSeed, nonce, block))
+      .digest();
     const index = pickFromBlock(mac, weights);
     if (index !== null) return index;
   }
 }
 
 export const publicRound = (r: RoundRow): RoundPublic => ({
-  id: r.id, commitment: r.commitment, pool_digest: r.pool_digest, draws: r.draws,
-  started_at: r.started_at, ended_at: r.ended_at, end_reason: r.end_reason,
+  id: r.id,
+  commitment: r.commitment,
+  pool_digest: r.pool_digest,
+  draws: r.draws,
+  started_at: r.started_at,
+  ended_at: r.ended_at,
+  end_reason: r.end_reason,
   seed: r.ended_at === null ? null : r.seed,
 });
 
@@ -76,7 +89,10 @@ export function rounds(deps: Deps) {
   const openOf = db.prepare<[number, number], RoundRow>('SELECT * FROM draw_rounds WHERE box_id = ? AND sort = ? AND ended_at IS NULL');
   const byId = db.prepare<[number], RoundRow>('SELECT * FROM draw_rounds WHERE id = ?');
   const openSorts = db.prepare<[number], { sort: number }>('SELECT sort FROM draw_rounds WHERE box_id = ? AND ended_at IS NULL');
-  const poolOf = db.prepare<[number, number], { id: number; product_id: number; product_name: string; level_id: number; level_name: string; weight: number; remain_num: number; bonus: number }>(
+  const poolOf = db.prepare<
+    [number, number],
+    { id: number; product_id: number; product_name: string; level_id: number; level_name: string; weight: number; remain_num: number; bonus: number }
+  >(
     `SELECT bp.id, bp.product_id, p.name AS product_name, bp.level_id, l.name AS level_name, bp.weight, bp.remain_num, bp.bonus
      FROM box_prizes bp JOIN products p ON p.id = bp.product_id JOIN levels l ON l.id = bp.level_id
      WHERE bp.box_id = ? AND bp.sort = ? ORDER BY l.sort, bp.id`,
@@ -117,8 +133,14 @@ export function rounds(deps: Deps) {
 
   const startPool = (boxId: number, sort: number): RoundPoolEntry[] =>
     poolOf.all(boxId, sort).map((p) => ({
-      prize: p.id, product_id: p.product_id, product_name: p.product_name, level_id: p.level_id,
-      level_name: p.level_name, weight: p.weight, stock: p.remain_num, bonus: p.bonus ? 1 : 0,
+      prize: p.id,
+      product_id: p.product_id,
+      product_name: p.product_name,
+      level_id: p.level_id,
+      level_name: p.level_name,
+      weight: p.weight,
+      stock: p.remain_num,
+      bonus: p.bonus ? 1 : 0,
     }));
 
   function begin(boxId: number, sort: number, at: number): RoundRow | undefined {
@@ -153,7 +175,10 @@ export function rounds(deps: Deps) {
     const sorts = openSorts.all(boxId).map((r) => r.sort);
     for (const sort of sorts) end({ id: openOf.get(boxId, sort)!.id, at, reason });
     change?.();
-    const pools = db.prepare<[number], { sort: number }>('SELECT DISTINCT sort FROM box_prizes WHERE box_id = ?').all(boxId).map((r) => r.sort);
+    const pools = db
+      .prepare<[number], { sort: number }>('SELECT DISTINCT sort FROM box_prizes WHERE box_id = ?')
+      .all(boxId)
+      .map((r) => r.sort);
     for (const sort of new Set([...sorts, ...(change ? pools : [])])) begin(boxId, sort, at);
   });
 

@@ -96,7 +96,12 @@ export function buildServices(deps: Deps) {
   return {
     accounts: users,
     logins: logins(deps, {
-      users, codes, throttle, grants, passwords, sessions: sessionStore,
+      users,
+      codes,
+      throttle,
+      grants,
+      passwords,
+      sessions: sessionStore,
     }),
     passwords,
     loginThrottle: throttle,

@@ -19,9 +19,7 @@ export interface SessionUser {
 export function sessions(deps: Deps) {
   const { db } = deps;
   const idleMs = deps.settings.sessionIdleDays * DAY_MS;
-  const insert = db.prepare<[string, number, number, number]>(
-    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-  );
+  const insert = db.prepare<[string, number, number, number]>('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
   const pruneIdle = db.prepare<[number]>('DELETE FROM sessions WHERE last_used_at <= ?');
   const find = db.prepare<[string, number], SessionUser & { last_used_at: number }>(
     `SELECT u.id, u.mobile, s.last_used_at FROM sessions s JOIN users u ON u.id = s.user_id

@@ -126,8 +126,13 @@ export function shopCatalogue(deps: Deps, rates: Freight) {
     /** Puts a product on sale; its description is cleaned first. */
     add(p: NewShopProduct) {
       insert.run({
-        productId: p.productId, cateId: p.cateId, stock: p.stock, viceImages: JSON.stringify(p.viceImages),
-        content: cleanMarkup(p.content), sort: p.sort ?? 0, at: deps.now(),
+        productId: p.productId,
+        cateId: p.cateId,
+        stock: p.stock,
+        viceImages: JSON.stringify(p.viceImages),
+        content: cleanMarkup(p.content),
+        sort: p.sort ?? 0,
+        at: deps.now(),
       });
     },
   };

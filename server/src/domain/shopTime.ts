@@ -26,8 +26,14 @@ const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 export function shopCalendar(timeZone: string): ShopCalendar {
   const format = new Intl.DateTimeFormat('en-US', {
-    timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit',
-    hour: '2-digit', minute: '2-digit', second: '2-digit',
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
   });
   const fields = (ms: number) => {
     const p = Object.fromEntries(format.formatToParts(ms).map((x) => [x.type, x.value]));
@@ -60,7 +66,14 @@ export function shopCalendar(timeZone: string): ShopCalendar {
       const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
       // A date that does not exist (2026-02-30, 25:00) is malformed, not the next day.
       const valid = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
-      if (valid.getUTCFullYear() !== y || valid.getUTCMonth() !== mo - 1 || valid.getUTCDate() !== d || valid.getUTCHours() !== h || valid.getUTCMinutes() !== mi) return NaN;
+      if (
+        valid.getUTCFullYear() !== y ||
+        valid.getUTCMonth() !== mo - 1 ||
+        valid.getUTCDate() !== d ||
+        valid.getUTCHours() !== h ||
+        valid.getUTCMinutes() !== mi
+      )
+        return NaN;
       return wallTime(y, mo, d, h, mi, s);
     },
     monthOf(ms) {

@@ -17,8 +17,7 @@ export const TOO_MANY_HERE = '当前网络发送次数过多，请稍后再试';
 export const SMS_BUSY = '短信发送繁忙，请稍后再试';
 const MINUTE_MS = 60_000;
 
-const digest = (mobile: string, event: string, code: string) =>
-  createHash('sha256').update(`${mobile}:${event}:${code}`).digest();
+const digest = (mobile: string, event: string, code: string) => createHash('sha256').update(`${mobile}:${event}:${code}`).digest();
 
 interface CodeRow {
   id: number;
@@ -40,17 +39,13 @@ export function smsCodes(deps: Deps) {
   const sentSince = db.prepare<[string, number, number], { n: number }>(
     "SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND created_at > ? AND (code_hash <> '') = ?",
   );
-  const sentFrom = db.prepare<[string, number], { n: number }>(
-    "SELECT COUNT(*) AS n FROM sms_codes WHERE address = ? AND created_at > ? AND code_hash <> ''",
-  );
+  const sentFrom = db.prepare<[string, number], { n: number }>("SELECT COUNT(*) AS n FROM sms_codes WHERE address = ? AND created_at > ? AND code_hash <> ''");
   const sentInAll = db.prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM sms_codes WHERE created_at > ? AND code_hash <> ''");
   const prune = db.prepare<[number]>('DELETE FROM sms_codes WHERE created_at <= ?');
   const insert = db.prepare<[string, string, string, string, number, number]>(
     'INSERT INTO sms_codes (mobile, event, code_hash, address, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const retire = db.prepare<[number, string, string]>(
-    'UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND event = ? AND used_at IS NULL',
-  );
+  const retire = db.prepare<[number, string, string]>('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND event = ? AND used_at IS NULL');
   const current = db.prepare<[string, string, number], CodeRow>(
     `SELECT id, code_hash, attempts FROM sms_codes
      WHERE mobile = ? AND event = ? AND used_at IS NULL AND expires_at > ?

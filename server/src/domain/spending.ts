@@ -44,17 +44,20 @@ function experienceQuery(db: Database) {
 }
 
 /** The level a growth value stands in: the first not yet complete, else the last. */
-const currentOf = (levels: LevelRow[], experience: number) =>
-  levels.find((l) => experience < l.end_experience) ?? levels[levels.length - 1];
+const currentOf = (levels: LevelRow[], experience: number) => levels.find((l) => experience < l.end_experience) ?? levels[levels.length - 1];
 
 /** Spending levels, their steps and the coupons each step gives once. */
 export function spending(deps: Deps) {
   const { db } = deps;
   const experience = experienceQuery(db);
   const levels = db.prepare<[], LevelRow>('SELECT id, name, image, background_image, end_experience FROM spending_levels ORDER BY sort, end_experience, id');
-  const steps = db.prepare<[number], StepRow>('SELECT id, level_id, name, end_experience FROM spending_steps WHERE level_id = ? ORDER BY sort, end_experience, id');
+  const steps = db.prepare<[number], StepRow>(
+    'SELECT id, level_id, name, end_experience FROM spending_steps WHERE level_id = ? ORDER BY sort, end_experience, id',
+  );
   const stepById = db.prepare<[number], StepRow>('SELECT id, level_id, name, end_experience FROM spending_steps WHERE id = ?');
-  const coupons = db.prepare<[number], StepCoupon>('SELECT name, full_fen, reduction_fen, count, valid_days FROM spending_step_coupons WHERE step_id = ? ORDER BY id');
+  const coupons = db.prepare<[number], StepCoupon>(
+    'SELECT name, full_fen, reduction_fen, count, valid_days FROM spending_step_coupons WHERE step_id = ? ORDER BY id',
+  );
   const received = db.prepare<[number, number], { step_id: number }>(
     'SELECT r.step_id FROM spending_rewards r JOIN spending_steps s ON s.id = r.step_id WHERE r.user_id = ? AND s.level_id = ?',
   );
@@ -65,7 +68,9 @@ export function spending(deps: Deps) {
   );
 
   const describe = (list: StepCoupon[]) =>
-    list.map((c) => `${c.full_fen > 0 ? `满${yuan(c.full_fen).replace(/\.00$/, '')}` : '无门槛'}减${yuan(c.reduction_fen).replace(/\.00$/, '')}券 ×${c.count}`).join('，');
+    list
+      .map((c) => `${c.full_fen > 0 ? `满${yuan(c.full_fen).replace(/\.00$/, '')}` : '无门槛'}减${yuan(c.reduction_fen).replace(/\.00$/, '')}券 ×${c.count}`)
+      .join('，');
 
   const receive = writeTransaction(db, (userId: number, stepId: number) => {
     const now = deps.now();
@@ -76,8 +81,13 @@ export function spending(deps: Deps) {
     for (const c of coupons.all(stepId)) {
       for (let i = 0; i < c.count; i += 1) {
         giveCoupon.run({
-          user_id: userId, name: c.name, full_fen: c.full_fen, reduction_fen: c.reduction_fen,
-          memo: `${step.name}消费奖励，抽赏与商城下单均可用`, at: now, end_at: now + c.valid_days * DAY_MS,
+          user_id: userId,
+          name: c.name,
+          full_fen: c.full_fen,
+          reduction_fen: c.reduction_fen,
+          memo: `${step.name}消费奖励，抽赏与商城下单均可用`,
+          at: now,
+          end_at: now + c.valid_days * DAY_MS,
         });
       }
     }

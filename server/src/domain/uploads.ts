@@ -15,8 +15,7 @@ export const UPLOADS_PER_DAY = 50;
 const DAY_MS = 24 * 3600_000;
 const UPLOAD_PREFIX = '/uploads/';
 
-const formatSize = (bytes: number) =>
-  bytes >= 1024 * 1024 ? `${+(bytes / 1024 / 1024).toFixed(1)}MB` : `${Math.max(1, Math.round(bytes / 1024))}KB`;
+const formatSize = (bytes: number) => (bytes >= 1024 * 1024 ? `${+(bytes / 1024 / 1024).toFixed(1)}MB` : `${Math.max(1, Math.round(bytes / 1024))}KB`);
 
 export interface PictureKind {
   ext: string;

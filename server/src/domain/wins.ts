@@ -96,8 +96,16 @@ export function wins(db: Database, calendar: ShopCalendar) {
       const level = typeof fields.level_id === 'number' ? fields.level_id : 0;
       if (level > 0) {
         return prizeWins.all({ ...where, level }).map((w) => ({
-          id: w.id, ...who(root, w), start: w.draw_no, end: w.draw_no, smoke_id: w.option_id, current: w.draw_no,
-          level_num: w.level_name, product_name: w.product_name, level_color: w.level_color, is_sp: w.is_sp,
+          id: w.id,
+          ...who(root, w),
+          start: w.draw_no,
+          end: w.draw_no,
+          smoke_id: w.option_id,
+          current: w.draw_no,
+          level_num: w.level_name,
+          product_name: w.product_name,
+          level_color: w.level_color,
+          is_sp: w.is_sp,
           level_data: [{ level_name: w.level_name, level_num: 1, level_color: w.level_color, is_sp: w.is_sp }],
           createtime: calendar.text(w.created_at),
         }));
@@ -108,8 +116,17 @@ export function wins(db: Database, calendar: ShopCalendar) {
         byOrder.set(order_id, [...(byOrder.get(order_id) ?? []), entry]);
       }
       return orders.map((o) => ({
-        id: o.id, ...who(root, o), start: o.first_no, end: o.first_no + o.num - 1, smoke_id: o.option_id, current: o.first_no,
-        level_num: '', product_name: '', level_color: '', is_sp: 0, level_data: byOrder.get(o.id) ?? [],
+        id: o.id,
+        ...who(root, o),
+        start: o.first_no,
+        end: o.first_no + o.num - 1,
+        smoke_id: o.option_id,
+        current: o.first_no,
+        level_num: '',
+        product_name: '',
+        level_color: '',
+        is_sp: 0,
+        level_data: byOrder.get(o.id) ?? [],
         createtime: calendar.text(o.paid_at),
       }));
     },

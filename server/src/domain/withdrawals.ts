@@ -84,7 +84,9 @@ export function withdrawals(deps: Deps, calendar: ShopCalendar) {
     const done = today.get(userId, from, to)!;
     if (done.n >= settings.withdrawalsPerDay) refuse(`今日提现次数已达上限（每天${settings.withdrawalsPerDay}次）`);
     if (done.fen + amountFen > settings.withdrawalMaxFenPerDay) {
-      refuse(`今日提现金额已达上限（每天¥${yuan(settings.withdrawalMaxFenPerDay)}，今日还可提现¥${yuan(Math.max(0, settings.withdrawalMaxFenPerDay - done.fen))}）`);
+      refuse(
+        `今日提现金额已达上限（每天¥${yuan(settings.withdrawalMaxFenPerDay)}，今日还可提现¥${yuan(Math.max(0, settings.withdrawalMaxFenPerDay - done.fen))}）`,
+      );
     }
     const id = Number(insert.run(userId, amountFen, user.zfb_account, user.zfb_name, now).lastInsertRowid);
     purse.money({ userId, amount: -amountFen, memo: '提现至支付宝', kind: 'withdrawal', ref: String(id), at: now });
@@ -98,7 +100,14 @@ export function withdrawals(deps: Deps, calendar: ShopCalendar) {
     if (close.run(status, reason, now, id).changes !== 1) return false;
     if (outcome === 'refused') {
       const w = byId.get(id)!;
-      purse.money({ userId: w.user_id, amount: w.amount_fen, memo: reason ? `提现退回：${reason}` : '提现退回', kind: 'withdrawal_return', ref: String(id), at: now });
+      purse.money({
+        userId: w.user_id,
+        amount: w.amount_fen,
+        memo: reason ? `提现退回：${reason}` : '提现退回',
+        kind: 'withdrawal_return',
+        ref: String(id),
+        at: now,
+      });
     }
     return true;
   });

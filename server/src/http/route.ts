@@ -73,13 +73,7 @@ export function describeFieldError(error: z.ZodError): string {
  * differ from the path's, or a reply whose data is not the path's fails the typecheck.
  */
 export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
-  function register(
-    app: FastifyInstance,
-    path: string,
-    opts: RouteOptions<ZodType>,
-    auth: boolean,
-    handler: (ctx: AuthedContext<unknown>) => unknown,
-  ) {
+  function register(app: FastifyInstance, path: string, opts: RouteOptions<ZodType>, auth: boolean, handler: (ctx: AuthedContext<unknown>) => unknown) {
     // Built once per path: a schema made per request cost a compile on every call.
     const schema = opts.fields ?? z.object({});
     app.route({

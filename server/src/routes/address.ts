@@ -14,7 +14,15 @@ const addressFields = {
   area: required(30, '区县'),
   address: required(120, '详细地址'),
   is_default: whole.pipe(z.union([z.literal(0), z.literal(1)])).default(0),
-  postal_code: z.union([z.literal(''), z.string().trim().regex(/^\d{6}$/, '邮政编码为6位数字')]).default(''),
+  postal_code: z
+    .union([
+      z.literal(''),
+      z
+        .string()
+        .trim()
+        .regex(/^\d{6}$/, '邮政编码为6位数字'),
+    ])
+    .default(''),
 };
 
 const byId = z.object({ id });
@@ -23,9 +31,7 @@ const routes: AreaPlugin = async (app, { services: { addresses } }) => {
   userRoute(app, 'address/list', {}, ({ user }) => ok(addresses.list(user.id)));
   userRoute(app, 'address/details', { fields: byId }, ({ fields, user }) => ok(addresses.details(user.id, fields.id)));
   userRoute(app, 'address/getDefault', {}, ({ user }) => ok(addresses.getDefault(user.id)));
-  userRoute(app, 'address/add', { methods: ['POST'], fields: z.object(addressFields) }, ({ fields, user }) =>
-    ok(addresses.add(user.id, fields), '保存成功'),
-  );
+  userRoute(app, 'address/add', { methods: ['POST'], fields: z.object(addressFields) }, ({ fields, user }) => ok(addresses.add(user.id, fields), '保存成功'));
   userRoute(app, 'address/upd', { methods: ['POST'], fields: z.object({ id, ...addressFields }) }, ({ fields: { id: addressId, ...fields }, user }) =>
     ok(addresses.edit(user.id, addressId, fields), '保存成功'),
   );

@@ -29,8 +29,14 @@ const routes: AreaPlugin = async (app, { services: { boxes, orders } }) => {
   userRoute(app, 'box/order', { methods: ['POST'], fields: orderFields }, async ({ fields, user }) =>
     ok(
       await orders.place(user.id, {
-        boxId: fields.box_id, optionId: fields.smoke_id, sort: fields.sort, pay: fields.pay,
-        shownFen: toFen(fields.price), couponId: fields.coupons_id, serial: fields.serial, clientSeed: fields.client_seed,
+        boxId: fields.box_id,
+        optionId: fields.smoke_id,
+        sort: fields.sort,
+        pay: fields.pay,
+        shownFen: toFen(fields.price),
+        couponId: fields.coupons_id,
+        serial: fields.serial,
+        clientSeed: fields.client_seed,
       }),
     ),
   );
@@ -44,8 +50,6 @@ const routes: AreaPlugin = async (app, { services: { boxes, orders } }) => {
     ok(orders.payWithScore(user.id, fields.order_no, toFen(fields.score)), '支付成功'),
   );
 
-  userRoute(app, 'box/luck', { methods: ['POST'], fields: luckFields }, ({ fields, user }) =>
-    ok(orders.prizes(user.id, fields.order_no, fields.box_id)),
-  );
+  userRoute(app, 'box/luck', { methods: ['POST'], fields: luckFields }, ({ fields, user }) => ok(orders.prizes(user.id, fields.order_no, fields.box_id)));
 };
 export default routes;

@@ -18,9 +18,7 @@ const listFields = z.object({
 });
 
 const routes: AreaPlugin = async (app, { services: { coupons } }) => {
-  userRoute(app, 'coupons/list', { fields: listFields }, ({ fields, user }) =>
-    ok(coupons.list(user.id, fields.type)),
-  );
+  userRoute(app, 'coupons/list', { fields: listFields }, ({ fields, user }) => ok(coupons.list(user.id, fields.type)));
 
   userRoute(app, 'coupons/listOrder', { fields: z.object({ price: yuanField.default(0), usable_for: orderKind }) }, ({ fields, user }) =>
     ok(coupons.forPrice(user.id, toFen(fields.price), fields.usable_for)),

@@ -12,7 +12,12 @@ const pieces = id.pipe(z.number().max(100_000));
 const orderNo = z.string().trim().min(1).max(64);
 
 const freightFields = z.object({
-  consignment_info: jsonField(z.array(z.object({ id, num: pieces })).min(1).max(MAX_ITEMS)),
+  consignment_info: jsonField(
+    z
+      .array(z.object({ id, num: pieces }))
+      .min(1)
+      .max(MAX_ITEMS),
+  ),
   city_id: id,
 });
 
@@ -54,9 +59,7 @@ const routes: AreaPlugin = async (app, { services: { productOrders, freight } })
   userRoute(app, 'order/list', { fields: listFields }, ({ fields, user }) =>
     ok({ list: productOrders.list(user.id, fields.status, fields.limit, fields.page) }),
   );
-  userRoute(app, 'order/details', { fields: z.object({ order_no: orderNo }) }, ({ fields, user }) =>
-    ok(productOrders.details(user.id, fields.order_no)),
-  );
+  userRoute(app, 'order/details', { fields: z.object({ order_no: orderNo }) }, ({ fields, user }) => ok(productOrders.details(user.id, fields.order_no)));
   userRoute(app, 'order/good', { methods: ['POST'], fields: z.object({ order_no: orderNo }) }, ({ fields, user }) => {
     productOrders.good(user.id, fields.order_no);
     return ok(null, '收货成功');

@@ -34,9 +34,7 @@ const routes: AreaPlugin = async (app, { services: { merchant, payment }, settin
 
   if (settings.paymentProvider === 'sandbox') {
     // Where the sandbox provider's notices arrive from outside; the signature is what counts.
-    publicRoute(app, 'pay/notify/sandbox', { methods: ['POST'], fields: noticeFields }, ({ fields }) =>
-      ok({ outcome: merchant.notices.receive(fields) }),
-    );
+    publicRoute(app, 'pay/notify/sandbox', { methods: ['POST'], fields: noticeFields }, ({ fields }) => ok({ outcome: merchant.notices.receive(fields) }));
   }
 };
 export default routes;

@@ -34,9 +34,7 @@ const routes: AreaPlugin = async (app, { services: { numberedPlays, orders, firs
   );
   userRoute(app, 'refund/money', { fields: z.object({ order_no: orderNo }) }, ({ fields, user }) => ok(orders.refund(user.id, fields.order_no)));
 
-  publicRoute(app, 'firstprize/now', { fields: z.object({ id }) }, ({ fields, request }) =>
-    ok(firstPrize.now(fields.id, siteRootOf(request, settings))),
-  );
+  publicRoute(app, 'firstprize/now', { fields: z.object({ id }) }, ({ fields, request }) => ok(firstPrize.now(fields.id, siteRootOf(request, settings))));
   publicRoute(app, 'firstprize/list', { fields: z.object({ box_id: id }) }, ({ fields, request }) =>
     ok(firstPrize.ranking(fields.box_id, userOf(request), siteRootOf(request, settings))),
   );
@@ -47,9 +45,7 @@ const routes: AreaPlugin = async (app, { services: { numberedPlays, orders, firs
   publicRoute(app, 'box/rankFirst', { fields: z.object({ box_id: id }) }, ({ fields, request }) =>
     ok(ranking.leader(fields.box_id, siteRootOf(request, settings))),
   );
-  publicRoute(app, 'win/rankLog', { fields: z.object({ box_id: id }) }, ({ fields, request }) =>
-    ok(ranking.log(fields.box_id, siteRootOf(request, settings))),
-  );
+  publicRoute(app, 'win/rankLog', { fields: z.object({ box_id: id }) }, ({ fields, request }) => ok(ranking.log(fields.box_id, siteRootOf(request, settings))));
   publicRoute(app, 'reward/rankPeriod', { fields: z.object({ id }) }, ({ fields }) => ok(ranking.periods(fields.id)));
 };
 export default routes;

@@ -7,9 +7,7 @@ import type { AreaPlugin } from './area.js';
 const routes: AreaPlugin = async (app, { services: { spending } }) => {
   userRoute(app, 'coupons/getConsumptionList', {}, ({ user }) => ok(spending.overview(user.id)));
 
-  userRoute(app, 'coupons/getLevelList', { fields: z.object({ current_id: idOrNone }) }, ({ fields, user }) =>
-    ok(spending.detail(user.id, fields.current_id)),
-  );
+  userRoute(app, 'coupons/getLevelList', { fields: z.object({ current_id: idOrNone }) }, ({ fields, user }) => ok(spending.detail(user.id, fields.current_id)));
 
   userRoute(app, 'coupons/receive', { methods: ['POST'], fields: z.object({ consumption_level_id: id }) }, ({ fields, user }) => {
     spending.receive(user.id, fields.consumption_level_id);

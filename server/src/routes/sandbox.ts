@@ -20,9 +20,7 @@ const routes: AreaPlugin = async (app, { services: { oauth, sandboxPayments }, s
   if (settings.paymentProvider === 'sandbox') {
     // The sandbox payment provider's approval, called by the web build's payment sheet when
     // the person approves.
-    publicRoute(app, 'sandbox/pay/quote', { methods: ['POST'], fields: quoteFields }, ({ fields }) =>
-      ok(sandboxPayments.quote(fields.prepayid)),
-    );
+    publicRoute(app, 'sandbox/pay/quote', { methods: ['POST'], fields: quoteFields }, ({ fields }) => ok(sandboxPayments.quote(fields.prepayid)));
     userRoute(app, 'sandbox/pay/approve', { methods: ['POST'], fields: approveFields }, ({ fields, user }) => {
       sandboxPayments.approve(user.id, fields.channel, fields.order);
       return ok(null, '支付成功');

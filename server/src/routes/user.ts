@@ -24,7 +24,11 @@ const routes: AreaPlugin = async (app, { services: { accounts, logins, devices }
   userRoute(app, 'user/userInfo', {}, ({ user, request }) => ok(accounts.userInfo(user.id, siteRootOf(request, settings))));
 
   publicRoute(app, 'user/login', { methods: ['POST'], fields: z.object({ account: mobile, password: typedPassword }) }, async ({ fields, request, reply }) =>
-    welcome(request, reply, await logins.passwordLogin(fields.account, fields.password, siteRootOf(request, settings), request.ip, devices.knows(deviceOf(request), fields.account))),
+    welcome(
+      request,
+      reply,
+      await logins.passwordLogin(fields.account, fields.password, siteRootOf(request, settings), request.ip, devices.knows(deviceOf(request), fields.account)),
+    ),
   );
 
   publicRoute(app, 'user/mobilelogin', { methods: ['POST'], fields: z.object({ mobile, captcha: smsCode }) }, ({ fields, request, reply }) =>

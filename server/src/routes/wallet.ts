@@ -16,8 +16,14 @@ const monthPage = z.object({
 
 // Alipay accounts are a phone number or an e-mail address.
 const accountFields = z.object({
-  user_name: z.string().trim().regex(/^[\u4e00-\u9fa5A-Za-z·• ]{2,30}$/, '请填写正确的姓名'),
-  mobile: z.string().trim().regex(/^(1[3-9]\d{9}|[\w.+-]{1,64}@[\w-]+(\.[\w-]+)+)$/, '请填写正确的支付宝账号（手机号或邮箱）'),
+  user_name: z
+    .string()
+    .trim()
+    .regex(/^[\u4e00-\u9fa5A-Za-z·• ]{2,30}$/, '请填写正确的姓名'),
+  mobile: z
+    .string()
+    .trim()
+    .regex(/^(1[3-9]\d{9}|[\w.+-]{1,64}@[\w-]+(\.[\w-]+)+)$/, '请填写正确的支付宝账号（手机号或邮箱）'),
 });
 
 const routes: AreaPlugin = async (app, { services: { recharge, ledgerPages, withdrawals } }) => {

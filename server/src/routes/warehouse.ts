@@ -45,11 +45,8 @@ const routes: AreaPlugin = async (app, { services: { bag, recovery, giving }, se
     ok(giving.findFriend(user.id, request.ip, fields.phone, siteRootOf(request, settings))),
   );
 
-  userRoute(
-    app,
-    'warehouse/giving',
-    { methods: ['POST'], fields: z.object({ giving_info: itemList, giving_user_id: id }) },
-    ({ fields, user }) => ok(giving.give(user.id, fields.giving_user_id, fields.giving_info), '赠送成功'),
+  userRoute(app, 'warehouse/giving', { methods: ['POST'], fields: z.object({ giving_info: itemList, giving_user_id: id }) }, ({ fields, user }) =>
+    ok(giving.give(user.id, fields.giving_user_id, fields.giving_info), '赠送成功'),
   );
 };
 export default routes;

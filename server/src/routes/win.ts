@@ -23,9 +23,7 @@ const routes: AreaPlugin = async (app, { services: { wins, bag }, settings }) =>
     ok({ list: wins.barrage(fields.box_id, siteRootOf(request, settings)) }),
   );
 
-  publicRoute(app, 'win/winLog', { fields: logFields }, ({ fields, request }) =>
-    ok({ list: wins.log(fields, siteRootOf(request, settings)) }),
-  );
+  publicRoute(app, 'win/winLog', { fields: logFields }, ({ fields, request }) => ok({ list: wins.log(fields, siteRootOf(request, settings)) }));
 
   // The bag's level tabs: the levels the caller holds in a bag state (waiting when left out).
   publicRoute(app, 'level/list', { fields: levelFields }, ({ fields, request }) => {

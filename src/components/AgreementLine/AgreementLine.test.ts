@@ -12,7 +12,11 @@ async function open(links: readonly AgreementLink[]) {
   const host = defineComponent({
     setup: () => () => h(AgreementLine, { modelValue: ticked.value, links, 'onUpdate:modelValue': (v: boolean) => (ticked.value = v) }),
   });
-  return mountApp({ url: ROUTE, pages: { 'pages/login/login': host }, server: { 'agreement/details': { code: 1, msg: '', data: { title: '', content: '' } } } });
+  return mountApp({
+    url: ROUTE,
+    pages: { 'pages/login/login': host },
+    server: { 'agreement/details': { code: 1, msg: '', data: { title: '', content: '' } } },
+  });
 }
 
 describe('agreement line', () => {

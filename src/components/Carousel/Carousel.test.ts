@@ -11,7 +11,11 @@ const names = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}张
 function mountCarousel(items: string[], onTap = (_: string) => undefined as void, extra: Record<string, unknown> = {}) {
   const Host = defineComponent({
     setup: () => () =>
-      h(Carousel<string>, { items, autoplay: AUTOPLAY, duration: TURN, ...extra }, { default: ({ item }: { item: string }) => h('p', { class: 'name', onClick: () => onTap(item) }, item) }),
+      h(
+        Carousel<string>,
+        { items, autoplay: AUTOPLAY, duration: TURN, ...extra },
+        { default: ({ item }: { item: string }) => h('p', { class: 'name', onClick: () => onTap(item) }, item) },
+      ),
   });
   const w = mount(Host, { attachTo: document.body });
   Object.defineProperty(w.find('.carousel').element, 'clientWidth', { configurable: true, value: WIDTH });
@@ -20,7 +24,11 @@ function mountCarousel(items: string[], onTap = (_: string) => undefined as void
 type Mounted = ReturnType<typeof mountCarousel>;
 
 /** The name on the slide in view (left 0%). */
-const inView = (w: Mounted) => w.findAll('.carousel__slide').find((s) => s.attributes('style')?.includes('left: 0%'))?.text();
+const inView = (w: Mounted) =>
+  w
+    .findAll('.carousel__slide')
+    .find((s) => s.attributes('style')?.includes('left: 0%'))
+    ?.text();
 
 async function drag(w: Mounted, dx: number) {
   const el = w.find('.carousel').element;
@@ -84,12 +92,19 @@ describe('Carousel', () => {
     await drag(w, -100);
     (w.find('.name').element as HTMLElement).click();
     expect(tapped).toEqual([]);
-    await w.findAll('.name').find((n) => n.text() === '第2张')!.trigger('click');
+    await w
+      .findAll('.name')
+      .find((n) => n.text() === '第2张')!
+      .trigger('click');
     expect(tapped).toEqual(['第2张']);
   });
 
   it('draws both of two pictures and one picture alone, without turning', async () => {
-    expect(mountCarousel(names(2)).findAll('.name').map((n) => n.text())).toEqual(['第1张', '第2张']);
+    expect(
+      mountCarousel(names(2))
+        .findAll('.name')
+        .map((n) => n.text()),
+    ).toEqual(['第1张', '第2张']);
     const one = mountCarousel(names(1));
     await vi.advanceTimersByTimeAsync(AUTOPLAY * 2);
     expect(one.findAll('.name').map((n) => n.text())).toEqual(['第1张']);

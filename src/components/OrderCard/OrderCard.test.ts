@@ -10,10 +10,8 @@ function open(maxlength?: number) {
   remark.value = '';
   const host = defineComponent({
     setup: () => () =>
-      h(
-        OrderCard,
-        { remark: remark.value, maxlength, 'onUpdate:remark': (v: string) => (remark.value = v) },
-        () => h(OrderRow, { label: '运费' }, () => h('span', { class: 'value' }, '¥ 12.00')),
+      h(OrderCard, { remark: remark.value, maxlength, 'onUpdate:remark': (v: string) => (remark.value = v) }, () =>
+        h(OrderRow, { label: '运费' }, () => h('span', { class: 'value' }, '¥ 12.00')),
       ),
   });
   return mountApp({ url: '/' + ROUTE, pages: { [ROUTE]: host } });

@@ -20,7 +20,11 @@ const LIST = [prize(1, { level_rgb: '#ff5500' }), prize(2, { left: 0 }), prize(3
 // A host as the draw panels hold the grid: a mark over each picture, prizes with none left grey.
 const Host = defineComponent({
   setup: () => () =>
-    h(PrizeGrid<Row>, { list: LIST, gone: (row: Row) => row.left === 0 }, { picture: ({ row }: { row: Row }) => h('span', { class: 'left' }, `剩${row.left}`) }),
+    h(
+      PrizeGrid<Row>,
+      { list: LIST, gone: (row: Row) => row.left === 0 },
+      { picture: ({ row }: { row: Row }) => h('span', { class: 'left' }, `剩${row.left}`) },
+    ),
 });
 
 const openGrid = () => mountApp({ url: ROUTE, pages: { [ROUTE]: Host } });

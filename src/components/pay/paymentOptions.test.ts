@@ -90,7 +90,11 @@ describe('payment options sheet', () => {
     await app.tap('微信支付');
     await app.tap('确认支付');
     expect(app.lastRequest('order/productOrder')?.data.pay).toBe('2');
-    expect(app.lastRequest('pay/wxPay')?.data).toEqual({ ...Object.fromEntries(Object.entries(ORDER).map(([k, v]) => [k, String(v)])), type: '1', equipment: '1' });
+    expect(app.lastRequest('pay/wxPay')?.data).toEqual({
+      ...Object.fromEntries(Object.entries(ORDER).map(([k, v]) => [k, String(v)])),
+      type: '1',
+      equipment: '1',
+    });
     expect(app.payments).toEqual([{ provider: 'wxpay', orderInfo: WX }]);
     expect(app.toasts.map((t) => t.title)).toEqual(['支付成功']);
     expect(app.top().route).toBe(BELOW);

@@ -71,7 +71,7 @@ describe('sign-in card', () => {
   it.each([
     [1, '签到成功，获得10积分'],
     [0, '今日已签到'],
-  ])('signing in answered with code %i reports it to the host and shows the server\'s words', async (code, msg) => {
+  ])("signing in answered with code %i reports it to the host and shows the server's words", async (code, msg) => {
     const app = await open({ 'sign/list': { code: 1, msg: '', data: [day(1)] }, 'sign/operation': { code, msg, data: null } });
     await app.tap('签到');
     expect(app.text()).toContain('closed 1');

@@ -82,7 +82,10 @@ describe('sinBarrage', () => {
     expect(drawnNames(w)).toEqual(['晚风', '南枝', '一颗柠檬']);
     for (let i = 0; i < 8; i += 1) {
       const names = drawnNames(w);
-      expect(names.some((n, k) => k > 0 && n === names[k - 1]), names.join(' ')).toBe(false);
+      expect(
+        names.some((n, k) => k > 0 && n === names[k - 1]),
+        names.join(' '),
+      ).toBe(false);
       await step();
     }
   });

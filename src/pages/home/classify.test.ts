@@ -22,7 +22,12 @@ function server(total: number): ServerScript {
 }
 
 const open = (script: ServerScript, cateId = '3') =>
-  mountApp({ stack: ['/pages/home/index'], url: `/pages/home/classify?cateId=${cateId}`, server: script, pages: stubPages('pages/home/index', 'pages/home/detail') });
+  mountApp({
+    stack: ['/pages/home/index'],
+    url: `/pages/home/classify?cateId=${cateId}`,
+    server: script,
+    pages: stubPages('pages/home/index', 'pages/home/detail'),
+  });
 const pagesAsked = (app: { requests: RecordedRequest[] }) => app.requests.filter((r) => r.path === 'product/list').map((r) => r.data);
 const rows = (app: { pageElement(): HTMLElement }) => app.pageElement().querySelectorAll('.row').length;
 

@@ -19,7 +19,17 @@ const info = (over: Partial<ProductDetails> = {}): ProductDetails => ({
   ...over,
 });
 
-const COUPON = { id: 41, name: '满30减5', full: '30.00', reduction: '5.00', start_time: '2026-12-01', end_time: '2026-12-31', memo: '', is_use: 0, is_overdue: 0 };
+const COUPON = {
+  id: 41,
+  name: '满30减5',
+  full: '30.00',
+  reduction: '5.00',
+  start_time: '2026-12-01',
+  end_time: '2026-12-31',
+  memo: '',
+  is_use: 0,
+  is_overdue: 0,
+};
 
 /** Coupons from 30 yuan; the price after one is 5 less, as text. */
 function server(extra: ServerScript = {}): ServerScript {
@@ -43,7 +53,8 @@ describe('product detail', () => {
     const app = await open(server());
     expect(app.lastRequest('product/details')).toMatchObject({ method: 'GET', data: { id: '7' } });
     expect(app.find('.detail__counter')?.textContent).toBe('1 / 3');
-    for (const seen of ['¥19.90', '蓝牙降噪耳机', '通勤安静一整天', '开箱推荐 | 限时抢好物', '智能手环', '商品详情', '音质出众', '收藏']) expect(app.text()).toContain(seen);
+    for (const seen of ['¥19.90', '蓝牙降噪耳机', '通勤安静一整天', '开箱推荐 | 限时抢好物', '智能手环', '商品详情', '音质出众', '收藏'])
+      expect(app.text()).toContain(seen);
     const content = app.find('.detail__content')!;
     expect(content.innerHTML).not.toMatch(/script|onerror|alert/);
     expect(content.querySelector('section')?.className).toBe('sectionclass');
@@ -57,7 +68,8 @@ describe('product detail', () => {
     const picks = () => app.pageElement().querySelectorAll('.pick').length;
     expect(picks()).toBe(20);
     const strip = app.find('.detail__strip') as HTMLElement;
-    for (const [k, v] of Object.entries({ scrollWidth: 4000, clientWidth: 350, scrollLeft: 3640, scrollHeight: 300, clientHeight: 300 })) Object.defineProperty(strip, k, { configurable: true, value: v });
+    for (const [k, v] of Object.entries({ scrollWidth: 4000, clientWidth: 350, scrollLeft: 3640, scrollHeight: 300, clientHeight: 300 }))
+      Object.defineProperty(strip, k, { configurable: true, value: v });
     strip.dispatchEvent(new Event('scroll'));
     await app.flush();
     expect(picks()).toBe(40);
@@ -99,7 +111,13 @@ describe('product detail', () => {
     expect(app.find('.van-share-sheet')?.textContent).toContain('微信');
     await app.tap('微信');
     expect(app.shares).toEqual([
-      expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', title: '蓝牙降噪耳机', summary: '通勤安静一整天', href: expect.stringMatching(/#\/pages\/home\/detail\?id=7$/) }),
+      expect.objectContaining({
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        title: '蓝牙降噪耳机',
+        summary: '通勤安静一整天',
+        href: expect.stringMatching(/#\/pages\/home\/detail\?id=7$/),
+      }),
     ]);
   });
 
@@ -206,19 +224,20 @@ describe('product detail', () => {
     expect(getStorageSync('orderInfo')).toMatchObject({ couponId: '', couponName: '', productNum: 2, totalPrice: 39.8 });
   });
 
-  it.each([
-    ['code "1" as text', { code: '1', msg: '', data: '34.80' }],
-  ])('stays on the sheet, showing nothing, when the coupon price comes as %s', async (_, reply) => {
-    const app = await open(server({ 'order/getCouponsPrice': reply }));
-    await app.tap('立即购买');
-    await app.tap('.buy__stepper img[alt="增加"]');
-    await app.tap('.buy__stepper img[alt="增加"]');
-    await app.tap('优惠券');
-    await app.tap('满30减5');
-    await app.tap('确认');
-    expect(app.top().route).toBe('pages/home/detail');
-    expect(app.toasts).toEqual([]);
-  });
+  it.each([['code "1" as text', { code: '1', msg: '', data: '34.80' }]])(
+    'stays on the sheet, showing nothing, when the coupon price comes as %s',
+    async (_, reply) => {
+      const app = await open(server({ 'order/getCouponsPrice': reply }));
+      await app.tap('立即购买');
+      await app.tap('.buy__stepper img[alt="增加"]');
+      await app.tap('.buy__stepper img[alt="增加"]');
+      await app.tap('优惠券');
+      await app.tap('满30减5');
+      await app.tap('确认');
+      expect(app.top().route).toBe('pages/home/detail');
+      expect(app.toasts).toEqual([]);
+    },
+  );
 
   it('shows the refusal of a spent coupon once, drops it and offers the coupons still usable', async () => {
     let spent = false;

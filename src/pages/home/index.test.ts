@@ -95,7 +95,10 @@ describe('home tab', () => {
 
 describe('home tab popups on entry', () => {
   it('asks nothing and shows nothing to a signed-out visitor', async () => {
-    const app = await open(server(() => [], { 'user/ejectImg': { code: 1, msg: '', data: '/uploads/new.png' }, 'sign/alert': { code: 1, msg: '', data: 1 } }), null);
+    const app = await open(
+      server(() => [], { 'user/ejectImg': { code: 1, msg: '', data: '/uploads/new.png' }, 'sign/alert': { code: 1, msg: '', data: 1 } }),
+      null,
+    );
     expect(asked(app, 'user/ejectImg')).toEqual([]);
     expect(asked(app, 'sign/alert')).toEqual([]);
     expect(newcomerShown(app) || signShown(app)).toBe(false);
@@ -105,7 +108,9 @@ describe('home tab popups on entry', () => {
     [1, true],
     [0, false],
   ])('shows the newcomer picture first; closing it asks sign/alert, and %i opens the sign-in card: %s', async (alert, opens) => {
-    const app = await open(server(() => [], { 'user/ejectImg': { code: 1, msg: '', data: '/uploads/new.png' }, 'sign/alert': { code: 1, msg: '', data: alert } }));
+    const app = await open(
+      server(() => [], { 'user/ejectImg': { code: 1, msg: '', data: '/uploads/new.png' }, 'sign/alert': { code: 1, msg: '', data: alert } }),
+    );
     expect(newcomerShown(app)).toBe(true);
     expect(app.find('.home__newcomer-img')?.getAttribute('src')).toMatch(/\/uploads\/new\.png$/);
     expect(asked(app, 'sign/alert')).toEqual([]);
@@ -150,7 +155,10 @@ describe('home tab popups on entry', () => {
   });
 
   it('logged out, 签到 goes to login without the empty card', async () => {
-    const app = await open(server(() => []), null);
+    const app = await open(
+      server(() => []),
+      null,
+    );
     await app.tap('签到');
     expect(app.top().route).toBe('pages/login/login');
     expect(signShown(app)).toBe(false);
@@ -158,7 +166,12 @@ describe('home tab popups on entry', () => {
   });
 
   it('closes the card once a sign-in is answered and shows the answer', async () => {
-    const app = await open(server(() => [], { 'sign/alert': { code: 1, msg: '', data: 1 }, 'sign/operation': { code: 1, msg: '签到成功，获得10积分', data: { reward: 10, score: 110 } } }));
+    const app = await open(
+      server(() => [], {
+        'sign/alert': { code: 1, msg: '', data: 1 },
+        'sign/operation': { code: 1, msg: '签到成功，获得10积分', data: { reward: 10, score: 110 } },
+      }),
+    );
     await app.tap('.reward__sign');
     expect(signShown(app)).toBe(false);
     expect(app.toasts.map((t) => t.title)).toEqual(['签到成功，获得10积分']);

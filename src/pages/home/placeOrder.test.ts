@@ -29,7 +29,13 @@ const open = (script: ServerScript, orderInfo: OrderInfo = WITH_COUPON) =>
     stack: ['/pages/home/index', '/pages/home/detail?id=7', '/pages/home/placeOrder'],
     server: script,
     storage: { orderInfo },
-    pages: stubPages('pages/home/index', 'pages/home/detail', 'pages/mine/receivingAddress/addAddress', 'pages/login/userAgreement', 'pages/mine/setUp/changePhone'),
+    pages: stubPages(
+      'pages/home/index',
+      'pages/home/detail',
+      'pages/mine/receivingAddress/addAddress',
+      'pages/login/userAgreement',
+      'pages/mine/setUp/changePhone',
+    ),
   });
 
 const row = (app: { pageElement(): HTMLElement }, label: string) =>

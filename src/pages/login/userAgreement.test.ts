@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mountApp } from '@/test/harness';
 
-
 const TERMS = { code: 1, msg: '', data: { id: 2, title: '用户协议', content: '<p>第一条 <b>总则</b></p>' } };
 
 describe('agreement page', () => {
@@ -30,8 +29,7 @@ describe('agreement page', () => {
 
   it('drops scripts, handlers and javascript: links from the markup', async () => {
     const content =
-      '<p>条款</p><script>window.hacked = 1</script><img src="/uploads/a.png" onerror="window.hacked = 2">' +
-      '<a href="javascript:alert(1)">链接</a>';
+      '<p>条款</p><script>window.hacked = 1</script><img src="/uploads/a.png" onerror="window.hacked = 2">' + '<a href="javascript:alert(1)">链接</a>';
     const app = await mountApp({
       url: '/pages/login/userAgreement?id=3',
       server: { 'agreement/details': { code: 1, msg: '', data: { title: '隐私条款', content } } },

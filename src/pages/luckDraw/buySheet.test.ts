@@ -42,7 +42,9 @@ describe('buy sheet', () => {
     expect(app.top()).toEqual({ route: 'pages/mine/cardVoucher/chooseCard', query: { totalPrice: '30.00', usable_for: 'draw' } });
     expect(app.lastRequest('coupons/listOrder')?.data).toEqual({ price: '30.00', usable_for: 'draw' });
     await app.tap('满30减5');
-    expect(app.requests.filter((r) => r.path === 'order/getCouponsPrice').map((r) => r.data)).toEqual([{ price: '30.00', coupons_id: '5', usable_for: 'draw' }]);
+    expect(app.requests.filter((r) => r.path === 'order/getCouponsPrice').map((r) => r.data)).toEqual([
+      { price: '30.00', coupons_id: '5', usable_for: 'draw' },
+    ]);
     expect(app.text()).toContain('满30减5');
     expect(app.text()).toContain('¥25.00');
 
@@ -152,7 +154,15 @@ describe('buy sheet', () => {
     const app = await openSheet();
     await app.tap('立即支付');
     expect(app.loadings).toEqual([{ title: '支付中', mask: true }]);
-    expect(app.lastRequest('box/order')?.data).toEqual({ smoke_id: '13', box_id: '7', price: '30.00', pay: '1', sort: '0', coupons_id: '', client_seed: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(app.lastRequest('box/order')?.data).toEqual({
+      smoke_id: '13',
+      box_id: '7',
+      price: '30.00',
+      pay: '1',
+      sort: '0',
+      coupons_id: '',
+      client_seed: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     // after the order: the balance payment's reload, then the new screen's own
     const afterOrder = app.requests.slice(app.requests.findIndex((r) => r.path === 'box/order'));
     expect(afterOrder.filter((r) => r.path === 'user/userInfo')).toHaveLength(2);

@@ -40,7 +40,11 @@ function numberedBoxes(count = 6, current = 4): ServerScript {
     'reward/someBoxed': (req) => ({
       code: 1,
       msg: '',
-      data: { list: Array.from({ length: count }, (_, i) => ({ sort: i + 1, status: i === 0 ? 1 : 0, remain_num: 10 - i, num: 10 })).filter((r) => !Number(req.data.sort) || r.sort === Number(req.data.sort)) },
+      data: {
+        list: Array.from({ length: count }, (_, i) => ({ sort: i + 1, status: i === 0 ? 1 : 0, remain_num: 10 - i, num: 10 })).filter(
+          (r) => !Number(req.data.sort) || r.sort === Number(req.data.sort),
+        ),
+      },
     }),
   };
 }
@@ -141,7 +145,13 @@ describe('draw screen, box-by-box play', () => {
   });
 });
 
-const HOLDER = { userinfo: { avatar: 'https://cdn.example/k.png', nickname: '魔王小鹿' }, seizetime: '2026-12-01 10:00:00', money_type: 2, profit: 30, money_profit: '5.00' };
+const HOLDER = {
+  userinfo: { avatar: 'https://cdn.example/k.png', nickname: '魔王小鹿' },
+  seizetime: '2026-12-01 10:00:00',
+  money_type: 2,
+  profit: 30,
+  money_profit: '5.00',
+};
 const ranking = (over: Record<string, unknown> = {}) => ({
   list: [
     { rank: 1, user_info: { avatar: 'a1', nickname: '甲' }, is_king: 1, draw_num: 12, allprofit: 40 },
@@ -199,7 +209,13 @@ describe('draw screen, first-prize play', () => {
   });
 
   it('draws a screenful of 5,000 ranked holders, more as the list reaches its bottom', async () => {
-    const rows = Array.from({ length: 5000 }, (_, i) => ({ rank: i + 1, user_info: { avatar: 'a', nickname: `魔王${i}` }, is_king: 0, draw_num: 1, allprofit: 1 }));
+    const rows = Array.from({ length: 5000 }, (_, i) => ({
+      rank: i + 1,
+      user_info: { avatar: 'a', nickname: `魔王${i}` },
+      is_king: 0,
+      draw_num: 1,
+      allprofit: 1,
+    }));
     const app = await firstPrize({ info: HOLDER }, ranking({ list: rows }));
     await app.tap('.great-demon-king');
     const count = () => document.querySelectorAll('.devil-list .rows .row').length;
@@ -210,7 +226,10 @@ describe('draw screen, first-prize play', () => {
   });
 
   it('shows a ranked person with no gain as 累计…发 累计收益', async () => {
-    const app = await firstPrize({ info: HOLDER }, ranking({ myInfo: { rank: 4, user_info: { avatar: 'me', nickname: '我' }, is_king: 0, draw_num: 2, profit: 0, money_profit: '0.00' } }));
+    const app = await firstPrize(
+      { info: HOLDER },
+      ranking({ myInfo: { rank: 4, user_info: { avatar: 'me', nickname: '我' }, is_king: 0, draw_num: 2, profit: 0, money_profit: '0.00' } }),
+    );
     await app.tap('.great-demon-king');
     expect(app.find('.devil-list .mine')?.textContent?.replace(/\s+/g, '')).toBe('4我累计2发累计收益');
   });
@@ -229,15 +248,27 @@ async function rankingScreen(extra: ServerScript = {}) {
     server: drawServer({
       'box/rankFirst': { code: 1, msg: '', data: { avatar: 'https://cdn.example/l.png', nickname: '榜首', num: 7 } },
       'box/rank': { code: 1, msg: '', data: [{ id: 1, avatar: 'a', nickname: '榜首', num: 7, createtime: '2026-12-02 09:00' }] },
-      'win/rankLog': { code: 1, msg: '', data: [
-        { rank: 1, avatar: 'a', username: '上期第一', is_king: 1, type: 3, reward: '88.00', name: '现金红包' },
-        { rank: 2, avatar: 'b', username: '上期第二', is_king: 0, type: 4, reward: 0, name: '复古相机' },
-      ] },
-      'reward/rankPeriod': { code: 1, msg: '', data: [
-        { period: 1, name: '2026-12', rank_list: [{ rank: 1, username: '榜首', is_king: 1, type: 4, reward: 0, name: '平板电脑', main_image: '/uploads/pad.png' }] },
-        { period: 2, name: '2027-01', rank_list: [{ rank: 1, username: '', is_king: 0, type: 2, reward: 500, name: '积分大礼' }] },
-        { period: 3, name: '?', rank_list: [{ rank: 9, username: '无题', is_king: 0, type: 2, reward: 1, name: '小奖' }] },
-      ] },
+      'win/rankLog': {
+        code: 1,
+        msg: '',
+        data: [
+          { rank: 1, avatar: 'a', username: '上期第一', is_king: 1, type: 3, reward: '88.00', name: '现金红包' },
+          { rank: 2, avatar: 'b', username: '上期第二', is_king: 0, type: 4, reward: 0, name: '复古相机' },
+        ],
+      },
+      'reward/rankPeriod': {
+        code: 1,
+        msg: '',
+        data: [
+          {
+            period: 1,
+            name: '2026-12',
+            rank_list: [{ rank: 1, username: '榜首', is_king: 1, type: 4, reward: 0, name: '平板电脑', main_image: '/uploads/pad.png' }],
+          },
+          { period: 2, name: '2027-01', rank_list: [{ rank: 1, username: '', is_king: 0, type: 2, reward: 500, name: '积分大礼' }] },
+          { period: 3, name: '?', rank_list: [{ rank: 9, username: '无题', is_king: 0, type: 2, reward: 1, name: '小奖' }] },
+        ],
+      },
       ...extra,
     }),
     storage: { token: 't' },
@@ -274,11 +305,15 @@ describe('draw screen, ranking play', () => {
   });
 
   it('draws a screenful of 5,000 standings, rewards or periods, more as the popup reaches its bottom', async () => {
-    const many = <T,>(row: (i: number) => T) => ({ code: 1, msg: '', data: Array.from({ length: 5000 }, (_, i) => row(i)) });
+    const many = <T>(row: (i: number) => T) => ({ code: 1, msg: '', data: Array.from({ length: 5000 }, (_, i) => row(i)) });
     const app = await rankingScreen({
       'box/rank': many((i) => ({ id: i + 1, avatar: 'a', nickname: `玩家${i}`, num: 1, createtime: '2026-12-02 09:00' })),
       'win/rankLog': many((i) => ({ rank: i + 1, avatar: 'a', username: `玩家${i}`, is_king: 0, type: 2, reward: 1, name: '小奖' })),
-      'reward/rankPeriod': many((i) => ({ period: 3, name: `${i}`, rank_list: [{ rank: 1, username: `玩家${i}`, is_king: 0, type: 2, reward: 1, name: '小奖' }] })),
+      'reward/rankPeriod': many((i) => ({
+        period: 3,
+        name: `${i}`,
+        rank_list: [{ rank: 1, username: `玩家${i}`, is_king: 0, type: 2, reward: 1, name: '小奖' }],
+      })),
     });
     const count = (selector: string) => app.pageElement().querySelectorAll(selector).length;
     const scrollBody = async () => {
@@ -289,7 +324,10 @@ describe('draw screen, ranking play', () => {
     expect(count('.award-rank .card')).toBe(SHOWN_STEP);
     await scrollBody();
     expect(count('.award-rank .card')).toBe(2 * SHOWN_STEP);
-    for (const [tab, rows] of [['获得记录', '.additional-record .reward-line'], ['排行奖励', '.additional-record-next .reward-line']]) {
+    for (const [tab, rows] of [
+      ['获得记录', '.additional-record .reward-line'],
+      ['排行奖励', '.additional-record-next .reward-line'],
+    ]) {
       await app.tap(tab);
       expect(count(rows)).toBe(SHOWN_STEP);
       await scrollBody();

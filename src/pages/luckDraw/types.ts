@@ -15,4 +15,3 @@ export type PrizeRecord = DrawnPrize & { sort: number };
 export interface LotteryRecord {
   list: PrizeRecord[];
 }
-

@@ -18,10 +18,24 @@ interface Screen {
 
 const SCREENS: Screen[] = [
   { name: 'prize bag', url: '/pages/mine/rewardBag/index', path: 'warehouse/list', emptyData: { list: [] }, text: '赏袋空空如也', server: NO_LEVELS },
-  { name: 'ship now', url: '/pages/mine/rewardBag/consignment?type=2', path: 'warehouse/list', emptyData: { list: [] }, text: '赏袋空空如也', server: NO_LEVELS },
+  {
+    name: 'ship now',
+    url: '/pages/mine/rewardBag/consignment?type=2',
+    path: 'warehouse/list',
+    emptyData: { list: [] },
+    text: '赏袋空空如也',
+    server: NO_LEVELS,
+  },
   { name: 'collections', url: '/pages/mine/myCollection/index', path: 'collection/list', emptyData: { list: [] }, text: '暂无收藏' },
   { name: 'orders', url: '/pages/mine/order/index?type=0', path: 'order/list', emptyData: { list: [] }, text: '暂无订单' },
-  { name: 'messages', url: '/pages/mine/messageCenter/index', path: 'message/list', emptyData: { list: [] }, text: '暂无消息', server: { 'message/getNotReadNum': ok([]) } },
+  {
+    name: 'messages',
+    url: '/pages/mine/messageCenter/index',
+    path: 'message/list',
+    emptyData: { list: [] },
+    text: '暂无消息',
+    server: { 'message/getNotReadNum': ok([]) },
+  },
   {
     name: 'money records',
     url: '/pages/mine/rechargeWithdrawal/list',

@@ -137,7 +137,10 @@ describe('personal centre', () => {
 
   it('客服 fetches the picture on every tap and opens it each time; a tap outside it or on its close button closes it', async () => {
     const app = await open({ 'customer/get': ok('/uploads/demo/kefu.png') });
-    for (const [round, closer] of [[1, '.van-overlay'], [2, 'button[aria-label="关闭"]']] as const) {
+    for (const [round, closer] of [
+      [1, '.van-overlay'],
+      [2, 'button[aria-label="关闭"]'],
+    ] as const) {
       await app.tap('客服');
       expect(app.requests.filter((r) => r.path === 'customer/get')).toHaveLength(round);
       expect(shown(app, '.notice-img')).toBe(true);

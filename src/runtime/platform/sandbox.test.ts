@@ -15,7 +15,13 @@ async function settle<T>(p: Promise<T>): Promise<{ ok: boolean; value: unknown }
 describe('sandbox payment sheet', () => {
   it.each([
     ['wxpay', { appid: 'a', prepayid: 'wx-prepay-1' }, '微信支付（沙箱）', 'wx-prepay-1', '¥ 29.90'],
-    ['alipay', 'app_id=1&biz_content=%7B%22total_amount%22%3A%2212.80%22%7D', '支付宝（沙箱）', 'app_id=1&biz_content=%7B%22total_amount%22%3A%2212.80%22%7D', '¥ 12.80'],
+    [
+      'alipay',
+      'app_id=1&biz_content=%7B%22total_amount%22%3A%2212.80%22%7D',
+      '支付宝（沙箱）',
+      'app_id=1&biz_content=%7B%22total_amount%22%3A%2212.80%22%7D',
+      '¥ 12.80',
+    ],
   ] as const)('%s: shows the amount, and approving asks the sandbox provider and resolves', async (channel, orderInfo, title, order, amount) => {
     const server = { 'sandbox/pay/approve': { code: 1, msg: '' }, 'sandbox/pay/quote': { code: 1, msg: '', data: { amount: '29.90' } } };
     const app = await mountApp({ pages, platform: { payment: 'sandbox' }, storage: { token: 't' }, server });
@@ -39,7 +45,11 @@ describe('sandbox payment sheet', () => {
   });
 
   it('rejects when the sandbox provider refuses', async () => {
-    const app = await mountApp({ pages, platform: { payment: 'sandbox' }, server: { 'sandbox/pay/quote': { code: 1, msg: '', data: { amount: '1.00' } }, 'sandbox/pay/approve': { code: 0, msg: '订单不存在' } } });
+    const app = await mountApp({
+      pages,
+      platform: { payment: 'sandbox' },
+      server: { 'sandbox/pay/quote': { code: 1, msg: '', data: { amount: '1.00' } }, 'sandbox/pay/approve': { code: 0, msg: '订单不存在' } },
+    });
     const paid = settle(requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p' } }));
     await app.flush();
     await app.tap('确认支付');
@@ -49,7 +59,11 @@ describe('sandbox payment sheet', () => {
 
 describe('sandbox WeChat login sheet', () => {
   it('allowing hands back the authorisation of the sandbox provider', async () => {
-    const app = await mountApp({ pages, platform: { oauth: 'sandbox' }, server: { 'sandbox/oauth/authorize': { code: 1, msg: '', data: { openid: 'o1', access_token: 'a1' } } } });
+    const app = await mountApp({
+      pages,
+      platform: { oauth: 'sandbox' },
+      server: { 'sandbox/oauth/authorize': { code: 1, msg: '', data: { openid: 'o1', access_token: 'a1' } } },
+    });
     const result = settle(login({ provider: 'weixin' }));
     await app.flush();
     expect(app.text()).toContain('微信授权登录（沙箱）');
@@ -58,7 +72,11 @@ describe('sandbox WeChat login sheet', () => {
   });
 
   it('asks for the same WeChat account next time, even after the app cleared its storage', async () => {
-    const app = await mountApp({ pages, platform: { oauth: 'sandbox' }, server: { 'sandbox/oauth/authorize': { code: 1, msg: '', data: { openid: 'o1', access_token: 'a1' } } } });
+    const app = await mountApp({
+      pages,
+      platform: { oauth: 'sandbox' },
+      server: { 'sandbox/oauth/authorize': { code: 1, msg: '', data: { openid: 'o1', access_token: 'a1' } } },
+    });
     for (const openid of ['', 'o1']) {
       const result = settle(login({ provider: 'weixin' }));
       await app.flush();

@@ -15,7 +15,12 @@ const TITLES = { wxpay: '微信支付（沙箱）', alipay: '支付宝（沙箱�
 async function post<P extends ApiPath>(path: P, data: FieldsOf<P>): Promise<ReplyOf<P> | null> {
   try {
     const token = getStorageSync('token');
-    const reply = await request({ url: runtimeSetup().apiRoot + path, method: 'POST', data: data as Record<string, unknown>, header: { token: typeof token === 'string' ? token : '' } });
+    const reply = await request({
+      url: runtimeSetup().apiRoot + path,
+      method: 'POST',
+      data: data as Record<string, unknown>,
+      header: { token: typeof token === 'string' ? token : '' },
+    });
     return reply.statusCode === 200 && isEnvelope(reply.data) ? (reply.data as ReplyOf<P>) : null;
   } catch {
     return null;
@@ -44,12 +49,7 @@ export const sandboxPayment: PaymentProvider = {
       cancelText: '取消',
     });
     if (!ok) throw { errMsg: 'requestPayment:fail cancel' };
-    const order =
-      provider === 'wxpay'
-        ? prepayid
-        : typeof orderInfo === 'string'
-          ? orderInfo
-          : JSON.stringify(orderInfo);
+    const order = provider === 'wxpay' ? prepayid : typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo);
     const reply = await post('sandbox/pay/approve', { channel: provider, order });
     if (!isExactlyOk(reply)) throw { errMsg: `requestPayment:fail ${reply?.msg ?? 'no reply'}` };
   },

@@ -8,8 +8,22 @@ export const FEEDBACK_KINDS = ['功能异常', '支付问题', '发货物流', '
 
 // Kind, title, content (server markup, shown sanitised), picture, hours ago, read.
 const MESSAGES: [number, string, string, string, number, boolean][] = [
-  [MESSAGE_KIND.offer, '新人福利：满30减5优惠券已到账', '<p>欢迎来到<b>鹿鸣集</b>！新人专享券已放入您的卡券包，抽赏与商城下单满30元即可使用。</p>', '/uploads/demo/banner-1.png', 2, false],
-  [MESSAGE_KIND.offer, '周末狂欢：排行赏冲榜赢平板', '<p>本周末参与<b>数码狂欢·排行赏</b>，榜单前三名额外赠送平板电脑一台。</p>', '/uploads/demo/banner-2.png', 26, false],
+  [
+    MESSAGE_KIND.offer,
+    '新人福利：满30减5优惠券已到账',
+    '<p>欢迎来到<b>鹿鸣集</b>！新人专享券已放入您的卡券包，抽赏与商城下单满30元即可使用。</p>',
+    '/uploads/demo/banner-1.png',
+    2,
+    false,
+  ],
+  [
+    MESSAGE_KIND.offer,
+    '周末狂欢：排行赏冲榜赢平板',
+    '<p>本周末参与<b>数码狂欢·排行赏</b>，榜单前三名额外赠送平板电脑一台。</p>',
+    '/uploads/demo/banner-2.png',
+    26,
+    false,
+  ],
   [MESSAGE_KIND.offer, '积分福利上新', '<p>积分福利区新增零食站与文具铺，签到攒积分，好礼天天抽。</p>', '', 72, true],
   [MESSAGE_KIND.system, '您的奖品已发货', '<p>您申请发货的奖品已交由快递寄出，可在“我的订单”中查看物流信息。</p>', '', 5, false],
   [MESSAGE_KIND.system, '账号安全提醒', '<p>您的账号于今日在新设备登录，如非本人操作，请及时修改密码。</p>', '', 30, true],
@@ -33,9 +47,7 @@ export function seedAccount(deps: Deps) {
   const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile);
   if (!demo) return;
 
-  const message = db.prepare(
-    'INSERT INTO messages (user_id, status, title, content, image, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
+  const message = db.prepare('INSERT INTO messages (user_id, status, title, content, image, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   for (const [status, title, content, image, hoursAgo, read] of MESSAGES) {
     const at = now - hoursAgo * HOUR_MS;
     message.run(demo.id, status, title, content, image, at, read ? at + HOUR_MS : null);

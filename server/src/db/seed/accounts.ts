@@ -3,8 +3,17 @@ import { SALT_BYTES, hashPasswordSync } from '../../domain/passwords.js';
 import { AGREEMENTS } from './agreementTexts.js';
 
 const DEMO_NICKNAMES = [
-  '星河漫步', '一只小鹿', '欧气满满', '抽卡小能手', '晚风与月', '不吃香菜',
-  '橘子汽水', '今天必出SSR', '山间听雨', '锦鲤附体', '拆盒达人',
+  '星河漫步',
+  '一只小鹿',
+  '欧气满满',
+  '抽卡小能手',
+  '晚风与月',
+  '不吃香菜',
+  '橘子汽水',
+  '今天必出SSR',
+  '山间听雨',
+  '锦鲤附体',
+  '拆盒达人',
 ];
 
 /** The demo account, the other users seen in the win notices, and the agreement texts. */

@@ -39,8 +39,14 @@ export function seedBag(deps: Deps) {
   }
 
   const address = at(now - 7 * DAY_MS).addresses.add(demo.id, {
-    name: '张小鹿', phone: settings.demoMobile, province: '广东省', city: '深圳市', area: '南山区',
-    address: '高新南一道 8 号鹿鸣大厦 12 楼', is_default: 1, postal_code: '518057',
+    name: '张小鹿',
+    phone: settings.demoMobile,
+    province: '广东省',
+    city: '深圳市',
+    area: '南山区',
+    address: '高新南一道 8 号鹿鸣大厦 12 楼',
+    is_default: 1,
+    postal_code: '518057',
   });
 
   const rates = at(now).freight;
@@ -60,7 +66,9 @@ export function seedBag(deps: Deps) {
       completedNo ||= placed.order_no;
     });
   const fulfil = (t: number) =>
-    happen(db, t, () => sandboxFulfilment({ ...deps, now: () => t }, at(t).productOrders, { delayS: settings.fulfilmentDelayS, stepS: settings.fulfilmentStepS }).run(t));
+    happen(db, t, () =>
+      sandboxFulfilment({ ...deps, now: () => t }, at(t).productOrders, { delayS: settings.fulfilmentDelayS, stepS: settings.fulfilmentStepS }).run(t),
+    );
   const piece = (product: number, num = 1) => ({ productId: product, levelId: ((product - 1) % LEVELS) + 1, num });
   const delayMs = settings.fulfilmentDelayS * 1000;
   const stepMs = settings.fulfilmentStepS * 1000;

@@ -36,9 +36,7 @@ export interface BoxSeed {
 
 /** Prize levels and draw options, which every box uses. Safe to run twice. */
 export function insertDrawBasics(db: Database) {
-  const level = db.prepare(
-    'INSERT OR IGNORE INTO levels (id, name, color, vice_color, image, is_sp, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
+  const level = db.prepare('INSERT OR IGNORE INTO levels (id, name, color, vice_color, image, is_sp, sort) VALUES (?, ?, ?, ?, ?, ?, ?)');
   for (const l of LEVELS) level.run(l.id, l.name, l.color, l.vice, pic(l.image), l.sp ? 1 : 0, l.id);
   const option = db.prepare('INSERT OR IGNORE INTO draw_options (id, num, name, sort) VALUES (?, ?, ?, ?)');
   for (const o of OPTIONS) option.run(o.id, o.num, o.name, o.id);
@@ -61,9 +59,18 @@ export function insertBox(db: Database, box: BoxSeed, at: number): number {
          VALUES (@id, @name, @share_desc, @cover_image, @posters, @play_content, @cate_id, @paly_id, @type, @unit_price, @sort, @at)`,
       )
       .run({
-        id: box.id ?? null, name: box.name, share_desc: box.share_desc ?? '', cover_image: box.cover_image ?? '',
-        posters: JSON.stringify(box.posters ?? []), play_content: box.play_content ?? '', cate_id: box.cate_id ?? null,
-        paly_id: box.paly_id ?? 5, type: box.type, unit_price: box.unit_price, sort: box.sort ?? 0, at,
+        id: box.id ?? null,
+        name: box.name,
+        share_desc: box.share_desc ?? '',
+        cover_image: box.cover_image ?? '',
+        posters: JSON.stringify(box.posters ?? []),
+        play_content: box.play_content ?? '',
+        cate_id: box.cate_id ?? null,
+        paly_id: box.paly_id ?? 5,
+        type: box.type,
+        unit_price: box.unit_price,
+        sort: box.sort ?? 0,
+        at,
       }).lastInsertRowid,
   );
   const prize = db.prepare(
@@ -91,8 +98,13 @@ function seedWins(deps: Deps, boxIds: number[], winnerIds: number[]) {
     const boxId = boxIds[i % boxIds.length];
     const userId = winnerIds[(i * 5) % winnerIds.length];
     const order = {
-      order_no: newOrderNo(deps), user_id: userId, box_id: boxId, option_id: option.id, num: option.num,
-      price: option.num * box.get(boxId)!.unit_price, at,
+      order_no: newOrderNo(deps),
+      user_id: userId,
+      box_id: boxId,
+      option_id: option.id,
+      num: option.num,
+      price: option.num * box.get(boxId)!.unit_price,
+      at,
     };
     const id = Number(insertOrder.run(order).lastInsertRowid);
     engine.draw({ id, user_id: userId, box_id: boxId, sort: 0, num: option.num }, at, (w) => pickByWeight(w, deps.randomInt));
@@ -112,9 +124,7 @@ export function seedDraws(deps: Deps) {
   PLAY_TYPES.forEach((name, i) => play.run(i + 1, name, pic(`play-${i + 1}.png`), i));
 
   insertDrawBasics(db);
-  PRODUCTS.forEach(([name, price_fen, share_desc], i) =>
-    insertProduct(db, { id: i + 1, name, price_fen, share_desc, image: pic(`product-${i + 1}.png`) }),
-  );
+  PRODUCTS.forEach(([name, price_fen, share_desc], i) => insertProduct(db, { id: i + 1, name, price_fen, share_desc, image: pic(`product-${i + 1}.png`) }));
   BOXES.forEach((b, i) => {
     const n = i + 1;
     insertBox(
@@ -132,9 +142,7 @@ export function seedDraws(deps: Deps) {
     );
   });
 
-  const winner = db.prepare(
-    'INSERT INTO users (nickname, avatar, consumption_icon, created_at) VALUES (?, ?, ?, ?)',
-  );
+  const winner = db.prepare('INSERT INTO users (nickname, avatar, consumption_icon, created_at) VALUES (?, ?, ?, ?)');
   const winnerIds = WINNERS.map((name, i) =>
     Number(winner.run(name, pic(`avatar-${i + 1}.png`), pic(`level-${(i % 5) + 1}.png`), now - 30 * DAY_MS).lastInsertRowid),
   );
@@ -148,9 +156,21 @@ export function seedDraws(deps: Deps) {
     `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, usable_for, start_at, end_at, used_at, created_at)
      VALUES (@user, @name, @full, @cut, @memo, @usable_for, @start, @end, @used, @start)`,
   );
-  const base = { user: demo.id, memo: '抽赏下单可用，每单限用一张', usable_for: COUPON_USE.draw as string, start: now - 3 * DAY_MS, used: null as number | null };
+  const base = {
+    user: demo.id,
+    memo: '抽赏下单可用，每单限用一张',
+    usable_for: COUPON_USE.draw as string,
+    start: now - 3 * DAY_MS,
+    used: null as number | null,
+  };
   // the demo person's newcomer gift, as a new account gets it
-  const gift = { name: NEWCOMER_GIFT.name, full: NEWCOMER_GIFT.full_fen, cut: NEWCOMER_GIFT.reduction_fen, memo: NEWCOMER_GIFT.memo, usable_for: NEWCOMER_GIFT.usable_for };
+  const gift = {
+    name: NEWCOMER_GIFT.name,
+    full: NEWCOMER_GIFT.full_fen,
+    cut: NEWCOMER_GIFT.reduction_fen,
+    memo: NEWCOMER_GIFT.memo,
+    usable_for: NEWCOMER_GIFT.usable_for,
+  };
   coupon.run({ ...base, ...gift, end: now + 30 * DAY_MS });
   coupon.run({ ...base, name: '满减优惠券', full: 10000, cut: 2000, end: now + 15 * DAY_MS });
   coupon.run({ ...base, name: '周末狂欢券', full: 20000, cut: 4000, end: now + 7 * DAY_MS });

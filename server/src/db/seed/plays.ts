@@ -17,14 +17,42 @@ const [A, B, C, D, E, LAST] = LEVELS.map((l) => l.id);
 type Piece = [number, number, number, number, boolean?];
 
 // Box-opening: 12 slots a numbered box (the drawable pieces), a bonus for the last slot.
-const SLOT_POOL: Piece[] = [[3, A, 50, 1], [23, B, 450, 2], [14, C, 1500, 4], [18, D, 3000, 5], [9, LAST, 1, 1, true]];
-const SLOT_POOL_2: Piece[] = [[12, A, 50, 1], [16, B, 450, 2], [19, C, 1500, 3], [18, D, 3000, 6], [8, LAST, 1, 1, true]];
+const SLOT_POOL: Piece[] = [
+  [3, A, 50, 1],
+  [23, B, 450, 2],
+  [14, C, 1500, 4],
+  [18, D, 3000, 5],
+  [9, LAST, 1, 1, true],
+];
+const SLOT_POOL_2: Piece[] = [
+  [12, A, 50, 1],
+  [16, B, 450, 2],
+  [19, C, 1500, 3],
+  [18, D, 3000, 6],
+  [8, LAST, 1, 1, true],
+];
 // Box-by-box: 24 pieces a numbered box.
-const YIFAN_POOL: Piece[] = [[9, LAST, 10, 1], [4, A, 40, 1], [23, B, 450, 2], [16, C, 1500, 4], [19, D, 3000, 6], [18, E, 5000, 10]];
-const YIFAN_POOL_2: Piece[] = [[40, LAST, 10, 1], [27, A, 40, 1], [16, B, 450, 2], [19, C, 1500, 4], [14, D, 3000, 6], [18, E, 5000, 10]];
+const YIFAN_POOL: Piece[] = [
+  [9, LAST, 10, 1],
+  [4, A, 40, 1],
+  [23, B, 450, 2],
+  [16, C, 1500, 4],
+  [19, D, 3000, 6],
+  [18, E, 5000, 10],
+];
+const YIFAN_POOL_2: Piece[] = [
+  [40, LAST, 10, 1],
+  [27, A, 40, 1],
+  [16, B, 450, 2],
+  [19, C, 1500, 4],
+  [14, D, 3000, 6],
+  [18, E, 5000, 10],
+];
 
-const HOLDER_RULES = '<p><b>首赏玩法</b>：付费抽中特殊赏（最终赏）即占领本箱，成为当前箱主，直到另一位玩家抽中特殊赏。占领期间，其他玩家在本箱每消费 1 元，箱主获得 1 积分。魔王榜按当月（北京时间）箱主收益排名。</p>';
-const RANK_RULES = '<p><b>排行玩法</b>：每个自然月（北京时间）为一期，按本期付费抽中特殊赏的数量排名，数量相同者先达到者在前。每期结束后由系统统一发放排行奖励，每期只发放一次。</p>';
+const HOLDER_RULES =
+  '<p><b>首赏玩法</b>：付费抽中特殊赏（最终赏）即占领本箱，成为当前箱主，直到另一位玩家抽中特殊赏。占领期间，其他玩家在本箱每消费 1 元，箱主获得 1 积分。魔王榜按当月（北京时间）箱主收益排名。</p>';
+const RANK_RULES =
+  '<p><b>排行玩法</b>：每个自然月（北京时间）为一期，按本期付费抽中特殊赏的数量排名，数量相同者先达到者在前。每期结束后由系统统一发放排行奖励，每期只发放一次。</p>';
 
 /**
  * Demo data of the plays: numbered boxes for the box-by-box and box-opening boxes, partly sold
@@ -38,7 +66,10 @@ export function seedPlays(deps: Deps) {
   const engine = drawEngine(deps);
   const purse = wallet(db);
   const holders = firstPrize(db, purse, zone, deps.now);
-  const users = db.prepare<[], { id: number }>('SELECT id FROM users WHERE mobile IS NULL ORDER BY id').all().map((u) => u.id);
+  const users = db
+    .prepare<[], { id: number }>('SELECT id FROM users WHERE mobile IS NULL ORDER BY id')
+    .all()
+    .map((u) => u.id);
   if (users.length < 6) return;
   const boxOf = (play: number) => db.prepare<[number], { id: number }>('SELECT id FROM boxes WHERE paly_id = ? AND type = 1 ORDER BY id LIMIT 1').get(play)?.id;
 
@@ -51,11 +82,23 @@ export function seedPlays(deps: Deps) {
   };
   const newBox = (name: string, play: number, unit: number, cover: number, rules: string, prizes: Piece[]) => {
     const { art, desc } = SECOND_BOX_LOOK[play];
-    return insertBox(db, {
-      name, type: 1, unit_price: unit, paly_id: play, cate_id: 1 + (cover % 6), share_desc: desc, sort: 20 + play,
-      cover_image: pic(`cover-${art}.png`), posters: [pic(`poster-${art}-1.png`), pic(`poster-${art}-2.png`)],
-      play_content: rules, prizes: prizes.map(([product, level, weight, stock]) => ({ product, level, weight, stock })),
-    }, now - 70 * DAY_MS);
+    return insertBox(
+      db,
+      {
+        name,
+        type: 1,
+        unit_price: unit,
+        paly_id: play,
+        cate_id: 1 + (cover % 6),
+        share_desc: desc,
+        sort: 20 + play,
+        cover_image: pic(`cover-${art}.png`),
+        posters: [pic(`poster-${art}-1.png`), pic(`poster-${art}-2.png`)],
+        play_content: rules,
+        prizes: prizes.map(([product, level, weight, stock]) => ({ product, level, weight, stock })),
+      },
+      now - 70 * DAY_MS,
+    );
   };
 
   const putPool = db.prepare('INSERT INTO box_prizes (box_id, sort, product_id, level_id, weight, num, remain_num, bonus) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
@@ -78,7 +121,17 @@ export function seedPlays(deps: Deps) {
    */
   function paid(user: number, box: number, sort: number, num: number, at: number, opts: { serial?: number; product?: number; plain?: boolean } = {}) {
     const { unit_price, paly_id } = unitOf.get(box)!;
-    const order = { order_no: newOrderNo(deps), user, box, sort, serial: opts.serial ?? null, option: optionFor.get(num)?.id ?? null, num, price: num * unit_price, at };
+    const order = {
+      order_no: newOrderNo(deps),
+      user,
+      box,
+      sort,
+      serial: opts.serial ?? null,
+      option: optionFor.get(num)?.id ?? null,
+      num,
+      price: num * unit_price,
+      at,
+    };
     const id = Number(insertOrder.run(order).lastInsertRowid);
     const random = deps.randomInt;
     if (opts.product !== undefined) {
@@ -88,7 +141,10 @@ export function seedPlays(deps: Deps) {
       deps.randomInt = () => before;
     } else if (opts.plain) {
       // Special levels sort last, so their weights are the top of the range drawn from.
-      const special = engine.pool(box, sort).filter((p: PoolPrize) => p.remain_num > 0 && !p.bonus && p.is_sp).reduce((s, p) => s + p.weight, 0);
+      const special = engine
+        .pool(box, sort)
+        .filter((p: PoolPrize) => p.remain_num > 0 && !p.bonus && p.is_sp)
+        .reduce((s, p) => s + p.weight, 0);
       deps.randomInt = (max) => random(max - special);
     }
     try {
@@ -123,7 +179,10 @@ export function seedPlays(deps: Deps) {
   yifan.forEach((box, b) => {
     const pool = b === 0 ? YIFAN_POOL : YIFAN_POOL_2;
     numberedPools(box, [pool, pool, pool, pool, pool]);
-    const draws = [[10, 10, 3, 1], [10, 5, 3, 3, 1]];
+    const draws = [
+      [10, 10, 3, 1],
+      [10, 5, 3, 3, 1],
+    ];
     draws.forEach((nums, i) => nums.forEach((num, k) => paid(who(k + b + i), box, i + 1, num, within(month, (i * 10 + k + 1) / 40))));
   });
 
@@ -131,9 +190,19 @@ export function seedPlays(deps: Deps) {
   // Each month the holder draws 10 on the box, the challenger draws 10 up to the special prize
   // that takes the box over, and others draw 10 under the new holder: the ranking's draws and
   // gains then agree with the holder's card.
-  const special = (box: number) => db.prepare<[number], { product_id: number }>(`SELECT product_id FROM box_prizes WHERE box_id = ? AND level_id = ${LAST}`).get(box)!.product_id;
-  const holderBoxes = [boxOf(1), newBox('王者之冠·首赏箱', 1, 3990, 3, HOLDER_RULES, [[38, LAST, 10, 1], [20, A, 40, 2], [31, B, 450, 6], [26, C, 1500, 20], [36, D, 3000, 40], [34, E, 5000, 450]])]
-    .filter((b): b is number => b !== undefined);
+  const special = (box: number) =>
+    db.prepare<[number], { product_id: number }>(`SELECT product_id FROM box_prizes WHERE box_id = ? AND level_id = ${LAST}`).get(box)!.product_id;
+  const holderBoxes = [
+    boxOf(1),
+    newBox('王者之冠·首赏箱', 1, 3990, 3, HOLDER_RULES, [
+      [38, LAST, 10, 1],
+      [20, A, 40, 2],
+      [31, B, 450, 6],
+      [26, C, 1500, 20],
+      [36, D, 3000, 40],
+      [34, E, 5000, 450],
+    ]),
+  ].filter((b): b is number => b !== undefined);
   holderBoxes.forEach((box, b) => {
     db.prepare(`UPDATE box_prizes SET num = num + 4, remain_num = remain_num + 4 WHERE box_id = ? AND level_id = ${LAST}`).run(box);
     db.prepare('UPDATE boxes SET created_at = MIN(created_at, ?), play_content = ? WHERE id = ?').run(now - 70 * DAY_MS, HOLDER_RULES, box);
@@ -148,8 +217,17 @@ export function seedPlays(deps: Deps) {
   });
 
   // Ranking: rewards per place, a settled last month, a running month.
-  const rankBoxes = [boxOf(4), newBox('荣耀竞技·排行赏', 4, 3900, 4, RANK_RULES, [[38, LAST, 5, 12], [10, A, 10, 3], [20, B, 40, 4], [12, C, 200, 10], [36, D, 3000, 40], [34, E, 6745, 1200]])]
-    .filter((b): b is number => b !== undefined);
+  const rankBoxes = [
+    boxOf(4),
+    newBox('荣耀竞技·排行赏', 4, 3900, 4, RANK_RULES, [
+      [38, LAST, 5, 12],
+      [10, A, 10, 3],
+      [20, B, 40, 4],
+      [12, C, 200, 10],
+      [36, D, 3000, 40],
+      [34, E, 6745, 1200],
+    ]),
+  ].filter((b): b is number => b !== undefined);
   const reward = db.prepare('INSERT INTO rank_rewards (box_id, rank, type, reward, product_id, level_id, name) VALUES (?, ?, ?, ?, ?, ?, ?)');
   rankBoxes.forEach((box, b) => {
     if (!db.prepare(`SELECT 1 FROM box_prizes WHERE box_id = ? AND level_id = ${LAST}`).get(box)) {
@@ -163,7 +241,10 @@ export function seedPlays(deps: Deps) {
     reward.run(box, 5, 2, 100, null, null, '100 积分');
     const sp = special(box);
     // Last month: three ranked; this month: four ranked, among other draws.
-    [[0, 0, 1, 2], [3, 3, 4, 0, 5]].forEach((winners, round) => {
+    [
+      [0, 0, 1, 2],
+      [3, 3, 4, 0, 5],
+    ].forEach((winners, round) => {
       const period = round === 0 ? last : month;
       winners.forEach((w, i) => paid(who(w + b), box, 0, 1, within(period, 0.1 + i * 0.15), { product: sp }));
       for (let i = 0; i < 3; i++) paid(who(i + 6 + b), box, 0, [3, 5, 1][i], within(period, 0.15 + i * 0.2), { plain: true });

@@ -97,6 +97,9 @@ export function seedShop(deps: Deps) {
   });
   const shipAt = boughtAt + settings.fulfilmentDelayS * 1000 + MINUTE_MS;
   happen(db, shipAt, () =>
-    sandboxFulfilment({ ...deps, now: () => shipAt }, services(shipAt).productOrders, { delayS: settings.fulfilmentDelayS, stepS: settings.fulfilmentStepS }).run(shipAt),
+    sandboxFulfilment({ ...deps, now: () => shipAt }, services(shipAt).productOrders, {
+      delayS: settings.fulfilmentDelayS,
+      stepS: settings.fulfilmentStepS,
+    }).run(shipAt),
   );
 }

@@ -24,10 +24,42 @@ const INSTRUCTIONS = `<h3>余额说明</h3>
 
 /** Levels, lowest first: name, growth value at which it is complete, and its three steps with their coupons. */
 const LEVELS: { name: string; end: number; steps: { end: number; coupons: [full: number, cut: number, count: number][] }[] }[] = [
-  { name: '青铜会员', end: 500, steps: [{ end: 100, coupons: [[3000, 300, 1]] }, { end: 300, coupons: [[5000, 500, 2]] }, { end: 500, coupons: [[10000, 1000, 2]] }] },
-  { name: '白银会员', end: 2000, steps: [{ end: 1000, coupons: [[10000, 1500, 2]] }, { end: 1500, coupons: [[20000, 3000, 2]] }, { end: 2000, coupons: [[30000, 5000, 2]] }] },
-  { name: '黄金会员', end: 5000, steps: [{ end: 3000, coupons: [[30000, 5000, 3]] }, { end: 4000, coupons: [[50000, 8000, 3]] }, { end: 5000, coupons: [[80000, 15000, 3]] }] },
-  { name: '钻石会员', end: 20000, steps: [{ end: 8000, coupons: [[100000, 20000, 3]] }, { end: 14000, coupons: [[150000, 30000, 3]] }, { end: 20000, coupons: [[200000, 50000, 5]] }] },
+  {
+    name: '青铜会员',
+    end: 500,
+    steps: [
+      { end: 100, coupons: [[3000, 300, 1]] },
+      { end: 300, coupons: [[5000, 500, 2]] },
+      { end: 500, coupons: [[10000, 1000, 2]] },
+    ],
+  },
+  {
+    name: '白银会员',
+    end: 2000,
+    steps: [
+      { end: 1000, coupons: [[10000, 1500, 2]] },
+      { end: 1500, coupons: [[20000, 3000, 2]] },
+      { end: 2000, coupons: [[30000, 5000, 2]] },
+    ],
+  },
+  {
+    name: '黄金会员',
+    end: 5000,
+    steps: [
+      { end: 3000, coupons: [[30000, 5000, 3]] },
+      { end: 4000, coupons: [[50000, 8000, 3]] },
+      { end: 5000, coupons: [[80000, 15000, 3]] },
+    ],
+  },
+  {
+    name: '钻石会员',
+    end: 20000,
+    steps: [
+      { end: 8000, coupons: [[100000, 20000, 3]] },
+      { end: 14000, coupons: [[150000, 30000, 3]] },
+      { end: 20000, coupons: [[200000, 50000, 5]] },
+    ],
+  },
 ];
 const STEP_NAMES = ['Ⅰ', 'Ⅱ', 'Ⅲ'];
 
@@ -51,9 +83,7 @@ export function seedWallet(deps: Deps) {
 
   const level = db.prepare('INSERT INTO spending_levels (name, image, background_image, end_experience, sort) VALUES (?, ?, ?, ?, ?)');
   const step = db.prepare('INSERT INTO spending_steps (level_id, name, end_experience, sort) VALUES (?, ?, ?, ?)');
-  const coupon = db.prepare(
-    'INSERT INTO spending_step_coupons (step_id, name, full_fen, reduction_fen, count, valid_days) VALUES (?, ?, ?, ?, ?, 30)',
-  );
+  const coupon = db.prepare('INSERT INTO spending_step_coupons (step_id, name, full_fen, reduction_fen, count, valid_days) VALUES (?, ?, ?, ?, ?, 30)');
   const stepIds: number[] = [];
   LEVELS.forEach((l, i) => {
     const levelId = Number(level.run(l.name, pic(`consumption-${i + 1}.png`), pic(`consumption-bg-${i + 1}.png`), l.end, i).lastInsertRowid);
@@ -82,11 +112,12 @@ function seedDemoMovements(deps: Deps, userId: number, pastOfferId: number, firs
   const points = wallet(db);
   const when = (t: number, run: () => void) => happen(db, t, run);
 
-  const recharge = (t: number, fen: number, kind: 1 | 2, channel: 'wxpay' | 'alipay') => when(t, () => {
-    const r = recharges(at(t), calendar);
-    const order = r.create(userId, fen, kind);
-    r.confirmChannel({ channel, orderNo: order.order_no, amountFen: fen });
-  });
+  const recharge = (t: number, fen: number, kind: 1 | 2, channel: 'wxpay' | 'alipay') =>
+    when(t, () => {
+      const r = recharges(at(t), calendar);
+      const order = r.create(userId, fen, kind);
+      r.confirmChannel({ channel, orderNo: order.order_no, amountFen: fen });
+    });
   const pay = (t: number, boxId: number, optionId: number) => {
     const box = db.prepare<[number], { unit_price: number }>('SELECT unit_price FROM boxes WHERE id = ?').get(boxId)!;
     const num = db.prepare<[number], { num: number }>('SELECT num FROM draw_options WHERE id = ?').get(optionId)!.num;
@@ -108,12 +139,13 @@ function seedDemoMovements(deps: Deps, userId: number, pastOfferId: number, firs
       recovery(d, prizeBag(d), wallet(db)).sellBack(userId, won);
     });
   };
-  const pointsDraw = (t: number, boxId: number) => when(t, () => {
-    const box = db.prepare<[number], { unit_price: number }>('SELECT unit_price FROM boxes WHERE id = ?').get(boxId)!;
-    const orders = drawOrders(at(t));
-    const order = orders.create(userId, { boxId, optionId: 1, sort: 0, pay: PAY.points, shownFen: box.unit_price * 100 });
-    orders.payWithScore(userId, order.order_no, box.unit_price * 100);
-  });
+  const pointsDraw = (t: number, boxId: number) =>
+    when(t, () => {
+      const box = db.prepare<[number], { unit_price: number }>('SELECT unit_price FROM boxes WHERE id = ?').get(boxId)!;
+      const orders = drawOrders(at(t));
+      const order = orders.create(userId, { boxId, optionId: 1, sort: 0, pay: PAY.points, shownFen: box.unit_price * 100 });
+      orders.payWithScore(userId, order.order_no, box.unit_price * 100);
+    });
   const cashOut = (t: number, fen: number, outcome: 'paid' | 'refused', reason = '') => {
     let id = 0;
     when(t, () => void (id = withdrawals(at(t), calendar).request(userId, fen)));

@@ -7,12 +7,13 @@ import { appRuntime } from '@/app/install';
 import ImagesRotation from './imagesRotation.vue';
 
 const WINDOW = { platform: 'android', windowWidth: 390, windowHeight: 844 };
-const productList = (n: number) => Array.from({ length: n }, (_, i) => ({
-  product_image: `/uploads/p${i + 1}.png`,
-  product_name: `奖品${i + 1}`,
-  level_name: `${'ABCDE'[i]}赏`,
-  product_price: `${i + 1}9.90`,
-}));
+const productList = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    product_image: `/uploads/p${i + 1}.png`,
+    product_name: `奖品${i + 1}`,
+    level_name: `${'ABCDE'[i]}赏`,
+    product_price: `${i + 1}9.90`,
+  }));
 const products = productList(5);
 
 // Picture sizes are answered only when the test says so.

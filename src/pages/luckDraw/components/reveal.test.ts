@@ -28,7 +28,16 @@ describe('reveal widgets', () => {
     { name: 'SingleDraw', n: 1, delay: 1000, steps: [[0]] },
     { name: 'ThreeDraw', n: 3, delay: 3000, steps: [[2], [1], [0]] },
     { name: 'FiveDraw', n: 5, delay: 3000, steps: [[2, 4], [1], [0, 3]] },
-    { name: 'TenDraw', n: 10, delay: 3000, steps: [[4, 3, 9], [0, 2, 7, 5], [1, 6, 8]] },
+    {
+      name: 'TenDraw',
+      n: 10,
+      delay: 3000,
+      steps: [
+        [4, 3, 9],
+        [0, 2, 7, 5],
+        [1, 6, 8],
+      ],
+    },
   ])('$name turns its cards 100, 200 and 300 ms after its $delay ms delay and reports one second after it', async ({ n, delay, steps }) => {
     const app = await openReveal(n, revealUrl(n), { 'box/luck': { code: 1, msg: '', data: prizes(n) } });
     await app.advance(delay + 99);

@@ -161,11 +161,9 @@ export function useReveal(member: RevealMember, props: RevealProps, emit: Reveal
   function askLuck(repeated: boolean) {
     const id = ++askId;
     askedOrder = props.orderId;
-    utils
-      .post('box/luck', { box_id: props.boxId, order_no: props.orderId, sort: Number(props.sort) > 0 ? props.sort : 0 })
-      .then((res) => {
-        if (!disposed && id === askId) void takePrizes(res, repeated);
-      });
+    utils.post('box/luck', { box_id: props.boxId, order_no: props.orderId, sort: Number(props.sort) > 0 ? props.sort : 0 }).then((res) => {
+      if (!disposed && id === askId) void takePrizes(res, repeated);
+    });
   }
 
   /** A new paid order on the same widget: the clip runs again while its prizes are asked for. */

@@ -45,14 +45,31 @@ async function boxing(extra: ServerScript = {}, platform = {}): Promise<TestApp>
 }
 
 const rowLabels = (app: TestApp) =>
-  Array.from(app.pageElement().querySelectorAll('.slot-row')).map((r) => Array.from(r.querySelectorAll('.label')).map((l) => l.textContent).join(' '));
+  Array.from(app.pageElement().querySelectorAll('.slot-row')).map((r) =>
+    Array.from(r.querySelectorAll('.label'))
+      .map((l) => l.textContent)
+      .join(' '),
+  );
 
 describe('slot grid', () => {
   it.each([
     { count: 3, rows: [[0, 1, 2]] },
     { count: 4, rows: [[0, 1, 2, 3]] },
-    { count: 5, rows: [[0, 2, 4], [1, 3]] },
-    { count: 10, rows: [[0, 3, 6, 9], [1, 4, 7], [2, 5, 8]] },
+    {
+      count: 5,
+      rows: [
+        [0, 2, 4],
+        [1, 3],
+      ],
+    },
+    {
+      count: 10,
+      rows: [
+        [0, 3, 6, 9],
+        [1, 4, 7],
+        [2, 5, 8],
+      ],
+    },
   ])('lays $count slots out column by column', ({ count, rows }) => {
     expect(slotRows(count)).toEqual(rows);
   });
@@ -115,7 +132,15 @@ describe('box-opening screen', () => {
     await app.tap('.buy');
     expect(app.text()).toContain('第 2 箱 · 7 号栏位');
     await app.tap('立即支付');
-    expect(app.lastRequest('box/order')?.data).toEqual({ box_id: '2', price: '39.00', pay: '1', sort: '2', serial: '7', coupons_id: '', client_seed: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(app.lastRequest('box/order')?.data).toEqual({
+      box_id: '2',
+      price: '39.00',
+      pay: '1',
+      sort: '2',
+      serial: '7',
+      coupons_id: '',
+      client_seed: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     expect(app.payments).toHaveLength(0);
     expect(app.lastRequest('box/fist')?.data).toEqual({ order_no: 'S1', box_id: '2', sort: '2', serial: '7' });
     expect(app.lastRequest('refund/money')?.data).toEqual({ order_no: 'S1' });
@@ -126,10 +151,18 @@ describe('box-opening screen', () => {
 
   it('selects the first free slot when the selected one is taken, at the start and after a purchase', async () => {
     const app = await boxing({
-      'reward/fistDetails': { code: 1, msg: '', data: { boxData: { price: '39.00' }, locationData: { locationUser: slotsOf([1, 2, 5]) }, currenBoxed: { sort: 2, boxedCount: 3 } } },
+      'reward/fistDetails': {
+        code: 1,
+        msg: '',
+        data: { boxData: { price: '39.00' }, locationData: { locationUser: slotsOf([1, 2, 5]) }, currenBoxed: { sort: 2, boxedCount: 3 } },
+      },
     });
     expect(app.find('.slot.selected')?.getAttribute('aria-label')).toBe('3号');
-    app.reply('reward/fistDetails', { code: 1, msg: '', data: { boxData: { price: '39.00' }, locationData: { locationUser: slotsOf([1, 2, 3, 5]) }, currenBoxed: { sort: 2, boxedCount: 3 } } });
+    app.reply('reward/fistDetails', {
+      code: 1,
+      msg: '',
+      data: { boxData: { price: '39.00' }, locationData: { locationUser: slotsOf([1, 2, 3, 5]) }, currenBoxed: { sort: 2, boxedCount: 3 } },
+    });
     await app.tap('.buy');
     expect(app.text()).toContain('第 2 箱 · 3 号栏位');
     await app.tap('立即支付');
@@ -139,7 +172,9 @@ describe('box-opening screen', () => {
 
   it('shows what the bought slot won, sells it back in place and buys the next slot from 再来一发', async () => {
     vi.useFakeTimers();
-    const won = [{ product_id: 41, product_name: '机甲A', product_image: '/uploads/a.png', product_price: '99.00', level_id: 1, level_name: 'A赏', level_rgb: '#f00' }];
+    const won = [
+      { product_id: 41, product_name: '机甲A', product_image: '/uploads/a.png', product_price: '99.00', level_id: 1, level_name: 'A赏', level_rgb: '#f00' },
+    ];
     const app = await boxing({
       'box/fist': { code: 1, msg: '支付成功', data: { order_no: 'S1', box_id: 2, sort: 2, serial: 1, take: 1, list: won } },
       'warehouse/recovery': { code: 1, msg: '', data: { money: '99.00', balance: '219.50' } },
@@ -228,7 +263,11 @@ describe('box-opening screen', () => {
 
   it('keeps the coupon for the next sheet until an order uses it', async () => {
     const app = await boxing({
-      'coupons/listOrder': { code: 1, msg: '', data: [{ id: 5, name: '满30减5', full: 30, reduction: 5, start_time: '', end_time: '', memo: '', is_use: 0, is_overdue: 0 }] },
+      'coupons/listOrder': {
+        code: 1,
+        msg: '',
+        data: [{ id: 5, name: '满30减5', full: 30, reduction: 5, start_time: '', end_time: '', memo: '', is_use: 0, is_overdue: 0 }],
+      },
       'order/getCouponsPrice': { code: 1, msg: '', data: '34.00' },
     });
     await app.tap('.buy');
@@ -248,7 +287,11 @@ describe('box-opening screen', () => {
   it('takes a kept coupon off the next sheet, saying why, once the server refuses it', async () => {
     let spent = false;
     const app = await boxing({
-      'coupons/listOrder': { code: 1, msg: '', data: [{ id: 5, name: '满30减5', full: 30, reduction: 5, start_time: '', end_time: '', memo: '', usable_for: 'all', is_use: 0, is_overdue: 0 }] },
+      'coupons/listOrder': {
+        code: 1,
+        msg: '',
+        data: [{ id: 5, name: '满30减5', full: 30, reduction: 5, start_time: '', end_time: '', memo: '', usable_for: 'all', is_use: 0, is_overdue: 0 }],
+      },
       'order/getCouponsPrice': () => (spent ? { code: 0, msg: '优惠券已使用', data: null } : { code: 1, msg: '', data: '34.00' }),
     });
     await app.tap('.buy');
@@ -291,15 +334,34 @@ describe('box-opening screen', () => {
     await app.tap('分享');
     await app.tap('微信');
     expect(app.shares).toEqual([
-      expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', title: '机甲开箱赏', summary: '选一个栏位，开箱赢好赏', href: expect.stringMatching(/#\/pages\/mine\/boxing\/boxing\?id=2$/) }),
+      expect.objectContaining({
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        title: '机甲开箱赏',
+        summary: '选一个栏位，开箱赢好赏',
+        href: expect.stringMatching(/#\/pages\/mine\/boxing\/boxing\?id=2$/),
+      }),
     ]);
   });
 
   it('shows the winners of the numbered box', async () => {
     const app = await boxing({
-      'reward/fistWin': { code: 1, msg: '', data: [
-        { id: 1, avatar: 'https://cdn.example/w.png', nickname: '开箱达人', consumption_level_image: '/uploads/v1.png', serial_data: [3, 8], createtime: '2026-12-01 11:00', serial: 3, product_data: [{ level_name: 'A赏', product_name: '机甲A', level_color: '#f00' }] },
-      ] },
+      'reward/fistWin': {
+        code: 1,
+        msg: '',
+        data: [
+          {
+            id: 1,
+            avatar: 'https://cdn.example/w.png',
+            nickname: '开箱达人',
+            consumption_level_image: '/uploads/v1.png',
+            serial_data: [3, 8],
+            createtime: '2026-12-01 11:00',
+            serial: 3,
+            product_data: [{ level_name: 'A赏', product_name: '机甲A', level_color: '#f00' }],
+          },
+        ],
+      },
     });
     expect(app.text()).toContain('中奖记录');
     expect(app.find('.slot-winners')?.textContent?.replace(/\s+/g, '')).toBe('中奖记录开箱达人所占栏位38A赏机甲A2026-12-0111:00中奖栏位3号');
@@ -308,12 +370,16 @@ describe('box-opening screen', () => {
   it('draws a screenful of 5,000 slots, prizes and winners, more as the page reaches its bottom', async () => {
     const prize = { product_image: '/uploads/a.png', product_name: '机甲A', product_price: '99.00', level_name: 'A赏', num: 1, remain_num: 1, type: 1 };
     const app = await boxing({
-      'reward/fistDetails': { code: 1, msg: '', data: {
-        boxData: { name: '机甲开箱赏', price: '39.00' },
-        productData: Array.from({ length: 5000 }, () => prize),
-        locationData: { locationUser: slotsOf([], 5000) },
-        currenBoxed: { sort: 2, boxedCount: 3 },
-      } },
+      'reward/fistDetails': {
+        code: 1,
+        msg: '',
+        data: {
+          boxData: { name: '机甲开箱赏', price: '39.00' },
+          productData: Array.from({ length: 5000 }, () => prize),
+          locationData: { locationUser: slotsOf([], 5000) },
+          currenBoxed: { sort: 2, boxedCount: 3 },
+        },
+      },
       'reward/fistWin': { code: 1, msg: '', data: Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, nickname: `开箱达人${i}`, serial: i + 1 })) },
     });
     const count = (selector: string) => app.pageElement().querySelectorAll(selector).length;

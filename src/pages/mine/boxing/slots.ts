@@ -10,7 +10,5 @@ export function boxRowsOf(count: number): number {
 /** The slot indexes (from 0) of each row: row r holds r, r + rows, r + 2·rows, r + 3·rows. */
 export function slotRows(count: number): number[][] {
   const rows = boxRowsOf(count);
-  return Array.from({ length: rows }, (_, r) =>
-    Array.from({ length: SLOT_COLUMNS }, (_, c) => r + c * rows).filter((i) => i < count),
-  );
+  return Array.from({ length: rows }, (_, r) => Array.from({ length: SLOT_COLUMNS }, (_, c) => r + c * rows).filter((i) => i < count));
 }

@@ -27,9 +27,7 @@ const stampsOnScreen = (app: Awaited<ReturnType<typeof mountApp>>) =>
 
 describe('coupon wallet', () => {
   const byTab = (req: { data: Record<string, string> }) =>
-    req.data.type === '1'
-      ? { code: 1, msg: '', data: [coupon(1, '满减券')] }
-      : { code: 1, msg: '', data: [coupon(2, '旧券', 1, 1)] };
+    req.data.type === '1' ? { code: 1, msg: '', data: [coupon(1, '满减券')] } : { code: 1, msg: '', data: [coupon(2, '旧券', 1, 1)] };
 
   it('loads usable coupons, and the history tab reloads with type 2 and replaces the list', async () => {
     const app = await mountApp({ url: '/pages/mine/cardVoucher/card', server: { 'coupons/list': byTab } });
@@ -47,7 +45,10 @@ describe('coupon wallet', () => {
 
   it.each(['card', 'chooseCard'])('%s draws a long list a screenful at a time, more at the bottom', async (page) => {
     const many = Array.from({ length: 5000 }, (_, i) => coupon(i + 1, `券${i + 1}`));
-    const app = await mountApp({ url: `/pages/mine/cardVoucher/${page}`, server: { 'coupons/list': { code: 1, msg: '', data: many }, 'coupons/listOrder': { code: 1, msg: '', data: many } } });
+    const app = await mountApp({
+      url: `/pages/mine/cardVoucher/${page}`,
+      server: { 'coupons/list': { code: 1, msg: '', data: many }, 'coupons/listOrder': { code: 1, msg: '', data: many } },
+    });
     const drawn = () => app.pageElement().querySelectorAll('.cards > *:not(.empty)').length;
     expect(drawn()).toBe(SHOWN_STEP);
     await app.reachBottom();
@@ -67,8 +68,7 @@ describe('coupon wallet', () => {
     vi.useFakeTimers();
     const LATE_MS = 300;
     const script: ServerScript = {
-      'coupons/list': (req) =>
-        req.data.type === '2' ? new Promise((resolve) => setTimeout(() => resolve(byTab(req)), LATE_MS)) : byTab(req),
+      'coupons/list': (req) => (req.data.type === '2' ? new Promise((resolve) => setTimeout(() => resolve(byTab(req)), LATE_MS)) : byTab(req)),
     };
     const app = await mountApp({ url: '/pages/mine/cardVoucher/card', server: script });
     await app.tap('历史卡券');

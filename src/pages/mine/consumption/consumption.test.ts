@@ -149,7 +149,7 @@ describe('spending levels', () => {
     expect(app.pageElement().querySelectorAll('.reward__btn')[0].textContent?.trim()).toBe('已领取');
   });
 
-  it('a refused receive still shows its message, and the reload shows the server\'s state', async () => {
+  it("a refused receive still shows its message, and the reload shows the server's state", async () => {
     const app = await open({ 'coupons/receive': { code: 0, msg: '该奖励已领取', data: null } });
     await app.tap('领取');
     expect(app.toasts.map((t) => t.title)).toEqual(['该奖励已领取']);
@@ -180,6 +180,10 @@ describe('spending levels', () => {
   it('paints the button of an available reward blue and the others grey', async () => {
     const app = await open();
     const colours = Array.from(app.pageElement().querySelectorAll('.reward__btn'), (b) => (b as HTMLElement).style.background);
-    expect(colours.map((c) => c.toLowerCase())).toEqual([expect.stringMatching(/#4ea3e3|rgb\(78, 163, 227\)/), expect.stringMatching(/#b2b6b8|rgb\(178, 182, 184\)/), expect.stringMatching(/#b2b6b8|rgb\(178, 182, 184\)/)]);
+    expect(colours.map((c) => c.toLowerCase())).toEqual([
+      expect.stringMatching(/#4ea3e3|rgb\(78, 163, 227\)/),
+      expect.stringMatching(/#b2b6b8|rgb\(178, 182, 184\)/),
+      expect.stringMatching(/#b2b6b8|rgb\(178, 182, 184\)/),
+    ]);
   });
 });

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type Script } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 
-const KINDS = { code: 1, msg: '', data: [{ id: 1, name: '功能异常' }, { id: 2, name: '商品问题' }] };
+const KINDS = {
+  code: 1,
+  msg: '',
+  data: [
+    { id: 1, name: '功能异常' },
+    { id: 2, name: '商品问题' },
+  ],
+};
 const PIC = 'https://shop.example/uploads/f1.png';
 const RECORD = {
   id: 9,
@@ -42,7 +49,10 @@ describe('feedback screen', () => {
 
   it('sends the kind, the text as typed (blanks too) and an uploaded picture, then goes back', async () => {
     vi.useFakeTimers();
-    const app = await open({ upload: { code: 1, msg: '上传成功', data: { url: '/uploads/f1.png', fullurl: PIC } }, 'feedback/submit': { code: 1, msg: '提交成功' } });
+    const app = await open({
+      upload: { code: 1, msg: '上传成功', data: { url: '/uploads/f1.png', fullurl: PIC } },
+      'feedback/submit': { code: 1, msg: '提交成功' },
+    });
     await app.tap('商品问题');
     await app.type('请输入详细描述问题', '   ');
     await app.tap('添加图片');

@@ -12,7 +12,15 @@ interface Msg {
   image: string;
 }
 
-const msg = (id: number, status: number, read = false): Msg => ({ id, title: `消息${id}`, createtime: '2026-12-01 10:00', read, status, content: `<p>内容${id}</p>`, image: '' });
+const msg = (id: number, status: number, read = false): Msg => ({
+  id,
+  title: `消息${id}`,
+  createtime: '2026-12-01 10:00',
+  read,
+  status,
+  content: `<p>内容${id}</p>`,
+  image: '',
+});
 
 /** A small message server: details marks read, counts follow. */
 function messageServer(messages: Msg[]) {
@@ -21,7 +29,11 @@ function messageServer(messages: Msg[]) {
     const start = (Number(req.data.page) - 1) * Number(req.data.limit);
     return { code: 1, msg: '', data: { list: mine.slice(start, start + Number(req.data.limit)).map((m) => ({ ...m })) } };
   };
-  const counts = () => ({ code: 1, msg: '', data: [1, 2, 3].map((status) => ({ status, not_read_num: messages.filter((m) => m.status === status && !m.read).length })) });
+  const counts = () => ({
+    code: 1,
+    msg: '',
+    data: [1, 2, 3].map((status) => ({ status, not_read_num: messages.filter((m) => m.status === status && !m.read).length })),
+  });
   return {
     'message/list': page,
     'message/getNotReadNum': counts,
@@ -39,10 +51,17 @@ function messageServer(messages: Msg[]) {
 }
 
 async function open(messages: Msg[]) {
-  return mountApp({ stack: ['/pages/mine/index'], url: '/pages/mine/messageCenter/index', pages: stubPages('pages/mine/index'), storage: { token: 't' }, server: messageServer(messages) });
+  return mountApp({
+    stack: ['/pages/mine/index'],
+    url: '/pages/mine/messageCenter/index',
+    pages: stubPages('pages/mine/index'),
+    storage: { token: 't' },
+    server: messageServer(messages),
+  });
 }
 
-const badges = (app: TestApp) => Array.from(app.pageElement().querySelectorAll('.tab-strip__item')).map((t) => t.querySelector('.tab-strip__badge')?.textContent ?? '');
+const badges = (app: TestApp) =>
+  Array.from(app.pageElement().querySelectorAll('.tab-strip__item')).map((t) => t.querySelector('.tab-strip__badge')?.textContent ?? '');
 const dots = (app: TestApp) => app.pageElement().querySelectorAll('.message__dot').length;
 
 describe('message centre', () => {
@@ -88,7 +107,11 @@ describe('message centre', () => {
     expect(app.text()).not.toContain('暂无消息');
     app.reply('message/list', messageServer(messages)['message/list']);
     await app.reachBottom();
-    expect(app.requests.filter((r) => r.path === 'message/list').map((r) => [r.data.status, r.data.page])).toEqual([['1', '1'], ['2', '1'], ['2', '1']]);
+    expect(app.requests.filter((r) => r.path === 'message/list').map((r) => [r.data.status, r.data.page])).toEqual([
+      ['1', '1'],
+      ['2', '1'],
+      ['2', '1'],
+    ]);
     const titles = Array.from(app.pageElement().querySelectorAll('.message')).map((m) => m.textContent ?? '');
     expect(titles).toHaveLength(6);
     expect(titles.every((t) => !/消息1(?!\d)/.test(t))).toBe(true);
@@ -123,7 +146,11 @@ describe('message detail', () => {
 
   it('shows the content as sanitised markup', async () => {
     const evil = { ...msg(5, 1), content: '<p>好消息</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' };
-    const app = await mountApp({ url: '/pages/mine/messageCenter/detail?id=5', storage: { token: 't' }, server: { 'message/details': { code: 1, msg: '', data: evil } } });
+    const app = await mountApp({
+      url: '/pages/mine/messageCenter/detail?id=5',
+      storage: { token: 't' },
+      server: { 'message/details': { code: 1, msg: '', data: evil } },
+    });
     const content = app.find('.content')!;
     expect(content.textContent).toBe('好消息');
     expect(content.innerHTML).not.toMatch(/onerror|script/);

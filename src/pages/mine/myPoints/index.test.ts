@@ -41,7 +41,7 @@ describe('points', () => {
   it.each([
     { clock: 'March too', now: new Date(2026, 2, 31, 23) },
     { clock: 'April already', now: new Date(2026, 3, 1, 0, 30) },
-  ])('opened in the shop\'s March, the phone saying $clock, shows March with its totals', async ({ now }) => {
+  ])("opened in the shop's March, the phone saying $clock, shows March with its totals", async ({ now }) => {
     const app = await open({}, now);
     expect(asked(app)).toEqual([{ page: '1', limit: '8', month: '' }]);
     for (const seen of ['我的积分', '100', '2026-03', '获得 70', '消耗 30']) expect(app.text()).toContain(seen);
@@ -84,7 +84,7 @@ describe('points', () => {
     expect(app.text()).toContain('110');
   });
 
-  it('offers the shop\'s current month in the picker while the phone is still in the month before', async () => {
+  it("offers the shop's current month in the picker while the phone is still in the month before", async () => {
     const app = await open({}, new Date(2026, 1, 28, 23, 30));
     await app.tap('.month-picker');
     const months = Array.from(document.querySelectorAll('.van-picker-column')[1].querySelectorAll('.van-picker-column__item'), (i) => i.textContent?.trim());

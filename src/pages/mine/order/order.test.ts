@@ -62,7 +62,10 @@ describe('orders', () => {
   const open = (url: string, extra: ServerScript = {}) =>
     mountApp({
       url,
-      server: { 'order/list': (req) => ({ code: 1, msg: '', data: { list: req.data.status === '1' ? [summary('A', 1)] : [summary('B', 2), summary('C', 3)] } }), ...extra },
+      server: {
+        'order/list': (req) => ({ code: 1, msg: '', data: { list: req.data.status === '1' ? [summary('A', 1)] : [summary('B', 2), summary('C', 3)] } }),
+        ...extra,
+      },
       pages: stubPages(DETAIL),
     });
 
@@ -87,7 +90,12 @@ describe('orders', () => {
   });
 
   it("names a shipment's total as freight and prices no won prize, while a shop order shows its prices", async () => {
-    const shop: OrderSummary = { ...summary('S', 1), type: 2, price: '669.00', details: { productData: [{ main_image: '', name: '耳机', share_desc: '', unit_price: '699.00', num: 1 }] } };
+    const shop: OrderSummary = {
+      ...summary('S', 1),
+      type: 2,
+      price: '669.00',
+      details: { productData: [{ main_image: '', name: '耳机', share_desc: '', unit_price: '699.00', num: 1 }] },
+    };
     const app = await open(`${LIST}?type=1`, { 'order/list': { code: 1, msg: '', data: { list: [summary('A', 1), shop] } } });
     const cards = [...app.pageElement().querySelectorAll('.order-card')].map((c) => c.textContent?.replace(/\s+/g, ''));
     expect(cards[0]).toContain('合计（运费）¥12.00');
@@ -133,7 +141,7 @@ describe('order detail', () => {
     expect(app.text()).not.toContain('优惠券');
   });
 
-  it('says where each line is, shows the person\'s 留言, and no arrow on the order\'s fixed address', async () => {
+  it("says where each line is, shows the person's 留言, and no arrow on the order's fixed address", async () => {
     const app = await open(detail({ message: '请周末送达', product_order_details: [line(1, 1), line(2, 2), line(3, 3)] }));
     const notices = Array.from(app.pageElement().querySelectorAll('.order-line__logistics'), (n) => n.textContent?.trim());
     expect(notices).toEqual(['您的订单已进仓库进行配货', '您的订单已发货，点击查看物流', '您的订单已签收']);
@@ -142,7 +150,11 @@ describe('order detail', () => {
   });
 
   it.each([
-    ['with a coupon', { coupons_id: 3, couponName: '满减券', goods_price: '699.00', coupon_price: '40.00', postage: '10.00', price: '669.00' }, ['商品金额¥699.00', '优惠券满减券-¥40.00', '运费¥10.00', '合计¥669.00']],
+    [
+      'with a coupon',
+      { coupons_id: 3, couponName: '满减券', goods_price: '699.00', coupon_price: '40.00', postage: '10.00', price: '669.00' },
+      ['商品金额¥699.00', '优惠券满减券-¥40.00', '运费¥10.00', '合计¥669.00'],
+    ],
     ['without a coupon', { goods_price: '39.80', postage: '0.00', price: '39.80' }, ['商品金额¥39.80', '运费¥0.00', '合计¥39.80']],
   ])('shows a shop order %s with the goods, coupon and freight as lines adding up to what was paid', async (_, over, rows) => {
     const shop = (id: number): OrderLine => ({ ...line(id, 1), unit_price: over.goods_price, num: 1, price: '709.00' });
@@ -195,7 +207,10 @@ describe('logistics', () => {
     ],
   });
   const open = (reply: object) =>
-    mountApp({ stack: [`${DETAIL}?id=N1`, `${LOGISTICS}?id=2&order_no=N1`], server: { 'order/details': { code: 1, msg: '', data: detail() }, 'order/logistics': reply } });
+    mountApp({
+      stack: [`${DETAIL}?id=N1`, `${LOGISTICS}?id=2&order_no=N1`],
+      server: { 'order/details': { code: 1, msg: '', data: detail() }, 'order/logistics': reply },
+    });
 
   it.each([
     [1, ['已签收', '配送中']],

@@ -18,8 +18,7 @@ afterEach(() => {
 });
 
 describe('address list', () => {
-  const open = (extra: ServerScript = {}) =>
-    mountApp({ url: LIST, server: { 'address/list': listed, ...extra }, pages: stubPages(FORM) });
+  const open = (extra: ServerScript = {}) => mountApp({ url: LIST, server: { 'address/list': listed, ...extra }, pages: stubPages(FORM) });
 
   it('shows each address on one line and marks the default', async () => {
     const app = await open();
@@ -67,7 +66,11 @@ describe('address list', () => {
 
 describe('address chooser', () => {
   it('hands back the tapped record as address/list gave it, once, and goes back', async () => {
-    const app = await mountApp({ stack: ['/pages/mine/rewardBag/shipNow', CHOOSER], server: { 'address/list': listed }, pages: stubPages('pages/mine/rewardBag/shipNow', FORM) });
+    const app = await mountApp({
+      stack: ['/pages/mine/rewardBag/shipNow', CHOOSER],
+      server: { 'address/list': listed },
+      pages: stubPages('pages/mine/rewardBag/shipNow', FORM),
+    });
     const got = vi.fn();
     $on('updateAddress', got);
     expect(app.find('.address-card.is-default')?.textContent).toContain('默认地址');
@@ -78,7 +81,11 @@ describe('address chooser', () => {
   });
 
   it('only opens the form from the edit icon', async () => {
-    const app = await mountApp({ stack: ['/pages/mine/rewardBag/shipNow', CHOOSER], server: { 'address/list': listed }, pages: stubPages('pages/mine/rewardBag/shipNow', FORM) });
+    const app = await mountApp({
+      stack: ['/pages/mine/rewardBag/shipNow', CHOOSER],
+      server: { 'address/list': listed },
+      pages: stubPages('pages/mine/rewardBag/shipNow', FORM),
+    });
     const got = vi.fn();
     $on('updateAddress', got);
     await app.tap('[alt="编辑"]');
@@ -88,8 +95,7 @@ describe('address chooser', () => {
 });
 
 describe('address form', () => {
-  const open = (url = FORM, extra: ServerScript = {}) =>
-    mountApp({ stack: [LIST, url], server: { 'address/list': listed, ...extra } });
+  const open = (url = FORM, extra: ServerScript = {}) => mountApp({ stack: [LIST, url], server: { 'address/list': listed, ...extra } });
 
   const region = (app: Awaited<ReturnType<typeof open>>) => (app.find('.address-form__region textarea') as HTMLTextAreaElement).value;
 

@@ -72,7 +72,7 @@ describe('cash-out', () => {
     ['over the balance', '提现金额超过可提现余额'],
     ['over the daily amount', '今日提现金额已达上限（每天¥5000.00）'],
     ['over the daily count', '今日提现次数已达上限（每天3次）'],
-  ])('a cash-out %s is the server\'s to refuse: its message shows and the screen stays', async (_, msg) => {
+  ])("a cash-out %s is the server's to refuse: its message shows and the screen stays", async (_, msg) => {
     const app = await open({ 'user/withdrawal': { code: 0, msg, data: null } });
     await app.type('input', '99999');
     await app.tap('.wallet-submit');

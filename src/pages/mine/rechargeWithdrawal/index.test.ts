@@ -58,7 +58,23 @@ describe('recharge', () => {
       ['GET activity/instructions', 'GET activity/list', 'GET fill/list', 'POST user/userInfo'].sort(),
     );
     const text = app.text();
-    for (const seen of ['充值', '¥12.80', '账户余额', '优惠券', '限时充值', '¥100.00', '充100送20', '限时特惠', '赠送¥20.00', '普通充值', '¥10.00', '¥30.00', '微信支付', '支付宝支付', '立即充值']) {
+    for (const seen of [
+      '充值',
+      '¥12.80',
+      '账户余额',
+      '优惠券',
+      '限时充值',
+      '¥100.00',
+      '充100送20',
+      '限时特惠',
+      '赠送¥20.00',
+      '普通充值',
+      '¥10.00',
+      '¥30.00',
+      '微信支付',
+      '支付宝支付',
+      '立即充值',
+    ]) {
       expect(text).toContain(seen);
     }
   });

@@ -82,13 +82,25 @@ describe('money records', () => {
   it.each([
     { clock: 'in the same month', now: NOW },
     { clock: 'already in the next month', now: new Date(2026, 3, 1, 0, 30) },
-  ])('asks for the shop\'s current month and shows its records with the month totals, the phone\'s clock $clock', async ({ now }) => {
+  ])("asks for the shop's current month and shows its records with the month totals, the phone's clock $clock", async ({ now }) => {
     const app = await open({}, now);
     expect(asked(app)).toEqual([{ page: '1', limit: '8', month: '' }]);
     await app.reachBottom();
     expect(asked(app).at(-1)).toEqual({ page: '2', limit: '8', month: SHOP_MONTH });
     const text = app.text();
-    for (const seen of ['充值提现', '¥38.00', '账户余额', '充值', '提现', '2026-03', '收入 ¥100.00', '支出 ¥57.00', '零钱余额 ¥38.00', '零钱余额 ¥88.00', '处理中']) {
+    for (const seen of [
+      '充值提现',
+      '¥38.00',
+      '账户余额',
+      '充值',
+      '提现',
+      '2026-03',
+      '收入 ¥100.00',
+      '支出 ¥57.00',
+      '零钱余额 ¥38.00',
+      '零钱余额 ¥88.00',
+      '处理中',
+    ]) {
       expect(text).toContain(seen);
     }
     expect(rowsOnScreen(app)).toHaveLength(10);

@@ -106,9 +106,7 @@ describe('ship now', () => {
     const app = await open(
       server({
         'pay/freight_consignment': (req) =>
-          req.data.city_id === '110100'
-            ? new Promise((resolve) => setTimeout(() => resolve(freight('12.00')), LATE_MS))
-            : freight('3.00'),
+          req.data.city_id === '110100' ? new Promise((resolve) => setTimeout(() => resolve(freight('12.00')), LATE_MS)) : freight('3.00'),
       }),
     );
     await app.tap('.ship-now__address');

@@ -17,21 +17,48 @@ async function finishedRound(): Promise<RoundRecord> {
   const stock = pool.map((p) => p.stock);
   const draws = [];
   for (let nonce = 1; nonce <= 3; nonce++) {
-    const index = await replayDraw(seed, 5, 'my-phone', nonce, pool.map((p, i) => (stock[i] > 0 ? p.weight : 0)));
+    const index = await replayDraw(
+      seed,
+      5,
+      'my-phone',
+      nonce,
+      pool.map((p, i) => (stock[i] > 0 ? p.weight : 0)),
+    );
     stock[index] -= 1;
     draws.push({ nonce, client_seed: 'my-phone', prize: pool[index].prize });
   }
   return {
     version: 1,
-    round: { id: 5, box_id: 7, sort: 0, commitment: await sha256Hex(seed), pool_digest: await sha256Hex(poolJson(pool)), seed: toHex(seed), started_at: 0, ended_at: 1, end_reason: 'operator' },
-    pool, draws,
+    round: {
+      id: 5,
+      box_id: 7,
+      sort: 0,
+      commitment: await sha256Hex(seed),
+      pool_digest: await sha256Hex(poolJson(pool)),
+      seed: toHex(seed),
+      started_at: 0,
+      ended_at: 1,
+      end_reason: 'operator',
+    },
+    pool,
+    draws,
   };
 }
 
 const proofsOf = (r: RoundRecord) =>
   r.draws.map((d, i) => ({
-    order_id: 1, seq: i, product_name: '奖品', level_name: 'A赏', prize: d.prize, round_id: r.round.id, box_id: 7, sort: 0,
-    commitment: r.round.commitment, client_seed: d.client_seed, nonce: d.nonce, seed: r.round.seed,
+    order_id: 1,
+    seq: i,
+    product_name: '奖品',
+    level_name: 'A赏',
+    prize: d.prize,
+    round_id: r.round.id,
+    box_id: 7,
+    sort: 0,
+    commitment: r.round.commitment,
+    client_seed: d.client_seed,
+    nonce: d.nonce,
+    seed: r.round.seed,
   }));
 
 async function open(record: RoundRecord, proofs: unknown[], url = '/pages/mine/setUp/fairness?order_no=D1') {
@@ -70,9 +97,27 @@ describe('fairness screen', () => {
   });
 
   it.each<[string, (r: RoundRecord, proofs: ReturnType<typeof proofsOf>) => void, RegExp]>([
-    ['a record whose seed is not the committed one', (r) => { r.round.seed = 'cd'.repeat(32); }, /种子与承诺不符/],
-    ['a proof the record does not hold', (_r, p) => { p[1].prize = p[1].prize === 11 ? 12 : 11; }, /第2抽与本轮记录不符/],
-    ['a record whose pool was changed', (r) => { r.pool[1].weight = 30; }, /奖池与开轮时公布的摘要不符/],
+    [
+      'a record whose seed is not the committed one',
+      (r) => {
+        r.round.seed = 'cd'.repeat(32);
+      },
+      /种子与承诺不符/,
+    ],
+    [
+      'a proof the record does not hold',
+      (_r, p) => {
+        p[1].prize = p[1].prize === 11 ? 12 : 11;
+      },
+      /第2抽与本轮记录不符/,
+    ],
+    [
+      'a record whose pool was changed',
+      (r) => {
+        r.pool[1].weight = 30;
+      },
+      /奖池与开轮时公布的摘要不符/,
+    ],
   ])('says the check failed for %s', async (_case, tamper, problem) => {
     const record = await finishedRound();
     const proofs = proofsOf(record);
@@ -83,7 +128,10 @@ describe('fairness screen', () => {
 
   it('waits for the seed of a round still running', async () => {
     const record = await finishedRound();
-    const app = await open(record, proofsOf(record).map((p) => ({ ...p, seed: null })));
+    const app = await open(
+      record,
+      proofsOf(record).map((p) => ({ ...p, seed: null })),
+    );
     expect(await verdict(app)).toBe('本轮尚未结束，种子公布后即可验证');
     expect(app.lastRequest('round/record')).toBeUndefined();
   });

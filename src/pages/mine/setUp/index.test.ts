@@ -5,7 +5,14 @@ import { APP_VERSION } from '@/app/settings';
 import { SHOWN_STEP } from '@/composables/useShownRows';
 
 const STORED = { token: 't', userInfo: { id: 3, token: 't', mobile: '13800138000' } };
-const AGREEMENTS = { code: 1, msg: '', data: [{ id: 2, title: '用户协议' }, { id: 3, title: '隐私条款' }] };
+const AGREEMENTS = {
+  code: 1,
+  msg: '',
+  data: [
+    { id: 2, title: '用户协议' },
+    { id: 3, title: '隐私条款' },
+  ],
+};
 
 async function open(version: Script, more: Record<string, Script> = {}) {
   return mountApp({

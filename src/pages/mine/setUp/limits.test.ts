@@ -3,7 +3,16 @@ import { mountApp } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 
 const STORED = { token: 't', userInfo: { id: 3, token: 't' } };
-const limit = (kind: string, name: string, over: Record<string, unknown> = {}) => ({ kind, name, value: null, own: null, pending: null, cap: null, used: 0, ...over });
+const limit = (kind: string, name: string, over: Record<string, unknown> = {}) => ({
+  kind,
+  name,
+  value: null,
+  own: null,
+  pending: null,
+  cap: null,
+  used: 0,
+  ...over,
+});
 const guard = (limits: unknown[], age: number | null = 30) => ({ code: 1, msg: '', data: { limits, birthday: '1996-05-20', age, gate: 0 } });
 
 async function open(first: unknown, after?: unknown) {
@@ -18,10 +27,15 @@ async function open(first: unknown, after?: unknown) {
 
 describe('spending-limits screen', () => {
   it('shows each limit, its use, a waiting change and a minor’s fixed cap', async () => {
-    const app = await open(guard([
-      limit('day_money', '每日消费限额', { value: '50.00', own: '100.00', cap: '50', used: 20.5, pending: { value: null, from: '2026-12-02 10:00:00' } }),
-      limit('day_draws', '每日抽赏次数', { used: 4 }),
-    ], 12));
+    const app = await open(
+      guard(
+        [
+          limit('day_money', '每日消费限额', { value: '50.00', own: '100.00', cap: '50', used: 20.5, pending: { value: null, from: '2026-12-02 10:00:00' } }),
+          limit('day_draws', '每日抽赏次数', { used: 4 }),
+        ],
+        12,
+      ),
+    );
     expect(app.text()).toContain('每日消费限额当前 ¥50.00 已用 ¥20.50 · 未成年人上限 ¥50.00');
     expect(app.text()).toContain('将于 2026-12-02 10:00:00 调整为 不限');
     expect(app.text()).toContain('每日抽赏次数当前 不限 已用 4次');
