@@ -133,20 +133,28 @@ const filePart = (content: string | Buffer) =>
 describe('what the framework refuses on /api/ paths', () => {
   // The app takes anything but HTTP 200 for no reply: these must be refusals it can show.
   it.each([
-    ['a malformed JSON body', 'POST', '/api/user/login', 'application/json', '{"account":', '请求格式不正确'],
-    ['an empty JSON body', 'POST', '/api/user/login', 'application/json', '', '请求格式不正确'],
-    ['a body over the size limit', 'POST', '/api/user/login', 'application/x-www-form-urlencoded', `account=${'1'.repeat(1024 * 1024 + 1)}`, '请求内容过大'],
-    ['a content type it cannot read', 'POST', '/api/user/login', 'application/xml', '<account/>', '不支持的请求类型'],
-    ['an unknown path', 'GET', '/api/nothing/here', undefined, undefined, '接口不存在'],
-    ['a reading call to a path that only takes POST', 'GET', '/api/box/order', undefined, undefined, '接口不存在'],
-    ['a method no path takes', 'PUT', '/api/user/login', 'application/x-www-form-urlencoded', 'account=1', '接口不存在'],
-    ['an address that does not decode', 'GET', '/api/user/%E0%A4%A', undefined, undefined, '请求无效'],
-    ['multipart without a boundary', 'POST', '/api/test/upload', 'multipart/form-data', 'x', '上传内容无效'],
-    ['multipart cut off in the middle', 'POST', '/api/test/upload', MULTIPART, filePart('png').subarray(0, 60), '上传内容无效'],
-    ['multipart without a file', 'POST', '/api/test/upload', MULTIPART, `--${BOUNDARY}--\r\n`, '请选择要上传的文件'],
-    ['a file over the upload limit', 'POST', '/api/test/upload', MULTIPART, filePart(Buffer.alloc(MAX_UPLOAD_BYTES + 1)), '请求内容过大'],
-    ['an upload that is not multipart', 'POST', '/api/test/upload', 'application/x-www-form-urlencoded', 'file=x', '不支持的请求类型'],
-  ] as const)('answers %s with HTTP 200, code 0 and a message in Chinese', async (_case, method, url, type, payload, msg) => {
+    ['a malformed JSON body', 'POST', '/api/user/login', 'application/json', '{"account":', '请求格式不正确', 'invalidField'],
+    ['an empty JSON body', 'POST', '/api/user/login', 'application/json', '', '请求格式不正确', 'invalidField'],
+    [
+      'a body over the size limit',
+      'POST',
+      '/api/user/login',
+      'application/x-www-form-urlencoded',
+      `account=${'1'.repeat(1024 * 1024 + 1)}`,
+      '请求内容过大',
+      'invalidField',
+    ],
+    ['a content type it cannot read', 'POST', '/api/user/login', 'application/xml', '<account/>', '不支持的请求类型', 'invalidField'],
+    ['an unknown path', 'GET', '/api/nothing/here', undefined, undefined, '接口不存在', 'noSuchPath'],
+    ['a reading call to a path that only takes POST', 'GET', '/api/box/order', undefined, undefined, '接口不存在', 'noSuchPath'],
+    ['a method no path takes', 'PUT', '/api/user/login', 'application/x-www-form-urlencoded', 'account=1', '接口不存在', 'noSuchPath'],
+    ['an address that does not decode', 'GET', '/api/user/%E0%A4%A', undefined, undefined, '请求无效', 'invalidField'],
+    ['multipart without a boundary', 'POST', '/api/test/upload', 'multipart/form-data', 'x', '上传内容无效', 'invalidField'],
+    ['multipart cut off in the middle', 'POST', '/api/test/upload', MULTIPART, filePart('png').subarray(0, 60), '上传内容无效', 'invalidField'],
+    ['multipart without a file', 'POST', '/api/test/upload', MULTIPART, `--${BOUNDARY}--\r\n`, '请选择要上传的文件', 'invalidField'],
+    ['a file over the upload limit', 'POST', '/api/test/upload', MULTIPART, filePart(Buffer.alloc(MAX_UPLOAD_BYTES + 1)), '请求内容过大', 'invalidField'],
+    ['an upload that is not multipart', 'POST', '/api/test/upload', 'application/x-www-form-urlencoded', 'file=x', '不支持的请求类型', 'invalidField'],
+  ] as const)('answers %s with HTTP 200, code 0, a message in Chinese and a reason', async (_case, method, url, type, payload, msg, reason) => {
     server = await testServer();
     server.app.register(async (s) =>
       publicRoute(s, 'test/upload', { methods: ['POST'] }, async ({ request }) => ({
@@ -156,7 +164,7 @@ describe('what the framework refuses on /api/ paths', () => {
       })),
     );
     const res = await server.inject({ method, url, headers: type ? { 'content-type': type } : {}, payload });
-    expect([res.statusCode, res.json()]).toEqual([200, { code: 0, msg, data: null }]);
+    expect([res.statusCode, res.json()]).toEqual([200, { code: 0, msg, data: null, reason }]);
   });
 
   it('takes a file within the limit', async () => {

@@ -47,7 +47,7 @@ describe('service client', () => {
     expect(app.loading).toBeNull();
     expect(app.toasts).toEqual([]);
     expect(then).not.toHaveBeenCalled();
-    expect(log.mock.calls.some((c) => c[0] === '请求失败！' && /^at src\/utils\/utils\.ts:\d+$/.test(String(c[1])))).toBe(true);
+    expect(log.mock.calls.some((c) => c[0] === '请求失败！' && /^at src\/api\/transport\.ts:\d+$/.test(String(c[1])))).toBe(true);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { REPLY } from '../../../contract/codes.js';
 import type { Envelope } from '../../../contract/envelope.js';
+import { REASON, type Reason } from '../../../contract/reasons.js';
 
 /** The reply of a path that did what was asked; refusals are thrown, never returned. */
 export interface Success<T> {
@@ -12,6 +13,6 @@ export function ok<T>(data: T, msg = 'ok'): Success<T> {
   return { code: REPLY.ok, msg, data };
 }
 
-export function fail(msg: string): Envelope<null> {
-  return { code: REPLY.fail, msg, data: null };
+export function fail(msg: string, reason: Reason = REASON.refused): Envelope<null> {
+  return { code: REPLY.fail, msg, data: null, reason };
 }

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal } from '../domain/refusal.js';
 import { fail } from './envelope.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const NO_SUCH_PATH = '接口不存在';
 export const BAD_REQUEST = '请求无效';
@@ -34,18 +35,18 @@ const isApi = (request: FastifyRequest) => (request.url ?? '').startsWith('/api/
  */
 export function answerFailures(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    if (error instanceof Refusal) return reply.code(200).send(fail(error.message));
+    if (error instanceof Refusal) return reply.code(200).send(fail(error.message, error.reason));
     const status = (error as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) {
       request.log.info({ err: error, url: request.url }, 'refused by the framework');
-      return reply.code(200).send(fail(FRAMEWORK_REFUSALS[(error as FastifyError).code] ?? BAD_REQUEST));
+      return reply.code(200).send(fail(FRAMEWORK_REFUSALS[(error as FastifyError).code] ?? BAD_REQUEST, REASON.invalidField));
     }
     request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
     return reply.code(500).send({ code: 500, msg: SERVER_BUSY, data: null });
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (isApi(request)) return reply.code(200).send(fail(NO_SUCH_PATH));
+    if (isApi(request)) return reply.code(200).send(fail(NO_SUCH_PATH, REASON.noSuchPath));
     return reply.code(404).type('text/plain').send('Not found');
   });
 }
@@ -53,6 +54,6 @@ export function answerFailures(app: FastifyInstance) {
 /** For Fastify's `frameworkErrors`: a malformed address, refused before any route is found. */
 export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   request.log.info({ err: error, url: request.url }, 'refused by the router');
-  if (isApi(request)) return reply.code(200).send(fail(BAD_REQUEST));
+  if (isApi(request)) return reply.code(200).send(fail(BAD_REQUEST, REASON.invalidField));
   return reply.code(400).type('text/plain').send('Bad request');
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z, type ZodType } from 'zod';
 import type { ApiPaths } from '../../../contract/api.js';
 import { refuse } from '../domain/refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { Success } from './envelope.js';
 import { chineseMessage, labelOf } from './fieldMessages.js';
 import { fieldWithHiddenCharacters } from '../domain/plainText.js';
@@ -84,9 +85,9 @@ export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
         if (auth && !user) return reply;
         const given = fieldsOf(request);
         const hidden = fieldWithHiddenCharacters(given);
-        if (hidden !== null) refuse(`${labelOf([hidden]) || '内容'}不能含有不可见字符或控制字符`);
+        if (hidden !== null) refuse(`${labelOf([hidden]) || '内容'}不能含有不可见字符或控制字符`, REASON.invalidField);
         const parsed = schema.safeParse(given);
-        if (!parsed.success) return refuse(describeFieldError(parsed.error));
+        if (!parsed.success) return refuse(describeFieldError(parsed.error), REASON.invalidField);
         return handler({ fields: parsed.data, request, reply, user: user as SessionUser });
       },
     });

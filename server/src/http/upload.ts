@@ -1,3 +1,4 @@
+import { REASON } from '../../../contract/reasons.js';
 import type { FastifyRequest } from 'fastify';
 import { Refusal, refuse } from '../domain/refusal.js';
 import { TOO_LARGE } from './errors.js';
@@ -29,17 +30,17 @@ export interface Upload {
  */
 export async function uploadedFile(request: FastifyRequest, maxFileBytes: number): Promise<Upload> {
   const declared = request.headers['content-length'];
-  if (declared === undefined || !/^\d+$/.test(declared)) return refuse(BAD_UPLOAD);
+  if (declared === undefined || !/^\d+$/.test(declared)) return refuse(BAD_UPLOAD, REASON.invalidField);
   if (Number(declared) > maxFileBytes + UPLOAD_OVERHEAD_BYTES) return refuse(TOO_LARGE);
   try {
     const file = await request.file();
-    if (!file) return refuse(NO_FILE);
+    if (!file) return refuse(NO_FILE, REASON.invalidField);
     for (const field of Object.values(file.fields).flat()) {
       if (field && field.type === 'field' && field.valueTruncated) refuse(TOO_LARGE);
     }
     return { filename: file.filename, mimetype: file.mimetype, data: await file.toBuffer() };
   } catch (error) {
     if (error instanceof Refusal || (error as { statusCode?: number }).statusCode) throw error;
-    return refuse(BAD_UPLOAD);
+    return refuse(BAD_UPLOAD, REASON.invalidField);
   }
 }
