@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { UserInfo } from '../../../contract/user.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import type { StoredPassword } from './passwords.js';
 import { spending } from './spending.js';
 import { coupons } from './coupons.js';

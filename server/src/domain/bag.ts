@@ -1,7 +1,7 @@
 import type { BagStatus, PrizeEntry } from '../../../contract/bag.js';
 import type { LevelRow } from '../../../contract/box.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { refuse } from './refusal.js';
 import { BOX_TYPE } from '../../../contract/codes.js';
 import { POINTS_PER_YUAN, sellBackValue } from './poolEconomics.js';

@@ -1,7 +1,7 @@
 import type { BoxDetails, BoxRow, DrawOption } from '../../../contract/box.js';
 import { COLLECTION_TYPE, PLAY } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { boxPrice, chances, type drawEngine } from './draw.js';
 import { refuse } from './refusal.js';
 import { numberedBoxes } from './numbered.js';

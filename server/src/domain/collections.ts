@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { CollectionRow } from '../../../contract/account.js';
 import { COLLECTION_FILTER, COLLECTION_KIND, COLLECTION_TYPE, PLAY, type CollectionFilter } from '../../../contract/codes.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { boxPrice } from './draw.js';
 import { refuse } from './refusal.js';
 

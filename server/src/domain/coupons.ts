@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { COUPON_TAB, COUPON_USE, type CouponOrderKind, type CouponTab, type CouponUse } from '../../../contract/codes.js';
 import type { CouponRecord } from '../../../contract/coupon.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { refuse } from './refusal.js';
 import type { ShopCalendar } from './shopTime.js';
 

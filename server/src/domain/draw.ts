@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { BOX_TYPE, PRIZE_STATE, type BoxType } from '../../../contract/codes.js';
 import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { rankCounts } from './rankCounts.js';
 import { refuse } from './refusal.js';
 import { checkPoolEconomics, POINTS_PER_YUAN, POOL_EMPTY, sellBackValue, type PoolTerms, type PoolVerdict } from './poolEconomics.js';

@@ -1,6 +1,6 @@
 import type { ConsignmentItem, FreightReply } from '../../../contract/bag.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { cityName, provinceOf } from './regions.js';
 import { refuse } from './refusal.js';
 

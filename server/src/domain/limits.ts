@@ -2,7 +2,7 @@ import { PAY } from '../../../contract/codes.js';
 import { LIMIT_KINDS, type LimitKind, type PlayGuard, type PlayLimit } from '../../../contract/paths/limits.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { BAD_BIRTHDAY, BAD_DATE, EARLIEST_BIRTHDAY } from './profile.js';
 import { refuse } from './refusal.js';
 import { calendarOf } from './shopTime.js';

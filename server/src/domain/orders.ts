@@ -4,7 +4,7 @@ import type { DrawOrder } from '../../../contract/order.js';
 import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { refuse } from './refusal.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
 import { drawEngine, poolVerdict, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';

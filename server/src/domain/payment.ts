@@ -3,7 +3,7 @@ import type { PaymentType } from '../../../contract/codes.js';
 import type { AliPayOrder, WxPayOrder } from '../../../contract/order.js';
 import type { ChannelOutcome, PaymentNotice } from '../../../contract/paths/pay.js';
 import type { Deps } from '../deps.js';
-import { toFen, yuan } from '../db/money.js';
+import { toFen, yuan } from './money.js';
 import { refuse } from './refusal.js';
 import type { Payable } from './orders.js';
 import { calendarOf } from './shopTime.js';

@@ -14,7 +14,7 @@ import { COUPON_USE, PAY, PAYMENT_TYPE, type OrderType, type PayWay } from '../.
 import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { Deps } from '../deps.js';
 import { groupCommit, writeTransaction } from '../db/db.js';
-import { toFen, yuan } from '../db/money.js';
+import { toFen, yuan } from './money.js';
 import type { AddressBook } from './addresses.js';
 import type { PrizeBag, ProductPieces } from './bag.js';
 import type { Freight } from './freight.js';

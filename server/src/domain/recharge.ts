@@ -3,7 +3,7 @@ import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { Instructions, RechargeAmount, RechargeOffer, RechargeOrder } from '../../../contract/wallet.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { ORDER_MISSING, ORDER_PAID, ORDER_EXPIRED, ORDER_PAY_WINDOW_MS, PHONE_NEEDED, type Payable } from './orders.js';
 import { refuse } from './refusal.js';
 import type { ShopCalendar } from './shopTime.js';

@@ -1,7 +1,7 @@
 import type { ProductDetails, ShopProduct } from '../../../contract/shop.js';
 import { COLLECTION_TYPE } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import type { Freight } from './freight.js';
 import { cleanMarkup } from './markup.js';
 import { refuse } from './refusal.js';

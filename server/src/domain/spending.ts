@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { LevelDetail, SpendingOverview } from '../../../contract/wallet.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { refuse } from './refusal.js';
 
 export const DAY_MS = 86_400_000;

@@ -1,7 +1,7 @@
 import type { WithdrawalAccount } from '../../../contract/wallet.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { refuse } from './refusal.js';
 import type { ShopCalendar } from './shopTime.js';
 import { NOT_ENOUGH_MONEY, wallet } from './wallet.js';

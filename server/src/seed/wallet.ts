@@ -1,12 +1,12 @@
-import { PAY, RECHARGE_TYPE } from '../../../../contract/codes.js';
-import type { Deps } from '../../deps.js';
-import { prizeBag } from '../../domain/bag.js';
-import { drawOrders } from '../../domain/orders.js';
-import { CUSTOMER_IMAGE_KEY, INSTRUCTIONS_KEY, recharges } from '../../domain/recharge.js';
-import { recovery } from '../../domain/recovery.js';
-import { shopCalendar } from '../../domain/shopTime.js';
-import { withdrawals } from '../../domain/withdrawals.js';
-import { wallet } from '../../domain/wallet.js';
+import { PAY, RECHARGE_TYPE } from '../../../contract/codes.js';
+import type { Deps } from '../deps.js';
+import { prizeBag } from '../domain/bag.js';
+import { drawOrders } from '../domain/orders.js';
+import { CUSTOMER_IMAGE_KEY, INSTRUCTIONS_KEY, recharges } from '../domain/recharge.js';
+import { recovery } from '../domain/recovery.js';
+import { shopCalendar } from '../domain/shopTime.js';
+import { withdrawals } from '../domain/withdrawals.js';
+import { wallet } from '../domain/wallet.js';
 import { happen } from './history.js';
 
 const DAY = 86_400_000;

@@ -1,11 +1,11 @@
-import type { Deps } from '../../deps.js';
-import { PLAY } from '../../../../contract/codes.js';
-import { drawEngine, pickByWeight, type PoolPrize } from '../../domain/draw.js';
-import { firstPrize } from '../../domain/firstPrize.js';
-import { newOrderNo } from '../../domain/orders.js';
-import { ranking } from '../../domain/ranking.js';
-import { monthOf, previousMonth, type ShopMonth } from '../../domain/shopTime.js';
-import { wallet } from '../../domain/wallet.js';
+import type { Deps } from '../deps.js';
+import { PLAY } from '../../../contract/codes.js';
+import { drawEngine, pickByWeight, type PoolPrize } from '../domain/draw.js';
+import { firstPrize } from '../domain/firstPrize.js';
+import { newOrderNo } from '../domain/orders.js';
+import { ranking } from '../domain/ranking.js';
+import { monthOf, previousMonth, type ShopMonth } from '../domain/shopTime.js';
+import { wallet } from '../domain/wallet.js';
 import { LEVELS, playRules } from './drawData.js';
 import { insertBox } from './draws.js';
 

@@ -1,7 +1,7 @@
-import type { Deps } from '../../deps.js';
-import { PAY, type PayWay } from '../../../../contract/codes.js';
-import { sandboxFulfilment } from '../../domain/fulfilment.js';
-import { bagServices } from '../../domain/services.js';
+import type { Deps } from '../deps.js';
+import { PAY, type PayWay } from '../../../contract/codes.js';
+import { sandboxFulfilment } from '../domain/fulfilment.js';
+import { bagServices } from '../domain/services.js';
 import { happen } from './history.js';
 
 const MINUTE_MS = 60_000;

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import type { Deps } from '../../deps.js';
-import { drawEngine, pickByWeight } from '../../domain/draw.js';
-import { COUPON_USE } from '../../../../contract/codes.js';
-import { NEWCOMER_GIFT } from '../../domain/coupons.js';
-import { newOrderNo } from '../../domain/orders.js';
+import type { Deps } from '../deps.js';
+import { drawEngine, pickByWeight } from '../domain/draw.js';
+import { COUPON_USE } from '../../../contract/codes.js';
+import { NEWCOMER_GIFT } from '../domain/coupons.js';
+import { newOrderNo } from '../domain/orders.js';
 import { BANNERS, BOXES, CATEGORIES, LEVELS, OPTIONS, PLAY_TYPES, PRODUCTS, WINNERS, playRules } from './drawData.js';
 
 const DAY_MS = 24 * 3600_000;
