@@ -3,6 +3,7 @@ import type { LevelRow } from '../../../contract/box.js';
 import type { Deps } from '../deps.js';
 import { yuan } from './money.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { BOX_TYPE } from '../../../contract/codes.js';
 import { POINTS_PER_YUAN, sellBackValue } from './poolEconomics.js';
 
@@ -136,9 +137,9 @@ export function prizeBag(deps: Deps) {
   function moveOut(row: WaitingRow, take: number, m: Move) {
     const cols = { status: m.status, fen: m.fen ?? null, order_no: m.orderNo ?? null, gift_id: m.giftId ?? null, at: m.at };
     if (take === row.num) {
-      if (moveRow.run({ ...cols, id: row.id }).changes !== 1) refuse(ENTRY_MISSING);
+      if (moveRow.run({ ...cols, id: row.id }).changes !== 1) refuse(ENTRY_MISSING, REASON.notFound);
     } else {
-      if (shrink.run({ num: take, at: m.at, id: row.id }).changes !== 1) refuse(ENTRY_MISSING);
+      if (shrink.run({ num: take, at: m.at, id: row.id }).changes !== 1) refuse(ENTRY_MISSING, REASON.notFound);
       insertMoved.run({ ...cols, user: row.user_id, product: row.product_id, level: row.level_id, num: take, points: row.points });
     }
     row.num -= take;
@@ -158,7 +159,7 @@ export function prizeBag(deps: Deps) {
       const rows = waitingOfProduct
         .all(userId, want.productId)
         .filter((r) => (want.levelId === undefined || r.level_id === want.levelId) && (want.points === undefined || r.points === want.points));
-      if (rows.reduce((sum, r) => sum + r.num, 0) < want.num) refuse(tooMany);
+      if (rows.reduce((sum, r) => sum + r.num, 0) < want.num) refuse(tooMany, REASON.wrongState);
       let left = want.num;
       for (const row of rows) {
         if (left === 0) break;
@@ -217,8 +218,8 @@ export function prizeBag(deps: Deps) {
       for (const item of items) wanted.set(item.entryId, (wanted.get(item.entryId) ?? 0) + item.num);
       let total = 0;
       for (const [entryId, num] of wanted) {
-        const row = waitingEntry.get(entryId, fromUser) ?? refuse(ENTRY_MISSING);
-        if (row.num < num) refuse(GIVE_MORE_THAN_HELD);
+        const row = waitingEntry.get(entryId, fromUser) ?? refuse(ENTRY_MISSING, REASON.notFound);
+        if (row.num < num) refuse(GIVE_MORE_THAN_HELD, REASON.wrongState);
         moveOut(row, num, { status: BAG.given, kind: 'give', ref: String(giftId), giftId, at });
         toWaiting.run({ user: toUser, product: row.product_id, level: row.level_id, num, points: row.points, at });
         ledger.run({ user: toUser, product: row.product_id, level: row.level_id, num, kind: 'receive', ref: String(giftId), at });

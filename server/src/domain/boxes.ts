@@ -4,6 +4,7 @@ import type { Deps } from '../deps.js';
 import { yuan } from './money.js';
 import { boxPrice, chances, type drawEngine } from './draw.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { numberedBoxes } from './numbered.js';
 
 export const BOX_MISSING = '该赏箱不存在或已下架';
@@ -75,7 +76,7 @@ export function boxes(deps: Deps, engine: ReturnType<typeof drawEngine>) {
      * box of numbered boxes shows its current one.
      */
     details(id: number, userId: number | null, sort?: number): BoxDetails {
-      const box = byId.get(id) ?? refuse(BOX_MISSING);
+      const box = byId.get(id) ?? refuse(BOX_MISSING, REASON.notFound);
       const isNumbered = box.paly_id === PLAY.boxByBox || box.paly_id === PLAY.boxOpening;
       const poolSort = sort ?? (isNumbered ? numbered.current(box.id) : 0);
       const pool = engine.pool(box.id, poolSort);
@@ -107,7 +108,7 @@ export function boxes(deps: Deps, engine: ReturnType<typeof drawEngine>) {
 
     /** The draw options with this box's price for each. */
     options(boxId: number): DrawOption[] {
-      const found = byId.get(boxId) ?? refuse(BOX_MISSING);
+      const found = byId.get(boxId) ?? refuse(BOX_MISSING, REASON.notFound);
       return options.all().map((o) => ({ ...o, price: boxPrice(found.type, o.num * found.unit_price) }));
     },
   };

@@ -4,6 +4,7 @@ import { COLLECTION_FILTER, COLLECTION_KIND, COLLECTION_TYPE, PLAY, type Collect
 import { yuan } from './money.js';
 import { boxPrice } from './draw.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 interface ListedRow {
   id: number;
@@ -63,11 +64,11 @@ export function collections(db: Database, now: () => number) {
   const target = (type: number, targetId: number, collecting: boolean) => {
     if (type === COLLECTION_TYPE.product) {
       const product = productOf.get(targetId);
-      if (!product || (collecting && product.listed !== 1)) refuse('商品不存在或已下架');
+      if (!product || (collecting && product.listed !== 1)) refuse('商品不存在或已下架', REASON.notFound);
       return;
     }
     if (type !== COLLECTION_TYPE.box) refuse('暂不支持收藏该类型');
-    if (!boxExists.get(targetId)) refuse('赏箱不存在');
+    if (!boxExists.get(targetId)) refuse('赏箱不存在', REASON.notFound);
   };
 
   return {

@@ -3,6 +3,7 @@ import { COUPON_TAB, COUPON_USE, type CouponOrderKind, type CouponTab, type Coup
 import type { CouponRecord } from '../../../contract/coupon.js';
 import { yuan } from './money.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from './shopTime.js';
 
 export const COUPON_MISSING = '优惠券不存在';
@@ -96,7 +97,7 @@ export function coupons(db: Database) {
     check(userId: number, couponId: number, priceFen: number, now: number, kind?: CouponOrderKind): CouponRow {
       const row = byId.get(couponId);
       const problem = couponProblem(row, userId, priceFen, now, kind);
-      return problem ? refuse(problem) : row!;
+      return problem ? refuse(problem, REASON.couponUnusable) : row!;
     },
 
     /** Coupons usable now whose threshold this price reaches, on that kind of order when one is named. */
@@ -117,7 +118,7 @@ export function coupons(db: Database) {
 
     /** Marks the coupon used by the order that holds it; refuses when another order took it. */
     use(couponId: number, orderNo: string, at: number) {
-      if (use.run(at, orderNo, couponId, orderNo).changes !== 1) refuse(COUPON_USED);
+      if (use.run(at, orderNo, couponId, orderNo).changes !== 1) refuse(COUPON_USED, REASON.couponUnusable);
     },
   };
 }

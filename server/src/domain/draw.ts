@@ -5,6 +5,7 @@ import type { Deps } from '../deps.js';
 import { yuan } from './money.js';
 import { rankCounts } from './rankCounts.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { checkPoolEconomics, POINTS_PER_YUAN, POOL_EMPTY, sellBackValue, type PoolTerms, type PoolVerdict } from './poolEconomics.js';
 import { liveWeights, ROUND_END } from '../../../contract/fairness.js';
 import { drawIndex, openSeed, rounds } from './rounds.js';
@@ -192,9 +193,9 @@ export function drawEngine(deps: Deps) {
       const drawable = () => poolWeights(pool).some((w) => w > 0);
       const points = boxType.get(order.box_id)?.type === BOX_TYPE.points ? 1 : 0;
       const round = history ? undefined : roundStore.current(order.box_id, order.sort, at);
-      if (!history && (!round || !order.client_seed)) refuse(SHORT_OF_STOCK);
+      if (!history && (!round || !order.client_seed)) refuse(SHORT_OF_STOCK, REASON.soldOut);
       const give = (prize: PoolPrize, seq: number, nonce: number | null) => {
-        if (takeOne.run(prize.id).changes !== 1) refuse(SHORT_OF_STOCK);
+        if (takeOne.run(prize.id).changes !== 1) refuse(SHORT_OF_STOCK, REASON.soldOut);
         prize.remain_num -= 1;
         insertResult.run({
           order_id: order.id,
@@ -215,7 +216,7 @@ export function drawEngine(deps: Deps) {
       const firstNonce = round ? roundStore.nonces(round.id, order.num) : 0;
       let seq = 0;
       for (; seq < order.num; seq++) {
-        if (!drawable()) refuse(SHORT_OF_STOCK);
+        if (!drawable()) refuse(SHORT_OF_STOCK, REASON.soldOut);
         const weights = poolWeights(pool);
         const nonce = firstNonce + seq;
         const index = round ? drawIndex(seed!, round.id, order.client_seed!, nonce, weights) : history!(weights);

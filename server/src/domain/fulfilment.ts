@@ -4,6 +4,7 @@ import { writeTransaction } from '../db/db.js';
 import type { ProductOrders } from './productOrders.js';
 import { cityName } from './regions.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 /** The merchant side of shipping: what an operator's screen or a carrier's API drives. */
 export interface Shipments {
@@ -51,7 +52,7 @@ export function shipments(deps: Deps): Shipments {
     if (signed) sign.run(at, parcelId);
   });
   const ship = writeTransaction(db, (orderId: number, carrier: string, postNo: string, at: number, firstStep: string): number => {
-    if (markShipped.run(at, orderId).changes !== 1) refuse('订单不是待发货状态');
+    if (markShipped.run(at, orderId).changes !== 1) refuse('订单不是待发货状态', REASON.wrongState);
     const { id } = insertParcel.get(orderId, carrier, postNo, at)!;
     shipLines.run(id, orderId);
     track(id, at, firstStep, false);

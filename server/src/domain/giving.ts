@@ -6,6 +6,7 @@ import type { PrizeBag } from './bag.js';
 import { windowLimiter } from './limiter.js';
 import { PHONE_NEEDED } from './orders.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const NO_SUCH_USER = '暂无此用户';
 export const NOT_YOURSELF = '不能赠送给自己';
@@ -42,7 +43,7 @@ export function giving(deps: Deps, bag: PrizeBag) {
 
   const give = writeTransaction(db, (fromUser: number, toUser: number, items: GivingItem[]): GivingReply => {
     if (toUser === fromUser) refuse(NOT_YOURSELF);
-    if (!byId.get(toUser)) refuse(NO_SUCH_USER);
+    if (!byId.get(toUser)) refuse(NO_SUCH_USER, REASON.notFound);
     const at = deps.now();
     const gift = insertGift.get(fromUser, toUser, at)!;
     const num = bag.give(
@@ -63,10 +64,10 @@ export function giving(deps: Deps, bag: PrizeBag) {
      */
     findFriend(userId: number, clientAddress: string, mobile: string, siteRoot: string): FriendRecord {
       // Each limit counts only when the ones before it let the lookup through.
-      if (!byId.get(userId)?.mobile) refuse(PHONE_NEEDED);
-      if (!limits.person.hit(`u${userId}`) || !limits.address.hit(clientAddress)) refuse(TOO_MANY_LOOKUPS);
+      if (!byId.get(userId)?.mobile) refuse(PHONE_NEEDED, REASON.forbidden);
+      if (!limits.person.hit(`u${userId}`) || !limits.address.hit(clientAddress)) refuse(TOO_MANY_LOOKUPS, REASON.limited);
       const person = byMobile.get(mobile);
-      if (!person) return refuse(NO_SUCH_USER);
+      if (!person) return refuse(NO_SUCH_USER, REASON.notFound);
       if (person.id === userId) refuse(NOT_YOURSELF);
       return {
         user_id: person.id,

@@ -5,6 +5,7 @@ import { writeTransaction } from '../db/db.js';
 import { yuan } from './money.js';
 import { BAD_BIRTHDAY, BAD_DATE, EARLIEST_BIRTHDAY } from './profile.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
 
 export const RAISE_DELAY_MS = 24 * 3_600_000;
@@ -144,10 +145,10 @@ export function playLimits(deps: Deps) {
   const giveAge = writeTransaction(db, (userId: number, birthday: string | undefined, guardian: boolean) => {
     const p = personOf.get(userId)!;
     if (birthday !== undefined) {
-      if (!validDate(birthday)) refuse(BAD_DATE);
-      if (birthday < EARLIEST_BIRTHDAY || birthday > today()) refuse(BAD_BIRTHDAY);
+      if (!validDate(birthday)) refuse(BAD_DATE, REASON.invalidField);
+      if (birthday < EARLIEST_BIRTHDAY || birthday > today()) refuse(BAD_BIRTHDAY, REASON.invalidField);
       const known = birthdayOf(p);
-      if (known && known !== birthday) refuse(BIRTHDAY_FIXED);
+      if (known && known !== birthday) refuse(BIRTHDAY_FIXED, REASON.forbidden);
       fixBirthday.run(birthday, userId);
     }
     if (guardian) consent.run(deps.now(), userId);
@@ -179,9 +180,9 @@ export function playLimits(deps: Deps) {
      */
     check(userId: number, order: { fen: number; draws: number }) {
       const { gate, age } = ageGate(userId);
-      if (gate === GATE.birthday) refuse(BIRTHDAY_NEEDED);
-      if (gate === GATE.tooYoung) refuse(TOO_YOUNG);
-      if (gate === GATE.consent) refuse(CONSENT_NEEDED);
+      if (gate === GATE.birthday) refuse(BIRTHDAY_NEEDED, REASON.forbidden);
+      if (gate === GATE.tooYoung) refuse(TOO_YOUNG, REASON.forbidden);
+      if (gate === GATE.consent) refuse(CONSENT_NEEDED, REASON.forbidden);
       const now = deps.now();
       // The latest row of each kind in force; a minor's fixed limits tighten them.
       const own = new Map<LimitKind, number | null>();
@@ -198,6 +199,7 @@ export function playLimits(deps: Deps) {
           const left = Math.max(0, limit - spentNow[kind]);
           refuse(
             `已达${NAMES[kind]}（${shown(kind, limit)}${isMoney(kind) ? '元' : '次'}），本次无法购买${left > 0 ? `，剩余${shown(kind, left)}${isMoney(kind) ? '元' : '次'}` : ''}`,
+            REASON.limited,
           );
         }
       }

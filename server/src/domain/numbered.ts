@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { BoxedRow, SlotRow } from '../../../contract/plays.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const NO_SUCH_BOXED = '该箱不存在';
 export const SLOT_MISSING = '栏位不存在';
@@ -30,7 +31,7 @@ export function numberedBoxes(db: Database) {
     /** The numbered box asked for: `sort` 0 is the current one; a number past the last is refused. */
     resolve(boxId: number, sort: number): number {
       const n = count.get(boxId)!.n;
-      if (n === 0 || sort > n) refuse(NO_SUCH_BOXED);
+      if (n === 0 || sort > n) refuse(NO_SUCH_BOXED, REASON.notFound);
       return sort > 0 ? sort : this.current(boxId);
     },
 
@@ -86,10 +87,10 @@ export function slots(db: Database) {
      * unpaid order is answered with that order's id, for the caller to give it up.
      */
     check(boxId: number, sort: number, serial: number, userId: number, now: number): number | undefined {
-      if (serial < 1 || serial > count.get(boxId, sort)!.n) refuse(SLOT_MISSING);
+      if (serial < 1 || serial > count.get(boxId, sort)!.n) refuse(SLOT_MISSING, REASON.notFound);
       const r = row.get({ box: boxId, sort, serial, now });
       if (!taken(r)) return undefined;
-      if (r!.paid || r!.user_id !== userId) refuse(SLOT_TAKEN);
+      if (r!.paid || r!.user_id !== userId) refuse(SLOT_TAKEN, REASON.soldOut);
       return r!.order_id;
     },
 

@@ -6,6 +6,7 @@ import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { yuan } from './money.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
 import { drawEngine, poolVerdict, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
 import { calendarOf } from './shopTime.js';
@@ -162,16 +163,16 @@ export function drawOrders(deps: Deps) {
    * paid after its window may find too little: a channel payment is then paid back to the balance.
    */
   function settle(order: OrderRow, at: number, whenShort: 'refuse' | 'refund', insertedPaid = false): ChannelOutcome {
-    if (!insertedPaid && markPaid.run(at, order.id).changes !== 1) refuse(ORDER_PAID);
+    if (!insertedPaid && markPaid.run(at, order.id).changes !== 1) refuse(ORDER_PAID, REASON.wrongState);
     // The slot, its price and the payment meet in this one transaction: the slot goes to the
     // first payment; a channel payment that comes for a slot another has is paid back at once.
     if (order.serial !== null && !slotStore.buy({ ...order, serial: order.serial }, at)) {
-      if (whenShort === 'refuse') refuse(SLOT_TAKEN);
+      if (whenShort === 'refuse') refuse(SLOT_TAKEN, REASON.soldOut);
       refundToBalance(order, at);
       return 'refund';
     }
     if (engine.stock(order.box_id, order.sort, at).free < order.num) {
-      if (whenShort === 'refuse') refuse(SHORT_OF_STOCK);
+      if (whenShort === 'refuse') refuse(SHORT_OF_STOCK, REASON.soldOut);
       refundToBalance(order, at);
       return 'refund';
     }
@@ -192,28 +193,30 @@ export function drawOrders(deps: Deps) {
 
   function ownOrder(userId: number, orderNo: string): OrderRow {
     const order = orderByNo.get(orderNo);
-    return order && order.user_id === userId ? order : refuse(ORDER_MISSING);
+    return order && order.user_id === userId ? order : refuse(ORDER_MISSING, REASON.notFound);
   }
 
   function unpaid(order: OrderRow, now: number) {
-    if (order.status === STATUS.paid) refuse(ORDER_PAID);
-    if (order.status !== STATUS.unpaid) refuse(ORDER_CLOSED);
-    if (order.expires_at <= now) refuse(ORDER_EXPIRED);
+    if (order.status === STATUS.paid) refuse(ORDER_PAID, REASON.wrongState);
+    if (order.status !== STATUS.unpaid) refuse(ORDER_CLOSED, REASON.wrongState);
+    if (order.expires_at <= now) refuse(ORDER_EXPIRED, REASON.expired);
   }
 
   const create = writeTransaction(db, (userId: number, input: NewDrawOrder): DrawOrder => {
     const now = deps.now();
-    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED);
+    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED, REASON.forbidden);
     const box = boxById.get(input.boxId);
-    if (!box || box.status !== 1) return refuse('该赏箱不存在或已下架');
+    if (!box) return refuse('该赏箱不存在或已下架', REASON.notFound);
+    if (box.status !== 1) refuse('该赏箱不存在或已下架', REASON.paused);
     const slotted = box.paly_id === PLAY.boxOpening;
-    if (slotted && input.serial === undefined) refuse(SLOT_NEEDED);
+    if (slotted && input.serial === undefined) refuse(SLOT_NEEDED, REASON.invalidField);
     if (!slotted && input.serial !== undefined) refuse('该赏箱不按栏位出售');
-    const option = (slotted ? singleDraw.get() : input.optionId !== undefined ? optionById.get(input.optionId) : undefined) ?? refuse('抽赏方式不存在');
+    const option =
+      (slotted ? singleDraw.get() : input.optionId !== undefined ? optionById.get(input.optionId) : undefined) ?? refuse('抽赏方式不存在', REASON.notFound);
     // Numbered boxes: the order names one, or 0 for the current one; it draws from that one only.
     const sort = slotted || box.paly_id === PLAY.boxByBox ? numbered.resolve(box.id, input.sort) : input.sort;
     // A pool that would sell back for more than it costs is not sold from.
-    if (!poolVerdict(db, box.id, sort).ok) refuse(BOX_PAUSED);
+    if (!poolVerdict(db, box.id, sort).ok) refuse(BOX_PAUSED, REASON.paused);
     const points = box.type === BOX_TYPE.points;
     if (points && input.pay !== PAY.points) refuse('积分赏箱仅支持积分支付');
     if (!points && input.pay === PAY.points) refuse('该赏箱不支持积分支付');
@@ -221,11 +224,11 @@ export function drawOrders(deps: Deps) {
     const listPrice = option.num * box.unit_price;
     let coupon: CouponRow | undefined;
     if (input.couponId !== undefined) {
-      if (points) refuse('积分赏箱不可使用优惠券');
+      if (points) refuse('积分赏箱不可使用优惠券', REASON.couponUnusable);
       coupon = couponStore.check(userId, input.couponId, listPrice, now, COUPON_USE.draw);
     }
     const price = coupon ? priceAfter(listPrice, coupon) : listPrice;
-    if (input.shownFen !== (points ? price * 100 : price)) refuse(PRICE_CHANGED);
+    if (input.shownFen !== (points ? price * 100 : price)) refuse(PRICE_CHANGED, REASON.priceChanged);
     if (price === 0 && input.pay !== PAY.balance) refuse('无需支付，请选择余额支付');
 
     // A new unpaid order gives up the person's earlier unpaid ones on this box (a payment given
@@ -241,7 +244,7 @@ export function drawOrders(deps: Deps) {
         deps.settings.unpaidHoldsPerDay,
       );
       closeUnpaidOnBox.run(userId, box.id);
-      if (heldBy.get(userId, now)!.n + option.num > deps.settings.unpaidDrawLimit) refuse(TOO_MANY_UNPAID);
+      if (heldBy.get(userId, now)!.n + option.num > deps.settings.unpaidDrawLimit) refuse(TOO_MANY_UNPAID, REASON.limited);
     }
     if (input.serial !== undefined) {
       // The person's own unpaid order on the slot (a payment given up) gives way to this one.
@@ -250,8 +253,8 @@ export function drawOrders(deps: Deps) {
     }
     limits.check(userId, { fen: points ? 0 : price, draws: option.num });
     const stock = engine.stock(box.id, sort, now);
-    if (stock.remaining === 0) refuse(SOLD_OUT);
-    if (stock.free < option.num) refuse(SHORT_OF_STOCK);
+    if (stock.remaining === 0) refuse(SOLD_OUT, REASON.soldOut);
+    if (stock.free < option.num) refuse(SHORT_OF_STOCK, REASON.soldOut);
 
     // A balance order is paid in this transaction: inserted paid, it is written once, not
     // inserted and then moved in every index that holds its status.
@@ -301,7 +304,7 @@ export function drawOrders(deps: Deps) {
 
   const confirmChannel = writeTransaction(db, (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
     const now = deps.now();
-    const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING);
+    const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING, REASON.notFound);
     if (order.pay !== (notice.channel === 'wxpay' ? PAY.wechat : PAY.alipay)) refuse('支付方式与订单不符');
     if (notice.amountFen !== order.price) refuse('支付金额与订单不符');
     // Paid twice, or paid after it was closed: the money goes back.
@@ -315,7 +318,7 @@ export function drawOrders(deps: Deps) {
 
   const cancel = writeTransaction(db, (userId: number, orderNo: string) => {
     const order = ownOrder(userId, orderNo);
-    if (order.status === STATUS.paid) refuse(ORDER_PAID);
+    if (order.status === STATUS.paid) refuse(ORDER_PAID, REASON.wrongState);
     closeUnpaid.run(order.order_no);
   });
 
@@ -346,10 +349,11 @@ export function drawOrders(deps: Deps) {
     /** The slot of the caller's paid box-opening order, with its prizes. */
     slotOf(userId: number, orderNo: string, where: { boxId: number; sort: number; serial: number }) {
       const order = ownOrder(userId, orderNo);
-      if (order.serial === null || order.box_id !== where.boxId || order.sort !== where.sort || order.serial !== where.serial) refuse(ORDER_MISSING);
-      if (order.status === STATUS.refunded || order.status === STATUS.refundDue) refuse(SLOT_REFUNDED);
-      if (order.status === STATUS.unpaid) refuse(ORDER_UNPAID);
-      if (order.status === STATUS.closed) refuse(ORDER_CLOSED);
+      if (order.serial === null || order.box_id !== where.boxId || order.sort !== where.sort || order.serial !== where.serial)
+        refuse(ORDER_MISSING, REASON.notFound);
+      if (order.status === STATUS.refunded || order.status === STATUS.refundDue) refuse(SLOT_REFUNDED, REASON.soldOut);
+      if (order.status === STATUS.unpaid) refuse(ORDER_UNPAID, REASON.wrongState);
+      if (order.status === STATUS.closed) refuse(ORDER_CLOSED, REASON.wrongState);
       return { order_no: order.order_no, box_id: order.box_id, sort: order.sort, serial: where.serial, take: 1 as const, list: engine.results(order.id) };
     },
     /** Gives up the caller's unpaid order (its payment sheet was cancelled); its pieces are free again. */
@@ -372,10 +376,10 @@ export function drawOrders(deps: Deps) {
     /** The prizes of the caller's paid order. */
     prizes(userId: number, orderNo: string, boxId: number): PrizeRecord[] {
       const order = ownOrder(userId, orderNo);
-      if (order.box_id !== boxId) refuse(ORDER_MISSING);
-      if (order.status === STATUS.unpaid) refuse(ORDER_UNPAID);
-      if (order.status === STATUS.closed) refuse(ORDER_CLOSED);
-      if (order.status === STATUS.refundDue || order.status === STATUS.refunded) refuse(REFUND_DUE);
+      if (order.box_id !== boxId) refuse(ORDER_MISSING, REASON.notFound);
+      if (order.status === STATUS.unpaid) refuse(ORDER_UNPAID, REASON.wrongState);
+      if (order.status === STATUS.closed) refuse(ORDER_CLOSED, REASON.wrongState);
+      if (order.status === STATUS.refundDue || order.status === STATUS.refunded) refuse(REFUND_DUE, REASON.soldOut);
       return engine.results(order.id);
     },
   };

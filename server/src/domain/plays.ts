@@ -7,6 +7,7 @@ import type { drawEngine } from './draw.js';
 import { shown } from './firstPrize.js';
 import { numberedBoxes, slots } from './numbered.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { shopTimeText } from './shopTime.js';
 
 const WINNERS_SHOWN = 100;
@@ -34,13 +35,13 @@ export function numberedPlays(deps: { db: Database; now: () => number }, zone: s
 
   /** The box of the play asked for; `sort` resolved to a numbered box. */
   function numberedBox(id: number, play: number, sort: number) {
-    if (playOf.get(id)?.paly_id !== play) refuse(BOX_MISSING);
+    if (playOf.get(id)?.paly_id !== play) refuse(BOX_MISSING, REASON.notFound);
     const n = numbered.resolve(id, sort);
     return { sort: n, boxedCount: numbered.count(id) };
   }
 
   function list(id: number, play: number, sort: number, page: number, limit: number): BoxedRow[] {
-    if (playOf.get(id)?.paly_id !== play) refuse(BOX_MISSING);
+    if (playOf.get(id)?.paly_id !== play) refuse(BOX_MISSING, REASON.notFound);
     return numbered.list(id, sort, page, limit);
   }
 

@@ -24,6 +24,7 @@ import { carrierLogo } from './carriers.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
 import { PRODUCT_GONE, type ShopCatalogue } from './shop.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
 import type { wallet } from './wallet.js';
 
@@ -195,7 +196,7 @@ export function productOrders(
 
   const own = (userId: number, orderNo: string) => {
     const order = orderByNo.get(orderNo);
-    return order && order.user_id === userId ? order : refuse(ORDER_MISSING);
+    return order && order.user_id === userId ? order : refuse(ORDER_MISSING, REASON.notFound);
   };
 
   const record = (o: OrderRow): ProductOrder => ({
@@ -303,9 +304,9 @@ export function productOrders(
       taken.map((t) => ({ productId: t.productId, num: t.num })),
       address.city_id,
     );
-    if (quote.totalFen !== input.shownFen) refuse(FREIGHT_CHANGED);
+    if (quote.totalFen !== input.shownFen) refuse(FREIGHT_CHANGED, REASON.priceChanged);
     if (quote.totalFen === 0 && input.pay !== 0) refuse(NOTHING_TO_PAY);
-    if (quote.totalFen > 0 && !CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY);
+    if (quote.totalFen > 0 && !CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY, REASON.invalidField);
 
     const id = openOrder({
       orderNo,
@@ -336,8 +337,8 @@ export function productOrders(
   const purchase = writeTransaction(db, (userId: number, input: NewPurchase): ProductOrder => {
     const now = deps.now();
     releaseExpired(now);
-    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED);
-    if (!CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY);
+    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED, REASON.forbidden);
+    if (!CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY, REASON.invalidField);
     const address = book.own(userId, input.addressId);
     const productIds = JSON.stringify(input.items.map((i) => i.productId));
     // A payment given up and tried again: the person's earlier unpaid orders of these
@@ -355,7 +356,7 @@ export function productOrders(
       );
       for (const o of unpaidShopOrders.all(userId, productIds)) closeUnpaid(o.order_no, now);
       const units = input.items.reduce((n, i) => n + i.num, 0);
-      if (unpaidShopUnits.get(userId, now)!.n + units > deps.settings.unpaidShopLimit) refuse(TOO_MANY_UNPAID_SHOP);
+      if (unpaidShopUnits.get(userId, now)!.n + units > deps.settings.unpaidShopLimit) refuse(TOO_MANY_UNPAID_SHOP, REASON.limited);
     }
 
     const taken = shop.take(input.items);
@@ -366,7 +367,7 @@ export function productOrders(
       address.city_id,
     );
     const priceFen = (coupon ? priceAfter(goodsFen, coupon) : goodsFen) + quote.totalFen;
-    if (priceFen !== input.shownFen) refuse(PRICE_CHANGED);
+    if (priceFen !== input.shownFen) refuse(PRICE_CHANGED, REASON.priceChanged);
     if (priceFen === 0 && input.pay !== PAY.balance) refuse(NOTHING_TO_PAY_SHOP);
 
     const orderNo = newOrderNo(deps);
@@ -403,13 +404,13 @@ export function productOrders(
 
   const good = writeTransaction(db, (userId: number, orderNo: string) => {
     const order = own(userId, orderNo);
-    if (receive.run(deps.now(), order.id).changes !== 1) refuse(NOT_RECEIVABLE);
+    if (receive.run(deps.now(), order.id).changes !== 1) refuse(NOT_RECEIVABLE, REASON.wrongState);
     receiveLines.run(order.id);
   });
 
   const confirmChannel = writeTransaction(db, (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
     const now = deps.now();
-    const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING);
+    const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING, REASON.notFound);
     if (order.pay !== (notice.channel === 'wxpay' ? PAY.wechat : PAY.alipay)) refuse('支付方式与订单不符');
     if (notice.amountFen !== order.price_fen) refuse('支付金额与订单不符');
     // Paid twice, or after it was closed and its pieces went back: the money goes back.
@@ -434,7 +435,7 @@ export function productOrders(
     /** A product order from the app: a shipment of prizes or a shop purchase. */
     place(userId: number, f: ProductOrderFields): ProductOrder {
       if (f.type === PRODUCT_ORDER_TYPE.shop) {
-        if (f.product_info.some((i) => i.level_id !== 0)) refuse(PRODUCT_GONE);
+        if (f.product_info.some((i) => i.level_id !== 0)) refuse(PRODUCT_GONE, REASON.notFound);
         return purchase(userId, {
           items: f.product_info.map((i) => ({ productId: i.product_id, num: i.num })),
           addressId: f.address_id,
@@ -461,9 +462,9 @@ export function productOrders(
     /** The caller's unpaid order as a channel sees it. */
     payable(userId: number, orderNo: string, pay: PayWay): Payable {
       const order = own(userId, orderNo);
-      if (order.status === ORDER_STATUS.closed) refuse(ORDER_CLOSED);
-      if (order.status !== ORDER_STATUS.unpaid) refuse(ORDER_PAID);
-      if (order.expires_at <= deps.now()) refuse(ORDER_EXPIRED);
+      if (order.status === ORDER_STATUS.closed) refuse(ORDER_CLOSED, REASON.wrongState);
+      if (order.status !== ORDER_STATUS.unpaid) refuse(ORDER_PAID, REASON.wrongState);
+      if (order.expires_at <= deps.now()) refuse(ORDER_EXPIRED, REASON.expired);
       if (order.pay !== pay) refuse('支付方式与订单不符');
       return {
         orderType: PAYMENT_TYPE.product,
@@ -517,8 +518,8 @@ export function productOrders(
 
     logistics(userId: number, orderNo: string, lineId: number): LogisticsRecord {
       const o = own(userId, orderNo);
-      const l = lineOf.get(lineId, o.id) ?? refuse(ORDER_MISSING);
-      if (l.parcel_id === null) return refuse(NOT_SHIPPED);
+      const l = lineOf.get(lineId, o.id) ?? refuse(ORDER_MISSING, REASON.notFound);
+      if (l.parcel_id === null) return refuse(NOT_SHIPPED, REASON.wrongState);
       const p = parcelOf.get(l.parcel_id)!;
       return {
         logo: carrierLogo(p.name, p.color),

@@ -4,6 +4,7 @@ import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { yuan } from './money.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const DAY_MS = 86_400_000;
 export const REWARD_MISSING = '奖励不存在';
@@ -74,10 +75,10 @@ export function spending(deps: Deps) {
 
   const receive = writeTransaction(db, (userId: number, stepId: number) => {
     const now = deps.now();
-    const step = stepById.get(stepId) ?? refuse(REWARD_MISSING);
+    const step = stepById.get(stepId) ?? refuse(REWARD_MISSING, REASON.notFound);
     if (experience(userId) < step.end_experience) refuse(REWARD_NOT_REACHED);
     // The key (person, step) lets only one receipt in, however many taps arrive together.
-    if (markReceived.run(userId, stepId, now).changes !== 1) refuse(REWARD_RECEIVED);
+    if (markReceived.run(userId, stepId, now).changes !== 1) refuse(REWARD_RECEIVED, REASON.duplicate);
     for (const c of coupons.all(stepId)) {
       for (let i = 0; i < c.count; i += 1) {
         giveCoupon.run({

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const NOT_ENOUGH_MONEY = '余额不足';
 export const NOT_ENOUGH_SCORE = '积分不足';
@@ -38,7 +39,7 @@ export function wallet(db: Database) {
     /** Changes the balance; refuses "余额不足" rather than going below zero. Returns the balance after. */
     money(entry: LedgerEntry): number {
       const row = moveMoney.get({ amount: entry.amount, userId: entry.userId });
-      if (!row) return refuse(NOT_ENOUGH_MONEY);
+      if (!row) return refuse(NOT_ENOUGH_MONEY, REASON.shortfall);
       if (entry.amount !== 0) moneyRecord.run({ ref: '', ...entry, after: row.money_fen });
       return row.money_fen;
     },
@@ -46,7 +47,7 @@ export function wallet(db: Database) {
     /** Changes the points; refuses "积分不足" rather than going below zero. Returns the points after. */
     score(entry: LedgerEntry): number {
       const row = moveScore.get({ amount: entry.amount, userId: entry.userId });
-      if (!row) return refuse(NOT_ENOUGH_SCORE);
+      if (!row) return refuse(NOT_ENOUGH_SCORE, REASON.shortfall);
       if (entry.amount !== 0) scoreRecord.run({ ref: '', ...entry, after: row.score });
       return row.score;
     },

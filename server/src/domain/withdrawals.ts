@@ -3,6 +3,7 @@ import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { yuan } from './money.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from './shopTime.js';
 import { NOT_ENOUGH_MONEY, wallet } from './wallet.js';
 
@@ -79,13 +80,14 @@ export function withdrawals(deps: Deps, calendar: ShopCalendar) {
     const user = accountOf.get(userId)!;
     if (!user.zfb_account) throw new AccountNeeded();
     if (amountFen < MIN_WITHDRAWAL_FEN) refuse(BELOW_MINIMUM);
-    if (amountFen > user.money_fen) refuse(OVER_BALANCE);
+    if (amountFen > user.money_fen) refuse(OVER_BALANCE, REASON.shortfall);
     const [from, to] = calendar.day(now);
     const done = today.get(userId, from, to)!;
-    if (done.n >= settings.withdrawalsPerDay) refuse(`今日提现次数已达上限（每天${settings.withdrawalsPerDay}次）`);
+    if (done.n >= settings.withdrawalsPerDay) refuse(`今日提现次数已达上限（每天${settings.withdrawalsPerDay}次）`, REASON.limited);
     if (done.fen + amountFen > settings.withdrawalMaxFenPerDay) {
       refuse(
         `今日提现金额已达上限（每天¥${yuan(settings.withdrawalMaxFenPerDay)}，今日还可提现¥${yuan(Math.max(0, settings.withdrawalMaxFenPerDay - done.fen))}）`,
+        REASON.limited,
       );
     }
     const id = Number(insert.run(userId, amountFen, user.zfb_account, user.zfb_name, now).lastInsertRowid);
@@ -126,7 +128,7 @@ export function withdrawals(deps: Deps, calendar: ShopCalendar) {
         return request(userId, amountFen);
       } catch (e) {
         // Two requests racing for the last of the balance: the second finds it gone.
-        if (e instanceof Error && e.message === NOT_ENOUGH_MONEY) refuse(OVER_BALANCE);
+        if (e instanceof Error && e.message === NOT_ENOUGH_MONEY) refuse(OVER_BALANCE, REASON.shortfall);
         throw e;
       }
     },
