@@ -7,6 +7,7 @@ import { BAD_BIRTHDAY, BAD_DATE, EARLIEST_BIRTHDAY } from './profile.js';
 import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
+import { userRows } from './users.js';
 
 export const RAISE_DELAY_MS = 24 * 3_600_000;
 export const ADULT_AGE = 18;
@@ -52,8 +53,7 @@ export function playLimits(deps: Deps) {
   const { db } = deps;
   const calendar = calendarOf(deps.settings.shopTimeZone);
   const personOf = db.prepare<[number], Person>('SELECT birthday, play_birthday, guardian_consent_at FROM users WHERE id = ?');
-  const fixBirthday = db.prepare<[string, number]>('UPDATE users SET play_birthday = ? WHERE id = ? AND play_birthday IS NULL');
-  const consent = db.prepare<[number, number]>('UPDATE users SET guardian_consent_at = ? WHERE id = ?');
+  const users = userRows(db);
   const inForce = db.prepare<[number, string, number], { value: number | null }>(
     'SELECT value FROM play_limits WHERE user_id = ? AND kind = ? AND from_at <= ? ORDER BY from_at DESC, id DESC LIMIT 1',
   );
@@ -149,9 +149,9 @@ export function playLimits(deps: Deps) {
       if (birthday < EARLIEST_BIRTHDAY || birthday > today()) refuse(BAD_BIRTHDAY, REASON.invalidField);
       const known = birthdayOf(p);
       if (known && known !== birthday) refuse(BIRTHDAY_FIXED, REASON.forbidden);
-      fixBirthday.run(birthday, userId);
+      users.fixPlayBirthday(userId, birthday);
     }
-    if (guardian) consent.run(deps.now(), userId);
+    if (guardian) users.setGuardianConsent(userId, deps.now());
   });
 
   return {
@@ -166,7 +166,7 @@ export function playLimits(deps: Deps) {
     /** From the first play on, the age rule reads the birthday it saw then; editing the profile does not move it. */
     fixBirthday(userId: number) {
       const p = personOf.get(userId);
-      if (p && p.play_birthday === null && p.birthday) fixBirthday.run(p.birthday, userId);
+      if (p && p.play_birthday === null && p.birthday) users.fixPlayBirthday(userId, p.birthday);
     },
 
     age(userId: number, birthday: string | undefined, guardian: boolean): PlayGuard {

@@ -10,6 +10,7 @@ import type { Sessions } from './sessions.js';
 import type { SmsCodes } from './smsCodes.js';
 import { calendarOf } from './shopTime.js';
 import { pathOf, type Uploads } from './uploads.js';
+import { userRows } from './users.js';
 
 export const SAME_NUMBER = '新手机号不能与当前手机号相同';
 export const BAD_AVATAR = '头像地址无效';
@@ -62,16 +63,7 @@ export interface ProfileParts {
 export function profiles(deps: Deps, { users, codes, sessions, pictures }: ProfileParts) {
   const { db } = deps;
   const calendar = calendarOf(deps.settings.shopTimeZone);
-  const setInfo = db.prepare<[{ id: number; nickname: string; avatar: string; birthday: string; email: string; gender: number }]>(
-    'UPDATE users SET nickname = @nickname, avatar = @avatar, birthday = @birthday, email = @email, gender = @gender WHERE id = @id',
-  );
-  const setMobile = db.prepare<[string, number]>('UPDATE users SET mobile = ? WHERE id = ?');
-  const cancel = db.prepare<[number, number]>(
-    `UPDATE users SET status = 0, cancelled_at = ?, cancelled_mobile = mobile, cancelled_openid = wx_openid,
-       mobile = NULL, wx_openid = NULL
-     WHERE id = ? AND status = 1`,
-  );
-  const endAll = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?');
+  const rows = userRows(db);
 
   /** A number the person may move to: not theirs already, and nobody else's. */
   const checkNewNumber = (userId: number, mobile: string) => {
@@ -83,7 +75,7 @@ export function profiles(deps: Deps, { users, codes, sessions, pictures }: Profi
     // The code first: without one, a taken number must answer as a free one does.
     if (!codes.consume(mobile, 'changemobile', captcha)) return false;
     checkNewNumber(userId, mobile);
-    setMobile.run(mobile, userId);
+    rows.setMobile(userId, mobile);
     sessions.endOthers(userId, keepToken);
     return true;
   });
@@ -97,7 +89,7 @@ export function profiles(deps: Deps, { users, codes, sessions, pictures }: Profi
       const avatar = kept ? current.avatar : pictures.ownPath(userId, info.avatar, root);
       if (avatar === null) refuse(BAD_AVATAR, REASON.invalidField);
       writeTransaction(db, () =>
-        setInfo.run({ id: userId, nickname: info.nickname, avatar: avatar!, birthday: info.birthday, email: info.email, gender: Number(info.gender) }),
+        rows.setInfo({ id: userId, nickname: info.nickname, avatar: avatar!, birthday: info.birthday, email: info.email, gender: Number(info.gender) }),
       )();
     },
 
@@ -114,8 +106,8 @@ export function profiles(deps: Deps, { users, codes, sessions, pictures }: Profi
 
     /** Cancels the account and ends every one of its sessions at once. */
     cancel: writeTransaction(db, (userId: number) => {
-      cancel.run(deps.now(), userId);
-      endAll.run(userId);
+      rows.cancel(userId, deps.now());
+      sessions.endOthers(userId);
     }),
   };
 }

@@ -6,6 +6,7 @@ import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from './shopTime.js';
 import { NOT_ENOUGH_MONEY, wallet } from './wallet.js';
+import { userRows } from './users.js';
 
 export const WITHDRAWAL_STATUS = { pending: 0, paid: 1, refused: 2 } as const;
 export const WITHDRAWAL_STATUS_TEXT: Record<number, string> = { 0: '处理中', 1: '已到账', 2: '已退回' };
@@ -58,7 +59,7 @@ export function withdrawals(deps: Deps, calendar: ShopCalendar) {
   const accountOf = db.prepare<[number], { zfb_account: string; zfb_name: string; money_fen: number }>(
     'SELECT zfb_account, zfb_name, money_fen FROM users WHERE id = ?',
   );
-  const setAccount = db.prepare<[string, string, number]>('UPDATE users SET zfb_account = ?, zfb_name = ? WHERE id = ?');
+  const users = userRows(db);
   const today = db.prepare<[number, number, number], { n: number; fen: number }>(
     `SELECT COUNT(*) AS n, COALESCE(SUM(amount_fen), 0) AS fen FROM withdrawals
      WHERE user_id = ? AND created_at >= ? AND created_at < ? AND status <> ${WITHDRAWAL_STATUS.refused}`,
@@ -120,7 +121,7 @@ export function withdrawals(deps: Deps, calendar: ShopCalendar) {
       return { user_name: row.zfb_name, mobile: row.zfb_account };
     },
     setAccount: writeTransaction(db, (userId: number, account: WithdrawalAccount) => {
-      setAccount.run(account.mobile, account.user_name, userId);
+      users.setPayoutAccount(userId, account.mobile, account.user_name);
     }),
     /** Takes the amount from the balance with the request; returns the request's id. */
     request: (userId: number, amountFen: number) => {
