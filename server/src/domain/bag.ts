@@ -6,6 +6,7 @@ import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import { BOX_TYPE } from '../../../contract/codes.js';
 import { POINTS_PER_YUAN, sellBackValue } from './poolEconomics.js';
+import type { Database } from 'better-sqlite3';
 
 /** Warehouse states. */
 export const BAG = { waiting: 1, decomposed: 2, shipping: 3, given: 4, returned: 5 } as const;
@@ -62,6 +63,50 @@ export interface TakenPieces {
   points: number;
 }
 
+export interface PiecesIn {
+  user: number;
+  product: number;
+  level: number;
+  num: number;
+  points: number;
+  at: number;
+}
+export interface PiecesMoved {
+  user: number;
+  product: number;
+  level: number;
+  /** Signed: into the waiting state or out of it. */
+  num: number;
+  kind: string;
+  ref: string;
+  at: number;
+}
+
+function prepareRows(db: Database) {
+  return {
+    /** Pieces into the person's waiting entry of that product, level and kind. */
+    toWaiting: db.prepare<[PiecesIn]>(
+      `INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, created_at, updated_at)
+       VALUES (@user, @product, @level, @num, ${BAG.waiting}, @points, @at, @at)
+       ON CONFLICT (user_id, product_id, level_id, points) WHERE status = ${BAG.waiting}
+       DO UPDATE SET num = num + excluded.num, updated_at = excluded.updated_at`,
+    ),
+    /** The pieces ledger's row of a move. */
+    ledger: db.prepare<[PiecesMoved]>(
+      'INSERT INTO bag_moves (user_id, product_id, level_id, num, kind, ref, created_at) VALUES (@user, @product, @level, @num, @kind, @ref, @at)',
+    ),
+  };
+}
+
+const prepared = new WeakMap<Database, ReturnType<typeof prepareRows>>();
+
+/** The bag's writes that the draw also makes (a drawn piece goes into the bag), prepared once per database. */
+export function bagRows(db: Database) {
+  let rows = prepared.get(db);
+  if (!rows) prepared.set(db, (rows = prepareRows(db)));
+  return rows;
+}
+
 /**
  * The prize bag: what a person holds, and every move of pieces out of the waiting state. A
  * move changes the rows, writes its bag_moves row and whatever else it causes (the credit,
@@ -109,19 +154,11 @@ export function prizeBag(deps: Deps) {
     `INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, recovery_fen, order_no, gift_id, created_at, updated_at)
      VALUES (@user, @product, @level, @num, @status, @points, @fen, @order_no, @gift_id, @at, @at)`,
   );
-  const toWaiting = db.prepare(
-    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, created_at, updated_at)
-     VALUES (@user, @product, @level, @num, ${BAG.waiting}, @points, @at, @at)
-     ON CONFLICT (user_id, product_id, level_id, points) WHERE status = ${BAG.waiting}
-     DO UPDATE SET num = num + excluded.num, updated_at = excluded.updated_at`,
-  );
+  const { toWaiting, ledger } = bagRows(db);
   const heldByOrder = db.prepare<[string], WaitingRow>(
     `SELECT id, user_id, product_id, level_id, num, points FROM warehouse WHERE order_no = ? AND status = ${BAG.shipping}`,
   );
   const markReturned = db.prepare<[number, number]>(`UPDATE warehouse SET status = ${BAG.returned}, updated_at = ? WHERE id = ?`);
-  const ledger = db.prepare(
-    'INSERT INTO bag_moves (user_id, product_id, level_id, num, kind, ref, created_at) VALUES (@user, @product, @level, @num, @kind, @ref, @at)',
-  );
 
   interface Move {
     status: number;

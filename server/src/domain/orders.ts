@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import { BOX_TYPE, COUPON_USE, PAY, PAYMENT_TYPE, PLAY, type PaymentType, type PayWay } from '../../../contract/codes.js';
 import type { OrderRefund } from '../../../contract/plays.js';
 import type { DrawOrder } from '../../../contract/order.js';
@@ -99,6 +100,39 @@ export interface Payable {
 /** A random, unguessable order number. */
 export const newOrderNo = (deps: Deps) => `D${deps.now()}${deps.randomBytes(8).toString('hex')}`;
 
+/** A paid order of the demo history, drawn at once. */
+export interface HistoryOrder {
+  order_no: string;
+  user_id: number;
+  box_id: number;
+  sort: number;
+  serial: number | null;
+  option_id: number | null;
+  num: number;
+  price: number;
+  at: number;
+}
+
+function prepareRows(db: Database) {
+  return {
+    setFirstNo: db.prepare<[number, number]>('UPDATE draw_orders SET first_no = ? WHERE id = ?'),
+    closeUnpaid: db.prepare<[string]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE order_no = ? AND status = ${STATUS.unpaid}`),
+    insertHistory: db.prepare<[HistoryOrder]>(
+      `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, status, created_at, expires_at, paid_at)
+       VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, ${PAY.balance}, @price, @price, ${STATUS.paid}, @at, @at, @at)`,
+    ),
+  };
+}
+
+const preparedRows = new WeakMap<Database, ReturnType<typeof prepareRows>>();
+
+/** The draw_orders writes other modules make (the shipping's coupon hand-over, the demo history), prepared once per database. */
+export function drawOrderRows(db: Database) {
+  let rows = preparedRows.get(db);
+  if (!rows) preparedRows.set(db, (rows = prepareRows(db)));
+  return rows;
+}
+
 /** Draw orders: pricing, creation, the three ways of paying them and their prizes. */
 export function drawOrders(deps: Deps) {
   const { db } = deps;
@@ -124,7 +158,8 @@ export function drawOrders(deps: Deps) {
      RETURNING *`,
   );
   const markPaid = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.paid}, paid_at = ? WHERE id = ? AND status = ${STATUS.unpaid}`);
-  const closeUnpaid = db.prepare<[string]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE order_no = ? AND status = ${STATUS.unpaid}`);
+  const orderRows = drawOrderRows(db);
+  const closeUnpaid = orderRows.closeUnpaid;
   const closeUnpaidById = db.prepare<[number]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE id = ? AND status = ${STATUS.unpaid}`);
   const closeUnpaidOnBox = db.prepare<[number, number]>(
     `UPDATE draw_orders SET status = ${STATUS.closed} WHERE user_id = ? AND box_id = ? AND status = ${STATUS.unpaid}`,
@@ -177,7 +212,7 @@ export function drawOrders(deps: Deps) {
       return 'refund';
     }
     if (order.coupon_id !== null) couponStore.use(order.coupon_id, order.order_no, at);
-    engine.draw(order, at);
+    orderRows.setFirstNo.run(engine.draw(order, at), order.id);
     if (boxById.get(order.box_id)!.paly_id === PLAY.firstPrize) {
       holders.afterDraw({ ...order, money: order.pay !== PAY.points }, at);
     }

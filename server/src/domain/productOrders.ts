@@ -19,7 +19,17 @@ import type { AddressBook } from './addresses.js';
 import type { PrizeBag, ProductPieces } from './bag.js';
 import type { Freight } from './freight.js';
 import { holdRules, LAPSE_WINDOW_MS } from './holds.js';
-import { ORDER_CLOSED, ORDER_EXPIRED, ORDER_MISSING, ORDER_PAID, ORDER_PAY_WINDOW_MS, PHONE_NEEDED, PRICE_CHANGED, type Payable } from './orders.js';
+import {
+  drawOrderRows,
+  ORDER_CLOSED,
+  ORDER_EXPIRED,
+  ORDER_MISSING,
+  ORDER_PAID,
+  ORDER_PAY_WINDOW_MS,
+  PHONE_NEEDED,
+  PRICE_CHANGED,
+  type Payable,
+} from './orders.js';
 import { carrierLogo } from './carriers.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
 import { PRODUCT_GONE, type ShopCatalogue } from './shop.js';
@@ -163,7 +173,7 @@ export function productOrders(
   const freshWindows = db.prepare<[number, string, number, number], { n: number }>(
     `SELECT COUNT(*) AS n ${unpaidOfProducts} AND o.created_at > ? AND o.expires_at - o.created_at = ?`,
   );
-  const closeDrawOrder = db.prepare<[string]>('UPDATE draw_orders SET status = 2 WHERE order_no = ? AND status = 0');
+  const closeDrawOrder = drawOrderRows(db).closeUnpaid;
   const phoneOf = db.prepare<[number], { mobile: string | null }>('SELECT mobile FROM users WHERE id = ?');
   const setCoupon = db.prepare<[number, string, number]>('UPDATE product_orders SET coupon_id = ?, coupon_name = ? WHERE id = ?');
   const markPaid = db.prepare<[number, number]>(

@@ -3,7 +3,7 @@ import type { Deps } from '../deps.js';
 import { drawEngine, pickByWeight } from '../domain/draw.js';
 import { COUPON_USE } from '../../../contract/codes.js';
 import { NEWCOMER_GIFT } from '../domain/coupons.js';
-import { newOrderNo } from '../domain/orders.js';
+import { drawOrderRows, newOrderNo } from '../domain/orders.js';
 import { BANNERS, BOXES, CATEGORIES, LEVELS, OPTIONS, PLAY_TYPES, PRODUCTS, WINNERS, playRules } from './drawData.js';
 
 const DAY_MS = 24 * 3600_000;
@@ -86,10 +86,7 @@ function seedWins(deps: Deps, boxIds: number[], winnerIds: number[]) {
   const { db } = deps;
   const engine = drawEngine(deps);
   const box = db.prepare<[number], { unit_price: number }>('SELECT unit_price FROM boxes WHERE id = ?');
-  const insertOrder = db.prepare(
-    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, option_id, num, pay, list_price, price, status, created_at, expires_at, paid_at)
-     VALUES (@order_no, @user_id, @box_id, 0, @option_id, @num, 1, @price, @price, 1, @at, @at, @at)`,
-  );
+  const orderRows = drawOrderRows(db);
   const options = [OPTIONS[0], OPTIONS[1], OPTIONS[0], OPTIONS[2], OPTIONS[0], OPTIONS[1]];
   const ORDERS = 14;
   for (let i = 0; i < ORDERS; i++) {
@@ -101,13 +98,18 @@ function seedWins(deps: Deps, boxIds: number[], winnerIds: number[]) {
       order_no: newOrderNo(deps),
       user_id: userId,
       box_id: boxId,
+      sort: 0,
+      serial: null,
       option_id: option.id,
       num: option.num,
       price: option.num * box.get(boxId)!.unit_price,
       at,
     };
-    const id = Number(insertOrder.run(order).lastInsertRowid);
-    engine.draw({ id, user_id: userId, box_id: boxId, sort: 0, num: option.num }, at, (w) => pickByWeight(w, deps.randomInt));
+    const id = Number(orderRows.insertHistory.run(order).lastInsertRowid);
+    orderRows.setFirstNo.run(
+      engine.draw({ id, user_id: userId, box_id: boxId, sort: 0, num: option.num }, at, (w) => pickByWeight(w, deps.randomInt)),
+      id,
+    );
   }
 }
 

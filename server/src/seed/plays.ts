@@ -2,7 +2,7 @@ import type { Deps } from '../deps.js';
 import { PLAY } from '../../../contract/codes.js';
 import { drawEngine, pickByWeight, type PoolPrize } from '../domain/draw.js';
 import { firstPrize } from '../domain/firstPrize.js';
-import { newOrderNo } from '../domain/orders.js';
+import { drawOrderRows, newOrderNo } from '../domain/orders.js';
 import { ranking } from '../domain/ranking.js';
 import { monthOf, previousMonth, type ShopMonth } from '../domain/shopTime.js';
 import { wallet } from '../domain/wallet.js';
@@ -107,10 +107,7 @@ export function seedPlays(deps: Deps) {
     pools.forEach((pool, i) => pool.forEach(([product, level, weight, n, bonus]) => putPool.run(boxId, i + 1, product, level, weight, n, n, bonus ? 1 : 0)));
   }
 
-  const insertOrder = db.prepare(
-    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, status, created_at, expires_at, paid_at)
-     VALUES (@order_no, @user, @box, @sort, @serial, @option, @num, 1, @price, @price, 1, @at, @at, @at)`,
-  );
+  const orderRows = drawOrderRows(db);
   const optionFor = db.prepare<[number], { id: number }>('SELECT id FROM draw_options WHERE num = ?');
   const unitOf = db.prepare<[number], { unit_price: number; paly_id: number }>('SELECT unit_price, paly_id FROM boxes WHERE id = ?');
   const slot = db.prepare('INSERT INTO box_slots (box_id, sort, serial, order_id, user_id, paid) VALUES (?, ?, ?, ?, ?, 1)');
@@ -123,16 +120,16 @@ export function seedPlays(deps: Deps) {
     const { unit_price, paly_id } = unitOf.get(box)!;
     const order = {
       order_no: newOrderNo(deps),
-      user,
-      box,
+      user_id: user,
+      box_id: box,
       sort,
       serial: opts.serial ?? null,
-      option: optionFor.get(num)?.id ?? null,
+      option_id: optionFor.get(num)?.id ?? null,
       num,
       price: num * unit_price,
       at,
     };
-    const id = Number(insertOrder.run(order).lastInsertRowid);
+    const id = Number(orderRows.insertHistory.run(order).lastInsertRowid);
     const random = deps.randomInt;
     if (opts.product !== undefined) {
       const live = engine.pool(box, sort).filter((p: PoolPrize) => p.remain_num > 0 && !p.bonus);
@@ -148,7 +145,10 @@ export function seedPlays(deps: Deps) {
       deps.randomInt = (max) => random(max - special);
     }
     try {
-      drawEngine(deps).draw({ id, user_id: user, box_id: box, sort, num }, at, (w) => pickByWeight(w, deps.randomInt));
+      orderRows.setFirstNo.run(
+        drawEngine(deps).draw({ id, user_id: user, box_id: box, sort, num }, at, (w) => pickByWeight(w, deps.randomInt)),
+        id,
+      );
     } finally {
       deps.randomInt = random;
     }
