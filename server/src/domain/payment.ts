@@ -9,6 +9,7 @@ import { REASON } from '../../../contract/reasons.js';
 import type { Payable } from './orders.js';
 import { calendarOf } from './shopTime.js';
 import { writeTransaction } from '../db/db.js';
+import { storedSettings } from './storedSettings.js';
 
 export type Channel = PaymentNotice['channel'];
 
@@ -25,8 +26,7 @@ const KEY_SETTING = 'payment_sandbox_key';
 export function merchantKey(deps: Deps, env: NodeJS.ProcessEnv = process.env): string {
   const configured = env.PAYMENT_SANDBOX_KEY?.trim();
   if (configured) return configured;
-  deps.db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)').run(KEY_SETTING, deps.randomBytes(32).toString('hex'));
-  return (deps.db.prepare('SELECT value FROM settings WHERE key = ?').get(KEY_SETTING) as { value: string }).value;
+  return storedSettings(deps.db).setOnce(KEY_SETTING, deps.randomBytes(32).toString('hex'));
 }
 
 type Fields = Record<string, string | number>;

@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import type {
   AddressRecord,
   LogisticsRecord,
@@ -37,6 +38,7 @@ import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
 import type { wallet } from './wallet.js';
+import { LINE_STATUS } from './statuses.js';
 
 export const FREIGHT_CHANGED = '运费已变动，请重新下单';
 export const NOTHING_TO_PAY = '无需支付运费，请直接发货';
@@ -46,8 +48,38 @@ export const NOT_RECEIVABLE = '该订单当前不能确认收货';
 export const NOTHING_TO_PAY_SHOP = '无需支付，请选择余额支付';
 export const TOO_MANY_UNPAID_SHOP = '未支付的商城订单过多，请先完成支付';
 
-export const ORDER_STATUS_TEXT: Record<number, string> = { 0: '待支付', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' };
-export const LINE_STATUS_TEXT: Record<number, string> = { 1: '待发货', 2: '已发货', 3: '已完成' };
+export const ORDER_STATUS_TEXT: Record<number, string> = {
+  [ORDER_STATUS.unpaid]: '待支付',
+  [ORDER_STATUS.toShip]: '待发货',
+  [ORDER_STATUS.shipped]: '待收货',
+  [ORDER_STATUS.completed]: '已完成',
+  [ORDER_STATUS.closed]: '已关闭',
+};
+export const LINE_STATUS_TEXT: Record<number, string> = { [LINE_STATUS.waiting]: '待发货', [LINE_STATUS.shipped]: '已发货', [LINE_STATUS.received]: '已完成' };
+
+function prepareRows(db: Database) {
+  const markShipped = db.prepare<[number, number]>(
+    `UPDATE product_orders SET status = ${ORDER_STATUS.shipped}, shipped_at = ? WHERE id = ? AND status = ${ORDER_STATUS.toShip}`,
+  );
+  const shipLines = db.prepare<[number, number]>(
+    `UPDATE product_order_lines SET status = ${LINE_STATUS.shipped}, parcel_id = ? WHERE order_id = ? AND status = ${LINE_STATUS.waiting}`,
+  );
+  return {
+    /** A paid order waiting to ship becomes shipped; false when it was not waiting. */
+    markShipped: (orderId: number, at: number) => markShipped.run(at, orderId).changes === 1,
+    /** Every waiting line of the order goes into the parcel. */
+    shipLines: (orderId: number, parcelId: number) => void shipLines.run(parcelId, orderId),
+  };
+}
+
+const preparedRows = new WeakMap<Database, ReturnType<typeof prepareRows>>();
+
+/** The shipment writes of product orders that fulfilment makes, prepared once per database. */
+export function productOrderRows(db: Database) {
+  let rows = preparedRows.get(db);
+  if (!rows) preparedRows.set(db, (rows = prepareRows(db)));
+  return rows;
+}
 
 export interface NewShipment {
   items: ProductPieces[];
@@ -198,7 +230,7 @@ export function productOrders(
   const receive = db.prepare<[number, number]>(
     `UPDATE product_orders SET status = ${ORDER_STATUS.completed}, received_at = ? WHERE id = ? AND status = ${ORDER_STATUS.shipped}`,
   );
-  const receiveLines = db.prepare<[number]>('UPDATE product_order_lines SET status = 3 WHERE order_id = ?');
+  const receiveLines = db.prepare<[number]>(`UPDATE product_order_lines SET status = ${LINE_STATUS.received} WHERE order_id = ?`);
   const parcelOf = db.prepare<[number], { carrier: string; post_no: string; signed_at: number | null; name: string; phone: string; color: string }>(
     `SELECT pa.carrier, pa.post_no, pa.signed_at, c.name, c.phone, c.color FROM parcels pa JOIN carriers c ON c.code = pa.carrier WHERE pa.id = ?`,
   );

@@ -5,6 +5,7 @@ import { writeTransaction } from '../db/db.js';
 import { yuan } from './money.js';
 import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
+import { coupons as couponsOf } from './coupons.js';
 
 export const DAY_MS = 86_400_000;
 export const REWARD_MISSING = '奖励不存在';
@@ -63,10 +64,7 @@ export function spending(deps: Deps) {
     'SELECT r.step_id FROM spending_rewards r JOIN spending_steps s ON s.id = r.step_id WHERE r.user_id = ? AND s.level_id = ?',
   );
   const markReceived = db.prepare<[number, number, number]>('INSERT OR IGNORE INTO spending_rewards (user_id, step_id, created_at) VALUES (?, ?, ?)');
-  const giveCoupon = db.prepare(
-    `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, start_at, end_at, created_at)
-     VALUES (@user_id, @name, @full_fen, @reduction_fen, @memo, @at, @end_at, @at)`,
-  );
+  const couponStore = couponsOf(db);
 
   const describe = (list: StepCoupon[]) =>
     list
@@ -81,13 +79,13 @@ export function spending(deps: Deps) {
     if (markReceived.run(userId, stepId, now).changes !== 1) refuse(REWARD_RECEIVED, REASON.duplicate);
     for (const c of coupons.all(stepId)) {
       for (let i = 0; i < c.count; i += 1) {
-        giveCoupon.run({
+        couponStore.give({
           user_id: userId,
           name: c.name,
           full_fen: c.full_fen,
           reduction_fen: c.reduction_fen,
           memo: `${step.name}消费奖励，抽赏与商城下单均可用`,
-          at: now,
+          start_at: now,
           end_at: now + c.valid_days * DAY_MS,
         });
       }

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Deps } from '../deps.js';
 import { drawEngine, pickByWeight } from '../domain/draw.js';
-import { COUPON_USE } from '../../../contract/codes.js';
-import { NEWCOMER_GIFT } from '../domain/coupons.js';
+import { COUPON_USE, type CouponUse } from '../../../contract/codes.js';
+import { coupons, NEWCOMER_GIFT } from '../domain/coupons.js';
 import { drawOrderRows, newOrderNo } from '../domain/orders.js';
 import { BANNERS, BOXES, CATEGORIES, LEVELS, OPTIONS, PLAY_TYPES, PRODUCTS, WINNERS, playRules } from './drawData.js';
 
@@ -154,28 +154,24 @@ export function seedDraws(deps: Deps) {
 
   const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile);
   if (!demo) return;
-  const coupon = db.prepare(
-    `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, usable_for, start_at, end_at, used_at, created_at)
-     VALUES (@user, @name, @full, @cut, @memo, @usable_for, @start, @end, @used, @start)`,
-  );
+  const store = coupons(db);
   const base = {
-    user: demo.id,
+    user_id: demo.id,
     memo: '抽赏下单可用，每单限用一张',
-    usable_for: COUPON_USE.draw as string,
-    start: now - 3 * DAY_MS,
-    used: null as number | null,
+    usable_for: COUPON_USE.draw as CouponUse,
+    start_at: now - 3 * DAY_MS,
   };
   // the demo person's newcomer gift, as a new account gets it
   const gift = {
     name: NEWCOMER_GIFT.name,
-    full: NEWCOMER_GIFT.full_fen,
-    cut: NEWCOMER_GIFT.reduction_fen,
+    full_fen: NEWCOMER_GIFT.full_fen,
+    reduction_fen: NEWCOMER_GIFT.reduction_fen,
     memo: NEWCOMER_GIFT.memo,
     usable_for: NEWCOMER_GIFT.usable_for,
   };
-  coupon.run({ ...base, ...gift, end: now + 30 * DAY_MS });
-  coupon.run({ ...base, name: '满减优惠券', full: 10000, cut: 2000, end: now + 15 * DAY_MS });
-  coupon.run({ ...base, name: '周末狂欢券', full: 20000, cut: 4000, end: now + 7 * DAY_MS });
-  coupon.run({ ...base, name: '回归礼券', full: 5000, cut: 800, end: now + 10 * DAY_MS, used: now - DAY_MS });
-  coupon.run({ ...base, name: '限时体验券', full: 2000, cut: 300, start: now - 20 * DAY_MS, end: now - DAY_MS });
+  store.give({ ...base, ...gift, end_at: now + 30 * DAY_MS });
+  store.give({ ...base, name: '满减优惠券', full_fen: 10000, reduction_fen: 2000, end_at: now + 15 * DAY_MS });
+  store.give({ ...base, name: '周末狂欢券', full_fen: 20000, reduction_fen: 4000, end_at: now + 7 * DAY_MS });
+  store.give({ ...base, name: '回归礼券', full_fen: 5000, reduction_fen: 800, end_at: now + 10 * DAY_MS, used_at: now - DAY_MS });
+  store.give({ ...base, name: '限时体验券', full_fen: 2000, reduction_fen: 300, start_at: now - 20 * DAY_MS, end_at: now - DAY_MS });
 }
