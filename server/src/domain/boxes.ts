@@ -6,6 +6,7 @@ import { boxPrice, chances, type drawEngine } from './draw.js';
 import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import { numberedBoxes } from './numbered.js';
+import { BOX_STATUS } from './statuses.js';
 
 export const BOX_MISSING = '该赏箱不存在或已下架';
 
@@ -49,10 +50,10 @@ export function boxes(deps: Deps, engine: ReturnType<typeof drawEngine>) {
   const { db } = deps;
   const page = db.prepare<[{ type: number; cate: number | null; play: number | null; limit: number; offset: number }], BoxDbRow>(
     `SELECT * FROM boxes
-     WHERE status = 1 AND type = @type AND (@cate IS NULL OR cate_id = @cate) AND (@play IS NULL OR paly_id = @play)
+     WHERE status = ${BOX_STATUS.on} AND type = @type AND (@cate IS NULL OR cate_id = @cate) AND (@play IS NULL OR paly_id = @play)
      ORDER BY sort, id LIMIT @limit OFFSET @offset`,
   );
-  const byId = db.prepare<[number], BoxDbRow>('SELECT * FROM boxes WHERE id = ? AND status = 1');
+  const byId = db.prepare<[number], BoxDbRow>(`SELECT * FROM boxes WHERE id = ? AND status = ${BOX_STATUS.on}`);
   const loved = db.prepare<[number, number], { n: number }>(
     `SELECT 1 AS n FROM collections WHERE user_id = ? AND type = ${COLLECTION_TYPE.box} AND target_id = ?`,
   );

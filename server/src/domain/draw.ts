@@ -10,6 +10,7 @@ import { checkPoolEconomics, POINTS_PER_YUAN, POOL_EMPTY, sellBackValue, type Po
 import { liveWeights, ROUND_END } from '../../../contract/fairness.js';
 import { drawIndex, openSeed, rounds } from './rounds.js';
 import { bagRows } from './bag.js';
+import { DRAW_STATUS } from './statuses.js';
 
 export const SOLD_OUT = '该赏箱已售罄';
 export const SHORT_OF_STOCK = '库存不足';
@@ -136,7 +137,7 @@ export function drawEngine(deps: Deps) {
     'SELECT COALESCE(SUM(remain_num), 0) AS n FROM box_prizes WHERE box_id = ? AND sort = ? AND bonus = 0',
   );
   const held = db.prepare<[number, number, number], { n: number }>(
-    'SELECT COALESCE(SUM(num), 0) AS n FROM draw_orders WHERE box_id = ? AND sort = ? AND status = 0 AND expires_at > ?',
+    `SELECT COALESCE(SUM(num), 0) AS n FROM draw_orders WHERE box_id = ? AND sort = ? AND status = ${DRAW_STATUS.unpaid} AND expires_at > ?`,
   );
   const takeOne = db.prepare<[number]>('UPDATE box_prizes SET remain_num = remain_num - 1 WHERE id = ? AND remain_num > 0');
   const lastNo = db.prepare<[number, number], { n: number }>('SELECT COALESCE(MAX(draw_no), 0) AS n FROM draw_results WHERE box_id = ? AND sort = ?');

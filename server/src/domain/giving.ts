@@ -7,6 +7,7 @@ import { windowLimiter } from './limiter.js';
 import { PHONE_NEEDED } from './orders.js';
 import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
+import { USER_STATUS } from './statuses.js';
 
 export const NO_SUCH_USER = '暂无此用户';
 export const NOT_YOURSELF = '不能赠送给自己';
@@ -34,8 +35,8 @@ export function giving(deps: Deps, bag: PrizeBag) {
   const { db } = deps;
   const limit = (n: number) => windowLimiter({ limit: n, windowMs: WINDOW_MS, now: deps.now });
   const limits = { person: limit(LOOKUP_LIMITS.person), address: limit(LOOKUP_LIMITS.address) };
-  const byMobile = db.prepare<[string], Person>('SELECT id, mobile, nickname, avatar FROM users WHERE mobile = ? AND status = 1');
-  const byId = db.prepare<[number], Person>('SELECT id, mobile, nickname, avatar FROM users WHERE id = ? AND status = 1');
+  const byMobile = db.prepare<[string], Person>(`SELECT id, mobile, nickname, avatar FROM users WHERE mobile = ? AND status = ${USER_STATUS.active}`);
+  const byId = db.prepare<[number], Person>(`SELECT id, mobile, nickname, avatar FROM users WHERE id = ? AND status = ${USER_STATUS.active}`);
   const insertGift = db.prepare<[number, number, number], { id: number }>(
     'INSERT INTO gifts (from_user, to_user, num, created_at) VALUES (?, ?, 1, ?) RETURNING id',
   );

@@ -8,6 +8,7 @@ import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
 import { userRows } from './users.js';
+import { DRAW_STATUS } from './statuses.js';
 
 export const RAISE_DELAY_MS = 24 * 3_600_000;
 export const ADULT_AGE = 18;
@@ -72,7 +73,7 @@ export function playLimits(deps: Deps) {
     `SELECT COALESCE(SUM(CASE WHEN pay IN (${PAY.balance}, ${PAY.wechat}, ${PAY.alipay}) THEN price ELSE 0 END), 0) AS fen,
             COALESCE(SUM(num), 0) AS draws
      FROM draw_orders WHERE user_id = @user AND created_at >= @start AND created_at < @end
-       AND (status = 1 OR (status = 0 AND expires_at > @now))`,
+       AND (status = ${DRAW_STATUS.paid} OR (status = ${DRAW_STATUS.unpaid} AND expires_at > @now))`,
   );
 
   const birthdayOf = (p: Person) => p.play_birthday ?? p.birthday ?? '';

@@ -9,6 +9,7 @@ import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import type { Sessions } from './sessions.js';
 import type { SmsCodes } from './smsCodes.js';
+import { USER_STATUS } from './statuses.js';
 
 // One answer per path, whatever went wrong, so replies tell nothing about which numbers exist.
 export const WRONG_LOGIN = '账号或密码错误';
@@ -55,7 +56,7 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
 
   const codeLogin = writeTransaction(db, (mobile: string, captcha: string) => {
     const user = users.byMobile(mobile);
-    if (user?.status !== 1 || !codes.consume(mobile, 'mobilelogin', captcha)) return null;
+    if (user?.status !== USER_STATUS.active || !codes.consume(mobile, 'mobilelogin', captcha)) return null;
     return user.id;
   });
 
@@ -63,7 +64,7 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
     if (!grants.redeem(openid, accessToken)) refuse(WRONG_GRANT, REASON.expired);
     const user = users.byOpenid(openid);
     // Refused once the transaction is over, so the grant stays used up.
-    if (user && user.status !== 1) return null;
+    if (user && user.status !== USER_STATUS.active) return null;
     // A new WeChat user has no phone yet; the box and pay gates ask for one later.
     return user?.id ?? users.create({ openid, nickname: `微信用户${String(deps.randomInt(10000)).padStart(4, '0')}` });
   });
@@ -77,7 +78,7 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
 
   const forget = writeTransaction(db, (mobile: string, code: string, hash: StoredPassword) => {
     const user = users.byMobile(mobile);
-    if (user?.status !== 1 || !codes.consume(mobile, 'forget', code)) return false;
+    if (user?.status !== USER_STATUS.active || !codes.consume(mobile, 'forget', code)) return false;
     users.setPassword(user.id, hash);
     sessions.endOthers(user.id);
     throttle.reset(mobile);
@@ -99,7 +100,7 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
     async passwordLogin(account: string, password: string, root: string, address: string, knownDevice = false): Promise<LoginReply> {
       throttle.attempt(account, address, knownDevice);
       const user = users.byMobile(account);
-      const active = user?.status === 1 ? user : undefined;
+      const active = user?.status === USER_STATUS.active ? user : undefined;
       const matches = await passwords.verify(password, active ? storedPassword(active) : null);
       if (!active || !matches) return refuse(WRONG_LOGIN, REASON.wrongCredentials);
       throttle.succeeded(account, address);
@@ -142,7 +143,7 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
      */
     sendCode(mobile: string, event: SmsEvent, caller: string | null, address: string) {
       const user = users.byMobile(mobile);
-      const registered = user?.status === 1;
+      const registered = user?.status === USER_STATUS.active;
       if (event === 'register' && user) refuse(TAKEN, REASON.duplicate);
       if (event === 'resetpwd' && caller !== mobile) refuse(NOT_OWN_NUMBER);
       // Only registration may tell that a number is taken; for logging in and recovery an

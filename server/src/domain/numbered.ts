@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { BoxedRow, SlotRow } from '../../../contract/plays.js';
 import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
+import { DRAW_STATUS } from './statuses.js';
 
 export const NO_SUCH_BOXED = '该箱不存在';
 export const SLOT_MISSING = '栏位不存在';
@@ -61,7 +62,7 @@ interface SlotDbRow {
  */
 export function slots(db: Database) {
   const count = db.prepare<[number, number], { n: number }>('SELECT COALESCE(SUM(num), 0) AS n FROM box_prizes WHERE box_id = ? AND sort = ? AND bonus = 0');
-  const rowsSql = `SELECT s.serial, s.order_id, s.user_id, s.paid, (o.status = 0 AND o.expires_at > @now) AS live
+  const rowsSql = `SELECT s.serial, s.order_id, s.user_id, s.paid, (o.status = ${DRAW_STATUS.unpaid} AND o.expires_at > @now) AS live
      FROM box_slots s JOIN draw_orders o ON o.id = s.order_id WHERE s.box_id = @box AND s.sort = @sort`;
   const rows = db.prepare<[{ box: number; sort: number; now: number }], SlotDbRow>(rowsSql);
   const row = db.prepare<[{ box: number; sort: number; now: number; serial: number }], SlotDbRow>(`${rowsSql} AND s.serial = @serial`);

@@ -17,6 +17,7 @@ import { firstPrize } from './firstPrize.js';
 import { numberedBoxes, slots, SLOT_TAKEN } from './numbered.js';
 import { holdRules, LAPSE_WINDOW_MS } from './holds.js';
 import { playLimits } from './limits.js';
+import { BOX_STATUS, DRAW_STATUS } from './statuses.js';
 
 /*
  * Stock design: an unpaid order holds `num` pieces of its pool for ORDER_PAY_WINDOW_MS, so
@@ -28,7 +29,7 @@ import { playLimits } from './limits.js';
  */
 export const ORDER_PAY_WINDOW_MS = 15 * 60_000;
 
-export const STATUS = { unpaid: 0, paid: 1, closed: 2, refundDue: 3, refunded: 4 } as const;
+export const STATUS = DRAW_STATUS;
 
 export const SLOT_REFUNDED = '该栏位已被占，款项已退回余额';
 export const SLOT_NEEDED = '请选择栏位';
@@ -242,7 +243,7 @@ export function drawOrders(deps: Deps) {
     if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED, REASON.forbidden);
     const box = boxById.get(input.boxId);
     if (!box) return refuse('该赏箱不存在或已下架', REASON.notFound);
-    if (box.status !== 1) refuse('该赏箱不存在或已下架', REASON.paused);
+    if (box.status !== BOX_STATUS.on) refuse('该赏箱不存在或已下架', REASON.paused);
     const slotted = box.paly_id === PLAY.boxOpening;
     if (slotted && input.serial === undefined) refuse(SLOT_NEEDED, REASON.invalidField);
     if (!slotted && input.serial !== undefined) refuse('该赏箱不按栏位出售');

@@ -9,6 +9,7 @@ import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from './shopTime.js';
 import { wallet } from './wallet.js';
+import { RECHARGE_STATUS } from './statuses.js';
 
 export const AMOUNT_NOT_LISTED = '充值金额无效';
 export const OFFER_ENDED = '活动已结束，请重新选择';
@@ -59,9 +60,11 @@ export function recharges(deps: Deps, calendar: ShopCalendar) {
   );
   const byNo = db.prepare<[string], RechargeRow>('SELECT * FROM recharge_orders WHERE order_no = ?');
   const unpaidOf = db.prepare<[number, number, number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM recharge_orders WHERE user_id = ? AND created_at > ? AND status = 0 AND expires_at > ?',
+    `SELECT COUNT(*) AS n FROM recharge_orders WHERE user_id = ? AND created_at > ? AND status = ${RECHARGE_STATUS.unpaid} AND expires_at > ?`,
   );
-  const markPaid = db.prepare<[string, number, number]>('UPDATE recharge_orders SET status = 1, channel = ?, paid_at = ? WHERE id = ? AND status = 0');
+  const markPaid = db.prepare<[string, number, number]>(
+    `UPDATE recharge_orders SET status = ${RECHARGE_STATUS.paid}, channel = ?, paid_at = ? WHERE id = ? AND status = ${RECHARGE_STATUS.unpaid}`,
+  );
 
   const record = (o: RechargeRow): RechargeOrder => ({
     order_no: o.order_no,
@@ -139,7 +142,7 @@ export function recharges(deps: Deps, calendar: ShopCalendar) {
       return (userId: number, orderNo: string, _pay: PayWay): Payable => {
         const order = byNo.get(orderNo);
         if (!order || order.user_id !== userId || paymentTypeOf(order.kind) !== type) return refuse(ORDER_MISSING, REASON.notFound);
-        if (order.status !== 0) refuse(ORDER_PAID, REASON.wrongState);
+        if (order.status !== RECHARGE_STATUS.unpaid) refuse(ORDER_PAID, REASON.wrongState);
         if (order.expires_at <= deps.now()) refuse(ORDER_EXPIRED, REASON.expired);
         return { orderType: type, orderNo, amountFen: order.price_fen, subject: '账户充值', expiresAt: order.expires_at };
       };

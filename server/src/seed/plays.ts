@@ -153,7 +153,7 @@ export function seedPlays(deps: Deps) {
       deps.randomInt = random;
     }
     if (opts.serial !== undefined) slot.run(box, sort, opts.serial, id, user);
-    if (paly_id === 1) holders.afterDraw({ id, order_no: order.order_no, user_id: user, box_id: box, num, price: order.price, money: true }, at);
+    if (paly_id === PLAY.firstPrize) holders.afterDraw({ id, order_no: order.order_no, user_id: user, box_id: box, num, price: order.price, money: true }, at);
   }
 
   const month = monthOf(now, zone);
