@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Deps } from '../deps.js';
 import { drawEngine, pickByWeight } from '../domain/draw.js';
-import { COUPON_USE, type CouponUse } from '../../../contract/codes.js';
+import { BOX_TYPE, COUPON_USE, PLAY, type CouponUse } from '../../../contract/codes.js';
 import { coupons, NEWCOMER_GIFT } from '../domain/coupons.js';
 import { drawOrderRows, newOrderNo } from '../domain/orders.js';
 import { BANNERS, BOXES, CATEGORIES, LEVELS, OPTIONS, PLAY_TYPES, PRODUCTS, WINNERS, playRules } from './drawData.js';
@@ -149,7 +149,7 @@ export function seedDraws(deps: Deps) {
     Number(winner.run(name, pic(`avatar-${i + 1}.png`), pic(`level-${(i % 5) + 1}.png`), now - 30 * DAY_MS).lastInsertRowid),
   );
   // Numbered-box plays get their wins per numbered box from their own seed.
-  const moneyBoxes = BOXES.map((b, i) => (b.type === 1 && b.paly_id !== 2 && b.paly_id !== 3 ? i + 1 : 0)).filter(Boolean);
+  const moneyBoxes = BOXES.map((b, i) => (b.type === BOX_TYPE.money && b.paly_id !== PLAY.boxOpening && b.paly_id !== PLAY.boxByBox ? i + 1 : 0)).filter(Boolean);
   seedWins(deps, moneyBoxes, winnerIds);
 
   const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile);

@@ -1,5 +1,5 @@
 import type { Deps } from '../deps.js';
-import { PLAY } from '../../../contract/codes.js';
+import { BOX_TYPE, PLAY } from '../../../contract/codes.js';
 import { drawEngine, pickByWeight, type PoolPrize } from '../domain/draw.js';
 import { firstPrize } from '../domain/firstPrize.js';
 import { drawOrderRows, newOrderNo } from '../domain/orders.js';
@@ -71,7 +71,7 @@ export function seedPlays(deps: Deps) {
     .all()
     .map((u) => u.id);
   if (users.length < 6) return;
-  const boxOf = (play: number) => db.prepare<[number], { id: number }>('SELECT id FROM boxes WHERE paly_id = ? AND type = 1 ORDER BY id LIMIT 1').get(play)?.id;
+  const boxOf = (play: number) => db.prepare<[number], { id: number }>(`SELECT id FROM boxes WHERE paly_id = ? AND type = ${BOX_TYPE.money} ORDER BY id LIMIT 1`).get(play)?.id;
 
   // each second box of a play has its own pictures (after the first twelve boxes' own) and words
   const SECOND_BOX_LOOK: Record<number, { art: number; desc: string }> = {
