@@ -7,6 +7,7 @@ import { REASON } from '../../../contract/reasons.js';
 import { BOX_TYPE } from '../../../contract/codes.js';
 import { POINTS_PER_YUAN, sellBackValue } from './poolEconomics.js';
 import type { Database } from 'better-sqlite3';
+import { oncePerDb } from './prepared.js';
 
 /** Warehouse states. */
 export const BAG = { waiting: 1, decomposed: 2, shipping: 3, given: 4, returned: 5 } as const;
@@ -98,14 +99,8 @@ function prepareRows(db: Database) {
   };
 }
 
-const prepared = new WeakMap<Database, ReturnType<typeof prepareRows>>();
-
 /** The bag's writes that the draw also makes (a drawn piece goes into the bag), prepared once per database. */
-export function bagRows(db: Database) {
-  let rows = prepared.get(db);
-  if (!rows) prepared.set(db, (rows = prepareRows(db)));
-  return rows;
-}
+export const bagRows = oncePerDb(prepareRows);
 
 /**
  * The prize bag: what a person holds, and every move of pieces out of the waiting state. A

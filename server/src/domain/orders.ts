@@ -18,6 +18,7 @@ import { numberedBoxes, slots, SLOT_TAKEN } from './numbered.js';
 import { holdRules, LAPSE_WINDOW_MS } from './holds.js';
 import { playLimits } from './limits.js';
 import { BOX_STATUS, DRAW_STATUS } from './statuses.js';
+import { oncePerDb } from './prepared.js';
 
 /*
  * Stock design: an unpaid order holds `num` pieces of its pool for ORDER_PAY_WINDOW_MS, so
@@ -125,14 +126,8 @@ function prepareRows(db: Database) {
   };
 }
 
-const preparedRows = new WeakMap<Database, ReturnType<typeof prepareRows>>();
-
 /** The draw_orders writes other modules make (the shipping's coupon hand-over, the demo history), prepared once per database. */
-export function drawOrderRows(db: Database) {
-  let rows = preparedRows.get(db);
-  if (!rows) preparedRows.set(db, (rows = prepareRows(db)));
-  return rows;
-}
+export const drawOrderRows = oncePerDb(prepareRows);
 
 /** Draw orders: pricing, creation, the three ways of paying them and their prizes. */
 export function drawOrders(deps: Deps) {

@@ -39,6 +39,7 @@ import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
 import type { wallet } from './wallet.js';
 import { LINE_STATUS } from './statuses.js';
+import { oncePerDb } from './prepared.js';
 
 export const FREIGHT_CHANGED = '运费已变动，请重新下单';
 export const NOTHING_TO_PAY = '无需支付运费，请直接发货';
@@ -72,14 +73,8 @@ function prepareRows(db: Database) {
   };
 }
 
-const preparedRows = new WeakMap<Database, ReturnType<typeof prepareRows>>();
-
 /** The shipment writes of product orders that fulfilment makes, prepared once per database. */
-export function productOrderRows(db: Database) {
-  let rows = preparedRows.get(db);
-  if (!rows) preparedRows.set(db, (rows = prepareRows(db)));
-  return rows;
-}
+export const productOrderRows = oncePerDb(prepareRows);
 
 export interface NewShipment {
   items: ProductPieces[];

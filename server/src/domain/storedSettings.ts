@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { oncePerDb } from './prepared.js';
 
 function prepare(db: Database) {
   const read = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
@@ -15,11 +16,5 @@ function prepare(db: Database) {
   };
 }
 
-const prepared = new WeakMap<Database, ReturnType<typeof prepare>>();
-
 /** The shop's values kept in the database (texts, keys, markers): the one writer of the settings table. */
-export function storedSettings(db: Database) {
-  let rows = prepared.get(db);
-  if (!rows) prepared.set(db, (rows = prepare(db)));
-  return rows;
-}
+export const storedSettings = oncePerDb(prepare);

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { USER_STATUS } from './statuses.js';
+import { oncePerDb } from './prepared.js';
 
 export interface NewUserRow {
   mobile: string | null;
@@ -63,11 +64,5 @@ function prepare(db: Database) {
   };
 }
 
-const prepared = new WeakMap<Database, ReturnType<typeof prepare>>();
-
 /** Every write of the users table, prepared once per database. */
-export function userRows(db: Database) {
-  let rows = prepared.get(db);
-  if (!rows) prepared.set(db, (rows = prepare(db)));
-  return rows;
-}
+export const userRows = oncePerDb(prepare);
