@@ -8,6 +8,7 @@ import { monthOf, previousMonth, type ShopMonth } from '../domain/shopTime.js';
 import { wallet } from '../domain/wallet.js';
 import { LEVELS, playRules } from './drawData.js';
 import { insertBox } from './draws.js';
+import { slots } from '../domain/numbered.js';
 
 const DAY_MS = 24 * 3600_000;
 const pic = (file: string) => `/uploads/demo/${file}`;
@@ -71,7 +72,8 @@ export function seedPlays(deps: Deps) {
     .all()
     .map((u) => u.id);
   if (users.length < 6) return;
-  const boxOf = (play: number) => db.prepare<[number], { id: number }>(`SELECT id FROM boxes WHERE paly_id = ? AND type = ${BOX_TYPE.money} ORDER BY id LIMIT 1`).get(play)?.id;
+  const boxOf = (play: number) =>
+    db.prepare<[number], { id: number }>(`SELECT id FROM boxes WHERE paly_id = ? AND type = ${BOX_TYPE.money} ORDER BY id LIMIT 1`).get(play)?.id;
 
   // each second box of a play has its own pictures (after the first twelve boxes' own) and words
   const SECOND_BOX_LOOK: Record<number, { art: number; desc: string }> = {
@@ -110,7 +112,7 @@ export function seedPlays(deps: Deps) {
   const orderRows = drawOrderRows(db);
   const optionFor = db.prepare<[number], { id: number }>('SELECT id FROM draw_options WHERE num = ?');
   const unitOf = db.prepare<[number], { unit_price: number; paly_id: number }>('SELECT unit_price, paly_id FROM boxes WHERE id = ?');
-  const slot = db.prepare('INSERT INTO box_slots (box_id, sort, serial, order_id, user_id, paid) VALUES (?, ?, ?, ?, ?, 1)');
+  const slotStore = slots(db);
 
   /**
    * A paid draw; `product` forces the product won (a single draw), `plain` keeps the special
@@ -152,7 +154,7 @@ export function seedPlays(deps: Deps) {
     } finally {
       deps.randomInt = random;
     }
-    if (opts.serial !== undefined) slot.run(box, sort, opts.serial, id, user);
+    if (opts.serial !== undefined) slotStore.buy({ id, user_id: user, box_id: box, sort, serial: opts.serial }, at);
     if (paly_id === PLAY.firstPrize) holders.afterDraw({ id, order_no: order.order_no, user_id: user, box_id: box, num, price: order.price, money: true }, at);
   }
 
