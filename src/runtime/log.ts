@@ -7,7 +7,7 @@ function callerOf(depth: number): string {
   const line = lines[depth];
   const m = line && FRAME.exec(line.trim().replace(/^.*@/, ''));
   if (!m) return 'unknown';
-  const file = m[1]
+  const file = (m[1] ?? '')
     .replace(/^[a-z]+:\/\/[^/]+/i, '')
     .replace(/[?#].*$/, '')
     .replace(/^.*\/(src|contract)\//, '$1/');

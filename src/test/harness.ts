@@ -228,8 +228,9 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
     shares,
     clipboard,
     top() {
-      const pages = getCurrentPages();
-      return pages[pages.length - 1];
+      const page = getCurrentPages().at(-1);
+      if (!page) throw new Error('no page is open');
+      return page;
     },
     routes: () => getCurrentPages().map((pg) => pg.route),
     pageElement,

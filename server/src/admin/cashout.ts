@@ -95,7 +95,7 @@ export function cashOut(deps: Deps, audit: AuditLog, calendar: ShopCalendar, req
           v.amount,
           v.account,
           v.user_name,
-          WITHDRAWAL_STATUS_TEXT[v.status],
+          WITHDRAWAL_STATUS_TEXT[v.status] ?? '',
           v.reference,
           v.reason,
           v.created_at,
