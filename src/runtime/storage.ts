@@ -1,5 +1,6 @@
 // Synchronous key-value storage; values round-trip through JSON.
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers name the stored type; untyped keys read as before
 export function getStorageSync<T = any>(key: string): T | '' {
   const raw = localStorage.getItem(key);
   if (raw === null) return '';
