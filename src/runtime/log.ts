@@ -19,8 +19,3 @@ export function log(...args: unknown[]): void {
   // frames: callerOf, log, the caller
   console.log(...args, `at ${callerOf(2)}`);
 }
-
-/** Like log, for a caller that wants the place of its own caller (one frame further up). */
-export function logFrom(extraDepth: number, ...args: unknown[]): void {
-  console.log(...args, `at ${callerOf(2 + extraDepth)}`);
-}

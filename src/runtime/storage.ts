@@ -15,10 +15,6 @@ export function setStorageSync(key: string, value: unknown): void {
   localStorage.setItem(key, JSON.stringify(value ?? ''));
 }
 
-export function removeStorageSync(key: string): void {
-  localStorage.removeItem(key);
-}
-
 /**
  * Keys kept by the web build's sandbox services, which stand in for other apps of the phone
  * (the WeChat account): clearing the app's storage leaves them, as it would on a phone.

@@ -18,7 +18,7 @@ import { createFeedbackRecorder, type ModalRecord, type ToastRecord } from './fe
 import { click, findInput, findTarget, visibleText } from './dom';
 import { onCleanup } from './cleanup';
 
-export type { RecordedRequest, Reply, Script, ServerScript } from './server';
+export type { RecordedRequest, Script, ServerScript } from './server';
 export type { ToastRecord, ModalRecord } from './feedback';
 
 export interface PlatformScript {

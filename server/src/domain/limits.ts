@@ -204,5 +204,3 @@ export function playLimits(deps: Deps) {
     },
   };
 }
-
-export type PlayLimits = ReturnType<typeof playLimits>;

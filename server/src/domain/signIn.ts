@@ -97,5 +97,3 @@ export function signIns(deps: Deps, purse: ReturnType<typeof wallet>) {
     alert: (userId: number) => alert(userId),
   };
 }
-
-export type SignIns = ReturnType<typeof signIns>;
