@@ -105,7 +105,7 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
     const now = deps.now();
     const [todayStart, end] = calendar.day(now);
     const starts: number[] = [todayStart];
-    for (let first = todayStart; starts.length < days;) starts.unshift((first = calendar.day(first - 1)[0]));
+    while (starts.length < days) starts.unshift(calendar.day((starts[0] ?? todayStart) - 1)[0]);
     const list: DashboardDay[] = starts.map((from, i) => {
       const to = starts[i + 1] ?? end;
       return {
