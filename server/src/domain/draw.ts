@@ -77,9 +77,9 @@ export function chances(pool: PoolPrize[]) {
 export function pickByWeight(weights: number[], randomInt: (max: number) => number): number {
   const total = weights.reduce((a, b) => a + b, 0);
   let r = randomInt(total);
-  for (let i = 0; i < weights.length; i++) {
-    if (r < weights[i]) return i;
-    r -= weights[i];
+  for (const [i, w] of weights.entries()) {
+    if (r < w) return i;
+    r -= w;
   }
   throw new Error('random value out of range');
 }
@@ -213,7 +213,9 @@ export function drawEngine(deps: Deps) {
         const weights = poolWeights(pool);
         const nonce = firstNonce + seq;
         const index = round ? drawIndex(seed!, round.id, order.client_seed!, nonce, weights) : history!(weights);
-        give(pool[index], seq, round ? nonce : null);
+        const prize = pool[index];
+        if (!prize) throw new Error('the draw fell outside the pool');
+        give(prize, seq, round ? nonce : null);
       }
       // The draw that empties the pool takes its bonus prizes too, and ends the round.
       if (!drawable()) {

@@ -84,5 +84,3 @@ export function feedback(deps: Deps, pictures: Uploads) {
     details: (userId: number, id: number, root: string) => shown(one.get(id, userId) ?? refuse(NO_FEEDBACK, REASON.notFound), root),
   };
 }
-
-export type Feedback = ReturnType<typeof feedback>;

@@ -79,5 +79,3 @@ export function messages(deps: Deps) {
     },
   };
 }
-
-export type Messages = ReturnType<typeof messages>;

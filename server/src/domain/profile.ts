@@ -111,5 +111,3 @@ export function profiles(deps: Deps, { users, codes, sessions, pictures }: Profi
     }),
   };
 }
-
-export type Profiles = ReturnType<typeof profiles>;

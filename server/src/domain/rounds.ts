@@ -243,5 +243,3 @@ export function rounds(deps: Deps) {
     },
   };
 }
-
-export type Rounds = ReturnType<typeof rounds>;

@@ -138,5 +138,3 @@ export function spending(deps: Deps) {
     },
   };
 }
-
-export type Spending = ReturnType<typeof spending>;

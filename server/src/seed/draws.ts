@@ -91,9 +91,9 @@ function seedWins(deps: Deps, boxIds: number[], winnerIds: number[]) {
   const ORDERS = 14;
   for (let i = 0; i < ORDERS; i++) {
     const at = deps.now() - (ORDERS - i) * 23 * MINUTE_MS;
-    const option = options[i % options.length];
-    const boxId = boxIds[i % boxIds.length];
-    const userId = winnerIds[(i * 5) % winnerIds.length];
+    const option = options[i % options.length]!;
+    const boxId = boxIds[i % boxIds.length]!;
+    const userId = winnerIds[(i * 5) % winnerIds.length]!;
     const order = {
       order_no: newOrderNo(deps),
       user_id: userId,
@@ -149,7 +149,9 @@ export function seedDraws(deps: Deps) {
     Number(winner.run(name, pic(`avatar-${i + 1}.png`), pic(`level-${(i % 5) + 1}.png`), now - 30 * DAY_MS).lastInsertRowid),
   );
   // Numbered-box plays get their wins per numbered box from their own seed.
-  const moneyBoxes = BOXES.map((b, i) => (b.type === BOX_TYPE.money && b.paly_id !== PLAY.boxOpening && b.paly_id !== PLAY.boxByBox ? i + 1 : 0)).filter(Boolean);
+  const moneyBoxes = BOXES.map((b, i) => (b.type === BOX_TYPE.money && b.paly_id !== PLAY.boxOpening && b.paly_id !== PLAY.boxByBox ? i + 1 : 0)).filter(
+    Boolean,
+  );
   seedWins(deps, moneyBoxes, winnerIds);
 
   const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile);
