@@ -11,7 +11,8 @@ import type {
   LevelChance,
   Paged,
 } from '../../../contract/paths/admin/index.js';
-import { PLAY } from '../../../contract/codes.js';
+import { BOX_TYPE, PLAY } from '../../../contract/codes.js';
+import { RANK_REWARD, type RankRewardType } from '../../../contract/plays.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { toFen, yuan } from '../domain/money.js';
@@ -20,6 +21,7 @@ import { cleanMarkup } from '../domain/markup.js';
 import { drawOrderRows } from '../domain/orders.js';
 import { slots } from '../domain/numbered.js';
 import { BOX_STATUS } from '../domain/statuses.js';
+import { shopListings } from '../domain/shop.js';
 import { refuse } from '../domain/refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
@@ -42,7 +44,7 @@ interface BoxRow extends BoxDbRow {
   version: number;
 }
 
-const priceText = (type: number, unit: number) => (type === 1 ? yuan(unit) : String(unit));
+const priceText = (type: number, unit: number) => (type === BOX_TYPE.money ? yuan(unit) : String(unit));
 const stateOf = (status: number): BoxState => (status === BOX_STATUS.on ? 'on' : status === BOX_STATUS.draft ? 'draft' : 'paused');
 
 /**
@@ -56,7 +58,7 @@ export function validateBoxVersion(db: Database, input: BoxVersionInput): { vers
     if (picture && !PICTURE.test(picture)) refuse('图片地址无效，请通过上传添加图片', REASON.invalidField);
   }
   if (!input.cover_image) refuse('请上传封面图', REASON.invalidField);
-  const unitPrice = input.type === 1 ? toFen(input.price) : Number(input.price);
+  const unitPrice = input.type === BOX_TYPE.money ? toFen(input.price) : Number(input.price);
   if (!Number.isInteger(unitPrice) || unitPrice <= 0) refuse('请填写正确的单抽价格', REASON.invalidField);
   if (input.cate_id !== null && !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(input.cate_id)) refuse('分类不存在', REASON.invalidField);
   if (!input.pools.length) refuse('请至少添加一个奖池', REASON.invalidField);
@@ -90,12 +92,20 @@ export function validateBoxVersion(db: Database, input: BoxVersionInput): { vers
 export function refuseLossPools(db: Database, input: BoxVersionInput, unitPrice: number): void {
   const recovery = db.prepare<[number], { fen: number }>('SELECT recovery_price_fen AS fen FROM products WHERE id = ?');
   const worth = (productId: number | undefined) => sellBackValue(input.type, productId === undefined ? 0 : (recovery.get(productId)?.fen ?? 0));
-  const money = input.type === 1;
+  const money = input.type === BOX_TYPE.money;
   const reward = Math.max(
     0,
     ...(input.paly_id === PLAY.ranking ? (input.rank_rewards ?? []) : [])
       .filter((r) => r.rank === 1)
-      .map((r) => (r.type === 4 ? worth(r.product_id) : money && r.type === 3 ? toFen(r.reward) : !money && r.type === 2 ? Number(r.reward) : 0)),
+      .map((r) =>
+        r.type === RANK_REWARD.product
+          ? worth(r.product_id)
+          : money && r.type === RANK_REWARD.balance
+            ? toFen(r.reward)
+            : !money && r.type === RANK_REWARD.points
+              ? Number(r.reward)
+              : 0,
+      ),
   );
   for (const pool of input.pools) {
     const verdict = checkPoolEconomics({
@@ -150,7 +160,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   );
   const rankRewardsOf = db.prepare<
     [number],
-    { rank: number; type: 2 | 3 | 4; reward: number; product_id: number | null; level_id: number | null; name: string }
+    { rank: number; type: RankRewardType; reward: number; product_id: number | null; level_id: number | null; name: string }
   >('SELECT rank, type, reward, product_id, level_id, name FROM rank_rewards WHERE box_id = ? ORDER BY rank');
   const versionRow = db.prepare<[number, number], { data: string; created_at: number; operator_name: string; published_at: number | null }>(
     'SELECT v.data, v.created_at, v.published_at, o.name AS operator_name FROM box_versions v JOIN operators o ON o.id = v.operator_id WHERE v.box_id = ? AND v.version = ?',
@@ -206,7 +216,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       rank_rewards: rankRewardsOf.all(box.id).map((r) => ({
         rank: r.rank,
         type: r.type,
-        reward: r.type === 3 ? yuan(r.reward) : String(r.reward),
+        reward: r.type === RANK_REWARD.balance ? yuan(r.reward) : String(r.reward),
         name: r.name,
         ...(r.product_id ? { product_id: r.product_id, level_id: r.level_id ?? undefined } : {}),
       })),
@@ -267,7 +277,15 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     db.prepare('DELETE FROM rank_rewards WHERE box_id = ?').run(boxId);
     const addReward = db.prepare('INSERT INTO rank_rewards (box_id, rank, type, reward, product_id, level_id, name) VALUES (?, ?, ?, ?, ?, ?, ?)');
     for (const r of v.rank_rewards ?? []) {
-      addReward.run(boxId, r.rank, r.type, r.type === 3 ? toFen(r.reward) : Number(r.reward), r.product_id ?? null, r.level_id ?? null, r.name);
+      addReward.run(
+        boxId,
+        r.rank,
+        r.type,
+        r.type === RANK_REWARD.balance ? toFen(r.reward) : Number(r.reward),
+        r.product_id ?? null,
+        r.level_id ?? null,
+        r.name,
+      );
     }
   }
 
@@ -389,12 +407,9 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
           }
         }
         if (p.shop) {
-          db.prepare(
-            `INSERT INTO shop_products (product_id, cate_id, stock, listed, sort, created_at) VALUES (?, ?, ?, ?, ?, ?)
-           ON CONFLICT (product_id) DO UPDATE SET cate_id = excluded.cate_id, stock = excluded.stock, listed = excluded.listed, sort = excluded.sort`,
-          ).run(id, p.shop.cate_id, p.shop.stock, p.shop.listed, p.shop.sort, deps.now());
+          shopListings(db).put({ productId: id, cateId: p.shop.cate_id, stock: p.shop.stock, listed: p.shop.listed, sort: p.shop.sort, at: deps.now() });
         } else {
-          db.prepare('UPDATE shop_products SET listed = 0 WHERE product_id = ?').run(id);
+          shopListings(db).unlist(id);
         }
         const after = productOf(id);
         audit.write(actor, 'product.save', `product:${id}`, before, after);
