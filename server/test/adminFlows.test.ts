@@ -400,6 +400,17 @@ describe('content', () => {
     expect(one('SELECT COUNT(*) AS n FROM user_coupons').n).toBe(0);
   });
 
+  it('shows the newcomer picture the operator lists, and no longer once it is taken down in place', async () => {
+    await start();
+    const ops = await operatorOf(server, 'operations');
+    const image = '/uploads/demo/newcomer-2.png';
+    const saved = await must(ops.call('admin/newcomer/save', { image, listed: 1 }));
+    expect((await server.call('user/ejectImg', {}, { token: r.person.token })).data).toContain(image);
+    const changed = await must(ops.call('admin/newcomer/save', { id: saved.id, image, listed: 0 }));
+    expect(changed).toMatchObject({ id: saved.id, listed: 0, created_at: saved.created_at });
+    expect((await server.call('user/ejectImg', {}, { token: userWithWallet(server).token })).data).not.toContain(image);
+  });
+
   it('shows a saved offer in the recharge list while it is valid', async () => {
     await start();
     const ops = await operatorOf(server, 'operations');

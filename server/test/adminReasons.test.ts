@@ -108,6 +108,13 @@ const cases: [string, AdminRole, Reason, string, Act][] = [
     },
   ],
   [
+    'changing a newcomer picture that does not exist',
+    'operations',
+    REASON.notFound,
+    '记录不存在',
+    (_s, op) => op.call('admin/newcomer/save', { id: 999, image: '/uploads/demo/newcomer.png', listed: 0 }),
+  ],
+  [
     'a sign-in with the wrong password',
     'support',
     REASON.wrongCredentials,

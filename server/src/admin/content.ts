@@ -8,6 +8,7 @@ import { REASON } from '../../../contract/reasons.js';
 import { coupons } from '../domain/coupons.js';
 import { storedSettings } from '../domain/storedSettings.js';
 import { USER_STATUS } from '../domain/statuses.js';
+import { newcomerPicture } from '../domain/newcomer.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
 import type { Actor, AuditLog } from './audit.js';
 
@@ -67,7 +68,7 @@ export function content(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   });
 
   const saveBanner = upsert(deps, 'banners', ['title', 'image', 'content', 'sort', 'listed']);
-  const saveNewcomer = upsert(deps, 'newcomer_pictures', ['image', 'listed', 'created_at']);
+  const pictures = newcomerPicture(deps);
   const saveOffer = upsert(deps, 'recharge_offers', ['name', 'recharge_fen', 'bonus_fen', 'start_at', 'end_at', 'sort']);
   const saveAgreement = upsert(deps, 'agreements', ['title', 'content', 'sort', 'listed']);
 
@@ -89,7 +90,9 @@ export function content(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     }),
     saveNewcomer: writeTransaction(db, (actor: Actor, n: { id?: number; image: string; listed: 0 | 1 }): AdminNewcomerPicture => {
       const before = n.id ? (newcomer.get(n.id) ?? null) : null;
-      const id = saveNewcomer({ ...n, image: picture(n.image), created_at: before?.created_at ?? deps.now() });
+      const id =
+        pictures.save({ id: n.id, image: picture(n.image), listed: n.listed, created_at: before?.created_at ?? deps.now() }) ??
+        refuse('记录不存在', REASON.notFound);
       const after = newcomerView(newcomer.get(id)!);
       audit.write(actor, 'newcomer.save', `newcomer:${id}`, before, after);
       return after;
