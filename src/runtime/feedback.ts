@@ -3,7 +3,7 @@
 
 import type { FeedbackBackend, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './feedbackTypes';
 
-export type { FeedbackBackend, LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions } from './feedbackTypes';
+export type * from './feedbackTypes';
 
 export const TOAST_DURATION_MS = 1500;
 

@@ -1,5 +1,4 @@
-// What a feedback backend draws; apart from feedback.ts so that the lazily loaded Vant backend
-// takes its types without importing the module that loads it.
+// The feedback calls' shapes, apart so the Vant backend and the front both use them.
 
 export type ToastIcon = 'none' | 'success' | 'error';
 export interface ToastOptions {
