@@ -6,7 +6,6 @@ import { insertBox, insertProduct } from '../../server/src/db/seed/draws.ts';
 import { systemClock, systemRandom } from '../../server/src/deps.ts';
 import { buildServices } from '../../server/src/domain/services.ts';
 import { memorySms } from '../../server/src/domain/sms.ts';
-import { startSession } from '../../server/src/domain/sessions.ts';
 import { START_FEN, addClients, readBack, seeded, withScratchDb } from './fixture.ts';
 import { buildLarge, LARGE_DRAWS } from './large.ts';
 import { CLIENT_PROCESSES, load, type Loaded } from './load.ts';

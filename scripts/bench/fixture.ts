@@ -82,4 +82,3 @@ export async function drive<C>(clients: readonly C[], ms: number, step: (client:
   const seconds = (performance.now() - t0) / 1000;
   return { seconds, perSecond: latencies.length / seconds, p50: quantile(latencies, 0.5), p99: quantile(latencies, 0.99) };
 }
-export type Driven = Awaited<ReturnType<typeof drive>>;

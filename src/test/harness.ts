@@ -20,7 +20,7 @@ import { click, findInput, findTarget, visibleText } from './dom';
 import { onCleanup } from './cleanup';
 
 export { broken } from './server';
-export type { BrokenReply, RecordedRequest, Reply, Script, ScriptKey, ServerScript, Sketch, WireReply } from './server';
+export type { RecordedRequest, Reply, Script, ServerScript, Sketch } from './server';
 export type { ToastRecord, ModalRecord } from './feedback';
 
 export interface PlatformScript {
@@ -230,8 +230,9 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
     shares,
     clipboard,
     top() {
-      const pages = getCurrentPages();
-      return pages[pages.length - 1];
+      const page = getCurrentPages().at(-1);
+      if (!page) throw new Error('no page is open');
+      return page;
     },
     routes: () => getCurrentPages().map((pg) => pg.route),
     pageElement,

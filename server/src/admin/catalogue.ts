@@ -454,4 +454,3 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     resume: setStatus('box.resume', BOX_STATUS.paused, BOX_STATUS.on, '赏箱已在售'),
   };
 }
-export type Catalogue = ReturnType<typeof catalogue>;

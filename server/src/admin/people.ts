@@ -42,8 +42,9 @@ interface CorrectionRow {
 /** A signed amount as the console sends it: "-12.50" yuan for money, "-300" points for score. */
 export function parseCorrection(kind: 'money' | 'score', text: string): number {
   const m = /^([+-]?)(\d{1,9}(?:\.\d{1,2})?)$/.exec(text.trim());
-  if (!m || (kind === 'score' && m[2].includes('.'))) return refuse(BAD_AMOUNT);
-  const size = kind === 'money' ? toFen(m[2]) : Number(m[2]);
+  const digits = m?.[2];
+  if (!m || digits === undefined || (kind === 'score' && digits.includes('.'))) return refuse(BAD_AMOUNT);
+  const size = kind === 'money' ? toFen(digits) : Number(digits);
   if (size === 0) refuse(BAD_AMOUNT);
   return m[1] === '-' ? -size : size;
 }

@@ -13,7 +13,7 @@ export const SOLD_OUT = '该赏箱已售罄';
 export const SHORT_OF_STOCK = '库存不足';
 /** A box's price: yuan text for a money box, whole points for a points box. */
 export const boxPrice = (type: number, amount: number) => (type === BOX_TYPE.points ? amount : yuan(amount));
-const { waiting: IN_BAG, decomposed: DECOMPOSED } = PRIZE_STATE;
+const { waiting: IN_BAG } = PRIZE_STATE;
 
 export interface PoolPrize {
   id: number;
@@ -75,9 +75,9 @@ export function chances(pool: PoolPrize[]) {
 export function pickByWeight(weights: number[], randomInt: (max: number) => number): number {
   const total = weights.reduce((a, b) => a + b, 0);
   let r = randomInt(total);
-  for (let i = 0; i < weights.length; i++) {
-    if (r < weights[i]) return i;
-    r -= weights[i];
+  for (const [i, w] of weights.entries()) {
+    if (r < w) return i;
+    r -= w;
   }
   throw new Error('random value out of range');
 }
@@ -219,7 +219,9 @@ export function drawEngine(deps: Deps) {
         const weights = poolWeights(pool);
         const nonce = firstNonce + seq;
         const index = round ? drawIndex(seed!, round.id, order.client_seed!, nonce, weights) : history!(weights);
-        give(pool[index], seq, round ? nonce : null);
+        const prize = pool[index];
+        if (!prize) throw new Error('the draw fell outside the pool');
+        give(prize, seq, round ? nonce : null);
       }
       // The draw that empties the pool takes its bonus prizes too, and ends the round.
       if (!drawable()) {

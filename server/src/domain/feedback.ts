@@ -83,5 +83,3 @@ export function feedback(deps: Deps, pictures: Uploads) {
     details: (userId: number, id: number, root: string) => shown(one.get(id, userId) ?? refuse(NO_FEEDBACK), root),
   };
 }
-
-export type Feedback = ReturnType<typeof feedback>;

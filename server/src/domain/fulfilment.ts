@@ -92,7 +92,7 @@ export function sandboxFulfilment(deps: Deps, orders: ProductOrders, opts: { del
     run(now) {
       orders.releaseExpired(now);
       for (const order of desk.toShip(now - delayMs)) {
-        const carrier = CARRIERS[deps.randomInt(CARRIERS.length)];
+        const carrier = CARRIERS[deps.randomInt(CARRIERS.length)] ?? CARRIERS[0];
         desk.ship(order.id, carrier, trackingNo(carrier), now, `【鹿鸣集仓库】您的包裹已打包出库，${CARRIER_NAMES[carrier]}快递员已揽收`);
       }
       for (const parcel of desk.open()) {
@@ -100,7 +100,9 @@ export function sandboxFulfilment(deps: Deps, orders: ProductOrders, opts: { del
         // Steps already given count the first one (shipping); each further step is due stepMs later.
         const dueSteps = stepMs === 0 ? script.length : Math.min(script.length, Math.floor((now - parcel.shipped_at) / stepMs));
         for (let k = parcel.steps - 1; k < dueSteps; k++) {
-          desk.track(parcel.id, Math.min(now, parcel.shipped_at + (k + 1) * stepMs), script[k], k === script.length - 1);
+          const step = script[k];
+          if (step === undefined) break;
+          desk.track(parcel.id, Math.min(now, parcel.shipped_at + (k + 1) * stepMs), step, k === script.length - 1);
         }
       }
     },

@@ -27,8 +27,8 @@ const isMoney = (kind: LimitKind) => kind === 'day_money' || kind === 'month_mon
 
 /** Whole years from a "YYYY-MM-DD" birthday to the shop date "YYYY-MM-DD". */
 export function ageOn(birthday: string, today: string): number {
-  const [by, bm, bd] = birthday.split('-').map(Number);
-  const [ty, tm, td] = today.split('-').map(Number);
+  const [by = NaN, bm = NaN, bd = NaN] = birthday.split('-').map(Number);
+  const [ty = NaN, tm = NaN, td = NaN] = today.split('-').map(Number);
   return ty - by - (tm < bm || (tm === bm && td < bd) ? 1 : 0);
 }
 
@@ -204,5 +204,3 @@ export function playLimits(deps: Deps) {
     },
   };
 }
-
-export type PlayLimits = ReturnType<typeof playLimits>;

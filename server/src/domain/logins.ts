@@ -151,5 +151,3 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
     },
   };
 }
-
-export type Logins = ReturnType<typeof logins>;

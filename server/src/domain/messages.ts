@@ -78,5 +78,3 @@ export function messages(deps: Deps) {
     },
   };
 }
-
-export type Messages = ReturnType<typeof messages>;

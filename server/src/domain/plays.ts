@@ -57,7 +57,7 @@ export function numberedPlays(deps: { db: Database; now: () => number }, zone: s
       const drawable = pool.filter((p) => !p.bonus && p.remain_num > 0);
       const rows: SlotProductRow[] = productData.map((row, i) => ({
         ...row,
-        type: pool[i].bonus ? SLOT_PRIZE_TYPE.bonus : drawable.length === 1 && drawable[0] === pool[i] ? SLOT_PRIZE_TYPE.certain : SLOT_PRIZE_TYPE.drawn,
+        type: pool[i]?.bonus ? SLOT_PRIZE_TYPE.bonus : drawable.length === 1 && drawable[0] === pool[i] ? SLOT_PRIZE_TYPE.certain : SLOT_PRIZE_TYPE.drawn,
       }));
       return {
         boxData,

@@ -118,5 +118,3 @@ export function profiles(deps: Deps, { users, codes, sessions, pictures }: Profi
     }),
   };
 }
-
-export type Profiles = ReturnType<typeof profiles>;

@@ -242,5 +242,3 @@ export function rounds(deps: Deps) {
     },
   };
 }
-
-export type Rounds = ReturnType<typeof rounds>;

@@ -43,7 +43,7 @@ export function signIns(deps: Deps, purse: ReturnType<typeof wallet>) {
     const now = deps.now();
     const today = calendar.dayKey(now);
     const keys = calendar.monthKeys(now);
-    const rows = signed.all(userId, keys[0], keys[keys.length - 1]);
+    const rows = signed.all(userId, keys.at(0) ?? today, keys.at(-1) ?? today);
     const days = new Set(rows.map((r) => r.day));
     const makeUpsLeft = MAKE_UPS_PER_MONTH - rows.filter((r) => r.kind === KIND.madeUp).length;
     return { today, keys, days, makeUpsLeft };
@@ -97,5 +97,3 @@ export function signIns(deps: Deps, purse: ReturnType<typeof wallet>) {
     alert: (userId: number) => alert(userId),
   };
 }
-
-export type SignIns = ReturnType<typeof signIns>;

@@ -139,5 +139,3 @@ export function spending(deps: Deps) {
     },
   };
 }
-
-export type Spending = ReturnType<typeof spending>;

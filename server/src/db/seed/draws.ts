@@ -94,9 +94,9 @@ function seedWins(deps: Deps, boxIds: number[], winnerIds: number[]) {
   const ORDERS = 14;
   for (let i = 0; i < ORDERS; i++) {
     const at = deps.now() - (ORDERS - i) * 23 * MINUTE_MS;
-    const option = options[i % options.length];
-    const boxId = boxIds[i % boxIds.length];
-    const userId = winnerIds[(i * 5) % winnerIds.length];
+    const option = options[i % options.length]!;
+    const boxId = boxIds[i % boxIds.length]!;
+    const userId = winnerIds[(i * 5) % winnerIds.length]!;
     const order = {
       order_no: newOrderNo(deps),
       user_id: userId,

@@ -11,7 +11,7 @@ import { insertBox } from './draws.js';
 
 const DAY_MS = 24 * 3600_000;
 const pic = (file: string) => `/uploads/demo/${file}`;
-const [A, B, C, D, E, LAST] = LEVELS.map((l) => l.id);
+const [{ id: A }, { id: B }, { id: C }, { id: D }, { id: E }, { id: LAST }] = LEVELS;
 
 /** A prize of a numbered box: product, level, weight, pieces, bonus (given with the last piece). */
 type Piece = [number, number, number, number, boolean?];
@@ -81,7 +81,9 @@ export function seedPlays(deps: Deps) {
     [PLAY.ranking]: { art: 16, desc: '月度排行，荣耀奖励等你拿' },
   };
   const newBox = (name: string, play: number, unit: number, cover: number, rules: string, prizes: Piece[]) => {
-    const { art, desc } = SECOND_BOX_LOOK[play];
+    const look = SECOND_BOX_LOOK[play];
+    if (!look) throw new Error(`no look for play ${play}`);
+    const { art, desc } = look;
     return insertBox(
       db,
       {
@@ -161,7 +163,7 @@ export function seedPlays(deps: Deps) {
   const before = previousMonth(last, zone);
   /** A time within the month, at fraction f of the way through (of the way to now, for the running month). */
   const within = (m: ShopMonth, f: number) => Math.round(m.start + f * (Math.min(m.end, now) - m.start));
-  const who = (i: number) => users[i % users.length];
+  const who = (i: number) => users[i % users.length]!;
 
   // Box-opening: numbered box 1 sold out, 2 nearly, 3 partly, 4 untouched.
   const opening = [boxOf(2), newBox('星海探险·开箱赏', 2, 6900, 6, playRules(1, 2), [])].filter((b): b is number => b !== undefined);
@@ -247,7 +249,7 @@ export function seedPlays(deps: Deps) {
     ].forEach((winners, round) => {
       const period = round === 0 ? last : month;
       winners.forEach((w, i) => paid(who(w + b), box, 0, 1, within(period, 0.1 + i * 0.15), { product: sp }));
-      for (let i = 0; i < 3; i++) paid(who(i + 6 + b), box, 0, [3, 5, 1][i], within(period, 0.15 + i * 0.2), { plain: true });
+      [3, 5, 1].forEach((num, i) => paid(who(i + 6 + b), box, 0, num, within(period, 0.15 + i * 0.2), { plain: true }));
     });
     ranking(deps, zone, purse, engine).settle(box);
   });

@@ -17,9 +17,11 @@ const pic = (file: string) => `/uploads/demo/${file}`;
 const viewsOf = (n: number) => [pic(`product-${n}.png`), pic(`shop-${n}-2.png`), pic(`shop-${n}-3.png`)];
 
 function description(n: number, cateId: number): string {
-  const [name, , summary] = PRODUCTS[n - 1];
+  const product = PRODUCTS[n - 1];
+  if (!product) throw new Error(`no demo product ${n}`);
+  const [name, , summary] = product;
   const views = viewsOf(n);
-  const points = CATEGORY_POINTS[cateId].map((p) => `<li>${p}</li>`).join('');
+  const points = (CATEGORY_POINTS[cateId] ?? []).map((p) => `<li>${p}</li>`).join('');
   return [
     `<section><h3 style="text-align:center">${name}</h3><p style="text-align:center;color:#8a8f99">${summary}</p></section>`,
     `<section><img src="${views[0]}" alt="${name}"></section>`,
@@ -93,7 +95,7 @@ export function seedShop(deps: Deps) {
     const at = services(boughtAt);
     const items = [{ productId: 16, num: 2 }];
     const freight = at.freight.quote(items, address.city_id).totalFen;
-    at.productOrders.purchase(demo.id, { items, addressId: address.id, shownFen: 2 * PRODUCTS[15][1] + freight, pay: PAY.balance, message: '' });
+    at.productOrders.purchase(demo.id, { items, addressId: address.id, shownFen: 2 * PRODUCTS[15]![1] + freight, pay: PAY.balance, message: '' });
   });
   const shipAt = boughtAt + settings.fulfilmentDelayS * 1000 + MINUTE_MS;
   happen(db, shipAt, () =>

@@ -95,7 +95,8 @@ export function seedWallet(deps: Deps) {
   });
 
   const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile);
-  if (demo) seedDemoMovements(deps, demo.id, pastOffer, stepIds[0]);
+  const firstStep = stepIds[0];
+  if (demo && firstStep !== undefined) seedDemoMovements(deps, demo.id, pastOffer, firstStep);
 }
 
 /**
