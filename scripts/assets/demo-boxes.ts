@@ -1,7 +1,7 @@
 // Box covers, box posters and home banners for the demo shop: themed, poster-like scenes built
 // from the prize objects.
 import { placeObject, type ObjectKind, type Tint } from './demo-objects';
-import { LEVELS } from '../../server/src/db/seed/drawData';
+import { LEVELS } from '../../server/src/seed/drawData';
 import { deepen } from './contrast';
 import { strokeText } from './glyphs';
 import { hanziText } from './hanzi';

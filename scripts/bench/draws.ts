@@ -2,7 +2,7 @@ import { PAY } from '../../contract/codes.ts';
 import { startShop } from '../../e2e/support/server.ts';
 import { loadSettings } from '../../server/src/config.ts';
 import { openDb } from '../../server/src/db/db.ts';
-import { insertBox, insertProduct } from '../../server/src/db/seed/draws.ts';
+import { insertBox, insertProduct } from '../../server/src/seed/draws.ts';
 import { systemClock, systemRandom } from '../../server/src/deps.ts';
 import { buildServices } from '../../server/src/domain/services.ts';
 import { memorySms } from '../../server/src/domain/sms.ts';

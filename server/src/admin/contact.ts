@@ -2,7 +2,7 @@ import type { AdminFeedback, Dashboard, DashboardDay, Paged } from '../../../con
 import { MESSAGE_KIND, PAY } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from '../domain/money.js';
 import { cleanMarkup } from '../domain/markup.js';
 import { refuse } from '../domain/refusal.js';
 import type { ShopCalendar } from '../domain/shopTime.js';

@@ -1,7 +1,7 @@
 import type { AdminPerson, AdminPersonRow, Correction, LedgerLine, Paged } from '../../../contract/paths/admin/index.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { toFen, yuan } from '../db/money.js';
+import { toFen, yuan } from '../domain/money.js';
 import { refuse } from '../domain/refusal.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
 import { NOT_ENOUGH_MONEY, NOT_ENOUGH_SCORE, wallet } from '../domain/wallet.js';

@@ -2,6 +2,7 @@ import type { SignAlert, SignDay, SignResult } from '../../../contract/shop.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
 import type { wallet } from './wallet.js';
 
@@ -52,7 +53,7 @@ export function signIns(deps: Deps, purse: ReturnType<typeof wallet>) {
   function credit(userId: number, key: number, kind: number, memo: string): SignResult {
     const reward = rewardOf(key)?.reward ?? 0;
     const at = deps.now();
-    if (record.run({ user: userId, day: key, kind, reward, at }).changes !== 1) refuse(kind === KIND.onTheDay ? SIGNED_TODAY : DAY_SIGNED);
+    if (record.run({ user: userId, day: key, kind, reward, at }).changes !== 1) refuse(kind === KIND.onTheDay ? SIGNED_TODAY : DAY_SIGNED, REASON.duplicate);
     const score = purse.score({ userId, amount: reward, memo, kind: 'sign', ref: String(key), at });
     return { reward, score };
   }
@@ -62,8 +63,8 @@ export function signIns(deps: Deps, purse: ReturnType<typeof wallet>) {
   const makeUp = writeTransaction(db, (userId: number, key: number): SignResult => {
     const m = month(userId);
     if (!m.keys.includes(key) || key >= m.today) refuse(NOT_OPEN);
-    if (m.days.has(key)) refuse(DAY_SIGNED);
-    if (m.makeUpsLeft <= 0) refuse(NO_MAKE_UPS_LEFT);
+    if (m.days.has(key)) refuse(DAY_SIGNED, REASON.duplicate);
+    if (m.makeUpsLeft <= 0) refuse(NO_MAKE_UPS_LEFT, REASON.limited);
     return credit(userId, key, KIND.madeUp, '补签');
   });
 
