@@ -42,7 +42,7 @@ interface ShopRow {
   order_no: string;
   user_id: number;
   mobile: string | null;
-  type: 1 | 2;
+  type: (typeof PRODUCT_ORDER_TYPE)[keyof typeof PRODUCT_ORDER_TYPE];
   status: number;
   pay: number;
   packed_at: number | null;
