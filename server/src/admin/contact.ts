@@ -10,6 +10,8 @@ import { messageRows } from '../domain/messages.js';
 import { feedbackReplies } from '../domain/feedback.js';
 import { DRAW_STATUS, USER_STATUS } from '../domain/statuses.js';
 import { WITHDRAWAL_STATUS } from '../domain/withdrawals.js';
+import type { Channel } from '../domain/payment.js';
+import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
 import type { Actor, AuditLog } from './audit.js';
 
@@ -92,8 +94,9 @@ export function contact(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
 export function dashboard(deps: Deps, calendar: ShopCalendar) {
   const { db } = deps;
   const sum = (sql: string) => db.prepare<[number, number], { v: number }>(sql);
-  const paidByChannel = db.prepare<[{ c: string; from: number; to: number }], { v: number }>(
-    "SELECT COALESCE(SUM(amount_fen), 0) AS v FROM payments WHERE channel = @c AND outcome = 'paid' AND created_at >= @from AND created_at < @to",
+  const paid: ChannelOutcome = 'paid';
+  const paidByChannel = db.prepare<[{ c: Channel; from: number; to: number }], { v: number }>(
+    `SELECT COALESCE(SUM(amount_fen), 0) AS v FROM payments WHERE channel = @c AND outcome = '${paid}' AND created_at >= @from AND created_at < @to`,
   );
   const balanceDraws = db.prepare<[{ from: number; to: number }], { v: number }>(
     `SELECT COALESCE(SUM(price - refunded_fen), 0) AS v FROM draw_orders WHERE pay = ${PAY.balance} AND paid_at >= @from AND paid_at < @to`,
