@@ -11,6 +11,8 @@ export const account = {
   login: on.post('user/login'),
   mobileLogin: on.post('user/mobilelogin'),
   wxLogin: on.post('user/wxlogin'),
+  register: on.post('user/register'),
+  forgotPassword: on.post('user/forget'),
   resetPassword: on.post('user/resetpwd'),
   logout: on.post('user/logout'),
   sendCode: on.post('sms/send'),
