@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type Reply } from '@/test/harness';
+import { mountApp, type Script } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { setStorageSync, showLoading } from '@/runtime';
 import { call, NETWORK_TROUBLE } from './transport';
@@ -22,7 +22,7 @@ describe('a call', () => {
     ]);
   });
 
-  it.each<[string, Reply, unknown]>([
+  it.each<[string, Script, unknown]>([
     ['a success', { code: 1, msg: '好', data: { order_no: 'A' } }, { kind: 'ok', data: { order_no: 'A' }, msg: '好', code: 1 }],
     ['another success code', { code: 2, msg: '先设置账户', data: null }, { kind: 'ok', data: null, msg: '先设置账户', code: 2 }],
     ['a refusal with its reason', { code: 0, msg: '余额不足', reason: 'shortfall' }, { kind: 'refused', reason: 'shortfall', msg: '余额不足' }],
@@ -34,7 +34,7 @@ describe('a call', () => {
     expect(app.toasts).toEqual([]);
   });
 
-  it.each<[string, Reply, number]>([
+  it.each<[string, Script, number]>([
     ['no network', 'offline', 0],
     ['a reply that never comes', 'never', 60_000],
     ['HTTP 500', { status: 500, body: { code: 0, msg: 'boom' } }, 0],
