@@ -5,8 +5,9 @@ import { isRecord } from '@/utils/lists';
 import { isOk } from '@contract/reply';
 import type { AddressBlockProps } from '@/components/AddressBlock';
 import type { AddressRecord } from '@contract/bag';
+import { routes } from '@/app/routes';
 
-const CHOOSE_ADDRESS = '/pages/mine/receivingAddress/chooseAddress';
+const CHOOSE_ADDRESS = routes.chooseAddress();
 
 /** Freight is asked for by city: an address without one cannot be shipped to. */
 export const hasCity = (a: unknown): a is AddressRecord => isRecord(a) && a.city_id !== undefined && a.city_id !== null && a.city_id !== '';

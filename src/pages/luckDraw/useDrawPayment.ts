@@ -10,6 +10,7 @@ import { equipmentOf, usePayment } from '@/composables/usePayment';
 import { COUPON_USE, EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment, type PayWay as PayWayCode } from '@contract/codes';
 import { isExactlyOk, isOk } from '@contract/reply';
 import type { DrawOption, DrawOrder } from './types';
+import { routes } from '@/app/routes';
 
 export interface PayWay {
   name: string;
@@ -31,7 +32,6 @@ export const SLOT_PAY_WAYS: readonly PayWay[] = [
 ];
 const BALANCE = String(PAY.balance);
 const POINTS = String(PAY.points);
-export const COUPON_CHOOSER = '/pages/mine/cardVoucher/chooseCard?totalPrice=';
 export const NOT_AGREED = '请先并同意《购买协议&隐私条款》';
 
 /** The box being bought. */
@@ -94,7 +94,7 @@ export function useDrawPayment(box: DrawPaymentBox) {
 
   function chooseCoupon() {
     // a slot's coupon is chosen against the box price, not a price already cut
-    navigateTo(`${COUPON_CHOOSER}${slotPlay ? (currentLuck.value?.price ?? payPrice.value) : payPrice.value}&usable_for=${COUPON_USE.draw}`);
+    navigateTo(routes.chooseCoupon({ totalPrice: slotPlay ? (currentLuck.value?.price ?? payPrice.value) : payPrice.value, usable_for: COUPON_USE.draw }));
   }
 
   function getCouponsPrice() {

@@ -7,8 +7,9 @@ import { usePageActions } from '@/composables/usePageActions';
 import { isOk } from '@contract/reply';
 import { chosenPrice, recoveryRows } from './money';
 import type { LotteryRecord, PrizeRecord } from './types';
+import { routes } from '@/app/routes';
 
-const REWARD_BAG = '/pages/mine/rewardBag/index';
+const REWARD_BAG = routes.rewardBag();
 const SOLD_BACK_DELAY_MS = 1000;
 
 /**

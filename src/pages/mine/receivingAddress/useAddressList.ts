@@ -4,8 +4,6 @@ import { fillList, recordsOf } from '@/utils/lists';
 import { isOk } from '@contract/reply';
 import { MAX_ADDRESSES, type AddressRecord } from '@contract/bag';
 
-export const ADDRESS_FORM = '/pages/mine/receivingAddress/addAddress';
-
 /** The person's addresses, asked afresh on each show; a refusal leaves the list as it was. */
 export function useAddressList() {
   const addressList = ref<AddressRecord[]>([]);
