@@ -1,5 +1,6 @@
-import { computed, onBeforeUnmount, ref } from 'vue';
-import { $off, $once, navigateTo, onLoad, onShow } from '@/runtime';
+import { computed, ref } from 'vue';
+import { navigateTo, onLoad, onShow } from '@/runtime';
+import { handOff } from '@/app/handoff';
 import { utils } from '@/utils/utils';
 import { isRecord } from '@/utils/lists';
 import { isOk } from '@contract/reply';
@@ -40,13 +41,11 @@ export function useDeliveryAddress(taken: () => void) {
     });
   });
 
-  // the chooser answers once, to the page shown last
-  const chosen = (payload?: AddressRecord) => take(payload);
+  // back from the chooser with the address picked there
   onShow(() => {
-    $off('updateAddress', chosen);
-    $once('updateAddress', chosen);
+    const chosen = handOff.take('address');
+    if (chosen) take(chosen);
   });
-  onBeforeUnmount(() => $off('updateAddress', chosen));
 
   return {
     address,
