@@ -5,10 +5,10 @@ type Builder<Q> = [Q] extends [undefined] ? () => string : Record<string, never>
 /** A URL for every page of the table: `routes.luckDraw({ id, type: 'detail', play_id })`. Unknown pages and fields fail the typecheck. */
 export type Routes = { [N in PageName]: Builder<QueryOf<N>> };
 
-/** The URL of a route with its query; empty fields are left out, as the pages read a missing field and an empty one alike. */
+/** The URL of a route with its query; fields left undefined are left out. */
 export function urlOf(route: string, query?: object): string {
   const search = new URLSearchParams();
-  for (const [k, v] of Object.entries(query ?? {})) if (v !== undefined && v !== null && v !== '') search.set(k, String(v));
+  for (const [k, v] of Object.entries(query ?? {})) if (v !== undefined && v !== null) search.set(k, String(v));
   const s = search.toString();
   return `/${route}${s ? `?${s}` : ''}`;
 }
