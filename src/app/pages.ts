@@ -72,7 +72,7 @@ export type PageName = (typeof PAGES)[number]['name'];
 /** The query fields of a page, by its builder's name. */
 export type QueryOf<N extends PageName> = Extract<(typeof PAGES)[number], { name: N }> extends { query: infer Q } ? Q : undefined;
 
-export const ENTRY_ROUTE = PAGES[0].route;
+export const ENTRY_ROUTE = PAGES[0]!.route;
 
 export interface TabDef {
   route: string;
