@@ -1,4 +1,4 @@
-import { onInstall } from '@/runtime';
+import { onInstall } from '@/runtime/setup';
 import { onStackChange, topEntry } from '@/runtime/navigation';
 import type { AddressRecord, ChosenEntry } from '@contract/bag';
 import type { OrderInfo } from '@/pages/home/orderInfo';
