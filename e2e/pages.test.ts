@@ -20,7 +20,7 @@ const OWN_HEADERS: Record<string, { query?: string; shows: (screen: Locator) => 
   'pages/reward/index': { shows: (s) => s.locator('.tab-head') },
   'pages/welfare/index': { shows: (s) => s.getByText('积分抽奖') },
   'pages/mine/index': { shows: (s) => s.locator('.nickname', { hasText: '鹿鸣小当家' }) },
-  'pages/luckDraw/index': { shows: (s) => s.locator('.draw-head').getByText('玩法') },
+  'pages/luckDraw/index': { query: 'id=1&type=detail&play_id=1', shows: (s) => s.locator('.draw-head').getByText('玩法') },
   'pages/mine/boxing/boxing': { shows: (s) => s.locator('.draw-head').getByText('玩法') },
   // the float alone, with an empty title
   'pages/luckDraw/components/new': { shows: (s) => s.locator('.float-ball') },
@@ -28,6 +28,9 @@ const OWN_HEADERS: Record<string, { query?: string; shows: (screen: Locator) => 
   // no header; opened without an order line it has nothing to show but its way back
   'pages/mine/order/logisticsInfo': { shows: (s) => s.locator('.logistics-page__back') },
 };
+
+/** Screens that only show what the screen before handed them: opened by path, they go back to the first tab. */
+const HANDED_ONLY = ['pages/home/placeOrder', 'pages/mine/rewardBag/shipNow'];
 
 const { shop, context, page, errors: pageErrors, logged } = await openJourney();
 
@@ -37,21 +40,40 @@ beforeAll(async () => {
 });
 
 describe('page table', () => {
-  it.each(PAGES.map((p) => [p.route, p] as const))('%s opens by path and shows its header', async (route, def) => {
-    pageErrors.length = 0;
-    logged.length = 0;
-    const own = OWN_HEADERS[route];
-    const path = own?.query ? `${route}?${own.query}` : route;
-    await openApp(page, shop.url, path, 'networkidle');
-    const screen = await onTop(page, route);
-    expect(hashPath(page)).toBe(`/${path}`);
-    if (own) await own.shows(screen).first().waitFor();
-    else await expect.poll(() => screen.locator('.common-head__title').first().innerText()).toBe(def.title);
+  it.each(PAGES.filter((p) => !HANDED_ONLY.includes(p.route)).map((p) => [p.route, p] as const))(
+    '%s opens by path and shows its header',
+    async (route, def) => {
+      pageErrors.length = 0;
+      logged.length = 0;
+      const own = OWN_HEADERS[route];
+      const path = own?.query ? `${route}?${own.query}` : route;
+      await openApp(page, shop.url, path, 'networkidle');
+      const screen = await onTop(page, route);
+      expect(hashPath(page)).toBe(`/${path}`);
+      if (own) await own.shows(screen).first().waitFor();
+      else await expect.poll(() => screen.locator('.common-head__title').first().innerText()).toBe(def.title);
 
-    const tab = TAB_BAR.list.find((t) => t.route === route);
-    if (tab) expect(await page.locator('.lm-tabbar__item.is-active').innerText()).toBe(tab.text);
-    else expect(await page.locator('.lm-tabbar').count()).toBe(0);
-    expect([...pageErrors, ...logged]).toEqual([]);
+      const tab = TAB_BAR.list.find((t) => t.route === route);
+      if (tab) expect(await page.locator('.lm-tabbar__item.is-active').innerText()).toBe(tab.text);
+      else expect(await page.locator('.lm-tabbar').count()).toBe(0);
+      expect([...pageErrors, ...logged]).toEqual([]);
+    },
+  );
+
+  it.each(HANDED_ONLY)('%s opened by path with nothing handed to it goes back to the first tab', async (route) => {
+    pageErrors.length = 0;
+    await openApp(page, shop.url, route, 'networkidle');
+    await onTop(page, 'pages/home/index');
+    await expect.poll(() => hashPath(page)).toBe('/pages/home/index');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('says 赏箱不存在 on the draw screen opened without a box, and goes back from it', async () => {
+    await openApp(page, shop.url, 'pages/luckDraw/index', 'networkidle');
+    const screen = await onTop(page, 'pages/luckDraw/index');
+    await screen.getByText('赏箱不存在').waitFor();
+    await screen.locator('.missing-box__back', { hasText: '返回' }).click();
+    await onTop(page, 'pages/home/index');
   });
 
   it('keeps the current page when asked for a path that is not in the table', async () => {

@@ -7,6 +7,7 @@
  */
 import type * as z from 'zod/mini';
 import { API_ROOT } from '@/app/settings';
+import { routes } from '@/app/routes';
 import type { ApiPath, DataOf, FieldsOf } from '@contract/api';
 import type { Envelope } from '@contract/envelope';
 import { REPLY } from '@contract/codes';
@@ -76,7 +77,7 @@ function missingSession(): void {
   showToast({ title: '请登录', icon: 'none', duration: LOGIN_TOAST_MS });
   setTimeout(() => {
     loginPending = false;
-    if (topRoute() !== LOGIN_PAGE) navigateTo(`/${LOGIN_PAGE}`);
+    if (topRoute() !== LOGIN_PAGE) navigateTo(routes.login());
   }, LOGIN_DELAY_MS);
 }
 

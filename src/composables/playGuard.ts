@@ -2,8 +2,9 @@
 import { getStorageSync, navigateTo, showToast } from '@/runtime';
 import { api } from '@/api';
 import { isRecord } from '@/utils/lists';
+import { routes } from '@/app/routes';
 
-export const AGE_PAGE = '/pages/mine/setUp/age';
+export const AGE_PAGE = routes.age();
 export const TOO_YOUNG = '根据相关规定，未满8周岁不能参与抽赏';
 let clearedFor: unknown = null;
 

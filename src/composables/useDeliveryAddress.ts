@@ -1,11 +1,13 @@
-import { computed, onBeforeUnmount, ref } from 'vue';
-import { $off, $once, navigateTo, onLoad, onShow } from '@/runtime';
+import { computed, ref } from 'vue';
+import { navigateTo, onLoad, onShow } from '@/runtime';
+import { handOff } from '@/app/handoff';
 import { api } from '@/api';
 import { isRecord } from '@/utils/lists';
 import type { AddressBlockProps } from '@/components/AddressBlock';
 import type { AddressRecord } from '@contract/bag';
+import { routes } from '@/app/routes';
 
-const CHOOSE_ADDRESS = '/pages/mine/receivingAddress/chooseAddress';
+const CHOOSE_ADDRESS = routes.chooseAddress();
 
 /** Freight is asked for by city: an address without one cannot be shipped to. */
 export const hasCity = (a: unknown): a is AddressRecord => isRecord(a) && a.city_id !== undefined && a.city_id !== null && a.city_id !== '';
@@ -38,13 +40,11 @@ export function useDeliveryAddress(taken: () => void) {
     });
   });
 
-  // the chooser answers once, to the page shown last
-  const chosen = (payload?: AddressRecord) => take(payload);
+  // back from the chooser with the address picked there
   onShow(() => {
-    $off('updateAddress', chosen);
-    $once('updateAddress', chosen);
+    const chosen = handOff.take('address');
+    if (chosen) take(chosen);
   });
-  onBeforeUnmount(() => $off('updateAddress', chosen));
 
   return {
     address,

@@ -2,12 +2,13 @@ import { utils } from '@/utils/utils';
 import { api } from '@/api';
 import { clearStorageSync, navigateTo, reLaunch, showToast } from '@/runtime';
 import { isOk } from '@contract/reply';
+import { routes } from '@/app/routes';
 
 const TIP_MS = 1000;
 /** Pause between a gate's message and the phone-binding screen. */
 export const GATE_DELAY_MS = 1000;
-const BIND_PHONE_PAGE = '/pages/mine/setUp/changePhone';
-const LOGIN_PAGE = '/pages/login/login';
+const BIND_PHONE_PAGE = routes.changePhone();
+const LOGIN_PAGE = routes.login();
 
 function tips(text: string): void {
   showToast({ title: text, icon: 'none', duration: TIP_MS });

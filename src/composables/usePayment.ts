@@ -10,9 +10,10 @@ import { EQUIPMENT, PAY, type Equipment, type PaymentType } from '@contract/code
 import type { Envelope } from '@contract/envelope';
 import type { ChannelFields } from '@contract/paths/pay';
 import { isOk } from '@contract/reply';
+import { routes } from '@/app/routes';
 
 export const SHORTFALL_MSG = '余额不足';
-export const RECHARGE_PAGE = '/pages/mine/rechargeWithdrawal/index';
+export const RECHARGE_PAGE = routes.recharge();
 export const RECHARGE_DELAY_MS = 1000;
 const MSG_DURATION_MS = 1000;
 

@@ -2,7 +2,6 @@ export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPa
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, onPageShow, type Query } from './lifecycle';
 export { showToast, showLoading, hideLoading, showModal, type ToastOptions, type LoadingOptions, type ModalOptions, type ModalResult } from './feedback';
 export { getStorageSync, setStorageSync, clearStorageSync } from './storage';
-export { $on, $once, $emit, $off } from './events';
 export { uploadFile, type RequestOptions, type HttpReply, type UploadOptions } from './http';
 export {
   getSystemInfoSync,

@@ -1,4 +1,3 @@
-import { resetEvents } from './events';
 import { setFeedbackBackend, type FeedbackBackend } from './feedback';
 import { setTransport, type Transport } from './http';
 import { setHookErrorReporter } from './lifecycle';
@@ -17,11 +16,10 @@ export interface RuntimeServices {
 
 /**
  * Installs the runtime with the app's page table, page loader, API root and time-out. Each
- * install starts afresh: no pages, no app-wide listeners, the given services.
+ * install starts afresh: no pages, the given services.
  */
 export function installRuntime(setup: RuntimeSetup, services: RuntimeServices = {}): void {
   resetNavigation();
-  resetEvents();
   setTransport(services.transport ?? null);
   setFeedbackBackend(services.feedback ?? null);
   setPlatform(services.platform ?? null);

@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import App from '@/app/App.vue';
 import { appRuntime, installGlobals } from '@/app/install';
 import { findPage, ENTRY_ROUTE } from '@/app/pages';
+import { handOff, type HandOffs } from '@/app/handoff';
 import { pageLoader } from '@/app/pageFiles';
 import { whenPagesLoaded } from '@/app/pageLoads';
 import { installRuntime, type PageLoader } from '@/runtime';
@@ -45,6 +46,8 @@ export interface MountOptions {
   stack?: string[];
   server?: ServerScript;
   storage?: Record<string, unknown>;
+  /** What the previous screen handed the top page (the chosen coupon, the order to place...). */
+  handOffs?: Partial<HandOffs>;
   platform?: PlatformScript;
   /** Components to use for routes instead of their files (frame tests); null: as if the route had no file. */
   pages?: Record<string, Component | null>;
@@ -196,6 +199,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
   const topUrl = opts.url ?? (urls.length ? undefined : `/${ENTRY_ROUTE}`);
   if (topUrl && urls[urls.length - 1] !== topUrl) urls.push(topUrl);
   urls.forEach((url, i) => {
+    if (i === urls.length - 1) for (const [k, v] of Object.entries(opts.handOffs ?? {})) handOff.put(k as keyof HandOffs, v as never);
     const tab = findPage(parseUrl(url).route)?.tab;
     if (i === 0) (tab ? switchTab : reLaunch)(url);
     else (tab ? switchTab : navigateTo)(url);

@@ -1,3 +1,4 @@
+import { routes } from '@/app/routes';
 /** The agreements the agreement page shows, by its `id` query. */
 export const AGREEMENT = {
   userAgreement: 2,
@@ -14,7 +15,7 @@ export interface AgreementLink {
 }
 
 export function agreementPath(id: AgreementId): string {
-  return `/pages/login/userAgreement?id=${id}`;
+  return routes.agreement({ id });
 }
 
 /** "《用户协议&隐私条款》", each half opening its agreement. */

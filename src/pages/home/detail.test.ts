@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getStorageSync } from '@/runtime/storage';
+import { handOff } from '@/app/handoff';
 import { mountApp, type RecordedRequest, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import type { ProductDetails } from '@contract/shop';
@@ -205,7 +205,7 @@ describe('product detail', () => {
     await app.tap('确认');
     expect(app.lastRequest('order/getCouponsPrice')).toMatchObject({ method: 'POST', data: { price: '59.7', coupons_id: '41', usable_for: 'shop' } });
     expect(app.top().route).toBe('pages/home/placeOrder');
-    expect(getStorageSync('orderInfo')).toEqual({
+    expect(handOff.take('order')).toEqual({
       productId: '7',
       couponId: 41,
       couponName: '满30减5',
@@ -221,7 +221,7 @@ describe('product detail', () => {
     await app.tap('.buy__stepper img[alt="增加"]');
     await app.tap('确认');
     expect(asked(app, 'order/getCouponsPrice')).toEqual([]);
-    expect(getStorageSync('orderInfo')).toMatchObject({ couponId: '', couponName: '', productNum: 2, totalPrice: 39.8 });
+    expect(handOff.take('order')).toMatchObject({ couponId: '', couponName: '', productNum: 2, totalPrice: 39.8 });
   });
 
   it.each([['code "1" as text', { code: '1', msg: '', data: '34.80' }]])(
@@ -258,7 +258,7 @@ describe('product detail', () => {
     expect(app.text()).toContain('暂无可用优惠券');
     await app.tap('确认');
     expect(app.top().route).toBe('pages/home/placeOrder');
-    expect(getStorageSync('orderInfo')).toMatchObject({ couponId: '', totalPrice: 39.8 });
+    expect(handOff.take('order')).toMatchObject({ couponId: '', totalPrice: 39.8 });
   });
 
   it('drops a chosen coupon, and says so, once a smaller quantity no longer reaches its threshold', async () => {
@@ -272,7 +272,7 @@ describe('product detail', () => {
     expect(app.text()).not.toContain('满30减5');
     await app.tap('确认');
     expect(asked(app, 'order/getCouponsPrice')).toEqual([]);
-    expect(getStorageSync('orderInfo')).toMatchObject({ couponId: '', productNum: 1, totalPrice: 19.9 });
+    expect(handOff.take('order')).toMatchObject({ couponId: '', productNum: 1, totalPrice: 19.9 });
   });
 
   it('asks the coupons again on coming back to an open sheet, so a coupon spent meanwhile is no longer chosen', async () => {
@@ -302,7 +302,7 @@ describe('product detail', () => {
     await app.tap('取消使用优惠券');
     await app.tap('确认');
     expect(asked(app, 'order/getCouponsPrice')).toEqual([]);
-    expect(getStorageSync('orderInfo')).toMatchObject({ couponId: '', totalPrice: 59.7 });
+    expect(handOff.take('order')).toMatchObject({ couponId: '', totalPrice: 59.7 });
   });
 
   it('does not open the chooser while no coupon fits', async () => {

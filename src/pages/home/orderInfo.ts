@@ -1,7 +1,5 @@
-// The purchase handed from the product screen to place order through storage.
+// The purchase handed from the product screen to place order.
 import type { ShopOrderInfo } from '@/components/pay';
-
-export const ORDER_INFO_KEY = 'orderInfo';
 
 export interface OrderInfo extends ShopOrderInfo {
   productId: string;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { $emit } from '@/runtime';
+import { handOff } from '@/app/handoff';
+import type { AddressRecord } from '@contract/bag';
 import { mountApp, type RecordedRequest, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { address } from '@/pages/mine/rewardBag/testing/fixtures';
@@ -28,7 +29,7 @@ const open = (script: ServerScript, orderInfo: OrderInfo = WITH_COUPON) =>
   mountApp({
     stack: ['/pages/home/index', '/pages/home/detail?id=7', '/pages/home/placeOrder'],
     server: script,
-    storage: { orderInfo },
+    handOffs: { order: orderInfo },
     pages: stubPages(
       'pages/home/index',
       'pages/home/detail',
@@ -77,8 +78,9 @@ describe('place order', () => {
     expect(freightCalls(app).map((d) => d.city_id)).toEqual(['110100', '440300']);
     expect([row(app, '运费'), row(app, '合计')]).toEqual(['¥14.00', '¥68.70']);
 
-    $emit('updateAddress', { id: 3, name: '无城市' });
-    await app.flush();
+    await app.tap('收件人2');
+    handOff.put('address', { id: 3, name: '无城市' } as AddressRecord);
+    await app.back();
     expect(app.text()).toContain('收件人2');
     expect(freightCalls(app)).toHaveLength(2);
   });

@@ -31,10 +31,26 @@ beforeEach(() => {
 });
 
 describe('draw screen', () => {
-  it('presents box 1 when opened without an id', async () => {
-    const app = await mountApp({ url: '/pages/luckDraw/index?type=detail', server: drawServer(), storage: { token: 't' } });
-    expect(app.lastRequest('smoke/list')?.data).toEqual({ box_id: '1' });
-    expect(app.lastRequest('reward/details')?.data).toEqual({ id: '1' });
+  it.each(['/pages/luckDraw/index', '/pages/luckDraw/index?type=detail', '/pages/luckDraw/index?id=0&type=detail', revealUrl(3).replace('id=7', 'id=x')])(
+    'opened as %s names no box: says so, asks nothing, and its button goes back',
+    async (url) => {
+      const app = await mountApp({ stack: ['/pages/reward/index'], url, server: drawServer(), storage: { token: 't' } });
+      expect(app.text()).toContain('赏箱不存在');
+      expect(app.find('.luck-draw')).toBeNull();
+      for (const path of ['smoke/list', 'reward/details', 'box/luck']) expect(app.lastRequest(path)).toBeUndefined();
+      await app.tap('.missing-box__back');
+      expect(app.routes()).toEqual(['pages/reward/index']);
+    },
+  );
+
+  it.each([
+    [DETAIL, '.luck-draw-detail', '.cards'],
+    [revealUrl(3), '.cards', '.luck-draw-detail'],
+  ])('%s opens its own mode', async (url, shown, absent) => {
+    const app = await mountApp({ url, server: drawServer(), storage: { token: 't' } });
+    expect(app.find(shown)).not.toBeNull();
+    expect(app.find(absent)).toBeNull();
+    expect(app.text()).not.toContain('赏箱不存在');
   });
 
   it.each([

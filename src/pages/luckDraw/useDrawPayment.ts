@@ -1,6 +1,7 @@
 // The buy sheet of the draw screen: option, coupon, pay way and the paid order's hand-over.
 import { computed, onMounted, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue';
-import { $off, $once, hideLoading, navigateTo, showLoading } from '@/runtime';
+import { hideLoading, navigateTo, showLoading } from '@/runtime';
+import { handOff, type ChosenCoupon } from '@/app/handoff';
 import { REQUEST_TIMEOUT_MS } from '@/app/settings';
 import { utils } from '@/utils/utils';
 import { clientSeed } from '@/utils/clientSeed';
@@ -10,6 +11,7 @@ import { equipmentOf, usePayment } from '@/composables/usePayment';
 import { COUPON_USE, EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment, type PayWay as PayWayCode } from '@contract/codes';
 import { isExactlyOk, isOk } from '@contract/reply';
 import type { DrawOption, DrawOrder } from './types';
+import { routes } from '@/app/routes';
 
 export interface PayWay {
   name: string;
@@ -31,7 +33,6 @@ export const SLOT_PAY_WAYS: readonly PayWay[] = [
 ];
 const BALANCE = String(PAY.balance);
 const POINTS = String(PAY.points);
-export const COUPON_CHOOSER = '/pages/mine/cardVoucher/chooseCard?totalPrice=';
 export const NOT_AGREED = '请先并同意《购买协议&隐私条款》';
 
 /** The box being bought. */
@@ -94,7 +95,7 @@ export function useDrawPayment(box: DrawPaymentBox) {
 
   function chooseCoupon() {
     // a slot's coupon is chosen against the box price, not a price already cut
-    navigateTo(`${COUPON_CHOOSER}${slotPlay ? (currentLuck.value?.price ?? payPrice.value) : payPrice.value}&usable_for=${COUPON_USE.draw}`);
+    navigateTo(routes.chooseCoupon({ totalPrice: slotPlay ? (currentLuck.value?.price ?? payPrice.value) : payPrice.value, usable_for: COUPON_USE.draw }));
   }
 
   function getCouponsPrice() {
@@ -117,8 +118,8 @@ export function useDrawPayment(box: DrawPaymentBox) {
     });
   }
 
-  function updateCoupon(payload?: { id?: string | number; name?: string }) {
-    if (payload && payload.id !== undefined && payload.id !== null && payload.id !== '') {
+  function updateCoupon(payload: ChosenCoupon | null) {
+    if (payload && payload.id !== '') {
       couponId.value = payload.id;
       couponName.value = payload.name ?? '';
       getCouponsPrice();
@@ -129,14 +130,10 @@ export function useDrawPayment(box: DrawPaymentBox) {
     }
   }
 
-  /** One listener per screen, renewed on each show. */
-  function listenCoupon() {
-    $off('updateCoupon', updateCoupon);
-    $once('updateCoupon', updateCoupon);
-  }
-
-  function stopListening() {
-    $off('updateCoupon', updateCoupon);
+  /** Back from the coupon chooser: the coupon picked there, or none. */
+  function takeCoupon() {
+    const chosen = handOff.take('coupon');
+    if (chosen !== undefined) updateCoupon(chosen);
   }
 
   function closePay() {
@@ -189,7 +186,7 @@ export function useDrawPayment(box: DrawPaymentBox) {
     if (result.ok) {
       closePay();
       // the order has used the coupon up
-      if (slotPlay) updateCoupon();
+      if (slotPlay) updateCoupon(null);
       return { order: created.data as DrawOrder, option };
     }
     if (result.reason === 'refused') {
@@ -233,8 +230,7 @@ export function useDrawPayment(box: DrawPaymentBox) {
     chooseLuck,
     chooseCoupon,
     updateCoupon,
-    listenCoupon,
-    stopListening,
+    takeCoupon,
     closePay,
     payNow,
   };

@@ -6,8 +6,9 @@ import { api } from '@/api';
 import { usePageActions } from '@/composables/usePageActions';
 import { chosenPrice, recoveryRows } from './money';
 import type { LotteryRecord, PrizeRecord } from './types';
+import { routes } from '@/app/routes';
 
-const REWARD_BAG = '/pages/mine/rewardBag/index';
+const REWARD_BAG = routes.rewardBag();
 const SOLD_BACK_DELAY_MS = 1000;
 
 /**

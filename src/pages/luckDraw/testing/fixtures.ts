@@ -2,6 +2,7 @@
 import type { ServerScript, Sketch } from '@/test/harness';
 import type { PrizeRecord } from '@contract/prize';
 import type { DrawOption } from '../types';
+import { routes } from '@/app/routes';
 
 export const OPTIONS: DrawOption[] = [
   { id: 11, num: 1, price: '10.00', name: '一发' },
@@ -39,5 +40,5 @@ export function drawServer(extra: ServerScript = {}): ServerScript {
 
 /** The reveal screen for a paid order of n draws. */
 export function revealUrl(n: number | string, extra = ''): string {
-  return `/pages/luckDraw/index?id=7&lotteryNum=${n}&orderId=A&boxType=&sort=0&play_id=${extra}`;
+  return routes.luckDraw({ id: 7, lotteryNum: n, orderId: 'A', boxType: '', sort: 0, play_id: extra });
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
-import { $on } from '@/runtime';
+import { handOff } from '@/app/handoff';
 import { SHOWN_STEP } from '@/composables/useShownRows';
 import type { CouponRecord } from '@contract/coupon';
 
@@ -87,9 +87,7 @@ describe('coupon chooser', () => {
 
   async function open(url = '/pages/mine/cardVoucher/chooseCard?totalPrice=25.50') {
     const app = await mountApp({ stack: [BELOW], url, server: offered, pages: stubPages(BELOW.split('?')[0]) });
-    const got = vi.fn();
-    $on('updateCoupon', got);
-    return { app, got };
+    return { app };
   }
 
   it.each([
@@ -109,19 +107,14 @@ describe('coupon chooser', () => {
     expect(stampsOnScreen(app)).toEqual(['expired', 'used']);
   });
 
-  it('sends exactly the id and name of the tapped coupon and goes back', async () => {
-    const { app, got } = await open();
-    await app.tap('十元券');
-    expect(got).toHaveBeenCalledTimes(1);
-    expect(got.mock.calls[0][0]).toStrictEqual({ id: 5, name: '十元券' });
+  it.each([
+    ['十元券', { id: 5, name: '十元券' }],
+    ['取消使用优惠券', null],
+  ])('hands the screen below exactly what %s chose, once, and goes back', async (tapped, chosen) => {
+    const { app } = await open();
+    await app.tap(tapped);
     expect(app.routes()).toEqual(['pages/home/detail']);
-  });
-
-  it('sends an empty record for 取消使用优惠券 and goes back', async () => {
-    const { app, got } = await open();
-    await app.tap('取消使用优惠券');
-    expect(got).toHaveBeenCalledTimes(1);
-    expect(got.mock.calls[0][0]).toStrictEqual({});
-    expect(app.routes()).toEqual(['pages/home/detail']);
+    expect(handOff.take('coupon')).toStrictEqual(chosen);
+    expect(handOff.take('coupon')).toBeUndefined();
   });
 });

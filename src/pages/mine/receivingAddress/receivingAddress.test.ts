@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type RecordedRequest, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
-import { $on } from '@/runtime';
+import { handOff } from '@/app/handoff';
 import { address } from '../rewardBag/testing/fixtures';
 
 const LIST = '/pages/mine/receivingAddress/receivingAddress';
@@ -71,13 +71,11 @@ describe('address chooser', () => {
       server: { 'address/list': listed },
       pages: stubPages('pages/mine/rewardBag/shipNow', FORM),
     });
-    const got = vi.fn();
-    $on('updateAddress', got);
     expect(app.find('.address-card.is-default')?.textContent).toContain('默认地址');
     await app.tap('科技园2号');
-    expect(got).toHaveBeenCalledTimes(1);
-    expect(got.mock.calls[0][0]).toStrictEqual(OFFICE);
     expect(app.routes()).toEqual(['pages/mine/rewardBag/shipNow']);
+    expect(handOff.take('address')).toStrictEqual(OFFICE);
+    expect(handOff.take('address')).toBeUndefined();
   });
 
   it('only opens the form from the edit icon', async () => {
@@ -86,11 +84,9 @@ describe('address chooser', () => {
       server: { 'address/list': listed },
       pages: stubPages('pages/mine/rewardBag/shipNow', FORM),
     });
-    const got = vi.fn();
-    $on('updateAddress', got);
     await app.tap('[alt="编辑"]');
-    expect(got).not.toHaveBeenCalled();
     expect(app.top().route).toBe('pages/mine/receivingAddress/addAddress');
+    expect(handOff.take('address')).toBeUndefined();
   });
 });
 

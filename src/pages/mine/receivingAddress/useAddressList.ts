@@ -3,8 +3,6 @@ import { api } from '@/api';
 import { fillList, recordsOf } from '@/utils/lists';
 import { MAX_ADDRESSES, type AddressRecord } from '@contract/bag';
 
-export const ADDRESS_FORM = '/pages/mine/receivingAddress/addAddress';
-
 /** The person's addresses, asked afresh on each show; a refusal leaves the list as it was. */
 export function useAddressList() {
   const addressList = ref<AddressRecord[]>([]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type RecordedRequest, type Script, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
-import { getStorageSync } from '@/runtime';
+import { handOff } from '@/app/handoff';
 import { entries, entry, list } from './testing/fixtures';
 import type { PrizeEntry } from '@contract/bag';
 
@@ -319,7 +319,7 @@ describe('consignment page', () => {
     expect((app.find('.stepper__input') as HTMLInputElement).value).toBe('2');
   });
 
-  it('in ship mode stores the chosen entries with their quantities and opens ship now', async () => {
+  it('in ship mode hands over the chosen entries with their quantities and opens ship now', async () => {
     const app = await open('2', server([entry(1, { num: 3 }), entry(2)]));
     await app.tap('奖品1');
     await app.tap('.consignment__confirm');
@@ -327,7 +327,7 @@ describe('consignment page', () => {
     await app.tap('[aria-label="增加"]');
     await app.tap('.confirm-sale__btn.is-ok');
     expect(app.top().route).toBe('pages/mine/rewardBag/shipNow');
-    expect(getStorageSync('rewardBagList')).toMatchObject([{ id: 1, product_id: 101, purchaseNum: 2, level_id: 1 }]);
+    expect(handOff.take('shipment')).toMatchObject([{ id: 1, product_id: 101, purchaseNum: 2, level_id: 1 }]);
   });
 
   it('keeps the choice when the sheet is cancelled', async () => {

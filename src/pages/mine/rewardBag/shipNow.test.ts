@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type RecordedRequest, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
-import { $emit } from '@/runtime';
+import { handOff } from '@/app/handoff';
+import type { AddressRecord } from '@contract/bag';
 import { address, entry } from './testing/fixtures';
 
 const CONSIGNMENT = '/pages/mine/rewardBag/consignment?type=2';
@@ -34,7 +35,7 @@ const open = (script: ServerScript) =>
   mountApp({
     stack: [CONSIGNMENT, SHIP],
     server: { 'level/list': { code: 1, msg: '', data: [] }, 'warehouse/list': { code: 1, msg: '', data: { list: [] } }, ...script },
-    storage: { rewardBagList: chosen },
+    handOffs: { shipment: chosen },
     pages: stubPages('pages/mine/receivingAddress/addAddress', 'pages/login/userAgreement'),
   });
 
@@ -94,8 +95,10 @@ describe('ship now', () => {
 
   it('keeps its address when the chosen record has no city_id', async () => {
     const app = await open(server());
-    $emit('updateAddress', { ...OFFICE, city_id: undefined });
-    await app.flush();
+    await app.tap('.ship-now__address');
+    handOff.put('address', { ...OFFICE, city_id: undefined } as unknown as AddressRecord);
+    await app.back();
+    expect(app.top().route).toBe('pages/mine/rewardBag/shipNow');
     expect(app.text()).toContain('收件人1');
     expect(freightCalls(app)).toHaveLength(1);
   });
