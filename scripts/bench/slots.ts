@@ -60,7 +60,7 @@ function check(dbPath: string, bench: Bench): string[] {
     if (unrefunded) bad.push(`${unrefunded} refused payments not paid back to the balance`);
     const balance = db.prepare<[number], { money_fen: number; spent: number; back: number }>(
       `SELECT u.money_fen,
-         (SELECT COALESCE(SUM(price), 0) FROM draw_orders WHERE user_id = u.id AND status = 1 AND pay = 1) AS spent,
+         (SELECT COALESCE(SUM(price_fen), 0) FROM draw_orders WHERE user_id = u.id AND status = 1 AND pay = 1) AS spent,
          (SELECT COALESCE(SUM(refunded_fen), 0) FROM draw_orders WHERE user_id = u.id) AS back
        FROM users u WHERE u.id = ?`,
     );
