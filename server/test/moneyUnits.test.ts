@@ -31,6 +31,8 @@ function before(): Database.Database {
       VALUES (1, 0, 2, 1, 3, 10000, '100 元', 0), (1, 0, 3, 1, 2, 500, '500 积分', 0);
     INSERT INTO corrections (user_id, kind, amount, reason, requested_by, created_at)
       VALUES (1, 'money', -1250, '扣回', 1, 0), (1, 'score', 300, '补偿', 1, 0);
+    INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, recovery_fen, created_at, updated_at)
+      VALUES (1, 1, 1, 1, 2, 0, 9900, 0, 0), (1, 1, 1, 2, 2, 1, 90, 0, 0), (1, 1, 1, 1, 1, 0, NULL, 0, 0);
   `);
   return db;
 }
@@ -76,6 +78,15 @@ describe('money and points columns', () => {
       [
         ['money', -1250, 0],
         ['score', 0, 300],
+      ],
+    ],
+    [
+      'sell-back credits',
+      'SELECT points, recovery_fen, recovery_points FROM warehouse ORDER BY id',
+      [
+        [0, 9900, 0],
+        [1, 0, 90],
+        [0, null, null],
       ],
     ],
   ])('moves the stored %s into the column of their unit', (_what, sql, rows) => {

@@ -44,3 +44,9 @@ WHEN NOT (CASE NEW.kind WHEN 'money' THEN NEW.amount_fen <> 0 AND NEW.amount_poi
 BEGIN
   SELECT RAISE(ABORT, 'correction amount must be in its own unit and not zero');
 END;
+
+-- What a decomposed piece earned: fen for a piece drawn with money, points for one drawn
+-- with points (warehouse.points = 1). Both NULL on pieces not decomposed.
+ALTER TABLE warehouse ADD COLUMN recovery_points INTEGER;
+UPDATE warehouse SET recovery_points = CASE WHEN points = 1 THEN recovery_fen ELSE 0 END, recovery_fen = CASE WHEN points = 1 THEN 0 ELSE recovery_fen END
+WHERE recovery_fen IS NOT NULL;
