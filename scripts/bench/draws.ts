@@ -58,7 +58,7 @@ function prepare(dbPath: string, clients: number): Bench {
     db.prepare('UPDATE users SET money_fen = 0 WHERE id = ?').run(bagUser.id);
     const entry = db.prepare('INSERT INTO warehouse (user_id, product_id, level_id, num, status, created_at, updated_at) VALUES (?, ?, ?, 1, 1, ?, ?)');
     const order = db.prepare(
-      `INSERT INTO draw_orders (order_no, user_id, box_id, sort, option_id, num, pay, list_price, price, status, first_no, created_at, expires_at, paid_at)
+      `INSERT INTO draw_orders (order_no, user_id, box_id, sort, option_id, num, pay, list_price_fen, price_fen, status, first_no, created_at, expires_at, paid_at)
        VALUES (?, ?, ?, 0, 1, 1, ${PAY.balance}, ?, ?, 1, NULL, ?, ?, ?)`,
     );
     db.transaction(() => {
@@ -97,7 +97,7 @@ function check(dbPath: string, bench: Bench, tally: { orders: number; prizes: nu
     const orders = one(`SELECT COUNT(*) FROM draw_orders WHERE box_id = ? AND user_id IN ${inList}`, bench.boxId);
     if (orders !== tally.orders) bad.push(`orders in the database ${orders}, orders accepted ${tally.orders}`);
     const paid = db.prepare<[number], { money_fen: number; paid: number }>(
-      'SELECT u.money_fen, (SELECT COALESCE(SUM(price), 0) FROM draw_orders o WHERE o.user_id = u.id AND o.status = 1) AS paid FROM users u WHERE u.id = ?',
+      'SELECT u.money_fen, (SELECT COALESCE(SUM(price_fen), 0) FROM draw_orders o WHERE o.user_id = u.id AND o.status = 1) AS paid FROM users u WHERE u.id = ?',
     );
     for (const { id } of bench.users) {
       const u = paid.get(id)!;

@@ -50,7 +50,7 @@ export function buildLarge(dbPath: string): { boxId: number; bagToken: string; b
       const ten = db.prepare<[], { id: number }>(`SELECT id FROM draw_options WHERE num = ${DRAWS_PER_ORDER}`).get()?.id ?? null;
       db.prepare(
         `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ${orders})
-         INSERT INTO draw_orders (id, order_no, user_id, box_id, sort, option_id, num, pay, list_price, price, status, first_no, created_at, expires_at, paid_at)
+         INSERT INTO draw_orders (id, order_no, user_id, box_id, sort, option_id, num, pay, list_price_fen, price_fen, status, first_no, created_at, expires_at, paid_at)
          SELECT @o + i, 'BL' || i, @u + i % ${LARGE_PEOPLE}, @box, 0, @ten, ${DRAWS_PER_ORDER}, ${PAY.balance}, ${DRAWS_PER_ORDER * 100}, ${DRAWS_PER_ORDER * 100}, 1,
                 i * ${DRAWS_PER_ORDER} + 1, @from + CAST(i * ${DRAWS_PER_ORDER} * @step AS INTEGER), @from, @from + CAST(i * ${DRAWS_PER_ORDER} * @step AS INTEGER) FROM n`,
       ).run({ o: firstOrder, u: firstUser, box: boxId, ten, from, step });

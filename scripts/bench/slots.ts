@@ -53,14 +53,14 @@ function check(dbPath: string, bench: Bench): string[] {
     if (drawn !== sold) bad.push(`pieces drawn ${drawn}, slots sold ${sold}`);
     const unrefunded = one(
       `SELECT COUNT(*) FROM payments p JOIN draw_orders o ON o.order_no = p.order_no
-       WHERE o.box_id = ? AND p.outcome = 'refund' AND NOT (o.status = 4 AND o.refunded_fen = o.price AND EXISTS
-         (SELECT 1 FROM money_records m WHERE m.user_id = o.user_id AND m.kind = 'refund' AND m.ref = o.order_no AND m.money_fen = o.price))`,
+       WHERE o.box_id = ? AND p.outcome = 'refund' AND NOT (o.status = 4 AND o.refunded_fen = o.price_fen AND EXISTS
+         (SELECT 1 FROM money_records m WHERE m.user_id = o.user_id AND m.kind = 'refund' AND m.ref = o.order_no AND m.money_fen = o.price_fen))`,
       box,
     );
     if (unrefunded) bad.push(`${unrefunded} refused payments not paid back to the balance`);
     const balance = db.prepare<[number], { money_fen: number; spent: number; back: number }>(
       `SELECT u.money_fen,
-         (SELECT COALESCE(SUM(price), 0) FROM draw_orders WHERE user_id = u.id AND status = 1 AND pay = 1) AS spent,
+         (SELECT COALESCE(SUM(price_fen), 0) FROM draw_orders WHERE user_id = u.id AND status = 1 AND pay = 1) AS spent,
          (SELECT COALESCE(SUM(refunded_fen), 0) FROM draw_orders WHERE user_id = u.id) AS back
        FROM users u WHERE u.id = ?`,
     );

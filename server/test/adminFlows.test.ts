@@ -58,7 +58,7 @@ describe('box versions', () => {
     const saved = await must(ops.call('admin/box/save', { id: r.boxId, box: JSON.stringify(boxVersion(r.productId, { price: '5.00' })) }));
     const res = await ops.call('admin/box/publish', { id: r.boxId, version: saved.draft });
     expect(res).toMatchObject({ code: 0, msg: '整箱奖品的分解总额超过整箱售价' });
-    expect(one('SELECT version, unit_price FROM boxes WHERE id = ?', r.boxId)).toEqual({ version: 0, unit_price: 500 });
+    expect(one('SELECT version, unit_price_fen FROM boxes WHERE id = ?', r.boxId)).toEqual({ version: 0, unit_price_fen: 500 });
   });
 
   it('ends the running round with its seed published when a new version goes on sale, and opens a new one', async () => {

@@ -230,7 +230,7 @@ describe('the ranking play', () => {
   async function rankedBox() {
     const { boxId } = specialBox(server, PLAY.ranking, 1000);
     server.deps.db
-      .prepare('INSERT INTO rank_rewards (box_id, rank, type, reward, name) VALUES (?, 1, 3, 5000, ?), (?, 2, 2, 300, ?)')
+      .prepare('INSERT INTO rank_rewards (box_id, rank, type, reward_fen, reward_points, name) VALUES (?, 1, 3, 5000, 0, ?), (?, 2, 2, 0, 300, ?)')
       .run(boxId, '50 元', boxId, '300 积分');
     const users = [0, 1, 2].map(() => userWithWallet(server, { money_fen: 100_000 }));
     return { boxId, users };

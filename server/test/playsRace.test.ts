@@ -64,7 +64,7 @@ describe('simultaneous buyers of the plays', () => {
 
   it('settle an ended ranking period once when its readers all arrive together', async () => {
     const { boxId } = specialBox(server, PLAY.ranking, 1000);
-    server.deps.db.prepare('INSERT INTO rank_rewards (box_id, rank, type, reward, name) VALUES (?, 1, 3, 5000, ?)').run(boxId, '50 元');
+    server.deps.db.prepare('INSERT INTO rank_rewards (box_id, rank, type, reward_fen, name) VALUES (?, 1, 3, 5000, ?)').run(boxId, '50 元');
     const leader = userWithWallet(server, { money_fen: 1000 });
     picks(server, 'special');
     await together([['box/order', { box_id: boxId, smoke_id: 1, pay: 1, price: '10.00', coupons_id: '' }, leader.token]]);

@@ -104,9 +104,9 @@ describe('the demo boxes', () => {
     db
       .prepare<[], { box: string; sort: number; cost: number; back: number }>(
         `SELECT b.name || ' #' || bp.sort AS box, bp.sort,
-           b.unit_price * SUM(CASE WHEN bp.bonus = 0 THEN bp.${stock} ELSE 0 END) AS cost,
+           CASE b.type WHEN ${BOX_TYPE.points} THEN b.unit_price_points ELSE b.unit_price_fen END * SUM(CASE WHEN bp.bonus = 0 THEN bp.${stock} ELSE 0 END) AS cost,
            SUM(bp.${stock} * CASE WHEN b.type = ${BOX_TYPE.points} THEN (p.recovery_price_fen / 100) * ${POINTS_PER_YUAN} ELSE p.recovery_price_fen END)
-           + COALESCE((SELECT CASE rr.type WHEN 3 THEN rr.reward WHEN 4 THEN rp.recovery_price_fen ELSE 0 END
+           + COALESCE((SELECT CASE rr.type WHEN 3 THEN rr.reward_fen WHEN 4 THEN rp.recovery_price_fen ELSE 0 END
                        FROM rank_rewards rr LEFT JOIN products rp ON rp.id = rr.product_id WHERE rr.box_id = b.id AND rr.rank = 1), 0) AS back
          FROM box_prizes bp JOIN boxes b ON b.id = bp.box_id JOIN products p ON p.id = bp.product_id
          GROUP BY b.id, bp.sort ORDER BY b.id, bp.sort`,
@@ -133,7 +133,7 @@ describe('buying out a seeded demo box and selling it all back', () => {
     try {
       const { db } = server.deps;
       const box = db
-        .prepare<[string], { id: number; unit_price: number; paly_id: number }>('SELECT id, unit_price, paly_id FROM boxes WHERE name = ?')
+        .prepare<[string], { id: number; unit_price: number; paly_id: number }>('SELECT id, unit_price_fen AS unit_price, paly_id FROM boxes WHERE name = ?')
         .get(name)!;
       const sort = numbered
         ? db
@@ -205,7 +205,9 @@ describe('a pool that would pay out', () => {
     ['points for first place, which are no money', 2, 100_000, 1],
   ] as const)('counts the first place ranking reward in: %s', async (_case, kind, reward, code) => {
     const { boxId } = makeBox(server, { unit_price: 1000, prizes: [{ price_fen: 900, weight: 1, stock: 5 }] });
-    server.deps.db.prepare("INSERT INTO rank_rewards (box_id, rank, type, reward, name) VALUES (?, 1, ?, ?, '第一名奖励')").run(boxId, kind, reward);
+    server.deps.db
+      .prepare("INSERT INTO rank_rewards (box_id, rank, type, reward_fen, reward_points, name) VALUES (?, 1, ?, ?, ?, '第一名奖励')")
+      .run(boxId, kind, kind === 3 ? reward : 0, kind === 2 ? reward : 0);
     const buyer = userWithWallet(server, { money_fen: 100_000 });
     expect((await placeOrder(server, buyer.token, { box_id: boxId, price: '10.00' })).code).toBe(code);
   });

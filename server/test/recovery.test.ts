@@ -144,6 +144,18 @@ describe('pieces drawn with points', () => {
     expect(ledgers()).toEqual({ money, points });
   });
 
+  it('lists them, once sold back, at what each piece earned in its own unit', async () => {
+    expect((await recover([{ id: dear, num: 3 }])).code).toBe(1);
+    const list = (await server.call('warehouse/list', { status: 2, page: 1, limit: 20 }, { method: 'GET', token: buyer.token })).data.list;
+    const ofDear = list
+      .filter((e: { product_id: number }) => e.product_id === dear)
+      .map((e: { num: number; price: string; points: number }) => [e.num, e.price, e.points]);
+    expect(ofDear.sort()).toEqual([
+      [1, '20.00', 0],
+      [2, '20', 1],
+    ]);
+  });
+
   it('refuses more points pieces than held, though money pieces of the product are there', async () => {
     const before = { money: balance(), score: score() };
     expect(await recover([{ id: dear, num: 3, points: 1 }])).toMatchObject({ code: 0, msg: '分解数量超过持有数量' });

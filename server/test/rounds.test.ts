@@ -202,7 +202,7 @@ describe('draw rounds', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM draw_rounds').get()).toEqual({ n: 0 });
     expect(db.prepare('SELECT COUNT(*) AS n FROM draw_results WHERE round_id IS NOT NULL').get()).toEqual({ n: 0 });
     const boxId = (db.prepare('SELECT box_id FROM draw_results GROUP BY box_id ORDER BY COUNT(*) DESC LIMIT 1').get() as { box_id: number }).box_id;
-    const price = (db.prepare('SELECT unit_price FROM boxes WHERE id = ?').get(boxId) as { unit_price: number }).unit_price;
+    const price = (db.prepare('SELECT unit_price_fen FROM boxes WHERE id = ?').get(boxId) as { unit_price_fen: number }).unit_price_fen;
     const buyer = userWithWallet(server, { money_fen: 1_000_000 });
     const round = await current(boxId);
     expect((await placeOrder(server, buyer.token, { box_id: boxId, price: (price / 100).toFixed(2), client_seed: 'demo' })).code).toBe(1);
@@ -289,7 +289,7 @@ describe('draw rounds', () => {
       id: Number(
         db
           .prepare(
-            "INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price, price, status, created_at, expires_at, client_seed) VALUES (?, ?, ?, ?, 1, 0, 0, 1, 0, 0, 'c')",
+            "INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price_fen, price_fen, status, created_at, expires_at, client_seed) VALUES (?, ?, ?, ?, 1, 0, 0, 1, 0, 0, 'c')",
           )
           .run(`T${Math.random()}`, user.id, boxId, num).lastInsertRowid,
       ),

@@ -120,7 +120,7 @@ describe('demo data', () => {
 
     it('gives back on average well under the draw price, in every pool of every money box', () => {
       const boxes = db
-        .prepare<[number], { id: number; name: string; unit_price: number }>('SELECT id, name, unit_price FROM boxes WHERE type = ?')
+        .prepare<[number], { id: number; name: string; unit_price: number }>('SELECT id, name, unit_price_fen AS unit_price FROM boxes WHERE type = ?')
         .all(BOX_TYPE.money);
       const pools = db.prepare<[number], { sort: number; by_odds: number; whole: number; pieces: number }>(
         `SELECT bp.sort,

@@ -27,7 +27,7 @@ function paidSpending(userId: number, fen: number) {
   const { boxId } = makeBox(server, { unit_price: fen, prizes: [{ price_fen: 100, weight: 1, stock: 1 }] });
   server.deps.db
     .prepare(
-      `INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price, price, status, created_at, expires_at)
+      `INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price_fen, price_fen, status, created_at, expires_at)
               VALUES (?, ?, ?, 1, 1, ?, ?, 1, 0, 0)`,
     )
     .run(`X${userId}-${boxId}`, userId, boxId, fen, fen);
@@ -371,15 +371,19 @@ describe('spending rewards', () => {
     const { db } = server.deps;
     const [me, other] = [person(), person()];
     const { boxId } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 1 }] });
-    const add = db.prepare(`INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price, price, status, created_at, expires_at)
-                            VALUES (?, ?, ?, 1, ?, ?, ?, ?, 0, 0)`);
+    // A points order's price is in its points columns, its money ones 0.
+    const add = db.prepare<
+      [{ no: string; user: number; box: number; pay: number; price: number; status: number }]
+    >(`INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price_fen, price_fen,
+                            list_price_points, price_points, status, created_at, expires_at)
+                            VALUES (@no, @user, @box, 1, @pay, IIF(@pay = 0, 0, @price), IIF(@pay = 0, 0, @price), IIF(@pay = 0, @price, 0), IIF(@pay = 0, @price, 0), @status, 0, 0)`);
     const stored = (id: number) => (db.prepare('SELECT draw_paid_fen AS n FROM users WHERE id = ?').get(id) as { n: number }).n;
     const summed = (id: number) =>
-      (db.prepare('SELECT COALESCE(SUM(price), 0) AS n FROM draw_orders WHERE user_id = ? AND status = 1 AND pay IN (1, 2, 3)').get(id) as { n: number }).n;
+      (db.prepare('SELECT COALESCE(SUM(price_fen), 0) AS n FROM draw_orders WHERE user_id = ? AND status = 1 AND pay IN (1, 2, 3)').get(id) as { n: number }).n;
     const steps: [string, () => void][] = [
-      ['balance order inserted paid', () => add.run('S1', me.id, boxId, 1, 500, 500, 1)],
-      ['channel order inserted unpaid', () => add.run('S2', me.id, boxId, 2, 700, 700, 0)],
-      ['points order inserted paid', () => add.run('S3', me.id, boxId, 0, 9, 9, 1)],
+      ['balance order inserted paid', () => add.run({ no: 'S1', user: me.id, box: boxId, pay: 1, price: 500, status: 1 })],
+      ['channel order inserted unpaid', () => add.run({ no: 'S2', user: me.id, box: boxId, pay: 2, price: 700, status: 0 })],
+      ['points order inserted paid', () => add.run({ no: 'S3', user: me.id, box: boxId, pay: 0, price: 9, status: 1 })],
       ['channel order paid', () => db.prepare("UPDATE draw_orders SET status = 1 WHERE order_no = 'S2'").run()],
       ['points order paid again', () => db.prepare("UPDATE draw_orders SET status = 1 WHERE order_no = 'S3'").run()],
       ['paid order refunded', () => db.prepare("UPDATE draw_orders SET status = 4 WHERE order_no = 'S1'").run()],

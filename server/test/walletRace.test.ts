@@ -36,7 +36,7 @@ describe('simultaneous wallet requests', () => {
     const { boxId } = makeBox(server, { unit_price: 20_000, prizes: [{ price_fen: 100, weight: 1, stock: 1 }] });
     server.deps.db
       .prepare(
-        "INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price, price, status, created_at, expires_at) VALUES ('S1', ?, ?, 1, 1, 20000, 20000, 1, 0, 0)",
+        "INSERT INTO draw_orders (order_no, user_id, box_id, num, pay, list_price_fen, price_fen, status, created_at, expires_at) VALUES ('S1', ?, ?, 1, 1, 20000, 20000, 1, 0, 0)",
       )
       .run(me.id, boxId);
     const stepId = one('SELECT id FROM spending_steps ORDER BY end_experience LIMIT 1');

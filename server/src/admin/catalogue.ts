@@ -27,7 +27,7 @@ import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
 import { checkPoolEconomics, sellBackValue } from '../domain/poolEconomics.js';
 import { rounds } from '../domain/rounds.js';
-import { poolTermsOf } from '../domain/draw.js';
+import { drawPriceOf, poolTermsOf } from '../domain/draw.js';
 import { ROUND_END } from '../../../contract/fairness.js';
 import type { Actor, AuditLog } from './audit.js';
 
@@ -160,8 +160,8 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   );
   const rankRewardsOf = db.prepare<
     [number],
-    { rank: number; type: RankRewardType; reward: number; product_id: number | null; level_id: number | null; name: string }
-  >('SELECT rank, type, reward, product_id, level_id, name FROM rank_rewards WHERE box_id = ? ORDER BY rank');
+    { rank: number; type: RankRewardType; reward_fen: number; reward_points: number; product_id: number | null; level_id: number | null; name: string }
+  >('SELECT rank, type, reward_fen, reward_points, product_id, level_id, name FROM rank_rewards WHERE box_id = ? ORDER BY rank');
   const versionRow = db.prepare<[number, number], { data: string; created_at: number; operator_name: string; published_at: number | null }>(
     'SELECT v.data, v.created_at, v.published_at, o.name AS operator_name FROM box_versions v JOIN operators o ON o.id = v.operator_id WHERE v.box_id = ? AND v.version = ?',
   );
@@ -206,7 +206,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       cate_id: box.cate_id,
       paly_id: box.paly_id,
       type: box.type,
-      price: priceText(box.type, box.unit_price),
+      price: priceText(box.type, drawPriceOf(box)),
       pools: sorts.map((sort) => ({
         sort,
         prizes: prizes
@@ -216,7 +216,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       rank_rewards: rankRewardsOf.all(box.id).map((r) => ({
         rank: r.rank,
         type: r.type,
-        reward: r.type === RANK_REWARD.balance ? yuan(r.reward) : String(r.reward),
+        reward: r.type === RANK_REWARD.balance ? yuan(r.reward_fen) : String(r.reward_points),
         name: r.name,
         ...(r.product_id ? { product_id: r.product_id, level_id: r.level_id ?? undefined } : {}),
       })),
@@ -247,7 +247,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       name: box.name,
       paly_id: box.paly_id,
       type: box.type,
-      price: priceText(box.type, box.unit_price),
+      price: priceText(box.type, drawPriceOf(box)),
       state: stateOf(box.status),
       version: box.version,
       draft: latest > box.version ? latest : null,
@@ -275,17 +275,14 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       for (const p of pool.prizes) addPrize.run(boxId, pool.sort, p.product_id, p.level_id, p.weight, p.num, p.num, p.bonus ? 1 : 0);
     }
     db.prepare('DELETE FROM rank_rewards WHERE box_id = ?').run(boxId);
-    const addReward = db.prepare('INSERT INTO rank_rewards (box_id, rank, type, reward, product_id, level_id, name) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const addReward = db.prepare(
+      'INSERT INTO rank_rewards (box_id, rank, type, reward_fen, reward_points, product_id, level_id, name) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
     for (const r of v.rank_rewards ?? []) {
-      addReward.run(
-        boxId,
-        r.rank,
-        r.type,
-        r.type === RANK_REWARD.balance ? toFen(r.reward) : Number(r.reward),
-        r.product_id ?? null,
-        r.level_id ?? null,
-        r.name,
-      );
+      // A product's place keeps 0 in both.
+      const fen = r.type === RANK_REWARD.balance ? toFen(r.reward) : 0;
+      const points = r.type === RANK_REWARD.points ? Number(r.reward) : 0;
+      addReward.run(boxId, r.rank, r.type, fen, points, r.product_id ?? null, r.level_id ?? null, r.name);
     }
   }
 
@@ -300,7 +297,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     const changed = db
       .prepare(
         `UPDATE boxes SET name = ?, share_desc = ?, cover_image = ?, posters = ?, play_content = ?, cate_id = ?, paly_id = ?, type = ?,
-           unit_price = ?, status = ${BOX_STATUS.on}, version = ? WHERE id = ? AND version = ?`,
+           unit_price_fen = ?, unit_price_points = ?, status = ${BOX_STATUS.on}, version = ? WHERE id = ? AND version = ?`,
       )
       .run(
         v.name,
@@ -311,7 +308,8 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
         v.cate_id,
         v.paly_id,
         v.type,
-        unitPrice,
+        v.type === 1 ? unitPrice : 0,
+        v.type === 1 ? 0 : unitPrice,
         version,
         boxId,
         box.version,
@@ -440,8 +438,8 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
         id = Number(
           db
             .prepare(
-              `INSERT INTO boxes (name, share_desc, cover_image, posters, play_content, cate_id, paly_id, type, unit_price, status, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ${BOX_STATUS.draft}, ?)`,
+              `INSERT INTO boxes (name, share_desc, cover_image, posters, play_content, cate_id, paly_id, type, unit_price_fen, unit_price_points, status, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${BOX_STATUS.draft}, ?)`,
             )
             .run(
               version.name,
@@ -452,7 +450,8 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
               version.cate_id,
               version.paly_id,
               version.type,
-              unitPrice,
+              version.type === 1 ? unitPrice : 0,
+              version.type === 1 ? 0 : unitPrice,
               now,
             ).lastInsertRowid,
         );

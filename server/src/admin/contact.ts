@@ -99,7 +99,7 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
     `SELECT COALESCE(SUM(amount_fen), 0) AS v FROM payments WHERE channel = @c AND outcome = '${paid}' AND created_at >= @from AND created_at < @to`,
   );
   const balanceDraws = db.prepare<[{ from: number; to: number }], { v: number }>(
-    `SELECT COALESCE(SUM(price - refunded_fen), 0) AS v FROM draw_orders WHERE pay = ${PAY.balance} AND paid_at >= @from AND paid_at < @to`,
+    `SELECT COALESCE(SUM(price_fen - refunded_fen), 0) AS v FROM draw_orders WHERE pay = ${PAY.balance} AND paid_at >= @from AND paid_at < @to`,
   );
   const balanceOrders = db.prepare<[{ from: number; to: number }], { v: number }>(
     `SELECT COALESCE(SUM(price_fen - refunded_fen), 0) AS v FROM product_orders WHERE pay = ${PAY.balance} AND paid_at >= @from AND paid_at < @to`,
@@ -140,7 +140,7 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
     const boxes = db
       .prepare<[{ from: number; to: number }], { box_id: number; name: string; taken: number; value: number }>(
         `SELECT b.id AS box_id, b.name,
-         (SELECT COALESCE(SUM(o.price - o.refunded_fen), 0) FROM draw_orders o WHERE o.box_id = b.id AND o.pay <> ${PAY.points} AND o.status IN (${DRAW_STATUS.paid}, ${DRAW_STATUS.refunded}) AND o.paid_at >= @from AND o.paid_at < @to) AS taken,
+         (SELECT COALESCE(SUM(o.price_fen - o.refunded_fen), 0) FROM draw_orders o WHERE o.box_id = b.id AND o.pay <> ${PAY.points} AND o.status IN (${DRAW_STATUS.paid}, ${DRAW_STATUS.refunded}) AND o.paid_at >= @from AND o.paid_at < @to) AS taken,
          (SELECT COALESCE(SUM(p.price_fen), 0) FROM draw_results r JOIN products p ON p.id = r.product_id WHERE r.box_id = b.id AND r.created_at >= @from AND r.created_at < @to) AS value
        FROM boxes b WHERE b.type = ${BOX_TYPE.money} ORDER BY b.id`,
       )

@@ -179,13 +179,14 @@ export function orderDesk(
             box_name: string;
             num: number;
             pay: number;
-            price: number;
+            price_fen: number;
+            price_points: number;
             status: number;
             created_at: number;
             paid_at: number | null;
           }
         >(
-          `SELECT o.id, o.order_no, o.user_id, u.mobile, o.box_id, b.name AS box_name, o.num, o.pay, o.price, o.status, o.created_at, o.paid_at
+          `SELECT o.id, o.order_no, o.user_id, u.mobile, o.box_id, b.name AS box_name, o.num, o.pay, o.price_fen, o.price_points, o.status, o.created_at, o.paid_at
          ${from} ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
         )
         .all(...args, f.limit, (f.page - 1) * f.limit);
@@ -203,8 +204,7 @@ export function orderDesk(
           box_name: r.box_name,
           num: r.num,
           pay: r.pay,
-          // A points box's price is in points, not fen.
-          price: r.pay === PAY.points ? String(r.price) : yuan(r.price),
+          price: r.pay === PAY.points ? String(r.price_points) : yuan(r.price_fen),
           status: r.status,
           created_at: t(r.created_at),
           paid_at: t(r.paid_at),

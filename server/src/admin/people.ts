@@ -35,7 +35,8 @@ interface CorrectionRow {
   user_id: number;
   mobile: string | null;
   kind: 'money' | 'score';
-  amount: number;
+  amount_fen: number;
+  amount_points: number;
   reason: string;
   status: Correction['status'];
   requested_by: string;
@@ -43,6 +44,9 @@ interface CorrectionRow {
   created_at: number;
   decided_at: number | null;
 }
+
+/** A correction's signed amount in its own unit: fen for money, points for score. */
+const amountOf = (c: Pick<CorrectionRow, 'kind' | 'amount_fen' | 'amount_points'>) => (c.kind === 'money' ? c.amount_fen : c.amount_points);
 
 /** A signed amount as the console sends it: "-12.50" yuan for money, "-300" points for score. */
 export function parseCorrection(kind: 'money' | 'score', text: string): number {
@@ -102,7 +106,7 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
     user_id: c.user_id,
     mobile: c.mobile ?? '',
     kind: c.kind,
-    amount: c.kind === 'money' ? yuan(c.amount) : String(c.amount),
+    amount: c.kind === 'money' ? yuan(c.amount_fen) : String(c.amount_points),
     reason: c.reason,
     status: c.status,
     requested_by: c.requested_by,
@@ -158,7 +162,7 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
         .prepare(`UPDATE corrections SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = '${CORRECTION_STATUS.pending}'`)
         .run(approve ? CORRECTION_STATUS.applied : CORRECTION_STATUS.rejected, actor.operatorId, deps.now(), id);
       if (changed.changes !== 1) refuse(DECIDED, REASON.wrongState);
-      if (approve) apply(c);
+      if (approve) apply({ ...c, amount: amountOf(c) });
       const after = correctionView(correctionRow.get(id)!);
       audit.write(actor, approve ? 'correction.approve' : 'correction.reject', `user:${c.user_id}`, before, after);
       return after;
@@ -198,12 +202,13 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
       const id = Number(
         db
           .prepare(
-            'INSERT INTO corrections (user_id, kind, amount, reason, status, requested_by, decided_by, created_at, decided_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+            'INSERT INTO corrections (user_id, kind, amount_fen, amount_points, reason, status, requested_by, decided_by, created_at, decided_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
           )
           .run(
             userId,
             kind,
-            amount,
+            kind === 'money' ? amount : 0,
+            kind === 'money' ? 0 : amount,
             reason,
             needsApproval ? CORRECTION_STATUS.pending : CORRECTION_STATUS.applied,
             actor.operatorId,

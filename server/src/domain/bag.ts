@@ -112,7 +112,7 @@ export function prizeBag(deps: Deps) {
 
   const ENTRY = `SELECT w.id, w.product_id, p.name, p.image AS cover_image, w.level_id, l.name AS level_name,
       l.color AS level_color, l.vice_color AS level_vice_color,
-      CASE WHEN w.status = ${BAG.decomposed} THEN w.recovery_fen
+      CASE WHEN w.status = ${BAG.decomposed} THEN (CASE WHEN w.points = 1 THEN w.recovery_points ELSE w.recovery_fen END)
            WHEN w.points = 1 THEN p.recovery_price_fen / 100 * ${POINTS_PER_YUAN} ELSE p.recovery_price_fen END AS price_fen,
       w.num, p.share_desc, w.status, w.points
     FROM warehouse w JOIN products p ON p.id = w.product_id JOIN levels l ON l.id = w.level_id`;
@@ -141,13 +141,13 @@ export function prizeBag(deps: Deps) {
   const worth = (row: { product_id: number; points: number }) =>
     sellBackValue(row.points ? BOX_TYPE.points : BOX_TYPE.money, recoveryPrice.get(row.product_id)!.fen);
   const moveRow = db.prepare(
-    `UPDATE warehouse SET status = @status, recovery_fen = @fen, order_no = @order_no, gift_id = @gift_id, updated_at = @at
+    `UPDATE warehouse SET status = @status, recovery_fen = @fen, recovery_points = @credit_points, order_no = @order_no, gift_id = @gift_id, updated_at = @at
      WHERE id = @id AND status = ${BAG.waiting}`,
   );
   const shrink = db.prepare('UPDATE warehouse SET num = num - @num, updated_at = @at WHERE id = @id AND num > @num');
   const insertMoved = db.prepare(
-    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, recovery_fen, order_no, gift_id, created_at, updated_at)
-     VALUES (@user, @product, @level, @num, @status, @points, @fen, @order_no, @gift_id, @at, @at)`,
+    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, recovery_fen, recovery_points, order_no, gift_id, created_at, updated_at)
+     VALUES (@user, @product, @level, @num, @status, @points, @fen, @credit_points, @order_no, @gift_id, @at, @at)`,
   );
   const { toWaiting, ledger } = bagRows(db);
   const heldByOrder = db.prepare<[string], WaitingRow>(
@@ -160,14 +160,23 @@ export function prizeBag(deps: Deps) {
     kind: string;
     ref: string;
     at: number;
-    fen?: number | null;
+    /** What one piece earned, in the unit it was drawn with (decomposed pieces only). */
+    credit?: number | null;
     orderNo?: string | null;
     giftId?: number | null;
   }
 
   /** Moves `take` pieces of a waiting row to another state, splitting the row when part stays. */
   function moveOut(row: WaitingRow, take: number, m: Move) {
-    const cols = { status: m.status, fen: m.fen ?? null, order_no: m.orderNo ?? null, gift_id: m.giftId ?? null, at: m.at };
+    const credit = m.credit ?? null;
+    const cols = {
+      status: m.status,
+      fen: credit === null ? null : row.points ? 0 : credit,
+      credit_points: credit === null ? null : row.points ? credit : 0,
+      order_no: m.orderNo ?? null,
+      gift_id: m.giftId ?? null,
+      at: m.at,
+    };
     if (take === row.num) {
       if (moveRow.run({ ...cols, id: row.id }).changes !== 1) refuse(ENTRY_MISSING, REASON.notFound);
     } else {
@@ -196,7 +205,7 @@ export function prizeBag(deps: Deps) {
       for (const row of rows) {
         if (left === 0) break;
         const take = Math.min(left, row.num);
-        moveOut(row, take, { ...m, fen: m.status === BAG.decomposed ? worth(row) : null });
+        moveOut(row, take, { ...m, credit: m.status === BAG.decomposed ? worth(row) : null });
         taken.push({ productId: row.product_id, levelId: row.level_id, num: take, points: row.points });
         left -= take;
       }

@@ -2,7 +2,7 @@ import type { BoxDetails, BoxRow, DrawOption } from '../../../contract/box.js';
 import { COLLECTION_TYPE, PLAY } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
 import { yuan } from './money.js';
-import { boxPrice, chances, type drawEngine } from './draw.js';
+import { boxPrice, chances, drawPriceOf, type drawEngine } from './draw.js';
 import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import { numberedBoxes } from './numbered.js';
@@ -20,7 +20,8 @@ export interface BoxDbRow {
   cate_id: number | null;
   paly_id: number;
   type: 1 | 2;
-  unit_price: number;
+  unit_price_fen: number;
+  unit_price_points: number;
 }
 
 export interface BoxFilter {
@@ -32,7 +33,7 @@ export interface BoxFilter {
 }
 
 export function boxRow(box: BoxDbRow): BoxRow {
-  const price = boxPrice(box.type, box.unit_price);
+  const price = boxPrice(box.type, drawPriceOf(box));
   return {
     id: box.id,
     name: box.name,
@@ -110,7 +111,7 @@ export function boxes(deps: Deps, engine: ReturnType<typeof drawEngine>) {
     /** The draw options with this box's price for each. */
     options(boxId: number): DrawOption[] {
       const found = byId.get(boxId) ?? refuse(BOX_MISSING, REASON.notFound);
-      return options.all().map((o) => ({ ...o, price: boxPrice(found.type, o.num * found.unit_price) }));
+      return options.all().map((o) => ({ ...o, price: boxPrice(found.type, o.num * drawPriceOf(found)) }));
     },
   };
 }

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { CollectionRow } from '../../../contract/account.js';
 import { COLLECTION_FILTER, COLLECTION_KIND, COLLECTION_TYPE, PLAY, type CollectionFilter } from '../../../contract/codes.js';
 import { yuan } from './money.js';
-import { boxPrice } from './draw.js';
+import { boxPrice, drawPriceOf } from './draw.js';
 import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import { BOX_STATUS } from './statuses.js';
@@ -13,7 +13,8 @@ interface ListedRow {
   target_id: number;
   paly_id: number | null;
   box_type: number | null;
-  unit_price: number | null;
+  unit_price_fen: number | null;
+  unit_price_points: number | null;
   price_fen: number | null;
   name: string;
   share_desc: string;
@@ -36,7 +37,9 @@ function listedRow(row: ListedRow): CollectionRow {
     main_image: row.image,
     name: row.name,
     share_desc: row.share_desc,
-    price: isBox ? boxPrice(row.box_type!, row.unit_price!) : yuan(row.price_fen!),
+    price: isBox
+      ? boxPrice(row.box_type!, drawPriceOf({ type: row.box_type!, unit_price_fen: row.unit_price_fen!, unit_price_points: row.unit_price_points! }))
+      : yuan(row.price_fen!),
     box_type: row.box_type ?? 0,
     paly_id: isBox ? (row.paly_id ?? 0) : 0,
   };
@@ -51,7 +54,7 @@ export function collections(db: Database, now: () => number) {
   // Boxes on sale and products; products read the products table until the shop has its own.
   // A withdrawn box leaves the list, its row stays.
   const page = db.prepare<[{ user: number; type: number; limit: number; offset: number }], ListedRow>(
-    `SELECT c.id, c.type, c.target_id, b.paly_id, b.type AS box_type, b.unit_price, p.price_fen,
+    `SELECT c.id, c.type, c.target_id, b.paly_id, b.type AS box_type, b.unit_price_fen, b.unit_price_points, p.price_fen,
        COALESCE(b.name, p.name) AS name, COALESCE(b.share_desc, p.share_desc) AS share_desc,
        COALESCE(b.cover_image, p.image) AS image
      FROM collections c

@@ -16,6 +16,9 @@ export const SOLD_OUT = '该赏箱已售罄';
 export const SHORT_OF_STOCK = '库存不足';
 /** A box's price: yuan text for a money box, whole points for a points box. */
 export const boxPrice = (type: number, amount: number) => (type === BOX_TYPE.points ? amount : yuan(amount));
+/** One draw's price in the box's own unit: points for a points box, else fen. */
+export const drawPriceOf = (box: { type: number; unit_price_fen: number; unit_price_points: number }) =>
+  box.type === BOX_TYPE.points ? box.unit_price_points : box.unit_price_fen;
 
 export interface PoolPrize {
   id: number;
@@ -85,15 +88,18 @@ export function pickByWeight(weights: number[], randomInt: (max: number) => numb
 }
 
 const poolTermQueries = (db: Database) => ({
-  rows: db.prepare<[number], { sort: number; num: number; weight: number; bonus: number; recovery_fen: number; type: BoxType; unit_price: number }>(
-    `SELECT bp.sort, bp.num, bp.weight, bp.bonus, p.recovery_price_fen AS recovery_fen, b.type, b.unit_price
+  rows: db.prepare<
+    [number],
+    { sort: number; num: number; weight: number; bonus: number; recovery_fen: number; type: BoxType; unit_price_fen: number; unit_price_points: number }
+  >(
+    `SELECT bp.sort, bp.num, bp.weight, bp.bonus, p.recovery_price_fen AS recovery_fen, b.type, b.unit_price_fen, b.unit_price_points
      FROM box_prizes bp JOIN products p ON p.id = bp.product_id JOIN boxes b ON b.id = bp.box_id
      WHERE bp.box_id = ? ORDER BY bp.sort, bp.id`,
   ),
   // Whoever buys the whole pool also ranks first on it: the best ranking reward in the box's unit.
   reward: db.prepare<[number, number], { value: number }>(
-    `SELECT COALESCE(MAX(CASE WHEN b.type = ${BOX_TYPE.points} THEN (CASE rr.type WHEN 2 THEN rr.reward WHEN 4 THEN p.recovery_price_fen / 100 * ${POINTS_PER_YUAN} ELSE 0 END)
-                              ELSE (CASE rr.type WHEN 3 THEN rr.reward WHEN 4 THEN p.recovery_price_fen ELSE 0 END) END), 0) AS value
+    `SELECT COALESCE(MAX(CASE WHEN b.type = ${BOX_TYPE.points} THEN (CASE rr.type WHEN 2 THEN rr.reward_points WHEN 4 THEN p.recovery_price_fen / 100 * ${POINTS_PER_YUAN} ELSE 0 END)
+                              ELSE (CASE rr.type WHEN 3 THEN rr.reward_fen WHEN 4 THEN p.recovery_price_fen ELSE 0 END) END), 0) AS value
      FROM rank_rewards rr JOIN boxes b ON b.id = rr.box_id LEFT JOIN products p ON p.id = rr.product_id WHERE rr.box_id = ? AND rr.rank = ?`,
   ),
 });
@@ -108,7 +114,7 @@ export function poolTermsOf(db: Database, boxId: number): { sort: number; terms:
   const reward = queries.reward.get(boxId, 1)!.value;
   const pools = new Map<number, PoolTerms>();
   for (const r of rows) {
-    const pool = pools.get(r.sort) ?? { payKind: r.type, drawPrice: r.unit_price, prizes: [], ...(r.sort === 0 && reward > 0 ? { reward } : {}) };
+    const pool = pools.get(r.sort) ?? { payKind: r.type, drawPrice: drawPriceOf(r), prizes: [], ...(r.sort === 0 && reward > 0 ? { reward } : {}) };
     pool.prizes.push({ stock: r.num, weight: r.weight, bonus: r.bonus === 1, sellBack: sellBackValue(r.type, r.recovery_fen) });
     pools.set(r.sort, pool);
   }

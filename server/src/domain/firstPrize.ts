@@ -30,8 +30,8 @@ export interface DrawnOrder {
   user_id: number;
   box_id: number;
   num: number;
-  /** Fen (money orders only earn the holder points). */
-  price: number;
+  /** Money orders only earn the holder points. */
+  price_fen: number;
   money: boolean;
 }
 
@@ -75,7 +75,7 @@ export function firstPrize(db: Database, purse: ReturnType<typeof wallet>, zone:
     afterDraw(order: DrawnOrder, at: number) {
       const hold = openHold.get(order.box_id);
       if (hold && hold.user_id !== order.user_id) {
-        const points = order.money ? Math.floor(order.price / 100) * HOLDER_POINTS_PER_YUAN : 0;
+        const points = order.money ? Math.floor(order.price_fen / 100) * HOLDER_POINTS_PER_YUAN : 0;
         credit.run({ id: hold.id, num: order.num, points });
         if (points > 0) purse.score({ userId: hold.user_id, amount: points, memo: '首赏箱主收益', kind: 'firstprize', ref: order.order_no, at });
       }

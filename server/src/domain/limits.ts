@@ -70,7 +70,7 @@ export function playLimits(deps: Deps) {
   );
   // Paid orders and unpaid ones still inside their window (they may yet be paid) count.
   const spent = db.prepare<[{ user: number; start: number; end: number; now: number }], { fen: number; draws: number }>(
-    `SELECT COALESCE(SUM(CASE WHEN pay IN (${PAY.balance}, ${PAY.wechat}, ${PAY.alipay}) THEN price ELSE 0 END), 0) AS fen,
+    `SELECT COALESCE(SUM(CASE WHEN pay IN (${PAY.balance}, ${PAY.wechat}, ${PAY.alipay}) THEN price_fen ELSE 0 END), 0) AS fen,
             COALESCE(SUM(num), 0) AS draws
      FROM draw_orders WHERE user_id = @user AND created_at >= @start AND created_at < @end
        AND (status = ${DRAW_STATUS.paid} OR (status = ${DRAW_STATUS.unpaid} AND expires_at > @now))`,

@@ -9,7 +9,7 @@ import { yuan } from './money.js';
 import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
-import { drawEngine, poolVerdict, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
+import { drawEngine, drawPriceOf, poolVerdict, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
 import { calendarOf } from './shopTime.js';
 import { wallet } from './wallet.js';
 import { groupCommit, writeTransaction } from '../db/db.js';
@@ -50,7 +50,8 @@ interface BoxInfo {
   id: number;
   name: string;
   type: number;
-  unit_price: number;
+  unit_price_fen: number;
+  unit_price_points: number;
   status: number;
   paly_id: number;
 }
@@ -64,8 +65,10 @@ interface OrderRow {
   option_id: number;
   num: number;
   pay: PayWay;
-  list_price: number;
-  price: number;
+  list_price_fen: number;
+  list_price_points: number;
+  price_fen: number;
+  price_points: number;
   coupon_id: number | null;
   status: number;
   created_at: number;
@@ -111,7 +114,7 @@ export interface HistoryOrder {
   serial: number | null;
   option_id: number | null;
   num: number;
-  price: number;
+  price_fen: number;
   at: number;
 }
 
@@ -122,8 +125,8 @@ function prepareRows(db: Database) {
     /** A republished box's unpaid orders close: they were priced on the old version. */
     closeUnpaidOfBox: db.prepare<[number]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE box_id = ? AND status = ${STATUS.unpaid}`),
     insertHistory: db.prepare<[HistoryOrder]>(
-      `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, status, created_at, expires_at, paid_at)
-       VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, ${PAY.balance}, @price, @price, ${STATUS.paid}, @at, @at, @at)`,
+      `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price_fen, price_fen, status, created_at, expires_at, paid_at)
+       VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, ${PAY.balance}, @price_fen, @price_fen, ${STATUS.paid}, @at, @at, @at)`,
     ),
   };
 }
@@ -140,19 +143,19 @@ export function drawOrders(deps: Deps) {
   const couponStore = coupons(db);
   const limits = playLimits(deps);
 
-  const boxById = db.prepare<[number], BoxInfo>('SELECT id, name, type, unit_price, status, paly_id FROM boxes WHERE id = ?');
+  const boxById = db.prepare<[number], BoxInfo>('SELECT id, name, type, unit_price_fen, unit_price_points, status, paly_id FROM boxes WHERE id = ?');
   const optionById = db.prepare<[number], { id: number; num: number; name: string }>('SELECT id, num, name FROM draw_options WHERE id = ?');
   const singleDraw = db.prepare<[], { id: number; num: number; name: string }>('SELECT id, num, name FROM draw_options WHERE num = 1');
   const numbered = numberedBoxes(db);
   const slotStore = slots(db);
   const holders = firstPrize(db, purse, deps.settings.shopTimeZone, deps.now);
   const markRefunded = db.prepare<[{ id: number; at: number }]>(
-    `UPDATE draw_orders SET status = ${STATUS.refunded}, refunded_fen = price, paid_at = COALESCE(paid_at, @at) WHERE id = @id AND status <> ${STATUS.refunded}`,
+    `UPDATE draw_orders SET status = ${STATUS.refunded}, refunded_fen = price_fen, paid_at = COALESCE(paid_at, @at) WHERE id = @id AND status <> ${STATUS.refunded}`,
   );
   const orderByNo = db.prepare<[string], OrderRow>('SELECT * FROM draw_orders WHERE order_no = ?');
   const insertOrder = db.prepare(
-    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, coupon_id, status, created_at, expires_at, paid_at, client_seed)
-     VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, @pay, @list_price, @price, @coupon_id, @status, @created_at, @expires_at, @paid_at, @client_seed)
+    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price_fen, list_price_points, price_fen, price_points, coupon_id, status, created_at, expires_at, paid_at, client_seed)
+     VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, @pay, @list_price_fen, @list_price_points, @price_fen, @price_points, @coupon_id, @status, @created_at, @expires_at, @paid_at, @client_seed)
      RETURNING *`,
   );
   const markPaid = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.paid}, paid_at = ? WHERE id = ? AND status = ${STATUS.unpaid}`);
@@ -181,7 +184,7 @@ export function drawOrders(deps: Deps) {
 
   const record = (order: OrderRow): DrawOrder => ({
     order_no: order.order_no,
-    price: order.pay === PAY.points ? order.price : yuan(order.price),
+    price: order.pay === PAY.points ? order.price_points : yuan(order.price_fen),
     box_id: order.box_id,
     smoke_id: order.option_id,
     num: order.num,
@@ -221,7 +224,7 @@ export function drawOrders(deps: Deps) {
   function refundToBalance(order: OrderRow, at: number) {
     if (order.pay !== PAY.wechat && order.pay !== PAY.alipay) return;
     if (markRefunded.run({ id: order.id, at }).changes !== 1) return;
-    purse.money({ userId: order.user_id, amount: order.price, memo: `退款 ${describe(order)}`, kind: 'refund', ref: order.order_no, at });
+    purse.money({ userId: order.user_id, amount: order.price_fen, memo: `退款 ${describe(order)}`, kind: 'refund', ref: order.order_no, at });
   }
 
   function ownOrder(userId: number, orderNo: string): OrderRow {
@@ -254,7 +257,8 @@ export function drawOrders(deps: Deps) {
     if (points && input.pay !== PAY.points) refuse('积分赏箱仅支持积分支付');
     if (!points && input.pay === PAY.points) refuse('该赏箱不支持积分支付');
 
-    const listPrice = option.num * box.unit_price;
+    // In the box's unit: points for a points box, else fen.
+    const listPrice = option.num * drawPriceOf(box);
     let coupon: CouponRow | undefined;
     if (input.couponId !== undefined) {
       if (points) refuse('积分赏箱不可使用优惠券', REASON.couponUnusable);
@@ -301,8 +305,10 @@ export function drawOrders(deps: Deps) {
       option_id: option.id,
       num: option.num,
       pay: input.pay,
-      list_price: listPrice,
-      price,
+      list_price_fen: points ? 0 : listPrice,
+      list_price_points: points ? listPrice : 0,
+      price_fen: points ? 0 : price,
+      price_points: points ? price : 0,
       coupon_id: coupon?.id ?? null,
       status: byBalance ? STATUS.paid : STATUS.unpaid,
       created_at: now,
@@ -329,8 +335,8 @@ export function drawOrders(deps: Deps) {
     const order = ownOrder(userId, orderNo);
     unpaid(order, now);
     if (order.pay !== PAY.points) refuse('该订单不是积分订单');
-    if (scoreFen !== order.price * 100) refuse('支付积分与订单不符');
-    purse.score({ userId, amount: -order.price, memo: `积分抽赏 ${describe(order)}`, kind: 'draw', ref: order.order_no, at: now });
+    if (scoreFen !== order.price_points * 100) refuse('支付积分与订单不符');
+    purse.score({ userId, amount: -order.price_points, memo: `积分抽赏 ${describe(order)}`, kind: 'draw', ref: order.order_no, at: now });
     settle(order, now, 'refuse');
     return record(orderByNo.get(orderNo)!);
   });
@@ -339,7 +345,7 @@ export function drawOrders(deps: Deps) {
     const now = deps.now();
     const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING, REASON.notFound);
     if (order.pay !== (notice.channel === 'wxpay' ? PAY.wechat : PAY.alipay)) refuse('支付方式与订单不符');
-    if (notice.amountFen !== order.price) refuse('支付金额与订单不符');
+    if (notice.amountFen !== order.price_fen) refuse('支付金额与订单不符');
     // Paid twice, or paid after it was closed: the money goes back.
     if (order.status !== STATUS.unpaid) {
       // A payment for an order already closed goes back to the balance at once.
@@ -403,7 +409,7 @@ export function drawOrders(deps: Deps) {
       const order = ownOrder(userId, orderNo);
       unpaid(order, deps.now());
       if (order.pay !== pay) refuse('支付方式与订单不符');
-      return { orderType: PAYMENT_TYPE.draw, orderNo, amountFen: order.price, subject: describe(order), expiresAt: order.expires_at };
+      return { orderType: PAYMENT_TYPE.draw, orderNo, amountFen: order.price_fen, subject: describe(order), expiresAt: order.expires_at };
     },
 
     /** The prizes of the caller's paid order. */

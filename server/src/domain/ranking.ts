@@ -29,7 +29,8 @@ interface Standing {
 interface RewardDbRow {
   rank: number;
   type: 2 | 3 | 4;
-  reward: number;
+  reward_fen: number;
+  reward_points: number;
   product_id: number | null;
   level_id: number | null;
   name: string;
@@ -46,7 +47,7 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
   );
   rankCounts(db, zone).ensureBuilt();
   const rewards = db.prepare<[number], RewardDbRow>(
-    `SELECT w.rank, w.type, w.reward, w.product_id, w.level_id, w.name, p.image
+    `SELECT w.rank, w.type, w.reward_fen, w.reward_points, w.product_id, w.level_id, w.name, p.image
      FROM rank_rewards w LEFT JOIN products p ON p.id = w.product_id WHERE w.box_id = ? ORDER BY w.rank`,
   );
   const boxOf = db.prepare<[number], { name: string; created_at: number }>('SELECT name, created_at FROM boxes WHERE id = ?');
@@ -55,18 +56,29 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
     'INSERT OR IGNORE INTO rank_settlements (box_id, period_start, settled_at) VALUES (@box, @start, @at)',
   );
   const award = db.prepare(
-    `INSERT INTO rank_awards (box_id, period_start, rank, user_id, type, reward, product_id, name, created_at)
-     VALUES (@box, @start, @rank, @user, @type, @reward, @product, @name, @at)`,
+    `INSERT INTO rank_awards (box_id, period_start, rank, user_id, type, reward_fen, reward_points, product_id, name, created_at)
+     VALUES (@box, @start, @rank, @user, @type, @fen, @points, @product, @name, @at)`,
   );
   const awards = db.prepare<
     [number, number],
-    { rank: number; type: 2 | 3 | 4; reward: number; name: string; avatar: string | null; nickname: string | null; period_start: number }
+    {
+      rank: number;
+      type: 2 | 3 | 4;
+      reward_fen: number;
+      reward_points: number;
+      name: string;
+      avatar: string | null;
+      nickname: string | null;
+      period_start: number;
+    }
   >(
-    `SELECT a.rank, a.type, a.reward, a.name, a.period_start, u.avatar, u.nickname
+    `SELECT a.rank, a.type, a.reward_fen, a.reward_points, a.name, a.period_start, u.avatar, u.nickname
      FROM rank_awards a JOIN users u ON u.id = a.user_id WHERE a.box_id = ? ORDER BY a.period_start DESC, a.rank LIMIT ?`,
   );
 
-  const rewardText = (type: number, reward: number) => (type === RANK_REWARD.balance ? yuan(reward) : reward);
+  // The wire shows a balance reward in yuan and a points one (or a product's 0) as a number.
+  const rewardText = (r: { type: number; reward_fen: number; reward_points: number }) =>
+    r.type === RANK_REWARD.balance ? yuan(r.reward_fen) : r.reward_points;
 
   /** The ended periods not settled yet, oldest first. */
   function due(boxId: number, at: number): ShopMonth[] {
@@ -96,8 +108,8 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
         if (!winner) continue;
         const memo = `排行奖励 ${box.name} ${period.name} 第${place.rank}名`;
         const ref = `rank:${boxId}:${period.name}`;
-        if (place.type === RANK_REWARD.points) purse.score({ userId: winner.user_id, amount: place.reward, memo, kind: 'rank', ref, at });
-        if (place.type === RANK_REWARD.balance) purse.money({ userId: winner.user_id, amount: place.reward, memo, kind: 'rank', ref, at });
+        if (place.type === RANK_REWARD.points) purse.score({ userId: winner.user_id, amount: place.reward_points, memo, kind: 'rank', ref, at });
+        if (place.type === RANK_REWARD.balance) purse.money({ userId: winner.user_id, amount: place.reward_fen, memo, kind: 'rank', ref, at });
         if (place.type === RANK_REWARD.product) engine.toBag(winner.user_id, place.product_id!, place.level_id!, at, { kind: 'rank', ref });
         award.run({
           box: boxId,
@@ -105,7 +117,8 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
           rank: place.rank,
           user: winner.user_id,
           type: place.type,
-          reward: place.reward,
+          fen: place.reward_fen,
+          points: place.reward_points,
           product: place.product_id,
           name: place.name,
           at,
@@ -153,7 +166,7 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
         username: shown(root, a).nickname,
         is_king: a.rank === 1 ? 1 : 0,
         type: a.type,
-        reward: rewardText(a.type, a.reward),
+        reward: rewardText(a),
         name: a.name,
         period_name: monthOf(a.period_start, zone).name,
       }));
@@ -171,7 +184,7 @@ export function ranking(deps: { db: Database; now: () => number }, zone: string,
         username: who ? shown('', who).nickname : '',
         is_king: p.rank === 1 ? 1 : 0,
         type: p.type,
-        reward: rewardText(p.type, p.reward),
+        reward: rewardText(p),
         name: p.name,
         ...(p.type === RANK_REWARD.product ? { main_image: p.image ?? '' } : {}),
       });

@@ -21,8 +21,9 @@ export interface PrizeSeed {
 export interface BoxSeed {
   id?: number;
   name: string;
-  /** 1 money (unit price in fen), 2 points. */
+  /** 1 money, 2 points. */
   type: 1 | 2;
+  /** Per draw, in the box's unit: fen or points. */
   unit_price: number;
   paly_id?: number;
   cate_id?: number | null;
@@ -55,8 +56,8 @@ export function insertBox(db: Database, box: BoxSeed, at: number): number {
   const id = Number(
     db
       .prepare(
-        `INSERT INTO boxes (id, name, share_desc, cover_image, posters, play_content, cate_id, paly_id, type, unit_price, sort, created_at)
-         VALUES (@id, @name, @share_desc, @cover_image, @posters, @play_content, @cate_id, @paly_id, @type, @unit_price, @sort, @at)`,
+        `INSERT INTO boxes (id, name, share_desc, cover_image, posters, play_content, cate_id, paly_id, type, unit_price_fen, unit_price_points, sort, created_at)
+         VALUES (@id, @name, @share_desc, @cover_image, @posters, @play_content, @cate_id, @paly_id, @type, @fen, @points, @sort, @at)`,
       )
       .run({
         id: box.id ?? null,
@@ -68,7 +69,8 @@ export function insertBox(db: Database, box: BoxSeed, at: number): number {
         cate_id: box.cate_id ?? null,
         paly_id: box.paly_id ?? 5,
         type: box.type,
-        unit_price: box.unit_price,
+        fen: box.type === 1 ? box.unit_price : 0,
+        points: box.type === 2 ? box.unit_price : 0,
         sort: box.sort ?? 0,
         at,
       }).lastInsertRowid,
@@ -85,7 +87,7 @@ export function insertBox(db: Database, box: BoxSeed, at: number): number {
 function seedWins(deps: Deps, boxIds: number[], winnerIds: number[]) {
   const { db } = deps;
   const engine = drawEngine(deps);
-  const box = db.prepare<[number], { unit_price: number }>('SELECT unit_price FROM boxes WHERE id = ?');
+  const box = db.prepare<[number], { unit_price_fen: number }>('SELECT unit_price_fen FROM boxes WHERE id = ?');
   const orderRows = drawOrderRows(db);
   const options = [OPTIONS[0], OPTIONS[1], OPTIONS[0], OPTIONS[2], OPTIONS[0], OPTIONS[1]];
   const ORDERS = 14;
@@ -102,7 +104,7 @@ function seedWins(deps: Deps, boxIds: number[], winnerIds: number[]) {
       serial: null,
       option_id: option.id,
       num: option.num,
-      price: option.num * box.get(boxId)!.unit_price,
+      price_fen: option.num * box.get(boxId)!.unit_price_fen,
       at,
     };
     const id = Number(orderRows.insertHistory.run(order).lastInsertRowid);

@@ -113,7 +113,7 @@ export function seedPlays(deps: Deps) {
 
   const orderRows = drawOrderRows(db);
   const optionFor = db.prepare<[number], { id: number }>('SELECT id FROM draw_options WHERE num = ?');
-  const unitOf = db.prepare<[number], { unit_price: number; paly_id: number }>('SELECT unit_price, paly_id FROM boxes WHERE id = ?');
+  const unitOf = db.prepare<[number], { unit_price_fen: number; paly_id: number }>('SELECT unit_price_fen, paly_id FROM boxes WHERE id = ?');
   const slotStore = slots(db);
 
   /**
@@ -121,7 +121,7 @@ export function seedPlays(deps: Deps) {
    * prizes out (the plays' stories decide who wins those), else the engine draws at random.
    */
   function paid(user: number, box: number, sort: number, num: number, at: number, opts: { serial?: number; product?: number; plain?: boolean } = {}) {
-    const { unit_price, paly_id } = unitOf.get(box)!;
+    const { unit_price_fen, paly_id } = unitOf.get(box)!;
     const order = {
       order_no: newOrderNo(deps),
       user_id: user,
@@ -130,7 +130,7 @@ export function seedPlays(deps: Deps) {
       serial: opts.serial ?? null,
       option_id: optionFor.get(num)?.id ?? null,
       num,
-      price: num * unit_price,
+      price_fen: num * unit_price_fen,
       at,
     };
     const id = Number(orderRows.insertHistory.run(order).lastInsertRowid);
@@ -157,7 +157,8 @@ export function seedPlays(deps: Deps) {
       deps.randomInt = random;
     }
     if (opts.serial !== undefined) slotStore.buy({ id, user_id: user, box_id: box, sort, serial: opts.serial }, at);
-    if (paly_id === PLAY.firstPrize) holders.afterDraw({ id, order_no: order.order_no, user_id: user, box_id: box, num, price: order.price, money: true }, at);
+    if (paly_id === PLAY.firstPrize)
+      holders.afterDraw({ id, order_no: order.order_no, user_id: user, box_id: box, num, price_fen: order.price_fen, money: true }, at);
   }
 
   const month = monthOf(now, zone);
@@ -232,17 +233,19 @@ export function seedPlays(deps: Deps) {
       [34, E, 6745, 1200],
     ]),
   ].filter((b): b is number => b !== undefined);
-  const reward = db.prepare('INSERT INTO rank_rewards (box_id, rank, type, reward, product_id, level_id, name) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const reward = db.prepare(
+    'INSERT INTO rank_rewards (box_id, rank, type, reward_fen, reward_points, product_id, level_id, name) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   rankBoxes.forEach((box, b) => {
     if (!db.prepare(`SELECT 1 FROM box_prizes WHERE box_id = ? AND level_id = ${LAST}`).get(box)) {
       db.prepare('INSERT INTO box_prizes (box_id, sort, product_id, level_id, weight, num, remain_num) VALUES (?, 0, 38, ?, 5, 12, 12)').run(box, LAST);
     }
     db.prepare('UPDATE boxes SET created_at = MIN(created_at, ?), play_content = ? WHERE id = ?').run(now - 70 * DAY_MS, RANK_RULES, box);
-    reward.run(box, 1, 4, 0, 37, A, '平板电脑');
-    reward.run(box, 2, 3, 10000, null, null, '现金奖励 100 元');
-    reward.run(box, 3, 2, 500, null, null, '500 积分');
-    reward.run(box, 4, 2, 200, null, null, '200 积分');
-    reward.run(box, 5, 2, 100, null, null, '100 积分');
+    reward.run(box, 1, 4, 0, 0, 37, A, '平板电脑');
+    reward.run(box, 2, 3, 10000, 0, null, null, '现金奖励 100 元');
+    reward.run(box, 3, 2, 0, 500, null, null, '500 积分');
+    reward.run(box, 4, 2, 0, 200, null, null, '200 积分');
+    reward.run(box, 5, 2, 0, 100, null, null, '100 积分');
     const sp = special(box);
     // Last month: three ranked; this month: four ranked, among other draws.
     [

@@ -123,9 +123,9 @@ function seedDemoMovements(deps: Deps, userId: number, pastOfferId: number, firs
       r.confirmChannel({ channel, orderNo: order.order_no, amountFen: fen });
     });
   const pay = (t: number, boxId: number, optionId: number) => {
-    const box = db.prepare<[number], { unit_price: number }>('SELECT unit_price FROM boxes WHERE id = ?').get(boxId)!;
+    const box = db.prepare<[number], { unit_price_fen: number }>('SELECT unit_price_fen FROM boxes WHERE id = ?').get(boxId)!;
     const num = db.prepare<[number], { num: number }>('SELECT num FROM draw_options WHERE id = ?').get(optionId)!.num;
-    return drawOrders(at(t)).create(userId, { boxId, optionId, sort: 0, pay: PAY.balance, shownFen: box.unit_price * num });
+    return drawOrders(at(t)).create(userId, { boxId, optionId, sort: 0, pay: PAY.balance, shownFen: box.unit_price_fen * num });
   };
   const draw = (t: number, boxId: number, optionId: number) => when(t, () => void pay(t, boxId, optionId));
   // A draw and, soon after, the sale of some of the prizes it gave.
@@ -145,10 +145,10 @@ function seedDemoMovements(deps: Deps, userId: number, pastOfferId: number, firs
   };
   const pointsDraw = (t: number, boxId: number) =>
     when(t, () => {
-      const box = db.prepare<[number], { unit_price: number }>('SELECT unit_price FROM boxes WHERE id = ?').get(boxId)!;
+      const box = db.prepare<[number], { unit_price_points: number }>('SELECT unit_price_points FROM boxes WHERE id = ?').get(boxId)!;
       const orders = drawOrders(at(t));
-      const order = orders.create(userId, { boxId, optionId: 1, sort: 0, pay: PAY.points, shownFen: box.unit_price * 100 });
-      orders.payWithScore(userId, order.order_no, box.unit_price * 100);
+      const order = orders.create(userId, { boxId, optionId: 1, sort: 0, pay: PAY.points, shownFen: box.unit_price_points * 100 });
+      orders.payWithScore(userId, order.order_no, box.unit_price_points * 100);
     });
   const cashOut = (t: number, fen: number, outcome: 'paid' | 'refused', reason = '') => {
     let id = 0;
