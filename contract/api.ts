@@ -3,6 +3,9 @@
  * keeps its own paths in paths/<area>.ts; a new area adds its interface to the list below.
  */
 import type { Envelope } from './envelope.js';
+import type { PathTypes } from './define.js';
+import type { Reason } from './reasons.js';
+import { couponPaths } from './paths/coupons.js';
 import type { AccountPaths } from './paths/account.js';
 import type { AdminPaths } from './paths/admin/index.js';
 import type { AgreementPaths } from './paths/agreement.js';
@@ -11,7 +14,6 @@ import type { BannerPaths } from './paths/banner.js';
 import type { BoxPaths } from './paths/box.js';
 import type { CatalogPaths } from './paths/catalog.js';
 import type { CollectionPaths } from './paths/collection.js';
-import type { CouponPaths } from './paths/coupons.js';
 import type { PayNoticePaths, PayPaths } from './paths/pay.js';
 import type { PlaysPaths } from './paths/plays.js';
 import type { RewardPaths } from './paths/reward.js';
@@ -25,8 +27,15 @@ import type { WalletPaths } from './paths/wallet.js';
 import type { WarehousePaths } from './paths/warehouse.js';
 import type { WinPaths } from './paths/win.js';
 
+/**
+ * The paths written as schemas, by area: the server parses each path's fields with them. An area
+ * client imports its own area's map (paths/<area>.ts) only, so a screen bundles its own schemas.
+ */
+export const paths = { ...couponPaths };
+
 export interface ApiPaths
   extends
+    PathTypes<typeof paths>,
     UserPaths,
     SmsPaths,
     AgreementPaths,
@@ -40,7 +49,6 @@ export interface ApiPaths
     PayPaths,
     PayNoticePaths,
     WarehousePaths,
-    CouponPaths,
     AccountPaths,
     PlaysPaths,
     WalletPaths,
@@ -58,6 +66,9 @@ export type FieldsOf<P extends ApiPath> = ApiPaths[P]['fields'];
 
 /** The `data` of a path's success reply. */
 export type DataOf<P extends ApiPath> = ApiPaths[P]['data'];
+
+/** The reasons a path may refuse with, the common ones included. */
+export type ReasonsOf<P extends ApiPath> = ApiPaths[P] extends { reasons: infer R } ? R : Reason;
 
 /** The whole reply of a path. */
 export type ReplyOf<P extends ApiPath> = Envelope<DataOf<P>>;

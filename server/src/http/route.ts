@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z, type ZodType } from 'zod';
-import type { ApiPaths } from '../../../contract/api.js';
+import * as zm from 'zod/mini';
+import { paths, type ApiPaths } from '../../../contract/api.js';
+import type { PathSchema } from '../../../contract/define.js';
 import { refuse } from '../domain/refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import type { Success } from './envelope.js';
@@ -54,6 +56,36 @@ export type FieldsCheck<Wanted, Out> = [WrongNames<Wanted, Out> | WrongTypes<Wan
 
 export type Answer<D> = Success<D> | FastifyReply | Promise<Success<D> | FastifyReply>;
 
+/** The data a handler's answer carries. */
+type AnswerData<A> = A extends Promise<infer X> ? AnswerData<X> : A extends Success<infer D> ? D : never;
+type Depth = [never, 0, 1, 2, 3];
+/**
+ * Names the answer carries that the path's data lacks, a few levels down (lists by their rows):
+ * a wider object is assignable to the contract's type, so this is what catches a stray field.
+ */
+type Extra<Got, Want, N extends number = 4, At extends string = ''> = [N] extends [never]
+  ? never
+  : Got extends readonly (infer G)[]
+    ? Want extends readonly (infer W)[]
+      ? Extra<G, W, Depth[N], `${At}[]`>
+      : never
+    : Got extends object
+      ? Want extends object
+        ? Want extends readonly unknown[]
+          ? never
+          : string extends keyof Want
+            ? never
+            : | `${At}${Exclude<keyof Got, keyof Want> & string}`
+              | { [K in keyof Got & keyof Want & string]: Extra<Got[K], Want[K], Depth[N], `${At}${K}.`> }[keyof Got & keyof Want & string]
+        : never
+      : never;
+/** Nothing when the handler answers only what the contract names; else the stray names. */
+type NoExtra<H, D> = H extends (...args: never[]) => infer A
+  ? [Extra<AnswerData<A>, D>] extends [never]
+    ? unknown
+    : { fieldsTheContractLacks: Extra<AnswerData<A>, D> }
+  : unknown;
+
 /** The fields of a call: query parameters, overlaid by the form or JSON body. */
 export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const query = (request.query ?? {}) as Record<string, unknown>;
@@ -62,7 +94,7 @@ export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
 }
 
 /** The first refusal; a schema's own message that does not name its field gets the field's word. */
-export function describeFieldError(error: z.ZodError): string {
+export function describeFieldError(error: z.core.$ZodError): string {
   const issue = error.issues[0];
   if (!issue) return '参数错误';
   const label = labelOf(issue.path);
@@ -70,13 +102,19 @@ export function describeFieldError(error: z.ZodError): string {
 }
 
 /**
- * Route helpers typed from a map of paths: a path outside the map, a schema whose fields
- * differ from the path's, or a reply whose data is not the path's fails the typecheck.
+ * Route helpers typed from a map of paths: a path outside the map, a reply whose data is not the
+ * path's, or one carrying names the path lacks fails the typecheck. A path with a schema in
+ * `schemas` is parsed by it (the route passes no fields); any other path brings its own
+ * `fields`, checked against the map name for name.
  */
-export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
+export function routesFor<M extends { [K in keyof M]: PathEntry }, S extends Record<string, PathSchema> = {}>(schemas: S = {} as S) {
+  type Own = keyof S & keyof M & string;
+  type Other = Exclude<keyof M & string, Own>;
+  type OwnFields<P extends Own> = zm.output<S[P]['fields']>;
+
   function register(app: FastifyInstance, path: string, opts: RouteOptions<ZodType>, auth: boolean, handler: (ctx: AuthedContext<unknown>) => unknown) {
     // Built once per path: a schema made per request cost a compile on every call.
-    const schema = opts.fields ?? z.object({});
+    const schema: z.core.$ZodType = (Object.hasOwn(schemas, path) ? schemas[path]?.fields : undefined) ?? opts.fields ?? z.object({});
     app.route({
       method: opts.methods ?? ['GET', 'POST'],
       url: `/api/${path}`,
@@ -86,34 +124,48 @@ export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
         const given = fieldsOf(request);
         const hidden = fieldWithHiddenCharacters(given);
         if (hidden !== null) refuse(`${labelOf([hidden]) || '内容'}不能含有不可见字符或控制字符`, REASON.invalidField);
-        const parsed = schema.safeParse(given);
+        const parsed = zm.safeParse(schema, given);
         if (!parsed.success) return refuse(describeFieldError(parsed.error), REASON.invalidField);
         return handler({ fields: parsed.data, request, reply, user: user as SessionUser });
       },
     });
   }
 
-  return {
-    /** A path anyone may call. */
-    publicRoute<P extends keyof M & string, S extends ZodType = z.ZodObject<{}>>(
-      app: FastifyInstance,
-      path: P,
-      opts: RouteOptions<S> & FieldsCheck<M[P]['fields'], z.output<S>>,
-      handler: (ctx: RouteContext<z.output<S>>) => Answer<M[P]['data']>,
-    ) {
-      register(app, path, opts, false, handler as (ctx: AuthedContext<unknown>) => unknown);
-    },
+  /** A path anyone may call. */
+  function publicRoute<P extends Other, S2 extends ZodType = z.ZodObject<{}>>(
+    app: FastifyInstance,
+    path: P,
+    opts: RouteOptions<S2> & FieldsCheck<M[P]['fields'], z.output<S2>>,
+    handler: (ctx: RouteContext<z.output<S2>>) => Answer<M[P]['data']>,
+  ): void;
+  function publicRoute<P extends Own, H extends (ctx: RouteContext<OwnFields<P>>) => Answer<M[P]['data']>>(
+    app: FastifyInstance,
+    path: P,
+    opts: { methods?: Method[]; fields?: never },
+    handler: H & NoExtra<H, M[P]['data']>,
+  ): void;
+  function publicRoute(app: FastifyInstance, path: string, opts: RouteOptions<ZodType>, handler: (ctx: AuthedContext<unknown>) => unknown) {
+    register(app, path, opts, false, handler);
+  }
 
-    /** A path that needs a signed-in user (HTTP 401 with code 401 otherwise). */
-    userRoute<P extends keyof M & string, S extends ZodType = z.ZodObject<{}>>(
-      app: FastifyInstance,
-      path: P,
-      opts: RouteOptions<S> & FieldsCheck<M[P]['fields'], z.output<S>>,
-      handler: (ctx: AuthedContext<z.output<S>>) => Answer<M[P]['data']>,
-    ) {
-      register(app, path, opts, true, handler as (ctx: AuthedContext<unknown>) => unknown);
-    },
-  };
+  /** A path that needs a signed-in user (HTTP 401 with code 401 otherwise). */
+  function userRoute<P extends Other, S2 extends ZodType = z.ZodObject<{}>>(
+    app: FastifyInstance,
+    path: P,
+    opts: RouteOptions<S2> & FieldsCheck<M[P]['fields'], z.output<S2>>,
+    handler: (ctx: AuthedContext<z.output<S2>>) => Answer<M[P]['data']>,
+  ): void;
+  function userRoute<P extends Own, H extends (ctx: AuthedContext<OwnFields<P>>) => Answer<M[P]['data']>>(
+    app: FastifyInstance,
+    path: P,
+    opts: { methods?: Method[]; fields?: never },
+    handler: H & NoExtra<H, M[P]['data']>,
+  ): void;
+  function userRoute(app: FastifyInstance, path: string, opts: RouteOptions<ZodType>, handler: (ctx: AuthedContext<unknown>) => unknown) {
+    register(app, path, opts, true, handler);
+  }
+
+  return { publicRoute, userRoute };
 }
 
-export const { publicRoute, userRoute } = routesFor<ApiPaths>();
+export const { publicRoute, userRoute } = routesFor<ApiPaths, typeof paths>(paths);
