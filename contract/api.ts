@@ -6,10 +6,10 @@ import type { Envelope } from './envelope.js';
 import type { PathTypes } from './define.js';
 import type { Reason } from './reasons.js';
 import { couponPaths } from './paths/coupons.js';
-import type { AccountPaths } from './paths/account.js';
+import { accountPaths } from './paths/account.js';
 import type { AdminPaths } from './paths/admin/index.js';
-import type { AgreementPaths } from './paths/agreement.js';
-import type { BagPaths } from './paths/bag.js';
+import { agreementPaths } from './paths/agreement.js';
+import { bagPaths } from './paths/bag.js';
 import type { BannerPaths } from './paths/banner.js';
 import type { BoxPaths } from './paths/box.js';
 import type { CatalogPaths } from './paths/catalog.js';
@@ -19,27 +19,33 @@ import type { PlaysPaths } from './paths/plays.js';
 import type { RewardPaths } from './paths/reward.js';
 import type { RoundPaths } from './paths/round.js';
 import type { LimitPaths } from './paths/limits.js';
-import type { SandboxPaths } from './paths/sandbox.js';
+import { sandboxPaths } from './paths/sandbox.js';
 import type { ShopPaths } from './paths/shop.js';
-import type { SmsPaths } from './paths/sms.js';
-import type { UserPaths } from './paths/user.js';
-import type { WalletPaths } from './paths/wallet.js';
-import type { WarehousePaths } from './paths/warehouse.js';
+import { smsPaths } from './paths/sms.js';
+import { userPaths } from './paths/user.js';
+import { walletPaths } from './paths/wallet.js';
+import { warehousePaths } from './paths/warehouse.js';
 import type { WinPaths } from './paths/win.js';
 
 /**
  * The paths written as schemas, by area: the server parses each path's fields with them. An area
  * client imports its own area's map (paths/<area>.ts) only, so a screen bundles its own schemas.
  */
-export const paths = { ...couponPaths };
+export const paths = {
+  ...couponPaths,
+  ...userPaths,
+  ...smsPaths,
+  ...agreementPaths,
+  ...sandboxPaths,
+  ...warehousePaths,
+  ...accountPaths,
+  ...walletPaths,
+  ...bagPaths,
+};
 
 export interface ApiPaths
   extends
     PathTypes<typeof paths>,
-    UserPaths,
-    SmsPaths,
-    AgreementPaths,
-    SandboxPaths,
     BannerPaths,
     CatalogPaths,
     RewardPaths,
@@ -48,11 +54,7 @@ export interface ApiPaths
     BoxPaths,
     PayPaths,
     PayNoticePaths,
-    WarehousePaths,
-    AccountPaths,
     PlaysPaths,
-    WalletPaths,
-    BagPaths,
     ShopPaths,
     RoundPaths,
     LimitPaths,

@@ -1,6 +1,27 @@
-import type { RecoveryReply } from '../prize.js';
+import * as z from 'zod/mini';
+import { path, type PathTypes } from '../define.js';
+import { id, jsonField } from '../fields.js';
+import { YuanText } from '../money.js';
+import { REASON } from '../reasons.js';
 
-export interface WarehousePaths {
-  /** `recovery_info`: JSON text of a RecoveryItem list. */
-  'warehouse/recovery': { fields: { recovery_info: string }; data: RecoveryReply };
-}
+/** `data` of `warehouse/recovery`. */
+const RecoveryReply = z.object({
+  /** Credited to the balance, yuan text. */
+  money: YuanText,
+  /** The balance after, yuan text. */
+  balance: YuanText,
+  /** Points credited for pieces drawn with points. */
+  score: z.number(),
+});
+
+/** The sell-back list: `{ id, num }` and, to take only pieces drawn with points or with money, `points` 1 or 0. */
+const recoveryList = jsonField(
+  z
+    .array(z.object({ id, num: z.pipe(id, z.number().check(z.maximum(100_000))), points: z.optional(z.union([z.literal(0), z.literal(1)])) }))
+    .check(z.minLength(1), z.maxLength(200)),
+);
+
+export const warehousePaths = {
+  'warehouse/recovery': path({ fields: z.object({ recovery_info: recoveryList }), data: RecoveryReply, reasons: [REASON.wrongState, REASON.notFound] }),
+};
+export type WarehousePaths = PathTypes<typeof warehousePaths>;

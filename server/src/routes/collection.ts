@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { COLLECTION_FILTER, COLLECTION_TYPE } from '../../../contract/codes.js';
+import { COLLECTION_TYPE } from '../../../contract/codes.js';
 import { oneOf } from '../http/codeField.js';
 import { ok } from '../http/envelope.js';
-import { id, pagedFields } from '../http/fields.js';
+import { id } from '../http/fields.js';
 import { userRoute } from '../http/route.js';
 import type { AreaPlugin } from './area.js';
 
@@ -21,8 +21,6 @@ const routes: AreaPlugin = async (app, { services: { collections } }) => {
     return ok(null, '取消收藏');
   });
 
-  userRoute(app, 'collection/list', { fields: z.object({ type: oneOf(COLLECTION_FILTER), ...pagedFields }) }, ({ fields, user }) =>
-    ok({ list: collections.list(user.id, fields.type, fields.page, fields.limit) }),
-  );
+  userRoute(app, 'collection/list', {}, ({ fields, user }) => ok({ list: collections.list(user.id, fields.type, fields.page, fields.limit) }));
 };
 export default routes;
