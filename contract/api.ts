@@ -10,29 +10,41 @@ import { accountPaths } from './paths/account.js';
 import type { AdminPaths } from './paths/admin/index.js';
 import { agreementPaths } from './paths/agreement.js';
 import { bagPaths } from './paths/bag.js';
-import type { BannerPaths } from './paths/banner.js';
-import type { BoxPaths } from './paths/box.js';
-import type { CatalogPaths } from './paths/catalog.js';
-import type { CollectionPaths } from './paths/collection.js';
-import type { PayNoticePaths, PayPaths } from './paths/pay.js';
-import type { PlaysPaths } from './paths/plays.js';
-import type { RewardPaths } from './paths/reward.js';
-import type { RoundPaths } from './paths/round.js';
-import type { LimitPaths } from './paths/limits.js';
+import { bannerPaths } from './paths/banner.js';
+import { boxPaths } from './paths/box.js';
+import { catalogPaths } from './paths/catalog.js';
+import { collectionPaths } from './paths/collection.js';
+import { payNoticePaths, payPaths } from './paths/pay.js';
+import { playsPaths } from './paths/plays.js';
+import { rewardPaths } from './paths/reward.js';
+import { roundPaths } from './paths/round.js';
+import { limitPaths } from './paths/limits.js';
 import { sandboxPaths } from './paths/sandbox.js';
-import type { ShopPaths } from './paths/shop.js';
+import { shopPaths } from './paths/shop.js';
 import { smsPaths } from './paths/sms.js';
 import { userPaths } from './paths/user.js';
 import { walletPaths } from './paths/wallet.js';
 import { warehousePaths } from './paths/warehouse.js';
-import type { WinPaths } from './paths/win.js';
+import { winPaths } from './paths/win.js';
 
 /**
  * The paths written as schemas, by area: the server parses each path's fields with them. An area
  * client imports its own area's map (paths/<area>.ts) only, so a screen bundles its own schemas.
  */
 export const paths = {
+  ...bannerPaths,
+  ...catalogPaths,
+  ...rewardPaths,
+  ...winPaths,
+  ...collectionPaths,
+  ...boxPaths,
+  ...payPaths,
+  ...payNoticePaths,
   ...couponPaths,
+  ...playsPaths,
+  ...shopPaths,
+  ...roundPaths,
+  ...limitPaths,
   ...userPaths,
   ...smsPaths,
   ...agreementPaths,
@@ -43,22 +55,7 @@ export const paths = {
   ...bagPaths,
 };
 
-export interface ApiPaths
-  extends
-    PathTypes<typeof paths>,
-    BannerPaths,
-    CatalogPaths,
-    RewardPaths,
-    WinPaths,
-    CollectionPaths,
-    BoxPaths,
-    PayPaths,
-    PayNoticePaths,
-    PlaysPaths,
-    ShopPaths,
-    RoundPaths,
-    LimitPaths,
-    AdminPaths {}
+export interface ApiPaths extends PathTypes<typeof paths>, AdminPaths {}
 
 /** A server path, area and action: "box/order". */
 export type ApiPath = keyof ApiPaths;
