@@ -80,7 +80,8 @@ export const bagPaths = {
     fields: z.object({
       product_info: jsonField(z.array(productInfo).check(z.minLength(1), z.maxLength(MAX_ITEMS))),
       price: yuan,
-      pay: oneOf(PAY),
+      /** Left out: nothing to pay (a free shipment). An older app's 0 with a zero total means the same. */
+      pay: z.optional(oneOf(PAY)),
       coupons_id: z.optional(whole),
       message: z._default(text(200), ''),
       address_id: id,
