@@ -4,7 +4,19 @@
  * with two decimals ("12.00").
  */
 import * as z from 'zod/mini';
-import { ORDER_TYPE, PAY, PRIZE_STATE, type OrderType, type PrizeState } from './codes.js';
+import {
+  DELIVERY_STATUS,
+  ORDER_LINE_STATUS,
+  ORDER_LIST_TAB,
+  ORDER_STATUS,
+  ORDER_TYPE,
+  PAID,
+  PAY,
+  PRIZE_STATE,
+  type OrderListTab,
+  type OrderType,
+  type PrizeState,
+} from './codes.js';
 import { codeValue } from './codeValue.js';
 import { YuanText } from './money.js';
 
@@ -128,25 +140,13 @@ export interface ProductInfoItem {
 export type ProductOrderType = OrderType;
 export const PRODUCT_ORDER_TYPE = { shipment: ORDER_TYPE.shipment, shop: ORDER_TYPE.purchase } as const;
 
-/** Order state: unpaid, waiting to be shipped, shipped, completed, closed (unpaid past its window). */
-export const ORDER_STATUS = { unpaid: 0, toShip: 1, shipped: 2, completed: 3, closed: 4 } as const;
-export type ProductOrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
-
-/** `status` of `order/list`: 0 all, then the tabs to ship, shipped, completed. */
-export const ORDER_LIST_TAB = { all: 0, toShip: ORDER_STATUS.toShip, shipped: ORDER_STATUS.shipped, completed: ORDER_STATUS.completed } as const;
-export type OrderListTab = (typeof ORDER_LIST_TAB)[keyof typeof ORDER_LIST_TAB];
+export { DELIVERY_STATUS, ORDER_LINE_STATUS, ORDER_LIST_TAB, ORDER_STATUS };
+export type { OrderLineStatus, OrderListTab, ProductOrderStatus } from './codes.js';
 /** The tab of a chosen value ("2" from a tab id is 2); undefined for none, which lists every order. */
 export function orderListTabOf(value: unknown): OrderListTab | undefined {
   const n = Number(value);
   return value !== '' && (Object.values(ORDER_LIST_TAB) as number[]).includes(n) ? (n as OrderListTab) : undefined;
 }
-
-/** Line state of an order: not shipped yet, shipped, received. */
-export const ORDER_LINE_STATUS = { waiting: 1, shipped: 2, received: 3 } as const;
-export type OrderLineStatus = (typeof ORDER_LINE_STATUS)[keyof typeof ORDER_LINE_STATUS];
-
-/** `delivery_status` of `order/logistics`. */
-export const DELIVERY_STATUS = { underway: 0, signed: 1 } as const;
 
 const orderType = codeValue(ORDER_TYPE);
 const orderStatus = codeValue(ORDER_STATUS);
@@ -161,7 +161,7 @@ export const ProductOrder = z.object({
   order_type: orderType,
   status: orderStatus,
   /** 1 when paid (a balance or free order is paid by its creation). */
-  is_pay: zeroOrOne,
+  is_pay: codeValue(PAID),
   createtime: z.string(),
 });
 export type ProductOrder = z.infer<typeof ProductOrder>;

@@ -100,3 +100,18 @@ export function payWayOf(value: unknown): PayWay | undefined {
 /** Recharge type `type` of user/orderMoney; the payment type is this plus 2. */
 export const RECHARGE_TYPE = { plain: 1, offer: 2 } as const;
 export type RechargeType = (typeof RECHARGE_TYPE)[keyof typeof RECHARGE_TYPE];
+
+/** State `status` of a product order (shipment or shop purchase); closed: unpaid past its window. */
+export const ORDER_STATUS = { unpaid: 0, toShip: 1, shipped: 2, completed: 3, closed: 4 } as const;
+export type ProductOrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
+
+/** `status` of order/list: every order, then the tabs to ship, shipped, completed. */
+export const ORDER_LIST_TAB = { all: 0, toShip: ORDER_STATUS.toShip, shipped: ORDER_STATUS.shipped, completed: ORDER_STATUS.completed } as const;
+export type OrderListTab = (typeof ORDER_LIST_TAB)[keyof typeof ORDER_LIST_TAB];
+
+/** State of one line of a product order: not shipped yet, shipped, received. */
+export const ORDER_LINE_STATUS = { waiting: 1, shipped: 2, received: 3 } as const;
+export type OrderLineStatus = (typeof ORDER_LINE_STATUS)[keyof typeof ORDER_LINE_STATUS];
+
+/** `delivery_status` of order/logistics. */
+export const DELIVERY_STATUS = { underway: 0, signed: 1 } as const;

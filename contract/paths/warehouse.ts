@@ -1,18 +1,8 @@
 import * as z from 'zod/mini';
 import { path, type PathTypes } from '../define.js';
 import { id, jsonField } from '../fields.js';
-import { YuanText } from '../money.js';
+import { RecoveryReply } from '../prize.js';
 import { REASON } from '../reasons.js';
-
-/** `data` of `warehouse/recovery`. */
-const RecoveryReply = z.object({
-  /** Credited to the balance, yuan text. */
-  money: YuanText,
-  /** The balance after, yuan text. */
-  balance: YuanText,
-  /** Points credited for pieces drawn with points. */
-  score: z.number(),
-});
 
 /** The sell-back list: `{ id, num }` and, to take only pieces drawn with points or with money, `points` 1 or 0. */
 const recoveryList = jsonField(
