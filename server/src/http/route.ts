@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { z, type ZodType } from 'zod';
+import { z } from 'zod';
 import * as zm from 'zod/mini';
-import { paths, type ApiPaths } from '../../../contract/api.js';
+import { paths } from '../../../contract/api.js';
 import type { PathSchema } from '../../../contract/define.js';
 import { refuse } from '../domain/refusal.js';
 import { REASON } from '../../../contract/reasons.js';
@@ -24,16 +24,9 @@ export interface AuthedContext<F> extends RouteContext<F> {
   user: SessionUser;
 }
 
-interface RouteOptions<S extends ZodType> {
+interface RouteOptions {
   /** Methods the path answers; reading paths are called both ways by the app. */
   methods?: Method[];
-  fields?: S;
-}
-
-/** A path's fields and the `data` of its success reply. */
-interface PathEntry {
-  fields: unknown;
-  data: unknown;
 }
 
 /** A record or list travels as JSON text in one field. */
@@ -47,8 +40,9 @@ type WrongTypes<Wanted, Out> = {
 }[Named<Out> & Named<Wanted>];
 
 /**
- * Nothing when the schema yields the path's fields as they travel, name for name and type
- * for type; else a property the options lack, which the typecheck reports with the names.
+ * For the console's routes, which still bring their own field schemas: nothing when the schema
+ * yields the path's fields as they travel, name for name and type for type; else a property the
+ * options lack, which the typecheck reports with the names.
  */
 export type FieldsCheck<Wanted, Out> = [WrongNames<Wanted, Out> | WrongTypes<Wanted, Out>] extends [never]
   ? unknown
@@ -102,19 +96,18 @@ export function describeFieldError(error: z.core.$ZodError): string {
 }
 
 /**
- * Route helpers typed from a map of paths: a path outside the map, a reply whose data is not the
- * path's, or one carrying names the path lacks fails the typecheck. A path with a schema in
- * `schemas` is parsed by it (the route passes no fields); any other path brings its own
- * `fields`, checked against the map name for name.
+ * Route helpers typed from a map of path schemas: each path's fields are parsed by its schema
+ * (the route passes none), and a path outside the map, a reply whose data is not the path's, or
+ * one carrying names the path lacks fails the typecheck.
  */
-export function routesFor<M extends { [K in keyof M]: PathEntry }, S extends Record<string, PathSchema> = {}>(schemas: S = {} as S) {
-  type Own = keyof S & keyof M & string;
-  type Other = Exclude<keyof M & string, Own>;
-  type OwnFields<P extends Own> = zm.output<S[P]['fields']>;
+export function routesFor<S extends Record<string, PathSchema>>(schemas: S) {
+  type Fields<P extends keyof S> = zm.output<S[P]['fields']>;
+  type Data<P extends keyof S> = zm.output<S[P]['data']>;
 
-  function register(app: FastifyInstance, path: string, opts: RouteOptions<ZodType>, auth: boolean, handler: (ctx: AuthedContext<unknown>) => unknown) {
+  function register(app: FastifyInstance, path: string, opts: RouteOptions, auth: boolean, handler: (ctx: AuthedContext<unknown>) => unknown) {
     // Built once per path: a schema made per request cost a compile on every call.
-    const schema: z.core.$ZodType = (Object.hasOwn(schemas, path) ? schemas[path]?.fields : undefined) ?? opts.fields ?? z.object({});
+    const schema = schemas[path]?.fields;
+    if (!schema) throw new Error(`no schema for ${path}`);
     app.route({
       method: opts.methods ?? ['GET', 'POST'],
       url: `/api/${path}`,
@@ -131,41 +124,27 @@ export function routesFor<M extends { [K in keyof M]: PathEntry }, S extends Rec
     });
   }
 
-  /** A path anyone may call. */
-  function publicRoute<P extends Other, S2 extends ZodType = z.ZodObject<{}>>(
-    app: FastifyInstance,
-    path: P,
-    opts: RouteOptions<S2> & FieldsCheck<M[P]['fields'], z.output<S2>>,
-    handler: (ctx: RouteContext<z.output<S2>>) => Answer<M[P]['data']>,
-  ): void;
-  function publicRoute<P extends Own, H extends (ctx: RouteContext<OwnFields<P>>) => Answer<M[P]['data']>>(
-    app: FastifyInstance,
-    path: P,
-    opts: { methods?: Method[]; fields?: never },
-    handler: H & NoExtra<H, M[P]['data']>,
-  ): void;
-  function publicRoute(app: FastifyInstance, path: string, opts: RouteOptions<ZodType>, handler: (ctx: AuthedContext<unknown>) => unknown) {
-    register(app, path, opts, false, handler);
-  }
+  return {
+    /** A path anyone may call. */
+    publicRoute<P extends keyof S & string, H extends (ctx: RouteContext<Fields<P>>) => Answer<Data<P>>>(
+      app: FastifyInstance,
+      path: P,
+      opts: RouteOptions,
+      handler: H & NoExtra<H, Data<P>>,
+    ): void {
+      register(app, path, opts, false, handler as (ctx: AuthedContext<unknown>) => unknown);
+    },
 
-  /** A path that needs a signed-in user (HTTP 401 with code 401 otherwise). */
-  function userRoute<P extends Other, S2 extends ZodType = z.ZodObject<{}>>(
-    app: FastifyInstance,
-    path: P,
-    opts: RouteOptions<S2> & FieldsCheck<M[P]['fields'], z.output<S2>>,
-    handler: (ctx: AuthedContext<z.output<S2>>) => Answer<M[P]['data']>,
-  ): void;
-  function userRoute<P extends Own, H extends (ctx: AuthedContext<OwnFields<P>>) => Answer<M[P]['data']>>(
-    app: FastifyInstance,
-    path: P,
-    opts: { methods?: Method[]; fields?: never },
-    handler: H & NoExtra<H, M[P]['data']>,
-  ): void;
-  function userRoute(app: FastifyInstance, path: string, opts: RouteOptions<ZodType>, handler: (ctx: AuthedContext<unknown>) => unknown) {
-    register(app, path, opts, true, handler);
-  }
-
-  return { publicRoute, userRoute };
+    /** A path that needs a signed-in user (HTTP 401 with code 401 otherwise). */
+    userRoute<P extends keyof S & string, H extends (ctx: AuthedContext<Fields<P>>) => Answer<Data<P>>>(
+      app: FastifyInstance,
+      path: P,
+      opts: RouteOptions,
+      handler: H & NoExtra<H, Data<P>>,
+    ): void {
+      register(app, path, opts, true, handler as (ctx: AuthedContext<unknown>) => unknown);
+    },
+  };
 }
 
-export const { publicRoute, userRoute } = routesFor<ApiPaths, typeof paths>(paths);
+export const { publicRoute, userRoute } = routesFor(paths);
