@@ -19,8 +19,8 @@ import {
 } from './codes.js';
 import { codeValue } from './codeValue.js';
 import { YuanText } from './money.js';
+import { Flag } from './wire.js';
 
-const zeroOrOne = z.union([z.literal(0), z.literal(1)]);
 /** `status` of `warehouse/list`: 1 waiting to be collected, 2 decomposed (sold back). */
 export type BagStatus = PrizeState;
 export const BAG_STATUS = PRIZE_STATE;
@@ -40,7 +40,7 @@ export const PrizeEntry = z.object({
   /** Earned when one piece is decomposed (waiting) or what each piece earned (decomposed): yuan text, or whole points as text when `points` is 1. */
   price: z.string(),
   /** 1: drawn with points, so it sells back into points; 0: into the balance. */
-  points: zeroOrOne,
+  points: Flag,
   num: z.number(),
   share_desc: z.string(),
   status: codeValue(PRIZE_STATE),
@@ -88,7 +88,7 @@ export const AddressRecord = z.object({
   city: z.string(),
   area: z.string(),
   address: z.string(),
-  is_default: zeroOrOne,
+  is_default: Flag,
   /** Assigned by the server from the region names; drives the freight. */
   city_id: z.number(),
   /** Six digits or empty. */

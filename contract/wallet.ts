@@ -5,8 +5,7 @@
  */
 import * as z from 'zod/mini';
 import { YuanText } from './money.js';
-
-const zeroOrOne = z.union([z.literal(0), z.literal(1)]);
+import { Flag } from './wire.js';
 
 /** A time-limited recharge offer: element of `activity/list`'s `data.list`. */
 export const RechargeOffer = z.object({
@@ -119,7 +118,7 @@ export const SpendingLevel = z.object({
   /** The growth value at which the level is complete. */
   end_experience: z.number(),
   /** 1 for the caller's current level. */
-  current: zeroOrOne,
+  current: Flag,
 });
 export type SpendingLevel = z.infer<typeof SpendingLevel>;
 
@@ -135,7 +134,7 @@ export const SpendingStep = z.object({
   name: z.string(),
   end_experience: z.number(),
   /** 1 once the caller's growth value reaches it. */
-  current: zeroOrOne,
+  current: Flag,
 });
 export type SpendingStep = z.infer<typeof SpendingStep>;
 
@@ -148,9 +147,9 @@ export const SpendingReward = z.object({
   /** "领取", "已领取" or "未达成". */
   btnName: z.string(),
   /** 1 when it can be received now. */
-  available: zeroOrOne,
+  available: Flag,
   /** 1 when already received. */
-  current: zeroOrOne,
+  current: Flag,
   /** Sent to `coupons/receive`. */
   consumption_level_id: z.number(),
 });

@@ -28,7 +28,7 @@ export const accountPaths = {
    * The server's address is the site root + "api/upload": a multipart POST with the picture
    * as the part "file" and the session's `token` header. Not for the form transport.
    */
-  upload: path({ fields: noFields, data: UploadedPicture, reasons: [REASON.invalidField] }),
+  upload: path({ fields: noFields, data: UploadedPicture }),
   'user/setAccountInfo': path({ fields: AccountInfoFields, data: z.null() }),
   /** Needs a session; the code is the one sms/send "changemobile" sent to the new number. */
   'user/changemobile': path({ fields: z.object({ mobile, captcha: smsCode }), data: z.null(), reasons: [REASON.wrongCredentials, REASON.duplicate] }),
