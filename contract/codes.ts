@@ -60,6 +60,9 @@ export const PLAY = { firstPrize: 1, boxOpening: 2, boxByBox: 3, ranking: 4 } as
 export const PRIZE_STATE = { waiting: 1, decomposed: 2 } as const;
 export type PrizeState = (typeof PRIZE_STATE)[keyof typeof PRIZE_STATE];
 
+/** `type` of level/list: `bag` asks for the levels of the caller's prizes in bag state `status`. */
+export const LEVEL_LIST = { box: 0, bag: 1 } as const;
+
 /** What collection/like and collection/cancel take as `type`. */
 export const COLLECTION_TYPE = { product: 1, box: 2 } as const;
 

@@ -63,6 +63,9 @@ export const idOrNone = z.pipe(
   z.optional(z.union([z.literal(''), z.literal('0'), z.literal(0), id])),
   z.transform((v) => (v === '' || v === '0' || v === 0 ? undefined : v)),
 );
+/** The coupon chosen for an order: its id, or "" or 0 for none (read as left out). */
+export const couponChoice = idOrNone;
+
 /** A whole number of at least 0; "" reads as 0. */
 export const wholeNumber = z.union([
   z.pipe(

@@ -3,7 +3,7 @@ import { DrawOption } from '../box.js';
 import { PAY } from '../codes.js';
 import { path } from '../define.js';
 import { CLIENT_SEED_PATTERN } from '../fairness.js';
-import { id, idOrNone, oneOf, orderNo, wholeNumber, yuan } from '../fields.js';
+import { couponChoice, id, oneOf, orderNo, wholeNumber, yuan } from '../fields.js';
 import { DrawOrder } from '../order.js';
 import { PrizeRecord } from '../prize.js';
 import { REASON } from '../reasons.js';
@@ -18,8 +18,7 @@ export const drawOrderFields = z.object({
   pay: oneOf(PAY),
   /** The numbered box; 0 for none. */
   sort: z._default(wholeNumber, 0),
-  /** "" or 0 for no coupon. */
-  coupons_id: idOrNone,
+  coupons_id: couponChoice,
   /** The slot of a box-opening numbered box, from 1. */
   serial: z.optional(id),
   /** The buyer's client seed, made and kept on the phone. */

@@ -1,11 +1,8 @@
-import { PRIZE_STATE } from '../../../contract/codes.js';
+import { LEVEL_LIST, PRIZE_STATE } from '../../../contract/codes.js';
 import { ok } from '../http/envelope.js';
 import { publicRoute } from '../http/route.js';
 import { siteRootOf } from '../http/siteRoot.js';
 import type { AreaPlugin } from './area.js';
-
-/** `type` of level/list that asks for the levels in the caller's bag. */
-const BAG_LEVELS = 1;
 
 const routes: AreaPlugin = async (app, { services: { wins, bag }, settings }) => {
   publicRoute(app, 'win/barrage', {}, ({ fields, request }) => ok({ list: wins.barrage(fields.box_id, siteRootOf(request, settings)) }));
@@ -14,7 +11,7 @@ const routes: AreaPlugin = async (app, { services: { wins, bag }, settings }) =>
 
   // The bag's level tabs: the levels the caller holds in a bag state (waiting when left out).
   publicRoute(app, 'level/list', {}, ({ fields, request }) => {
-    const user = fields.type === BAG_LEVELS ? app.optionalUser(request) : null;
+    const user = fields.type === LEVEL_LIST.bag ? app.optionalUser(request) : null;
     return ok(user ? bag.levels(user.id, fields.status || PRIZE_STATE.waiting) : wins.levels(fields.box_id));
   });
 };
