@@ -32,7 +32,7 @@ export const accountPaths = {
   'user/setAccountInfo': path({ fields: AccountInfoFields, data: z.null() }),
   /** Needs a session; the code is the one sms/send "changemobile" sent to the new number. */
   'user/changemobile': path({ fields: z.object({ mobile, captcha: smsCode }), data: z.null(), reasons: [REASON.wrongCredentials, REASON.duplicate] }),
-  'user/cancellation': path({ fields: noFields, data: z.null(), reasons: [REASON.wrongState] }),
+  'user/cancellation': path({ fields: noFields, data: z.null() }),
   /** The current version of the app, "1.0.0". */
   'system/version': path({ fields: noFields, data: z.string() }),
 

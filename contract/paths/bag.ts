@@ -60,7 +60,7 @@ export const bagPaths = {
     data: GivingReply,
     reasons: [REASON.notFound, REASON.forbidden, REASON.wrongState],
   }),
-  'warehouse/phoneChum': path({ fields: z.object({ phone: mobile }), data: FriendRecord, reasons: [REASON.notFound] }),
+  'warehouse/phoneChum': path({ fields: z.object({ phone: mobile }), data: FriendRecord, reasons: [REASON.notFound, REASON.forbidden] }),
 
   'address/add': path({ fields: AddressInput, data: AddressRecord }),
   'address/upd': path({ fields: z.object({ id, ...addressFields }), data: AddressRecord, reasons: [REASON.notFound] }),
@@ -88,7 +88,7 @@ export const bagPaths = {
       type: oneOf(ORDER_TYPE),
     }),
     data: ProductOrder,
-    reasons: [REASON.shortfall, REASON.priceChanged, REASON.soldOut, REASON.paused, REASON.couponUnusable, REASON.notFound],
+    reasons: [REASON.shortfall, REASON.priceChanged, REASON.soldOut, REASON.couponUnusable, REASON.notFound, REASON.forbidden],
   }),
   'order/list': path({
     fields: z.object({
@@ -103,6 +103,6 @@ export const bagPaths = {
   }),
   'order/details': path({ fields: byOrderNo, data: OrderDetail, reasons: [REASON.notFound] }),
   'order/good': path({ fields: byOrderNo, data: z.null(), reasons: [REASON.notFound, REASON.wrongState] }),
-  'order/logistics': path({ fields: z.object({ id, order_no: orderNo }), data: LogisticsRecord, reasons: [REASON.notFound] }),
+  'order/logistics': path({ fields: z.object({ id, order_no: orderNo }), data: LogisticsRecord, reasons: [REASON.notFound, REASON.wrongState] }),
 };
 export type BagPaths = PathTypes<typeof bagPaths>;

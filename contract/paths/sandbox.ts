@@ -34,7 +34,7 @@ export const sandboxPaths = {
   'sandbox/pay/approve': path({
     fields: z.object({ channel: z.enum(['wxpay', 'alipay']), order: z.string().check(z.trim(), z.minLength(1), z.maxLength(4096)) }),
     data: z.null(),
-    reasons: [REASON.notFound, REASON.wrongState, REASON.forbidden],
+    reasons: [REASON.notFound, REASON.expired, REASON.wrongState],
   }),
 };
 export type SandboxPaths = PathTypes<typeof sandboxPaths>;

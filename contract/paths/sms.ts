@@ -5,6 +5,6 @@ import { REASON } from '../reasons.js';
 import { SMS_EVENTS } from '../user.js';
 
 export const smsPaths = {
-  'sms/send': path({ fields: z.object({ mobile, event: z.enum(SMS_EVENTS) }), data: z.null(), reasons: [REASON.duplicate, REASON.notFound] }),
+  'sms/send': path({ fields: z.object({ mobile, event: z.enum(SMS_EVENTS) }), data: z.null(), reasons: [REASON.duplicate] }),
 };
 export type SmsPaths = PathTypes<typeof smsPaths>;

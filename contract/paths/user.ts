@@ -20,10 +20,10 @@ export const userPaths = {
       access_token: z.string().check(z.trim(), z.minLength(1), z.maxLength(128)),
     }),
     data: LoginReply,
-    reasons: [REASON.wrongCredentials, REASON.forbidden],
+    reasons: [REASON.expired, REASON.forbidden],
   }),
   'user/register': path({ fields: newPassword, data: z.null(), reasons: [REASON.wrongCredentials, REASON.duplicate] }),
-  'user/forget': path({ fields: newPassword, data: z.null(), reasons: [REASON.wrongCredentials, REASON.notFound] }),
+  'user/forget': path({ fields: newPassword, data: z.null(), reasons: [REASON.wrongCredentials] }),
   'user/resetpwd': path({
     fields: z.object({ type: z.literal('mobile'), mobile, captcha: smsCode, newpassword: password }),
     data: z.null(),

@@ -49,7 +49,7 @@ export const walletPaths = {
   'user/orderMoney': path({
     fields: z.object({ price: yuan, type: oneOf(RECHARGE_TYPE) }),
     data: RechargeOrder,
-    reasons: [REASON.priceChanged, REASON.expired],
+    reasons: [REASON.forbidden, REASON.expired],
   }),
   'user/moneyList': path({ fields: monthPage, data: MoneyPage }),
   'score/list': path({ fields: monthPage, data: ScorePage }),
@@ -63,7 +63,7 @@ export const walletPaths = {
   'coupons/receive': path({
     fields: z.object({ consumption_level_id: id }),
     data: z.null(),
-    reasons: [REASON.notFound, REASON.duplicate, REASON.wrongState],
+    reasons: [REASON.notFound, REASON.duplicate],
   }),
 };
 export type WalletPaths = PathTypes<typeof walletPaths>;
