@@ -74,7 +74,7 @@ type Extra<Got, Want, N extends number = 4, At extends string = ''> = [N] extend
         : never
       : never;
 /** Nothing when the handler answers only what the contract names; else the stray names. */
-type NoExtra<H, D> = H extends (...args: never[]) => infer A
+export type NoExtra<H, D> = H extends (...args: never[]) => infer A
   ? [Extra<AnswerData<A>, D>] extends [never]
     ? unknown
     : { fieldsTheContractLacks: Extra<AnswerData<A>, D> }
