@@ -13,7 +13,7 @@ import {
 } from '../bag.js';
 import { ORDER_TYPE, PAY, PRIZE_STATE } from '../codes.js';
 import { path, type PathTypes } from '../define.js';
-import { id, idOrNone, jsonField, mobile, noFields, oneOf, orderNo, pagedFields, text, whole, wholeNumber, yuan } from '../fields.js';
+import { couponChoice, id, idOrNone, jsonField, mobile, noFields, oneOf, orderNo, pagedFields, text, whole, wholeNumber, yuan } from '../fields.js';
 import { REASON } from '../reasons.js';
 
 /** Most lines one list field carries, and most pieces one line moves. */
@@ -82,7 +82,7 @@ export const bagPaths = {
       price: yuan,
       /** Left out: nothing to pay (a free shipment). An older app's 0 with a zero total means the same. */
       pay: z.optional(oneOf(PAY)),
-      coupons_id: z.optional(whole),
+      coupons_id: couponChoice,
       message: z._default(text(200), ''),
       address_id: id,
       type: oneOf(ORDER_TYPE),
