@@ -23,7 +23,6 @@ import { Flag } from './wire.js';
 
 /** `status` of `warehouse/list`: 1 waiting to be collected, 2 decomposed (sold back). */
 export type BagStatus = PrizeState;
-export const BAG_STATUS = PRIZE_STATE;
 
 /** An element of `data.list` of `warehouse/list`. */
 export const PrizeEntry = z.object({

@@ -24,4 +24,3 @@ export const CouponRecord = z.object({
 export type CouponRecord = z.infer<typeof CouponRecord>;
 
 /** `type` of `coupons/list`: 1 usable, 2 used or expired. */
-export type { CouponTab } from './codes.js';

@@ -3,6 +3,9 @@ import { stopPullDownRefresh } from '@/runtime/navigation';
 import { recordsOf } from '@/utils/lists';
 import type { Envelope } from '@contract/envelope';
 
+/** What a page reply carries, unchecked until it is read. */
+type PageData = { list?: unknown } | null | undefined;
+
 export interface PagedListOptions<T> {
   /** Rows per page, sent as `limit`. */
   limit: number;
@@ -10,7 +13,7 @@ export interface PagedListOptions<T> {
    * Asks the server for one page; rows come from `data.list`. Hand `onFail` to the call
    * (`utils.post(path, data, { onFail })`): a call without a reply never resolves.
    */
-  fetch: (page: number, limit: number, onFail: () => void) => Promise<Envelope<any>>;
+  fetch: (page: number, limit: number, onFail: () => void) => Promise<Envelope<PageData>>;
   /** Called with the rows of each page appended by more(). */
   onMore?: (rows: T[]) => void;
 }
@@ -36,7 +39,7 @@ type Mode = 'first' | 'more' | 'update';
  * `loading`, so the same page can be asked for again; the service client ends the pull-down
  * indicator in the second case.
  */
-export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>;
   const page = ref(1);
   const loaded = ref(false);
@@ -49,7 +52,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   async function fetchPage(mode: Mode): Promise<void> {
     const mine = generation;
     loading.value = true;
-    const res = await new Promise<Envelope<any> | null>((resolve) => {
+    const res = await new Promise<Envelope<PageData> | null>((resolve) => {
       opts.fetch(page.value, opts.limit, () => resolve(null)).then(resolve);
     });
     if (mine !== generation) return;

@@ -51,7 +51,7 @@ const forbidden = (reply: FastifyReply, msg: string, reason?: string) => reply.c
  * path lacks, fails the typecheck.
  */
 export function adminRoutes(app: FastifyInstance, ops: Operators) {
-  const methods = (path: AdminPath, write: boolean) => (write ? ['POST' as const] : ['GET' as const, 'POST' as const]);
+  const methods = (_path: AdminPath, write: boolean) => (write ? ['POST' as const] : ['GET' as const, 'POST' as const]);
 
   type Fields<P extends AdminPath> = z.output<(typeof adminPaths)[P]['fields']>;
   type Data<P extends AdminPath> = z.output<(typeof adminPaths)[P]['data']>;

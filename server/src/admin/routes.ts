@@ -3,7 +3,7 @@ import * as z from 'zod/mini';
 import { adminPaths } from '../../../contract/paths/admin/index.js';
 import { REASON } from '../../../contract/reasons.js';
 import type { Settings } from '../config.js';
-import { toFen } from '../db/money.js';
+import { toFen } from '../domain/money.js';
 import { windowLimiter } from '../domain/limiter.js';
 import { refuse } from '../domain/refusal.js';
 import { ok } from '../http/envelope.js';

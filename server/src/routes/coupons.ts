@@ -1,4 +1,4 @@
-import { toFen } from '../db/money.js';
+import { toFen } from '../domain/money.js';
 import { ok } from '../http/envelope.js';
 import { userRoute } from '../http/route.js';
 import type { AreaPlugin } from './area.js';

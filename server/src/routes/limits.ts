@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { yuan } from '../../../contract/fields.js';
-import { toFen } from '../db/money.js';
+import { toFen } from '../domain/money.js';
 import { ok } from '../http/envelope.js';
 import { userRoute } from '../http/route.js';
 import { refuse } from '../domain/refusal.js';

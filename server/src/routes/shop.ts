@@ -1,4 +1,4 @@
-import { yuan } from '../db/money.js';
+import { yuan } from '../domain/money.js';
 import { ok } from '../http/envelope.js';
 import { publicRoute, userRoute } from '../http/route.js';
 import type { AreaPlugin } from './area.js';

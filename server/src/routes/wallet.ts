@@ -1,5 +1,5 @@
 import { REPLY } from '../../../contract/codes.js';
-import { toFen } from '../db/money.js';
+import { toFen } from '../domain/money.js';
 import { AccountNeeded } from '../domain/withdrawals.js';
 import { ok } from '../http/envelope.js';
 import { publicRoute, userRoute } from '../http/route.js';

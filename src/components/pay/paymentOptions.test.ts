@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountApp, type PlatformScript, type ServerScript } from '@/test/harness';
+import { broken, mountApp, type PlatformScript, type ServerScript } from '@/test/harness';
+import type { ProductOrder } from '@contract/bag';
 import { stubPages } from '@/test/stubPage';
 import PaymentOptions, { type PaymentOptionsProps } from '.';
 
 const BELOW = 'pages/mine/rewardBag/consignment';
 const HOST = 'pages/home/placeOrder';
-const ORDER = { order_no: 'P1', price: '12.00', pay: 1, order_type: 1, status: 0, is_pay: 0, createtime: '2026-01-01 10:00:00' };
+const ORDER: ProductOrder = { order_no: 'P1', price: '12.00', pay: 1, order_type: 1, status: 0, is_pay: 0, createtime: '2026-01-01 10:00:00' };
 const WX = { appid: 'wxapp', partnerid: 'p', prepayid: 'wx-prepay', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' };
 
 /** A host screen that holds the sheet, as ship now and place order do. */
@@ -86,7 +87,7 @@ describe('payment options sheet', () => {
   });
 
   it('pays by WeChat Pay with the order record, payment type 1 and the device, and goes back at once', async () => {
-    const app = await open(SHIPMENT, { 'pay/wxPay': { code: 1, msg: '', data: { ...WX, extra: 'x' } } }, { payment: 'approve', platform: 'android' });
+    const app = await open(SHIPMENT, { 'pay/wxPay': broken({ code: 1, msg: '', data: { ...WX, extra: 'x' } }) }, { payment: 'approve', platform: 'android' });
     await app.tap('微信支付');
     await app.tap('确认支付');
     expect(app.lastRequest('order/productOrder')?.data.pay).toBe('2');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type ServerScript } from '@/test/harness';
+import { broken, mountApp, type Reply, type ServerScript } from '@/test/harness';
 import { clips } from './testing/clipMock';
 import { drawServer, prizes, revealUrl } from './testing/fixtures';
 
@@ -8,7 +8,18 @@ vi.mock('./components/clipPlayer', () => import('./testing/clipMock'));
 const DETAIL = '/pages/luckDraw/index?id=7&type=detail&play_id=5';
 const ORDER = { order_no: 'B1', price: '30.00' };
 const WX = { appid: 'wx1', partnerid: 'p1', prepayid: 'pp1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 's1' };
-const COUPON = { id: 5, name: '满30减5', full: 30, reduction: 5, start_time: '', end_time: '', memo: '', is_use: 0, is_overdue: 0 };
+const COUPON = {
+  id: 5,
+  name: '满30减5',
+  full: '30.00',
+  reduction: '5.00',
+  start_time: '',
+  end_time: '',
+  memo: '',
+  usable_for: 'all' as const,
+  is_use: 0,
+  is_overdue: 0,
+};
 
 function paying(extra: ServerScript = {}): ServerScript {
   return drawServer({
@@ -101,8 +112,8 @@ describe('buy sheet', () => {
   });
 
   it('keeps the price of an option chosen after the coupon price was asked for another', async () => {
-    let answer: (reply: object) => void = () => undefined;
-    const late = new Promise<object>((resolve) => (answer = resolve));
+    let answer: (reply: Reply<'order/getCouponsPrice'>) => void = () => undefined;
+    const late = new Promise<Reply<'order/getCouponsPrice'>>((resolve) => (answer = resolve));
     const app = await openSheet(DETAIL, { 'order/getCouponsPrice': () => late });
     await app.tap('请选择优惠券');
     await app.tap('满30减5');
@@ -212,7 +223,7 @@ describe('buy sheet', () => {
     await app.advance(4000);
     await app.tap('再来一发');
     await app.tap(way);
-    app.reply('user/userInfo', { code: 1, msg: '', data: { money: '69.99', score: '120', bag: 6, is_mobile: true, mobile: '13800138000' } });
+    app.reply('user/userInfo', { code: 1, msg: '', data: { money: '69.99', score: 120, bag: 6, is_mobile: true, mobile: '13800138000' } });
     await app.tap('立即支付');
     await app.advance(4000);
     expect(app.text()).toContain('恭喜获得');
@@ -221,7 +232,7 @@ describe('buy sheet', () => {
   });
 
   it('hands exactly the seven WeChat Pay fields to the platform payment', async () => {
-    const app = await openSheet(DETAIL, { 'pay/wxPay': { code: 1, msg: '', data: { ...WX, return_code: 'SUCCESS' } } }, { platform: 'android' });
+    const app = await openSheet(DETAIL, { 'pay/wxPay': broken({ code: 1, msg: '', data: { ...WX, return_code: 'SUCCESS' } }) }, { platform: 'android' });
     await app.tap('微信');
     await app.tap('立即支付');
     expect(app.lastRequest('pay/wxPay')?.data).toEqual({ ...ORDER, type: '2', equipment: '1' });
@@ -279,7 +290,7 @@ describe('buy sheet', () => {
 
   it('sends a person without a bound phone to bind one instead of paying', async () => {
     vi.useFakeTimers();
-    const app = await openSheet(DETAIL, { 'user/userInfo': { code: 1, msg: '', data: { money: 5, is_mobile: false, mobile: '138' } } });
+    const app = await openSheet(DETAIL, { 'user/userInfo': { code: 1, msg: '', data: { money: '5.00', is_mobile: false, mobile: '138' } } });
     await app.tap('立即支付');
     expect(app.toasts.at(-1)?.title).toBe('请绑定手机号');
     await app.advance(1000);

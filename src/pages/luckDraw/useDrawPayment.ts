@@ -64,7 +64,7 @@ export function useDrawPayment(box: DrawPaymentBox) {
   const slotPlay = box.serial !== undefined;
   const ways = slotPlay ? SLOT_PAY_WAYS : PAY_WAYS;
   const payWay = ref<PayWay[]>([...ways]);
-  const firstWay = ways[0].value;
+  const firstWay = ways[0]!.value;
   const currentPayWay = ref(firstWay);
   const couponId = ref<string | number>('');
   const couponName = ref('');

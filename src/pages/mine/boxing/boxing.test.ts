@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountApp, type ServerScript, type TestApp } from '@/test/harness';
+import { broken, mountApp, type Reply, type ServerScript, type TestApp } from '@/test/harness';
 import { SHOWN_STEP } from '@/composables/useShownRows';
 import { slotRows } from './slots';
+import { SLOT_PRIZE_TYPE } from '@contract/plays';
 
 const BOXING = '/pages/mine/boxing/boxing?id=2';
 const ORDER = { order_no: 'S1', price: '39.00' };
 const WX = { appid: 'wx1', partnerid: 'p1', prepayid: 'pp1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 's1' };
 
-const slotsOf = (taken: number[], count = 10) => Array.from({ length: count }, (_, i) => ({ id: i + 1, take: taken.includes(i + 1) ? 1 : 0 }));
+const slotsOf = (taken: number[], count = 10) =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, take: taken.includes(i + 1) ? (1 as const) : (0 as const) }));
 
 /** reward/fistDetails for the numbered box asked (0: the current one, 2); box 3 has only 4 slots. */
 function boxingServer(extra: ServerScript = {}): ServerScript {
@@ -21,8 +23,24 @@ function boxingServer(extra: ServerScript = {}): ServerScript {
         data: {
           boxData: { name: '机甲开箱赏', price: '39.00', cover_image: '/uploads/c.png', posters_images: [], play_content: '<p>规则</p>', is_love: false },
           productData: [
-            { product_image: '/uploads/a.png', product_name: '机甲A', product_price: '99.00', level_name: 'A赏', num: 1, remain_num: 1, type: 1 },
-            { product_image: '/uploads/b.png', product_name: '机甲B', product_price: '9.00', level_name: 'Last赏', num: 1, remain_num: 1, type: 2 },
+            {
+              product_image: '/uploads/a.png',
+              product_name: '机甲A',
+              product_price: '99.00',
+              level_name: 'A赏',
+              num: 1,
+              remain_num: 1,
+              type: SLOT_PRIZE_TYPE.certain,
+            },
+            {
+              product_image: '/uploads/b.png',
+              product_name: '机甲B',
+              product_price: '9.00',
+              level_name: 'Last赏',
+              num: 1,
+              remain_num: 1,
+              type: SLOT_PRIZE_TYPE.bonus,
+            },
           ],
           locationData: { locationUser: sort === 3 ? slotsOf([], 4) : slotsOf([2, 5]) },
           currenBoxed: { sort, boxedCount: 3 },
@@ -90,8 +108,8 @@ describe('box-opening screen', () => {
   });
 
   it('refuses the buy button before the slots have come, without a sheet', async () => {
-    let answer: (reply: object) => void = () => undefined;
-    const late = new Promise<object>((resolve) => (answer = resolve));
+    let answer: (reply: Reply<'reward/fistDetails'>) => void = () => undefined;
+    const late = new Promise<Reply<'reward/fistDetails'>>((resolve) => (answer = resolve));
     const app = await boxing({ 'reward/fistDetails': () => late });
     await app.tap('.buy');
     expect(app.toasts.at(-1)?.title).toBe('栏位加载中，请稍候');
@@ -266,7 +284,9 @@ describe('box-opening screen', () => {
       'coupons/listOrder': {
         code: 1,
         msg: '',
-        data: [{ id: 5, name: '满30减5', full: 30, reduction: 5, start_time: '', end_time: '', memo: '', is_use: 0, is_overdue: 0 }],
+        data: [
+          { id: 5, name: '满30减5', full: '30.00', reduction: '5.00', start_time: '', end_time: '', memo: '', usable_for: 'all', is_use: 0, is_overdue: 0 },
+        ],
       },
       'order/getCouponsPrice': { code: 1, msg: '', data: '34.00' },
     });
@@ -290,7 +310,9 @@ describe('box-opening screen', () => {
       'coupons/listOrder': {
         code: 1,
         msg: '',
-        data: [{ id: 5, name: '满30减5', full: 30, reduction: 5, start_time: '', end_time: '', memo: '', usable_for: 'all', is_use: 0, is_overdue: 0 }],
+        data: [
+          { id: 5, name: '满30减5', full: '30.00', reduction: '5.00', start_time: '', end_time: '', memo: '', usable_for: 'all', is_use: 0, is_overdue: 0 },
+        ],
       },
       'order/getCouponsPrice': () => (spent ? { code: 0, msg: '优惠券已使用', data: null } : { code: 1, msg: '', data: '34.00' }),
     });
@@ -307,8 +329,8 @@ describe('box-opening screen', () => {
 
   it.each([
     { name: 'no data', reply: { code: 0, msg: '', data: null } },
-    { name: 'null parts', reply: { code: 1, msg: '', data: { boxData: null, productData: null, locationData: null, currenBoxed: null } } },
-    { name: 'null slots', reply: { code: 1, msg: '', data: { locationData: { locationUser: [null, { id: 1, take: 0 }] } } } },
+    { name: 'null parts', reply: broken({ code: 1, msg: '', data: { boxData: null, productData: null, locationData: null, currenBoxed: null } }) },
+    { name: 'null slots', reply: broken({ code: 1, msg: '', data: { locationData: { locationUser: [null, { id: 1, take: 0 }] } } }) },
   ])('survives a numbered box reply with $name', async ({ reply }) => {
     const app = await boxing({ 'reward/fistDetails': reply, 'reward/fistWin': { code: 0, msg: '', data: null } });
     expect(app.text()).toContain('第 0 箱');
@@ -368,7 +390,15 @@ describe('box-opening screen', () => {
   });
 
   it('draws a screenful of 5,000 slots, prizes and winners, more as the page reaches its bottom', async () => {
-    const prize = { product_image: '/uploads/a.png', product_name: '机甲A', product_price: '99.00', level_name: 'A赏', num: 1, remain_num: 1, type: 1 };
+    const prize = {
+      product_image: '/uploads/a.png',
+      product_name: '机甲A',
+      product_price: '99.00',
+      level_name: 'A赏',
+      num: 1,
+      remain_num: 1,
+      type: SLOT_PRIZE_TYPE.certain,
+    };
     const app = await boxing({
       'reward/fistDetails': {
         code: 1,
