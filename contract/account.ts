@@ -1,10 +1,10 @@
 /** Records of the account screens: uploads, messages, feedback and collections. */
 import * as z from 'zod/mini';
-import { COLLECTION_KIND, MESSAGE_KIND, type CollectionKind, type MessageKind } from './codes.js';
+import { COLLECTION_KIND, MESSAGE_KIND, type MessageKind } from './codes.js';
 import { codeValue } from './codeValue.js';
 import { YuanText } from './money.js';
 
-export type { CollectionKind, MessageKind };
+export type { MessageKind };
 
 /** `data` of api/upload: the stored picture, as a path under the site root and as a full address. */
 export const UploadedPicture = z.object({

@@ -140,7 +140,7 @@ export type ProductOrderType = OrderType;
 export const PRODUCT_ORDER_TYPE = { shipment: ORDER_TYPE.shipment, shop: ORDER_TYPE.purchase } as const;
 
 export { DELIVERY_STATUS, ORDER_LINE_STATUS, ORDER_LIST_TAB, ORDER_STATUS };
-export type { OrderLineStatus, OrderListTab, ProductOrderStatus } from './codes.js';
+export type { OrderListTab, ProductOrderStatus } from './codes.js';
 /** The tab of a chosen value ("2" from a tab id is 2); undefined for none, which lists every order. */
 export function orderListTabOf(value: unknown): OrderListTab | undefined {
   const n = Number(value);

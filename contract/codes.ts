@@ -114,7 +114,6 @@ export type OrderListTab = (typeof ORDER_LIST_TAB)[keyof typeof ORDER_LIST_TAB];
 
 /** State of one line of a product order: not shipped yet, shipped, received. */
 export const ORDER_LINE_STATUS = { waiting: 1, shipped: 2, received: 3 } as const;
-export type OrderLineStatus = (typeof ORDER_LINE_STATUS)[keyof typeof ORDER_LINE_STATUS];
 
 /** `delivery_status` of order/logistics. */
 export const DELIVERY_STATUS = { underway: 0, signed: 1 } as const;

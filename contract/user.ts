@@ -29,12 +29,6 @@ export interface UserRecord {
   withdrawalNum?: number | string;
 }
 
-/** The `userinfo` record of a login reply, stored under the key `userInfo`. */
-export interface LoginUser extends UserRecord {
-  /** Session token, also stored under the key `token`. */
-  token: string;
-}
-
 /** The user record exactly as this server sends it. */
 export const UserInfo = z.object({
   id: z.number(),

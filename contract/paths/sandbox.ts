@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { YuanText } from '../money.js';
 import { REASON } from '../reasons.js';
 import { OAuthGrant } from '../user.js';
@@ -37,4 +37,3 @@ export const sandboxPaths = {
     reasons: [REASON.notFound, REASON.expired, REASON.wrongState],
   }),
 };
-export type SandboxPaths = PathTypes<typeof sandboxPaths>;

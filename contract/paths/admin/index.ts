@@ -54,7 +54,6 @@ const emptyIsNone = z.pipe(
 const day = z.optional(z.union([emptyIsNone, z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/, '日期格式不正确'))]));
 /** Days "2027-01-02" in the shop's time zone, both ends included; either may be left out. */
 const period = { from: day, to: day };
-export type PeriodFields = { from?: string; to?: string };
 const optionalNumber = z.optional(z.union([emptyIsNone, z.number(), z.string().check(z.regex(/^\d{1,6}$/))]));
 const optionalText = (max: number) => z.optional(text(max));
 /** Trimmed text of at most `max` characters that may not be empty. */
