@@ -1,6 +1,7 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import * as z from 'zod/mini';
 import { paths, type ApiPath, type DataOf } from '../../contract/api.js';
+import { adminPaths } from '../../contract/paths/admin/index.js';
 import { buildApp } from '../src/app.js';
 import { loadSettings } from '../src/config.js';
 import { openDb, migrate } from '../src/db/db.js';
@@ -44,9 +45,11 @@ interface Call {
 }
 
 /** Throws when a success reply's data is not what the contract says the path sends. */
+const schemas: Record<string, { data: z.ZodMiniType }> = { ...paths, ...adminPaths };
 export function checkReply(path: string, body: { code?: unknown; data?: unknown }): void {
-  if (body.code !== 1 || !Object.hasOwn(paths, path)) return;
-  const parsed = z.safeParse(paths[path as keyof typeof paths].data, body.data);
+  const schema = body.code === 1 && Object.hasOwn(schemas, path) ? schemas[path]?.data : undefined;
+  if (!schema) return;
+  const parsed = z.safeParse(schema, body.data);
   if (!parsed.success) throw new Error(`${path} sent data unlike the contract: ${JSON.stringify(parsed.error.issues.slice(0, 3))}`);
 }
 

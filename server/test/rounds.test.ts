@@ -175,7 +175,7 @@ describe('draw rounds', () => {
     const order = await placeOrder(server, buyer.token, { box_id: boxId, smoke_id: 2, price: '3.00', client_seed: 'phone-1' });
     const round = (await server.call('round/current', { box_id: boxId }, { method: 'GET' })).data;
     const mine = await server.call('round/myProof', { order_no: order.data.order_no }, { token: buyer.token });
-    expect(mine.data.map((p: any) => [p.seq, p.nonce, p.client_seed])).toEqual([
+    expect(mine.data.map((p) => [p.seq, p.nonce, p.client_seed])).toEqual([
       [0, 1, 'phone-1'],
       [1, 2, 'phone-1'],
       [2, 3, 'phone-1'],
@@ -183,7 +183,7 @@ describe('draw rounds', () => {
     // Three pieces in all: the order sold the pool out, so the seed is out too.
     expect(round).toBeNull();
     const rec = await record(mine.data[0].round_id);
-    expect(mine.data.every((p: any) => p.seed === rec.round.seed && p.commitment === rec.round.commitment)).toBe(true);
+    expect(mine.data.every((p) => p.seed === rec.round.seed && p.commitment === rec.round.commitment)).toBe(true);
     const byPrize = await server.call('round/myProof', { product_id: productIds[0], level_id: 1 }, { token: buyer.token });
     expect(byPrize.data).toHaveLength(3);
     const orderId = (server.deps.db.prepare('SELECT id FROM draw_orders WHERE order_no = ?').get(order.data.order_no) as { id: number }).id;

@@ -29,25 +29,6 @@ interface RouteOptions {
   methods?: Method[];
 }
 
-/** A record or list travels as JSON text in one field. */
-type Wire<T> = T extends object ? string : T;
-/** Field names; a path without fields has none. */
-type Named<T> = string extends keyof T ? never : keyof T & string;
-
-type WrongNames<Wanted, Out> = Exclude<Named<Wanted>, Named<Out>> | Exclude<Named<Out>, Named<Wanted>>;
-type WrongTypes<Wanted, Out> = {
-  [K in Named<Out> & Named<Wanted>]-?: [Wire<Out[K]>] extends [Wanted[K]] ? never : K;
-}[Named<Out> & Named<Wanted>];
-
-/**
- * For the console's routes, which still bring their own field schemas: nothing when the schema
- * yields the path's fields as they travel, name for name and type for type; else a property the
- * options lack, which the typecheck reports with the names.
- */
-export type FieldsCheck<Wanted, Out> = [WrongNames<Wanted, Out> | WrongTypes<Wanted, Out>] extends [never]
-  ? unknown
-  : { fieldsUnlikeTheContract: WrongNames<Wanted, Out> | WrongTypes<Wanted, Out> };
-
 export type Answer<D> = Success<D> | FastifyReply | Promise<Success<D> | FastifyReply>;
 
 /** The data a handler's answer carries. */
