@@ -1,4 +1,5 @@
 import { utils } from '@/utils/utils';
+import { api } from '@/api';
 import { clearStorageSync, navigateTo, reLaunch, showToast } from '@/runtime';
 import { isOk } from '@contract/reply';
 
@@ -43,9 +44,10 @@ function openBox(url: string): void {
 }
 
 function logOut(): void {
-  void utils.post('user/logout').then((res) => {
-    if (!isOk(res)) {
-      tips(res?.msg ?? '');
+  void api.account.logout().then((res) => {
+    if (res.kind === 'unreachable') return;
+    if (res.kind === 'refused') {
+      tips(res.msg);
       return;
     }
     clearStorageSync();
