@@ -3,52 +3,59 @@
  * keeps its own paths in paths/<area>.ts; a new area adds its interface to the list below.
  */
 import type { Envelope } from './envelope.js';
-import type { AccountPaths } from './paths/account.js';
+import type { PathTypes } from './define.js';
+import type { Reason } from './reasons.js';
+import { couponPaths } from './paths/coupons.js';
+import { accountPaths } from './paths/account.js';
 import type { AdminPaths } from './paths/admin/index.js';
-import type { AgreementPaths } from './paths/agreement.js';
-import type { BagPaths } from './paths/bag.js';
-import type { BannerPaths } from './paths/banner.js';
-import type { BoxPaths } from './paths/box.js';
-import type { CatalogPaths } from './paths/catalog.js';
-import type { CollectionPaths } from './paths/collection.js';
-import type { CouponPaths } from './paths/coupons.js';
-import type { PayNoticePaths, PayPaths } from './paths/pay.js';
-import type { PlaysPaths } from './paths/plays.js';
-import type { RewardPaths } from './paths/reward.js';
-import type { RoundPaths } from './paths/round.js';
-import type { LimitPaths } from './paths/limits.js';
-import type { SandboxPaths } from './paths/sandbox.js';
-import type { ShopPaths } from './paths/shop.js';
-import type { SmsPaths } from './paths/sms.js';
-import type { UserPaths } from './paths/user.js';
-import type { WalletPaths } from './paths/wallet.js';
-import type { WarehousePaths } from './paths/warehouse.js';
-import type { WinPaths } from './paths/win.js';
+import { agreementPaths } from './paths/agreement.js';
+import { bagPaths } from './paths/bag.js';
+import { bannerPaths } from './paths/banner.js';
+import { boxPaths } from './paths/box.js';
+import { catalogPaths } from './paths/catalog.js';
+import { collectionPaths } from './paths/collection.js';
+import { payNoticePaths, payPaths } from './paths/pay.js';
+import { playsPaths } from './paths/plays.js';
+import { rewardPaths } from './paths/reward.js';
+import { roundPaths } from './paths/round.js';
+import { limitPaths } from './paths/limits.js';
+import { sandboxPaths } from './paths/sandbox.js';
+import { shopPaths } from './paths/shop.js';
+import { smsPaths } from './paths/sms.js';
+import { userPaths } from './paths/user.js';
+import { walletPaths } from './paths/wallet.js';
+import { warehousePaths } from './paths/warehouse.js';
+import { winPaths } from './paths/win.js';
 
-export interface ApiPaths
-  extends
-    UserPaths,
-    SmsPaths,
-    AgreementPaths,
-    SandboxPaths,
-    BannerPaths,
-    CatalogPaths,
-    RewardPaths,
-    WinPaths,
-    CollectionPaths,
-    BoxPaths,
-    PayPaths,
-    PayNoticePaths,
-    WarehousePaths,
-    CouponPaths,
-    AccountPaths,
-    PlaysPaths,
-    WalletPaths,
-    BagPaths,
-    ShopPaths,
-    RoundPaths,
-    LimitPaths,
-    AdminPaths {}
+/**
+ * The paths written as schemas, by area: the server parses each path's fields with them. An area
+ * client imports its own area's map (paths/<area>.ts) only, so a screen bundles its own schemas.
+ */
+export const paths = {
+  ...bannerPaths,
+  ...catalogPaths,
+  ...rewardPaths,
+  ...winPaths,
+  ...collectionPaths,
+  ...boxPaths,
+  ...payPaths,
+  ...payNoticePaths,
+  ...couponPaths,
+  ...playsPaths,
+  ...shopPaths,
+  ...roundPaths,
+  ...limitPaths,
+  ...userPaths,
+  ...smsPaths,
+  ...agreementPaths,
+  ...sandboxPaths,
+  ...warehousePaths,
+  ...accountPaths,
+  ...walletPaths,
+  ...bagPaths,
+};
+
+export interface ApiPaths extends PathTypes<typeof paths>, AdminPaths {}
 
 /** A server path, area and action: "box/order". */
 export type ApiPath = keyof ApiPaths;
@@ -58,6 +65,9 @@ export type FieldsOf<P extends ApiPath> = ApiPaths[P]['fields'];
 
 /** The `data` of a path's success reply. */
 export type DataOf<P extends ApiPath> = ApiPaths[P]['data'];
+
+/** The reasons a path may refuse with, the common ones included. */
+export type ReasonsOf<P extends ApiPath> = ApiPaths[P] extends { reasons: infer R } ? R : Reason;
 
 /** The whole reply of a path. */
 export type ReplyOf<P extends ApiPath> = Envelope<DataOf<P>>;

@@ -3,31 +3,48 @@
  * orders (prize shipments and shop purchases) and their logistics. Amounts are yuan texts
  * with two decimals ("12.00").
  */
-import { ORDER_TYPE, type OrderType, type PayWay, type PrizeState } from './codes.js';
+import * as z from 'zod/mini';
+import {
+  DELIVERY_STATUS,
+  ORDER_LINE_STATUS,
+  ORDER_LIST_TAB,
+  ORDER_STATUS,
+  ORDER_TYPE,
+  PAID,
+  PAY,
+  PRIZE_STATE,
+  type OrderListTab,
+  type OrderType,
+  type PrizeState,
+} from './codes.js';
+import { codeValue } from './codeValue.js';
+import { YuanText } from './money.js';
+import { Flag } from './wire.js';
 
 /** `status` of `warehouse/list`: 1 waiting to be collected, 2 decomposed (sold back). */
 export type BagStatus = PrizeState;
 
 /** An element of `data.list` of `warehouse/list`. */
-export interface PrizeEntry {
+export const PrizeEntry = z.object({
   /** The bag entry's id (giving is by entry). */
-  id: number;
-  product_id: number;
-  name: string;
+  id: z.number(),
+  product_id: z.number(),
+  name: z.string(),
   /** Relative path; empty when none. */
-  cover_image: string;
-  level_id: number;
-  level_name: string;
-  level_color: string;
-  level_vice_color: string;
-  /** Earned when one piece is decomposed (waiting) or what each piece earned (decomposed): yuan text, or whole points when `points` is 1. */
-  price: string;
-  /** 1: drawn with points, so it sells back into points; 0 or left out: into the balance. */
-  points?: 0 | 1;
-  num: number;
-  share_desc: string;
-  status: BagStatus;
-}
+  cover_image: z.string(),
+  level_id: z.number(),
+  level_name: z.string(),
+  level_color: z.string(),
+  level_vice_color: z.string(),
+  /** Earned when one piece is decomposed (waiting) or what each piece earned (decomposed): yuan text, or whole points as text when `points` is 1. */
+  price: z.string(),
+  /** 1: drawn with points, so it sells back into points; 0: into the balance. */
+  points: Flag,
+  num: z.number(),
+  share_desc: z.string(),
+  status: codeValue(PRIZE_STATE),
+});
+export type PrizeEntry = z.infer<typeof PrizeEntry>;
 
 /** Client fields the consignment page adds to an entry. */
 export interface ChosenEntry extends PrizeEntry {
@@ -44,42 +61,39 @@ export interface GivingItem {
 }
 
 /** `data` of `warehouse/phoneChum`: only what the give screen shows. */
-export interface FriendRecord {
-  user_id: number;
+export const FriendRecord = z.object({
+  user_id: z.number(),
   /** Masked: "138****8000". */
-  mobile: string;
-  nickname: string;
+  mobile: z.string(),
+  nickname: z.string(),
   /** Full address, shown unchanged; empty when none. */
-  avatar: string;
-}
+  avatar: z.string(),
+});
+export type FriendRecord = z.infer<typeof FriendRecord>;
 
 /** `data` of `warehouse/giving`. */
-export interface GivingReply {
+export const GivingReply = z.object({
   /** Pieces handed over. */
-  num: number;
-}
+  num: z.number(),
+});
+export type GivingReply = z.infer<typeof GivingReply>;
 
 /** An address as `address/list`, `address/details` and `address/getDefault` return it. */
-export interface AddressRecord {
-  id: number;
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-  is_default: 0 | 1;
+export const AddressRecord = z.object({
+  id: z.number(),
+  name: z.string(),
+  phone: z.string(),
+  province: z.string(),
+  city: z.string(),
+  area: z.string(),
+  address: z.string(),
+  is_default: Flag,
   /** Assigned by the server from the region names; drives the freight. */
-  city_id: number;
+  city_id: z.number(),
   /** Six digits or empty. */
-  postal_code: string;
-}
-
-/** Fields of `address/add`; `address/upd` adds `id`. `postal_code` is optional. */
-export type AddressFields = Pick<AddressRecord, AddressText> & {
-  is_default: 0 | 1 | '0' | '1';
-  postal_code?: string;
-};
+  postal_code: z.string(),
+});
+export type AddressRecord = z.infer<typeof AddressRecord>;
 
 /** The texts of an address a person types or picks. */
 export type AddressText = 'name' | 'phone' | 'province' | 'city' | 'area' | 'address';
@@ -94,19 +108,21 @@ export interface ConsignmentItem {
 }
 
 /** One priced product of `pay/freight_consignment`. */
-export interface FreightLine {
+export const FreightLine = z.object({
   /** A product id. */
-  id: number;
-  money: string;
-  memo: string;
-}
+  id: z.number(),
+  money: YuanText,
+  memo: z.string(),
+});
+export type FreightLine = z.infer<typeof FreightLine>;
 
 /** `data` of `pay/freight_consignment`. */
-export interface FreightReply {
-  list: FreightLine[];
+export const FreightReply = z.object({
+  list: z.array(FreightLine),
   /** The total freight. */
-  money: string;
-}
+  money: YuanText,
+});
+export type FreightReply = z.infer<typeof FreightReply>;
 
 /** An element of the JSON list `product_info` of `order/productOrder`. */
 export interface ProductInfoItem {
@@ -123,107 +139,113 @@ export interface ProductInfoItem {
 export type ProductOrderType = OrderType;
 export const PRODUCT_ORDER_TYPE = { shipment: ORDER_TYPE.shipment, shop: ORDER_TYPE.purchase } as const;
 
-/** Order state: 0 unpaid, 1 waiting to be shipped, 2 shipped, 3 completed, 4 closed (unpaid past its window). */
-export type ProductOrderStatus = 0 | 1 | 2 | 3 | 4;
-export const ORDER_STATUS = { unpaid: 0, toShip: 1, shipped: 2, completed: 3, closed: 4 } as const;
+export { DELIVERY_STATUS, ORDER_LINE_STATUS, ORDER_LIST_TAB, ORDER_STATUS };
+export type { OrderListTab, ProductOrderStatus } from './codes.js';
+/** The tab of a chosen value ("2" from a tab id is 2); undefined for none, which lists every order. */
+export function orderListTabOf(value: unknown): OrderListTab | undefined {
+  const n = Number(value);
+  return value !== '' && (Object.values(ORDER_LIST_TAB) as number[]).includes(n) ? (n as OrderListTab) : undefined;
+}
 
-/** `status` of `order/list`: "0" or "" all, "1" to ship, "2" shipped, "3" completed. */
-export type OrderListTab = 0 | 1 | 2 | 3;
+const orderType = codeValue(ORDER_TYPE);
+const orderStatus = codeValue(ORDER_STATUS);
 
 /** `data` of `order/productOrder`: sent on unchanged to the pay channels. */
-export interface ProductOrder {
-  order_no: string;
+export const ProductOrder = z.object({
+  order_no: z.string(),
   /** To pay. */
-  price: string;
-  pay: PayWay;
-  order_type: ProductOrderType;
-  status: ProductOrderStatus;
+  price: YuanText,
+  /** The way it is paid; a free order stores 0. */
+  pay: codeValue(PAY),
+  order_type: orderType,
+  status: orderStatus,
   /** 1 when paid (a balance or free order is paid by its creation). */
-  is_pay: 0 | 1;
-  createtime: string;
-}
+  is_pay: codeValue(PAID),
+  createtime: z.string(),
+});
+export type ProductOrder = z.infer<typeof ProductOrder>;
 
 /** A product of an order summary. */
-export interface OrderProduct {
-  main_image: string;
-  name: string;
-  share_desc: string;
-  unit_price: string;
-  num: number;
-}
+export const OrderProduct = z.object({
+  main_image: z.string(),
+  name: z.string(),
+  share_desc: z.string(),
+  unit_price: YuanText,
+  num: z.number(),
+});
+export type OrderProduct = z.infer<typeof OrderProduct>;
 
 /** An element of `data.list` of `order/list`. */
-export interface OrderSummary {
-  order_no: string;
-  type: ProductOrderType;
-  status: ProductOrderStatus;
-  status_text: string;
+export const OrderSummary = z.object({
+  order_no: z.string(),
+  type: orderType,
+  status: orderStatus,
+  status_text: z.string(),
   /** Pieces. */
-  total: number;
-  price: string;
-  createtime: string;
-  details: { productData: OrderProduct[] };
-}
+  total: z.number(),
+  price: YuanText,
+  createtime: z.string(),
+  details: z.object({ productData: z.array(OrderProduct) }),
+});
+export type OrderSummary = z.infer<typeof OrderSummary>;
 
-/** Line state: 1 not shipped yet, 2 shipped, 3 received. */
-export type OrderLineStatus = 1 | 2 | 3;
-
-export interface OrderLine {
-  id: number;
-  status: OrderLineStatus;
-  status_text: string;
-  main_image: string;
-  name: string;
-  share_desc: string;
-  num: number;
+export const OrderLine = z.object({
+  id: z.number(),
+  status: codeValue(ORDER_LINE_STATUS),
+  status_text: z.string(),
+  main_image: z.string(),
+  name: z.string(),
+  share_desc: z.string(),
+  num: z.number(),
   /** Prizes of a shipment are already won: "0.00". */
-  unit_price: string;
-  postage: string;
+  unit_price: YuanText,
+  postage: YuanText,
   /** The line's total: unit_price × num + postage. */
-  price: string;
-  level_id: number;
-  level_name: string;
-}
+  price: YuanText,
+  level_id: z.number(),
+  level_name: z.string(),
+});
+export type OrderLine = z.infer<typeof OrderLine>;
 
 /** `data` of `order/details`. */
-export interface OrderDetail {
-  order_no: string;
-  createtime: string;
-  type: ProductOrderType;
-  status: ProductOrderStatus;
-  status_text: string;
+export const OrderDetail = z.object({
+  order_no: z.string(),
+  createtime: z.string(),
+  type: orderType,
+  status: orderStatus,
+  status_text: z.string(),
   /** What was paid (to pay, while unpaid): goods_price − coupon_price + postage. */
-  price: string;
+  price: YuanText,
   /** The goods before the coupon. */
-  goods_price: string;
+  goods_price: YuanText,
   /** Taken off by the coupon, "0.00" without one. */
-  coupon_price: string;
+  coupon_price: YuanText,
   /** The order's freight. */
-  postage: string;
-  message: string;
+  postage: YuanText,
+  message: z.string(),
   /** 0 when none. */
-  coupons_id: number;
-  couponName: string;
-  address_details: { name: string; phone: string; address: string };
-  product_order_details: OrderLine[];
-}
+  coupons_id: z.number(),
+  couponName: z.string(),
+  address_details: z.object({ name: z.string(), phone: z.string(), address: z.string() }),
+  product_order_details: z.array(OrderLine),
+});
+export type OrderDetail = z.infer<typeof OrderDetail>;
 
 /** A tracking step. */
-export interface TrackingStep {
-  time: string;
-  context: string;
-}
+export const TrackingStep = z.object({ time: z.string(), context: z.string() });
+export type TrackingStep = z.infer<typeof TrackingStep>;
 
 /** `data` of `order/logistics`. */
-export interface LogisticsRecord {
+export const LogisticsRecord = z.object({
   /** Full address (may be a data: address), shown unchanged. */
-  logo: string;
-  post_name: string;
-  exp_phone: string;
-  post_no: string;
-  addr: string;
+  logo: z.string(),
+  post_name: z.string(),
+  exp_phone: z.string(),
+  post_no: z.string(),
+  addr: z.string(),
   /** 1 when signed for. */
-  delivery_status: 0 | 1;
+  delivery_status: codeValue(DELIVERY_STATUS),
   /** Newest first. */
-  data: TrackingStep[];
-}
+  data: z.array(TrackingStep),
+});
+export type LogisticsRecord = z.infer<typeof LogisticsRecord>;

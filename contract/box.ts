@@ -1,138 +1,134 @@
 /** Records of the box screens: catalogue, box rows and details, draw options, win notices. */
-
-import type { BoxType } from './codes.js';
+import * as z from 'zod/mini';
+import { BOX_TYPE, type BoxType } from './codes.js';
+import { YuanText } from './money.js';
 
 export type { BoxType };
 
 /** Money boxes carry yuan texts ("12.80"); points boxes carry whole points. */
-export type BoxPrice = string | number;
+export const BoxPrice = z.union([YuanText, z.number()]);
+export type BoxPrice = z.infer<typeof BoxPrice>;
 
-export interface Banner {
-  id: number;
-  image: string;
-  title: string;
-}
+/** Per cent with two decimals, "12.50". */
+const Percent = z.string();
+
+export const Banner = z.object({ id: z.number(), image: z.string(), title: z.string() });
+export type Banner = z.infer<typeof Banner>;
 
 /** `data` of banner/details; `content` is rich text. */
-export interface BannerDetails extends Banner {
-  content: string;
-}
+export const BannerDetails = z.extend(Banner, { content: z.string() });
+export type BannerDetails = z.infer<typeof BannerDetails>;
 
 /** A category (`category/list`) or a play type (`play/list`). */
-export interface FilterEntry {
-  id: number;
-  name: string;
-  image: string;
-}
+export const FilterEntry = z.object({ id: z.number(), name: z.string(), image: z.string() });
+export type FilterEntry = z.infer<typeof FilterEntry>;
 
 /** Row of `reward/list`. */
-export interface BoxRow {
-  id: number;
-  name: string;
-  share_desc: string;
-  cover_image: string;
+export const BoxRow = z.object({
+  id: z.number(),
+  name: z.string(),
+  share_desc: z.string(),
+  cover_image: z.string(),
   /** 1 first-prize, 2 box-opening, 3 box-by-box, 4 ranking, other values standard. */
-  paly_id: number;
-  type: BoxType;
+  paly_id: z.number(),
+  type: z.literal([BOX_TYPE.money, BOX_TYPE.points]),
   /** Price of one draw. */
-  unit_price: BoxPrice;
-  price: BoxPrice;
-}
+  unit_price: BoxPrice,
+  price: BoxPrice,
+});
+export type BoxRow = z.infer<typeof BoxRow>;
 
 /** `data.boxData` of `reward/details`. */
-export interface BoxData extends BoxRow {
-  cate_id: number | null;
-  posters_images: string[];
+export const BoxData = z.extend(BoxRow, {
+  cate_id: z.nullable(z.number()),
+  posters_images: z.array(z.string()),
   /** Play rules, rich text. */
-  play_content: string;
+  play_content: z.string(),
   /** True when the caller has collected the box. */
-  is_love: boolean;
+  is_love: z.boolean(),
   /** Draws left in the box (its first numbered box, for the numbered plays). */
-  remain_num: number;
+  remain_num: z.number(),
   /** Draws that can be bought now: those left less those waiting on unpaid orders. */
-  buy_num: number;
-}
+  buy_num: z.number(),
+});
+export type BoxData = z.infer<typeof BoxData>;
 
 /** One prize level of a box with its chance in per cent ("12.50"). */
-export interface ProbabilityRow {
-  level_id: number;
-  level_name: string;
-  level_rgb: string;
-  probability_sum: number | string;
-}
+export const ProbabilityRow = z.object({
+  level_id: z.number(),
+  level_name: z.string(),
+  level_rgb: z.string(),
+  probability_sum: Percent,
+});
+export type ProbabilityRow = z.infer<typeof ProbabilityRow>;
 
 /** One prize of a box. `probability` is the chance of the next draw, in per cent ("4.50"). */
-export interface ProductRow {
-  product_id: number;
-  product_image: string;
-  product_name: string;
-  /** Guide price in yuan (this server: "59.90"). */
-  product_price: number | string;
-  level_id: number;
-  level_name: string;
-  level_rgb: string;
-  probability: number | string;
-  num: number;
-  remain_num: number;
-}
+export const ProductRow = z.object({
+  product_id: z.number(),
+  product_image: z.string(),
+  product_name: z.string(),
+  /** Guide price in yuan ("59.90"). */
+  product_price: YuanText,
+  level_id: z.number(),
+  level_name: z.string(),
+  level_rgb: z.string(),
+  probability: Percent,
+  num: z.number(),
+  remain_num: z.number(),
+});
+export type ProductRow = z.infer<typeof ProductRow>;
 
 /** `data` of `reward/details`. */
-export interface BoxDetails {
-  boxData: BoxData;
-  probabilityData: ProbabilityRow[];
-  productData: ProductRow[];
-}
+export const BoxDetails = z.object({ boxData: BoxData, probabilityData: z.array(ProbabilityRow), productData: z.array(ProductRow) });
+export type BoxDetails = z.infer<typeof BoxDetails>;
 
 /** Row of `smoke/list`: `id` is sent as `smoke_id`; id 1 is the single draw. */
-export interface DrawOption {
-  id: number;
-  num: number;
-  price: BoxPrice;
-  name: string;
-}
+export const DrawOption = z.object({ id: z.number(), num: z.number(), price: BoxPrice, name: z.string() });
+export type DrawOption = z.infer<typeof DrawOption>;
 
 /** Row of `win/barrage`. */
-export interface WinNotice {
-  id: number;
+export const WinNotice = z.object({
+  id: z.number(),
   /** Full address. */
-  avatar: string;
-  username: string;
+  avatar: z.string(),
+  username: z.string(),
   /** The prize won, as shown: "A赏 限定版手办·星野". */
-  level_num: string;
-}
+  level_num: z.string(),
+});
+export type WinNotice = z.infer<typeof WinNotice>;
 
 /** Row of `level/list`. */
-export interface LevelRow {
-  id: number;
-  name: string;
-}
+export const LevelRow = z.object({ id: z.number(), name: z.string() });
+export type LevelRow = z.infer<typeof LevelRow>;
 
-export interface WinLevelEntry {
-  level_name: string;
+export const WinLevelEntry = z.object({
+  level_name: z.string(),
   /** How many prizes of the level the order won. */
-  level_num: number;
-  level_color: string;
-  is_sp: number;
-}
+  level_num: z.number(),
+  level_color: z.string(),
+  is_sp: z.number(),
+});
+export type WinLevelEntry = z.infer<typeof WinLevelEntry>;
 
 /**
  * Row of `win/winLog`. With `level_id` 0 one row per paid order: `start`~`end` are its draw
  * numbers in the box and `level_data` what it won per level. With a level, one row per prize
  * of that level: `current` is its draw number, `level_num` the level's name.
  */
-export interface WinLogRow {
-  id: number;
-  avatar: string;
-  username: string;
-  consumption_level_image: string;
-  start: number;
-  end: number;
-  smoke_id: number;
-  current: number;
-  level_num: string;
-  product_name: string;
-  level_color: string;
-  is_sp: number;
-  level_data: WinLevelEntry[];
-  createtime: string;
-}
+export const WinLogRow = z.object({
+  id: z.number(),
+  avatar: z.string(),
+  username: z.string(),
+  consumption_level_image: z.string(),
+  start: z.number(),
+  end: z.number(),
+  smoke_id: z.number(),
+  current: z.number(),
+  level_num: z.string(),
+  product_name: z.string(),
+  level_color: z.string(),
+  is_sp: z.number(),
+  level_data: z.array(WinLevelEntry),
+  createtime: z.string(),
+});
+export type WinLogRow = z.infer<typeof WinLogRow>;

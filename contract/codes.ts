@@ -10,9 +10,30 @@ export const REPLY = {
   noSession: 401,
 } as const;
 
-/** Pay-way code `pay`. */
+/**
+ * Pay-way code `pay`: the one encoding of a pay way, on the wire and on every screen. A screen
+ * keeps the pay way as this code and shows it with PAY_LABEL; its choices are PAY_OFFERED.
+ * An order with nothing to pay (a free shipment) leaves `pay` out; an older app's `pay` 0
+ * (points) there is read the same when the total is zero.
+ */
 export const PAY = { points: 0, balance: 1, wechat: 2, alipay: 3 } as const;
 export type PayWay = (typeof PAY)[keyof typeof PAY];
+
+/** How a pay way is named on the pay sheets. */
+export const PAY_LABEL: Record<PayWay, string> = { [PAY.points]: '积分', [PAY.balance]: '余额', [PAY.wechat]: '微信', [PAY.alipay]: '支付宝' };
+
+/** The pay ways each screen offers, in the order shown; the first is chosen at start. */
+export const PAY_OFFERED = {
+  /** The draw screen's buy sheet (a points box is paid with points, no choice). */
+  draw: [PAY.balance, PAY.alipay, PAY.wechat],
+  /** The box-opening screen's buy sheet. */
+  slot: [PAY.balance, PAY.wechat, PAY.alipay],
+  /** The pay sheet of shop orders and shipments. */
+  sheet: [PAY.balance, PAY.alipay, PAY.wechat],
+  /** Recharging the balance: only the money channels. */
+  recharge: [PAY.wechat, PAY.alipay],
+} as const satisfies Record<string, readonly PayWay[]>;
+export type PayScreen = keyof typeof PAY_OFFERED;
 
 /** Payment type `type` of the channel requests (pay/wxPay, pay/aliPay). */
 export const PAYMENT_TYPE = { product: 1, draw: 2, recharge: 3, rechargeOffer: 4 } as const;
@@ -39,6 +60,9 @@ export const PLAY = { firstPrize: 1, boxOpening: 2, boxByBox: 3, ranking: 4 } as
 export const PRIZE_STATE = { waiting: 1, decomposed: 2 } as const;
 export type PrizeState = (typeof PRIZE_STATE)[keyof typeof PRIZE_STATE];
 
+/** `type` of level/list: `bag` asks for the levels of the caller's prizes in bag state `status`. */
+export const LEVEL_LIST = { box: 0, bag: 1 } as const;
+
 /** What collection/like and collection/cancel take as `type`. */
 export const COLLECTION_TYPE = { product: 1, box: 2 } as const;
 
@@ -53,6 +77,12 @@ export type CollectionFilter = (typeof COLLECTION_FILTER)[keyof typeof COLLECTIO
 /** `status` of a message: its kind, in the order of the message centre's tabs. */
 export const MESSAGE_KIND = { offer: 1, system: 2, notice: 3 } as const;
 export type MessageKind = (typeof MESSAGE_KIND)[keyof typeof MESSAGE_KIND];
+
+/** `is_pay` of a draw or product order. */
+export const PAID = { no: 0, yes: 1 } as const;
+
+/** `is_use` and `is_overdue` of a coupon: each 1 when so. */
+export const COUPON_FLAG = { no: 0, yes: 1 } as const;
 
 /** `type` of coupons/list. */
 export const COUPON_TAB = { usable: 1, history: 2 } as const;
@@ -73,3 +103,17 @@ export function payWayOf(value: unknown): PayWay | undefined {
 /** Recharge type `type` of user/orderMoney; the payment type is this plus 2. */
 export const RECHARGE_TYPE = { plain: 1, offer: 2 } as const;
 export type RechargeType = (typeof RECHARGE_TYPE)[keyof typeof RECHARGE_TYPE];
+
+/** State `status` of a product order (shipment or shop purchase); closed: unpaid past its window. */
+export const ORDER_STATUS = { unpaid: 0, toShip: 1, shipped: 2, completed: 3, closed: 4 } as const;
+export type ProductOrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
+
+/** `status` of order/list: every order, then the tabs to ship, shipped, completed. */
+export const ORDER_LIST_TAB = { all: 0, toShip: ORDER_STATUS.toShip, shipped: ORDER_STATUS.shipped, completed: ORDER_STATUS.completed } as const;
+export type OrderListTab = (typeof ORDER_LIST_TAB)[keyof typeof ORDER_LIST_TAB];
+
+/** State of one line of a product order: not shipped yet, shipped, received. */
+export const ORDER_LINE_STATUS = { waiting: 1, shipped: 2, received: 3 } as const;
+
+/** `delivery_status` of order/logistics. */
+export const DELIVERY_STATUS = { underway: 0, signed: 1 } as const;

@@ -5,6 +5,8 @@
  * and in Node alike.
  */
 
+import * as z from 'zod/mini';
+
 /** A client seed: 1 to 64 letters, digits, "_" or "-" (no ":", which separates the message's parts). */
 export const CLIENT_SEED_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -13,46 +15,78 @@ export const ROUND_END = { soldOut: 'sold_out', draws: 'draws', days: 'days', op
 export type RoundEnd = (typeof ROUND_END)[keyof typeof ROUND_END];
 
 /** One prize of a round's start pool, in the order the draw walks them. */
-export interface RoundPoolEntry {
+export const RoundPoolEntry = z.object({
   /** The pool row's id; draws name the prize they took by it. */
-  prize: number;
-  product_id: number;
-  product_name: string;
-  level_id: number;
-  level_name: string;
-  weight: number;
+  prize: z.number(),
+  product_id: z.number(),
+  product_name: z.string(),
+  level_id: z.number(),
+  level_name: z.string(),
+  weight: z.number(),
   /** Pieces left when the round began. */
-  stock: number;
+  stock: z.number(),
   /** 1: never drawn; given with the draw that takes the pool's last drawable piece. */
-  bonus: 0 | 1;
-}
+  bonus: z.literal([0, 1]),
+});
+export type RoundPoolEntry = z.infer<typeof RoundPoolEntry>;
 
-export interface RoundDraw {
-  nonce: number;
-  client_seed: string;
-  prize: number;
-}
+export const RoundDraw = z.object({ nonce: z.number(), client_seed: z.string(), prize: z.number() });
+export type RoundDraw = z.infer<typeof RoundDraw>;
 
-export interface RoundRecord {
-  version: 1;
-  round: {
-    id: number;
-    box_id: number;
-    sort: number;
+const roundEnd = z.enum([ROUND_END.soldOut, ROUND_END.draws, ROUND_END.days, ROUND_END.operator]);
+
+export const RoundRecord = z.object({
+  version: z.literal(1),
+  round: z.object({
+    id: z.number(),
+    box_id: z.number(),
+    sort: z.number(),
     /** SHA-256 of the seed, hex, published before the first draw. */
-    commitment: string;
+    commitment: z.string(),
     /** SHA-256 of the pool as JSON (see poolJson), published beside the commitment. */
-    pool_digest: string;
+    pool_digest: z.string(),
     /** The seed, hex; null while the round runs. */
-    seed: string | null;
-    started_at: number;
-    ended_at: number | null;
-    end_reason: RoundEnd | null;
-  };
-  pool: RoundPoolEntry[];
+    seed: z.nullable(z.string()),
+    started_at: z.number(),
+    ended_at: z.nullable(z.number()),
+    end_reason: z.nullable(roundEnd),
+  }),
+  pool: z.array(RoundPoolEntry),
   /** Every draw of the round, in nonce order (1, 2, ...). */
-  draws: RoundDraw[];
-}
+  draws: z.array(RoundDraw),
+});
+export type RoundRecord = z.infer<typeof RoundRecord>;
+
+/** A round as the draw screen shows it: the seed only once the round has ended. */
+export const RoundInfo = z.object({
+  id: z.number(),
+  commitment: z.string(),
+  pool_digest: z.string(),
+  /** Draws taken so far; the next draw's nonce is draws + 1. */
+  draws: z.number(),
+  started_at: z.number(),
+  ended_at: z.nullable(z.number()),
+  end_reason: z.nullable(roundEnd),
+  seed: z.nullable(z.string()),
+});
+export type RoundInfo = z.infer<typeof RoundInfo>;
+
+/** The proof of one won prize. A bonus prize is given, not drawn: its nonce is null. */
+export const DrawProof = z.object({
+  order_id: z.number(),
+  seq: z.number(),
+  product_name: z.string(),
+  level_name: z.string(),
+  prize: z.number(),
+  round_id: z.number(),
+  box_id: z.number(),
+  sort: z.number(),
+  commitment: z.string(),
+  client_seed: z.string(),
+  nonce: z.nullable(z.number()),
+  seed: z.nullable(z.string()),
+});
+export type DrawProof = z.infer<typeof DrawProof>;
 
 /** The message a draw's HMAC signs; `block` > 0 only when the first block could not be used. */
 export const drawMessage = (roundId: number, clientSeed: string, nonce: number, block = 0) =>

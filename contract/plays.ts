@@ -1,23 +1,27 @@
 /** Records of the numbered-box, box-opening, first-prize and ranking plays. */
-
-import type { BoxData, ProbabilityRow, ProductRow } from './box.js';
-import type { PrizeRecord } from './prize.js';
+import * as z from 'zod/mini';
+import { BoxData, ProbabilityRow, ProductRow } from './box.js';
+import { YuanText } from './money.js';
+import { PrizeRecord } from './prize.js';
+import { Flag } from './wire.js';
 
 /** `data.currenBoxed` (spelled so on the wire): the numbered box shown and how many there are. */
-export interface CurrentBoxed {
+export const CurrentBoxed = z.object({
   /** Number of the numbered box, from 1. */
-  sort: number;
-  boxedCount: number;
-}
+  sort: z.number(),
+  boxedCount: z.number(),
+});
+export type CurrentBoxed = z.infer<typeof CurrentBoxed>;
 
 /** `data` of `reward/someDetails`: one numbered box of a box-by-box box. */
-export interface NumberedBoxDetails {
-  boxData: BoxData;
-  probabilityData: ProbabilityRow[];
+export const NumberedBoxDetails = z.object({
+  boxData: BoxData,
+  probabilityData: z.array(ProbabilityRow),
   /** The numbered box's prizes; `remain_num` of `num` left, `probability` the chance of its next draw. */
-  productData: ProductRow[];
-  currenBoxed: CurrentBoxed;
-}
+  productData: z.array(ProductRow),
+  currenBoxed: CurrentBoxed,
+});
+export type NumberedBoxDetails = z.infer<typeof NumberedBoxDetails>;
 
 /** What a prize of a box-opening numbered box is. */
 export const SLOT_PRIZE_TYPE = {
@@ -30,157 +34,173 @@ export const SLOT_PRIZE_TYPE = {
 } as const;
 export type SlotPrizeType = (typeof SLOT_PRIZE_TYPE)[keyof typeof SLOT_PRIZE_TYPE];
 
-export interface SlotProductRow extends ProductRow {
-  type: SlotPrizeType;
-}
+export const SlotProductRow = z.extend(ProductRow, { type: z.literal(Object.values(SLOT_PRIZE_TYPE)) });
+export type SlotProductRow = z.infer<typeof SlotProductRow>;
 
 /** A slot of a box-opening numbered box; `id` is its `serial`, from 1. */
-export interface SlotRow {
-  id: number;
+export const SlotRow = z.object({
+  id: z.number(),
   /** 1 taken (paid, or waiting on another person's payment), 0 free. */
-  take: 0 | 1;
-}
+  take: Flag,
+});
+export type SlotRow = z.infer<typeof SlotRow>;
 
 /** `data` of `reward/fistDetails`: one numbered box of a box-opening box with its slots. */
-export interface SlotBoxDetails {
-  boxData: BoxData;
-  productData: SlotProductRow[];
-  locationData: { locationUser: SlotRow[] };
-  currenBoxed: CurrentBoxed;
-}
+export const SlotBoxDetails = z.object({
+  boxData: BoxData,
+  productData: z.array(SlotProductRow),
+  locationData: z.object({ locationUser: z.array(SlotRow) }),
+  currenBoxed: CurrentBoxed,
+});
+export type SlotBoxDetails = z.infer<typeof SlotBoxDetails>;
 
 /** One row of `reward/fistWin`: a bought slot of the numbered box and what it won. */
-export interface SlotWinRow {
-  id: number;
-  avatar: string;
-  nickname: string;
-  consumption_level_image: string;
+export const SlotWinRow = z.object({
+  id: z.number(),
+  avatar: z.string(),
+  nickname: z.string(),
+  consumption_level_image: z.string(),
   /** Every slot the same person holds in this numbered box. */
-  serial_data: number[];
-  createtime: string;
-  serial: number;
-  product_data: { level_name: string; product_name: string; level_color: string }[];
-}
+  serial_data: z.array(z.number()),
+  createtime: z.string(),
+  serial: z.number(),
+  product_data: z.array(z.object({ level_name: z.string(), product_name: z.string(), level_color: z.string() })),
+});
+export type SlotWinRow = z.infer<typeof SlotWinRow>;
 
 /** Row of `reward/boxed` and `reward/someBoxed`. */
-export interface BoxedRow {
-  sort: number;
+export const BoxedRow = z.object({
+  sort: z.number(),
   /** 1 sold out (the dimmed tile), 0 still on sale. */
-  status: 0 | 1;
+  status: Flag,
   /** Draws (box-opening: slots) left, and put in. */
-  remain_num: number;
-  num: number;
-}
+  remain_num: z.number(),
+  num: z.number(),
+});
+export type BoxedRow = z.infer<typeof BoxedRow>;
 
 /** `data` of `box/fist`: the slot of a paid box-opening order, which is the caller's. */
-export interface SlotClaim {
-  order_no: string;
-  box_id: number;
-  sort: number;
-  serial: number;
-  take: 1;
+export const SlotClaim = z.object({
+  order_no: z.string(),
+  box_id: z.number(),
+  sort: z.number(),
+  serial: z.number(),
+  take: z.literal(1),
   /** What the slot won. */
-  list: PrizeRecord[];
-}
+  list: z.array(PrizeRecord),
+});
+export type SlotClaim = z.infer<typeof SlotClaim>;
 
 /** `data` of `refund/money`: what was paid back to the balance for an order. */
-export interface OrderRefund {
-  order_no: string;
+export const OrderRefund = z.object({
+  order_no: z.string(),
   /** 1 when the order was refunded (its slot or stock was gone when the payment came). */
-  refunded: 0 | 1;
+  refunded: Flag,
   /** Paid back, yuan text ("39.00"); "0.00" when nothing was. */
-  money: string;
-}
+  money: YuanText,
+});
+export type OrderRefund = z.infer<typeof OrderRefund>;
 
-export interface PersonShown {
-  avatar: string;
-  nickname: string;
-}
+export const PersonShown = z.object({ avatar: z.string(), nickname: z.string() });
+export type PersonShown = z.infer<typeof PersonShown>;
 
 /** `data.info` of `firstprize/now`: the current holder of a first-prize box. */
-export interface HolderInfo {
-  userinfo: PersonShown;
+export const HolderInfo = z.object({
+  userinfo: PersonShown,
   /** When the holder took the box, "2026-12-01 10:00:00". */
-  seizetime: string;
+  seizetime: z.string(),
   /** 2: the gain is in points (`profit`); otherwise in coins (`money_profit`). This server: 2. */
-  money_type: 1 | 2;
-  profit: number;
-  money_profit: string;
-}
+  money_type: z.literal([1, 2]),
+  profit: z.number(),
+  money_profit: YuanText,
+});
+export type HolderInfo = z.infer<typeof HolderInfo>;
 
 /** `data` of `firstprize/now`; `info` is null while nobody holds the box. */
-export interface HolderNow {
-  info: HolderInfo | null;
-}
+export const HolderNow = z.object({ info: z.nullable(HolderInfo) });
+export type HolderNow = z.infer<typeof HolderNow>;
 
 /** Row of the monthly holder ranking (`firstprize/list`). */
-export interface HolderRankRow {
-  rank: number;
-  user_info: PersonShown;
+export const HolderRankRow = z.object({
+  rank: z.number(),
+  user_info: PersonShown,
   /** 1: holds the box now. */
-  is_king: 0 | 1;
+  is_king: Flag,
   /** Paid draws on the box this month. */
-  draw_num: number;
+  draw_num: z.number(),
   /** Points gained as holder this month. */
-  allprofit: number;
-}
+  allprofit: z.number(),
+});
+export type HolderRankRow = z.infer<typeof HolderRankRow>;
 
 /** `data` of `firstprize/list`: this month, in the shop's time zone. */
-export interface HolderRanking {
-  list: HolderRankRow[];
+export const HolderRanking = z.object({
+  list: z.array(HolderRankRow),
   /** The current holder; `user_info` absent while nobody holds the box. */
-  nowInfo: { user_info?: PersonShown; is_king: 0 | 1; draw_num: number };
+  nowInfo: z.object({ user_info: z.optional(PersonShown), is_king: Flag, draw_num: z.number() }),
   /** The caller; `user_info` absent when not signed in; `rank` 0 when not ranked. */
-  myInfo: { rank: number; user_info?: PersonShown; is_king: 0 | 1; draw_num: number; profit: number; money_profit: string };
+  myInfo: z.object({
+    rank: z.number(),
+    user_info: z.optional(PersonShown),
+    is_king: Flag,
+    draw_num: z.number(),
+    profit: z.number(),
+    money_profit: YuanText,
+  }),
   /** The shop month ranked, "2026-12". */
-  month: string;
-}
+  month: z.string(),
+});
+export type HolderRanking = z.infer<typeof HolderRanking>;
 
 /** `data` of `box/rankFirst`: the leader of the running period, null while nobody ranks. */
-export interface RankLeader extends PersonShown {
+export const RankLeader = z.extend(PersonShown, {
   /** Special prizes won this period. */
-  num: number;
-}
+  num: z.number(),
+});
+export type RankLeader = z.infer<typeof RankLeader>;
 
 /** Row of `box/rank`: the running period's standings, best first. */
-export interface RankRow extends PersonShown {
-  id: number;
+export const RankRow = z.extend(PersonShown, {
+  id: z.number(),
   /** Special prizes won this period. */
-  num: number;
+  num: z.number(),
   /** When the person last won one. */
-  createtime: string;
-}
+  createtime: z.string(),
+});
+export type RankRow = z.infer<typeof RankRow>;
 
 /** Kind of a ranking reward `type`. */
 export const RANK_REWARD = { points: 2, balance: 3, product: 4 } as const;
 export type RankRewardType = (typeof RANK_REWARD)[keyof typeof RANK_REWARD];
 
 /** Row of `win/rankLog` (rewards handed out at the end of settled periods) and of a period's `rank_list`. */
-export interface RankRewardRow {
-  rank: number;
+export const RankRewardRow = z.object({
+  rank: z.number(),
   /** `win/rankLog` only. */
-  avatar?: string;
+  avatar: z.optional(z.string()),
   /** Who got it (`win/rankLog`) or holds the place now (current period); "" when nobody. */
-  username: string;
+  username: z.string(),
   /** 1: first place. */
-  is_king: 0 | 1;
-  type: RankRewardType;
+  is_king: Flag,
+  type: z.literal(Object.values(RANK_REWARD)),
   /** Points, or balance in yuan text; 0 for a product. */
-  reward: number | string;
-  name: string;
+  reward: z.union([z.number(), YuanText]),
+  name: z.string(),
   /** Product picture, type 4, `reward/rankPeriod` only. */
-  main_image?: string;
+  main_image: z.optional(z.string()),
   /** The settled period, "2026-11" (`win/rankLog` only). */
-  period_name?: string;
-}
+  period_name: z.optional(z.string()),
+});
+export type RankRewardRow = z.infer<typeof RankRewardRow>;
 
 /** Row of `reward/rankPeriod`. */
-export interface RankPeriodRow {
+export const RankPeriodRow = z.object({
   /** 1 the running period, 2 the next one. */
-  period: 1 | 2;
+  period: z.literal([1, 2]),
   /** "2026-12" */
-  name: string;
+  name: z.string(),
   /** Ends (exclusive), "2027-01-01 00:00:00" in the shop's time zone. */
-  end_time: string;
-  rank_list: RankRewardRow[];
-}
+  end_time: z.string(),
+  rank_list: z.array(RankRewardRow),
+});
+export type RankPeriodRow = z.infer<typeof RankPeriodRow>;

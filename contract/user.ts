@@ -1,4 +1,7 @@
-/** The user record: `data` of user/userInfo. Amounts come as numbers or decimal texts. */
+import * as z from 'zod/mini';
+import { YuanText } from './money.js';
+
+/** The user record as the app keeps it (stored, possibly by an older build): every field may be missing, amounts numbers or decimal texts. */
 export interface UserRecord {
   id?: number;
   /** Balance in yuan. */
@@ -26,58 +29,55 @@ export interface UserRecord {
   withdrawalNum?: number | string;
 }
 
-/** The `userinfo` record of a login reply, stored under the key `userInfo`. */
-export interface LoginUser extends UserRecord {
-  /** Session token, also stored under the key `token`. */
-  token: string;
-}
-
 /** The user record exactly as this server sends it. */
-export interface UserInfo extends UserRecord {
-  id: number;
-  nickname: string;
-  avatar: string;
-  mobile: string;
-  is_mobile: boolean;
-  /** Yuan text, "12.80". */
-  money: string;
-  score: number;
-  bag: number;
-  coupons: number;
-  birthday: string;
-  email: string;
+export const UserInfo = z.object({
+  id: z.number(),
+  nickname: z.string(),
+  /** Full address of the picture, shown unchanged. */
+  avatar: z.string(),
+  /** Bound phone number; "" when none. */
+  mobile: z.string(),
+  is_mobile: z.boolean(),
+  /** Balance in yuan. */
+  money: YuanText,
+  score: z.number(),
+  /** Number of prizes in the prize bag. */
+  bag: z.number(),
+  coupons: z.number(),
+  birthday: z.string(),
+  email: z.string(),
   /** "0" female, "1" male. */
-  gender: string;
-  consumption_icon: string;
-  is_sub_zfb: boolean;
-  /** Yuan text. */
-  withdrawalMaxMoney: string;
-  withdrawalNum: number;
-}
+  gender: z.string(),
+  /** Relative path of the spending-level badge. */
+  consumption_icon: z.string(),
+  /** Whether a withdrawal account is set. */
+  is_sub_zfb: z.boolean(),
+  withdrawalMaxMoney: YuanText,
+  withdrawalNum: z.number(),
+});
+export type UserInfo = z.infer<typeof UserInfo>;
 
-/** `data` of user/login, user/mobilelogin and user/wxlogin. */
-export interface LoginReply {
-  userinfo: UserInfo & LoginUser;
-}
+/** `data` of user/login, user/mobilelogin and user/wxlogin: the record with the session token. */
+export const LoginReply = z.object({ userinfo: z.extend(UserInfo, { token: z.string() }) });
+export type LoginReply = z.infer<typeof LoginReply>;
 
 /** Events of sms/send; each code is good only for its own event. */
 export const SMS_EVENTS = ['mobilelogin', 'register', 'forget', 'resetpwd', 'changemobile'] as const;
 export type SmsEvent = (typeof SMS_EVENTS)[number];
 
 /** `data` of the sandbox WeChat provider's grant (sandbox/oauth/authorize). */
-export interface OAuthGrant {
-  openid: string;
-  access_token: string;
+export const OAuthGrant = z.object({
+  openid: z.string(),
+  access_token: z.string(),
   /** Seconds the token stays valid. */
-  expires_in: number;
-}
+  expires_in: z.number(),
+});
+export type OAuthGrant = z.infer<typeof OAuthGrant>;
 
 /** `data` of agreement/details and agreement/getAgreement; `content` is markup. */
-export interface Agreement {
-  id: number;
-  title: string;
-  content: string;
-}
+export const Agreement = z.object({ id: z.number(), title: z.string(), content: z.string() });
+export type Agreement = z.infer<typeof Agreement>;
 
 /** An entry of agreement/list. */
-export type AgreementEntry = Pick<Agreement, 'id' | 'title'>;
+export const AgreementEntry = z.pick(Agreement, { id: true, title: true });
+export type AgreementEntry = z.infer<typeof AgreementEntry>;

@@ -1,9 +1,15 @@
-import type { Agreement, AgreementEntry } from '../user.js';
-import type { Id, NoFields } from './common.js';
+import * as z from 'zod/mini';
+import { path, type PathTypes } from '../define.js';
+import { id, noFields } from '../fields.js';
+import { REASON } from '../reasons.js';
+import { Agreement, AgreementEntry } from '../user.js';
 
-export interface AgreementPaths {
-  'agreement/details': { fields: { id: Id }; data: Agreement };
+export const agreementPaths = {
+  'agreement/details': path({ fields: z.object({ id }), data: Agreement, reasons: [REASON.notFound] }),
   /** The user agreement. */
-  'agreement/getAgreement': { fields: NoFields; data: Agreement };
-  'agreement/list': { fields: NoFields; data: AgreementEntry[] };
-}
+  'agreement/getAgreement': path({ fields: noFields, data: Agreement }),
+  'agreement/list': path({ fields: noFields, data: z.array(AgreementEntry) }),
+};
+
+/** The area's path types, for its client. */
+export type AgreementPaths = PathTypes<typeof agreementPaths>;

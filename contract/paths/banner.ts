@@ -1,7 +1,13 @@
-import type { Banner, BannerDetails } from '../box.js';
-import type { Id, NoFields } from './common.js';
+import * as z from 'zod/mini';
+import { Banner, BannerDetails } from '../box.js';
+import { path, type PathTypes } from '../define.js';
+import { id, noFields } from '../fields.js';
+import { REASON } from '../reasons.js';
 
-export interface BannerPaths {
-  'banner/list': { fields: NoFields; data: Banner[] };
-  'banner/details': { fields: { id: Id }; data: BannerDetails };
-}
+export const bannerPaths = {
+  'banner/list': path({ fields: noFields, data: z.array(Banner) }),
+  'banner/details': path({ fields: z.object({ id }), data: BannerDetails, reasons: [REASON.notFound] }),
+};
+
+/** The area's path types, for its client. */
+export type BannerPaths = PathTypes<typeof bannerPaths>;

@@ -1,8 +1,13 @@
-import type { FilterEntry } from '../box.js';
-import type { Category } from '../shop.js';
-import type { Listed, NoFields } from './common.js';
+import * as z from 'zod/mini';
+import { FilterEntry } from '../box.js';
+import { path, type PathTypes } from '../define.js';
+import { noFields } from '../fields.js';
+import { Category } from '../shop.js';
 
-export interface CatalogPaths {
-  'category/list': { fields: NoFields; data: Category[] };
-  'play/list': { fields: NoFields; data: Listed<FilterEntry> };
-}
+export const catalogPaths = {
+  'category/list': path({ fields: noFields, data: z.array(Category) }),
+  'play/list': path({ fields: noFields, data: z.object({ list: z.array(FilterEntry) }) }),
+};
+
+/** The area's path types, for its client. */
+export type CatalogPaths = PathTypes<typeof catalogPaths>;

@@ -1,12 +1,15 @@
-import type { COLLECTION_TYPE } from '../codes.js';
-import type { Id } from './common.js';
+import * as z from 'zod/mini';
+import { COLLECTION_TYPE } from '../codes.js';
+import { path, type PathTypes } from '../define.js';
+import { id, oneOf } from '../fields.js';
+import { REASON } from '../reasons.js';
 
-interface Target {
-  id: Id;
-  type: (typeof COLLECTION_TYPE)[keyof typeof COLLECTION_TYPE];
-}
+const target = z.object({ id, type: oneOf(COLLECTION_TYPE) });
 
-export interface CollectionPaths {
-  'collection/like': { fields: Target; data: null };
-  'collection/cancel': { fields: Target; data: null };
-}
+export const collectionPaths = {
+  'collection/like': path({ fields: target, data: z.null(), reasons: [REASON.notFound, REASON.duplicate] }),
+  'collection/cancel': path({ fields: target, data: z.null(), reasons: [REASON.notFound] }),
+};
+
+/** The area's path types, for its client. */
+export type CollectionPaths = PathTypes<typeof collectionPaths>;

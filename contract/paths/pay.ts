@@ -1,33 +1,38 @@
-import type { Equipment, PaymentType } from '../codes.js';
-import type { AliPayOrder, WxPayOrder } from '../order.js';
+import * as z from 'zod/mini';
+import { EQUIPMENT, PAYMENT_TYPE } from '../codes.js';
+import { path } from '../define.js';
+import { oneOf, orderNo, whole } from '../fields.js';
+import { AliPayOrder, WxPayOrder } from '../order.js';
+import { REASON } from '../reasons.js';
 
-export interface ChannelFields {
-  order_no: string;
-  type: PaymentType;
-  equipment?: Equipment;
-}
+const channelFields = z.object({ order_no: orderNo, type: oneOf(PAYMENT_TYPE), equipment: z.optional(oneOf(EQUIPMENT)) });
+export type ChannelFields = z.output<typeof channelFields>;
 
-export interface PayPaths {
-  'pay/wxPay': { fields: ChannelFields; data: WxPayOrder };
-  'pay/aliPay': { fields: ChannelFields; data: AliPayOrder };
-}
+const channelReasons = [REASON.notFound, REASON.wrongState, REASON.expired] as const;
 
+export const payPaths = {
+  'pay/wxPay': path({ fields: channelFields, data: WxPayOrder, reasons: channelReasons }),
+  'pay/aliPay': path({ fields: channelFields, data: AliPayOrder, reasons: channelReasons }),
+};
+
+const paymentNotice = z.object({
+  channel: z.enum(['wxpay', 'alipay']),
+  order_type: oneOf(PAYMENT_TYPE),
+  out_trade_no: z.string().check(z.maxLength(64)),
+  transaction_id: z.string().check(z.minLength(1), z.maxLength(64)),
+  amount_fen: whole,
+  paid_at: whole,
+  nonce: z.string().check(z.maxLength(64)),
+  sign: z.string().check(z.maxLength(128)),
+});
 /** A payment provider's signed notice to the merchant side. */
-export interface PaymentNotice {
-  channel: 'wxpay' | 'alipay';
-  order_type: PaymentType;
-  out_trade_no: string;
-  transaction_id: string;
-  amount_fen: number;
-  paid_at: number;
-  nonce: string;
-  sign: string;
-}
+export type PaymentNotice = z.output<typeof paymentNotice>;
 
+const channelOutcome = z.enum(['paid', 'refund']);
 /** What a notice did: the order was paid, or it could not be and the money goes back. */
-export type ChannelOutcome = 'paid' | 'refund';
+export type ChannelOutcome = z.output<typeof channelOutcome>;
 
 /** Called by the sandbox provider, not by the app. */
-export interface PayNoticePaths {
-  'pay/notify/sandbox': { fields: PaymentNotice; data: { outcome: ChannelOutcome } };
-}
+export const payNoticePaths = {
+  'pay/notify/sandbox': path({ fields: paymentNotice, data: z.object({ outcome: channelOutcome }), reasons: [REASON.forbidden] }),
+};

@@ -1,4 +1,7 @@
-import type {
+import * as z from 'zod/mini';
+import { path, type PathTypes } from '../define.js';
+import { id, orderNo, pagedFields, wholeNumber } from '../fields.js';
+import {
   BoxedRow,
   HolderNow,
   HolderRanking,
@@ -12,35 +15,37 @@ import type {
   SlotClaim,
   SlotWinRow,
 } from '../plays.js';
-import type { Id, Listed, PageFields } from './common.js';
+import { REASON } from '../reasons.js';
 
-/** A numbered box of a box: `sort` 0 (or "0") asks for the current one. */
-export interface NumberedBoxFields {
-  id: Id;
-  sort?: Id;
-}
+/** A numbered box of a box: `sort` 0 (or left out) asks for the current one. */
+const numberedFields = z.object({ id, sort: z._default(wholeNumber, 0) });
+/** 0 lists all; a number lists only that numbered box. */
+const boxedFields = z.object({ ...pagedFields, id, sort: z._default(wholeNumber, 0) });
+const ofBox = z.object({ box_id: id });
+const listed = <T extends z.ZodMiniType>(row: T) => z.object({ list: z.array(row) });
 
-export interface BoxedListFields extends PageFields {
-  id: Id;
-  /** 0 (or "") lists all; a number lists only that numbered box. */
-  sort?: Id;
-}
-
-export interface PlaysPaths {
-  'reward/someDetails': { fields: NumberedBoxFields; data: NumberedBoxDetails };
-  'reward/someBoxed': { fields: BoxedListFields; data: Listed<BoxedRow> };
-  'reward/fistDetails': { fields: NumberedBoxFields; data: SlotBoxDetails };
-  'reward/boxed': { fields: BoxedListFields; data: Listed<BoxedRow> };
+export const playsPaths = {
+  'reward/someDetails': path({ fields: numberedFields, data: NumberedBoxDetails, reasons: [REASON.notFound] }),
+  'reward/someBoxed': path({ fields: boxedFields, data: listed(BoxedRow), reasons: [REASON.notFound] }),
+  'reward/fistDetails': path({ fields: numberedFields, data: SlotBoxDetails, reasons: [REASON.notFound] }),
+  'reward/boxed': path({ fields: boxedFields, data: listed(BoxedRow), reasons: [REASON.notFound] }),
   /** The bought slots of a numbered box, latest first. */
-  'reward/fistWin': { fields: NumberedBoxFields; data: SlotWinRow[] };
+  'reward/fistWin': path({ fields: numberedFields, data: z.array(SlotWinRow), reasons: [REASON.notFound] }),
   /** The slot of the caller's paid box-opening order; refused when the payment was refunded. */
-  'box/fist': { fields: { order_no: string; box_id: Id; sort: Id; serial: Id }; data: SlotClaim };
+  'box/fist': path({
+    fields: z.object({ order_no: orderNo, box_id: id, sort: id, serial: id }),
+    data: SlotClaim,
+    reasons: [REASON.notFound, REASON.wrongState],
+  }),
   /** What was paid back to the balance for the caller's order. */
-  'refund/money': { fields: { order_no: string }; data: OrderRefund };
-  'firstprize/now': { fields: { id: Id }; data: HolderNow };
-  'firstprize/list': { fields: { box_id: Id }; data: HolderRanking };
-  'box/rank': { fields: { box_id: Id }; data: RankRow[] };
-  'box/rankFirst': { fields: { box_id: Id }; data: RankLeader | null };
-  'win/rankLog': { fields: { box_id: Id }; data: RankRewardRow[] };
-  'reward/rankPeriod': { fields: { id: Id }; data: RankPeriodRow[] };
-}
+  'refund/money': path({ fields: z.object({ order_no: orderNo }), data: OrderRefund, reasons: [REASON.notFound, REASON.wrongState] }),
+  'firstprize/now': path({ fields: z.object({ id }), data: HolderNow, reasons: [REASON.notFound] }),
+  'firstprize/list': path({ fields: ofBox, data: HolderRanking, reasons: [REASON.notFound] }),
+  'box/rank': path({ fields: ofBox, data: z.array(RankRow), reasons: [REASON.notFound] }),
+  'box/rankFirst': path({ fields: ofBox, data: z.nullable(RankLeader), reasons: [REASON.notFound] }),
+  'win/rankLog': path({ fields: ofBox, data: z.array(RankRewardRow), reasons: [REASON.notFound] }),
+  'reward/rankPeriod': path({ fields: z.object({ id }), data: z.array(RankPeriodRow), reasons: [REASON.notFound] }),
+};
+
+/** The area's path types, for its client. */
+export type PlaysPaths = PathTypes<typeof playsPaths>;

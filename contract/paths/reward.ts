@@ -1,14 +1,22 @@
-import type { BoxDetails, BoxRow, BoxType } from '../box.js';
-import type { Id, Listed, PageFields } from './common.js';
+import * as z from 'zod/mini';
+import { BoxDetails, BoxRow } from '../box.js';
+import { BOX_TYPE } from '../codes.js';
+import { path, type PathTypes } from '../define.js';
+import { id, optionalId, pagedFields, whole } from '../fields.js';
+import { REASON } from '../reasons.js';
 
 /** Filters of the box lists; the empty text means "any". */
-export interface BoxListFields extends PageFields {
-  type?: BoxType;
-  cate_id?: Id;
-  paly_id?: Id;
-}
+const boxListFields = z.object({
+  ...pagedFields,
+  cate_id: optionalId,
+  paly_id: optionalId,
+  type: z._default(z.pipe(whole, z.literal([BOX_TYPE.money, BOX_TYPE.points])), BOX_TYPE.money),
+});
 
-export interface RewardPaths {
-  'reward/list': { fields: BoxListFields; data: Listed<BoxRow> };
-  'reward/details': { fields: { id: Id }; data: BoxDetails };
-}
+export const rewardPaths = {
+  'reward/list': path({ fields: boxListFields, data: z.object({ list: z.array(BoxRow) }) }),
+  'reward/details': path({ fields: z.object({ id }), data: BoxDetails, reasons: [REASON.notFound] }),
+};
+
+/** The area's path types, for its client. */
+export type RewardPaths = PathTypes<typeof rewardPaths>;

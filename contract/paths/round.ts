@@ -1,42 +1,25 @@
-import type { RoundEnd, RoundRecord } from '../fairness.js';
-import type { Id } from './common.js';
+import * as z from 'zod/mini';
+import { path, type PathTypes } from '../define.js';
+import { DrawProof, RoundInfo, RoundRecord } from '../fairness.js';
+import { id, optionalId, wholeNumber } from '../fields.js';
+import { REASON } from '../reasons.js';
 
-/** A round as the draw screen shows it: the seed only once the round has ended. */
-export interface RoundInfo {
-  id: number;
-  commitment: string;
-  pool_digest: string;
-  /** Draws taken so far; the next draw's nonce is draws + 1. */
-  draws: number;
-  started_at: number;
-  ended_at: number | null;
-  end_reason: RoundEnd | null;
-  seed: string | null;
-}
+export { DrawProof, RoundInfo };
 
-/** The proof of one won prize. A bonus prize is given, not drawn: its nonce is null. */
-export interface DrawProof {
-  order_id: number;
-  seq: number;
-  product_name: string;
-  level_name: string;
-  prize: number;
-  round_id: number;
-  box_id: number;
-  sort: number;
-  commitment: string;
-  client_seed: string;
-  nonce: number | null;
-  seed: string | null;
-}
-
-export interface RoundPaths {
+export const roundPaths = {
   /** The round the pool's next draw comes from; null when the pool has nothing left. */
-  'round/current': { fields: { box_id: Id; sort?: Id }; data: RoundInfo | null };
+  'round/current': path({ fields: z.object({ box_id: id, sort: z._default(wholeNumber, 0) }), data: z.nullable(RoundInfo), reasons: [REASON.notFound] }),
   /** A round's whole record, to download and replay. */
-  'round/record': { fields: { round_id: Id }; data: RoundRecord };
+  'round/record': path({ fields: z.object({ round_id: id }), data: RoundRecord, reasons: [REASON.notFound] }),
   /** The proofs of a win record's prizes: `id` of a row per order, `result_id` of a row per prize. */
-  'round/proof': { fields: { id?: Id; result_id?: Id }; data: DrawProof[] };
+  'round/proof': path({ fields: z.object({ id: optionalId, result_id: optionalId }), data: z.array(DrawProof), reasons: [REASON.notFound] }),
   /** The proofs of the caller's own prizes: one order's, or the latest of one prize in the bag. */
-  'round/myProof': { fields: { order_no?: string; product_id?: Id; level_id?: Id }; data: DrawProof[] };
-}
+  'round/myProof': path({
+    fields: z.object({ order_no: z.optional(z.string().check(z.trim(), z.minLength(1), z.maxLength(64))), product_id: optionalId, level_id: optionalId }),
+    data: z.array(DrawProof),
+    reasons: [REASON.notFound],
+  }),
+};
+
+/** The area's path types, for its client. */
+export type RoundPaths = PathTypes<typeof roundPaths>;

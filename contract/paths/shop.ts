@@ -1,19 +1,28 @@
-import type { ProductDetails, ShopProduct, SignAlert, SignDay, SignResult } from '../shop.js';
-import type { Id, Listed, NoFields } from './common.js';
+import * as z from 'zod/mini';
+import { path, type PathTypes } from '../define.js';
+import { id, noFields, optionalId, pagedFields } from '../fields.js';
+import { YuanText } from '../money.js';
+import { REASON } from '../reasons.js';
+import { ProductDetails, ShopProduct, SignAlert, SignDay, SignResult } from '../shop.js';
+
+const units = z.pipe(id, z.number().check(z.maximum(100_000)));
 
 /** The shop window, product pages, the newcomer picture and the daily sign-in. */
-export interface ShopPaths {
+export const shopPaths = {
   /** Products on sale in the shop's order; `cate_id` narrows to one category. */
-  'product/list': { fields: { page?: Id; limit?: Id; cate_id?: Id }; data: Listed<ShopProduct> };
-  'product/details': { fields: { id: Id }; data: { info: ProductDetails } };
+  'product/list': path({ fields: z.object({ ...pagedFields, cate_id: optionalId }), data: z.object({ list: z.array(ShopProduct) }) }),
+  'product/details': path({ fields: z.object({ id }), data: z.object({ info: ProductDetails }), reasons: [REASON.notFound] }),
   /** The freight of `num` units to the city, yuan text; `msg` says how it came about. */
-  'pay/freight': { fields: { id: Id; num: Id; city_id: Id }; data: string };
+  'pay/freight': path({ fields: z.object({ id, num: units, city_id: id }), data: YuanText, reasons: [REASON.notFound] }),
   /** The newcomer picture's path when the caller is to see it now, else "". */
-  'user/ejectImg': { fields: NoFields; data: string };
-  'sign/alert': { fields: NoFields; data: SignAlert };
-  'sign/list': { fields: NoFields; data: SignDay[] };
+  'user/ejectImg': path({ fields: noFields, data: z.string() }),
+  'sign/alert': path({ fields: noFields, data: SignAlert }),
+  'sign/list': path({ fields: noFields, data: z.array(SignDay) }),
   /** Signs in for the shop's today; `msg` is the whole answer. */
-  'sign/operation': { fields: NoFields; data: SignResult };
+  'sign/operation': path({ fields: noFields, data: SignResult, reasons: [REASON.duplicate] }),
   /** Makes up an open day (`sign_id` a day's `id`). */
-  'sign/retroactive': { fields: { sign_id: Id }; data: SignResult };
-}
+  'sign/retroactive': path({ fields: z.object({ sign_id: id }), data: SignResult, reasons: [REASON.duplicate, REASON.wrongState, REASON.shortfall] }),
+};
+
+/** The area's path types, for its client. */
+export type ShopPaths = PathTypes<typeof shopPaths>;

@@ -1,5 +1,12 @@
-import type { SmsEvent } from '../user.js';
+import * as z from 'zod/mini';
+import { path, type PathTypes } from '../define.js';
+import { mobile } from '../fields.js';
+import { REASON } from '../reasons.js';
+import { SMS_EVENTS } from '../user.js';
 
-export interface SmsPaths {
-  'sms/send': { fields: { mobile: string; event: SmsEvent }; data: null };
-}
+export const smsPaths = {
+  'sms/send': path({ fields: z.object({ mobile, event: z.enum(SMS_EVENTS) }), data: z.null(), reasons: [REASON.duplicate] }),
+};
+
+/** The area's path types, for its client. */
+export type SmsPaths = PathTypes<typeof smsPaths>;

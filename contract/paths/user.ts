@@ -1,20 +1,36 @@
-import type { LoginReply, UserInfo } from '../user.js';
-import type { NoFields } from './common.js';
+import * as z from 'zod/mini';
+import { path, type PathTypes } from '../define.js';
+import { mobile, noFields, password, smsCode } from '../fields.js';
+import { REASON } from '../reasons.js';
+import { LoginReply, UserInfo } from '../user.js';
 
-interface NewPassword {
-  mobile: string;
-  code: string;
-  password: string;
-  confirm_password: string;
-}
+const typedPassword = z.string().check(z.minLength(1, '请输入密码'), z.maxLength(128, '密码过长'));
+const newPassword = z.object({ mobile, code: smsCode, password, confirm_password: z.string().check(z.maxLength(128)) });
+export const userPaths = {
+  'user/userInfo': path({ fields: noFields, data: UserInfo }),
+  'user/login': path({
+    fields: z.object({ account: mobile, password: typedPassword }),
+    data: LoginReply,
+    reasons: [REASON.wrongCredentials, REASON.forbidden],
+  }),
+  'user/mobilelogin': path({ fields: z.object({ mobile, captcha: smsCode }), data: LoginReply, reasons: [REASON.wrongCredentials, REASON.forbidden] }),
+  'user/wxlogin': path({
+    fields: z.object({
+      openid: z.string().check(z.trim(), z.minLength(1), z.maxLength(64)),
+      access_token: z.string().check(z.trim(), z.minLength(1), z.maxLength(128)),
+    }),
+    data: LoginReply,
+    reasons: [REASON.expired, REASON.forbidden],
+  }),
+  'user/register': path({ fields: newPassword, data: z.null(), reasons: [REASON.wrongCredentials, REASON.duplicate] }),
+  'user/forget': path({ fields: newPassword, data: z.null(), reasons: [REASON.wrongCredentials] }),
+  'user/resetpwd': path({
+    fields: z.object({ type: z.literal('mobile'), mobile, captcha: smsCode, newpassword: password }),
+    data: z.null(),
+    reasons: [REASON.wrongCredentials],
+  }),
+  'user/logout': path({ fields: noFields, data: z.null() }),
+};
 
-export interface UserPaths {
-  'user/userInfo': { fields: NoFields; data: UserInfo };
-  'user/login': { fields: { account: string; password: string }; data: LoginReply };
-  'user/mobilelogin': { fields: { mobile: string; captcha: string }; data: LoginReply };
-  'user/wxlogin': { fields: { openid: string; access_token: string }; data: LoginReply };
-  'user/register': { fields: NewPassword; data: null };
-  'user/forget': { fields: NewPassword; data: null };
-  'user/resetpwd': { fields: { type: 'mobile'; mobile: string; captcha: string; newpassword: string }; data: null };
-  'user/logout': { fields: NoFields; data: null };
-}
+/** The area's path types, for its client. */
+export type UserPaths = PathTypes<typeof userPaths>;

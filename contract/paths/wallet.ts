@@ -1,5 +1,9 @@
-import type { RechargeType } from '../codes.js';
-import type {
+import * as z from 'zod/mini';
+import { RECHARGE_TYPE } from '../codes.js';
+import { path, type PathTypes } from '../define.js';
+import { id, idOrNone, noFields, oneOf, pagedFields, yuan } from '../fields.js';
+import { REASON } from '../reasons.js';
+import {
   Instructions,
   LevelDetail,
   MoneyPage,
@@ -10,30 +14,58 @@ import type {
   SpendingOverview,
   WithdrawalAccount,
 } from '../wallet.js';
-import type { Id, Listed, NoFields, PageFields } from './common.js';
 
-/** A month's page of a ledger; `month` is "2026-03" in the shop's time zone (the current one when left out). */
-export interface MonthPageFields extends PageFields {
-  month?: string;
-}
+/** A shop month, "2026-03". */
+export const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
-export interface WalletPaths {
+/** A month's page of a ledger; `month` in the shop's time zone, the current one when left out or "". */
+const monthPage = z.object({
+  ...pagedFields,
+  month: z.optional(
+    z.union([
+      z.pipe(
+        z.literal(''),
+        z.transform(() => undefined),
+      ),
+      z.string().check(z.trim(), z.regex(MONTH, '月份格式不正确')),
+    ]),
+  ),
+});
+
+// Alipay accounts are a phone number or an e-mail address.
+const accountFields = z.object({
+  user_name: z.string().check(z.trim(), z.regex(/^[\u4e00-\u9fa5A-Za-z·• ]{2,30}$/, '请填写正确的姓名')),
+  mobile: z.string().check(z.trim(), z.regex(/^(1[3-9]\d{9}|[\w.+-]{1,64}@[\w-]+(\.[\w-]+)+)$/, '请填写正确的支付宝账号（手机号或邮箱）')),
+});
+
+export const walletPaths = {
   /** Relative path of the customer-service picture; "" when there is none. */
-  'customer/get': { fields: NoFields; data: string };
+  'customer/get': path({ fields: noFields, data: z.string() }),
   /** The recharge offers valid now. */
-  'activity/list': { fields: NoFields; data: Listed<RechargeOffer> };
-  'fill/list': { fields: NoFields; data: RechargeAmount[] };
-  'activity/instructions': { fields: NoFields; data: Instructions };
+  'activity/list': path({ fields: noFields, data: z.object({ list: z.array(RechargeOffer) }) }),
+  'fill/list': path({ fields: noFields, data: z.array(RechargeAmount) }),
+  'activity/instructions': path({ fields: noFields, data: Instructions }),
   /** `price` must be a listed plain amount (type 1) or the amount of an offer valid now (type 2). */
-  'user/orderMoney': { fields: { price: number | string; type: RechargeType }; data: RechargeOrder };
-  'user/moneyList': { fields: MonthPageFields; data: MoneyPage };
-  'score/list': { fields: MonthPageFields; data: ScorePage };
-  'user/getZfbInfo': { fields: NoFields; data: WithdrawalAccount };
-  'user/subZfbInfo': { fields: WithdrawalAccount; data: null };
-  /** Answers code 1 accepted, 2 a withdrawal account is needed first, 0 refused. */
-  'user/withdrawal': { fields: { money: number | string }; data: null };
-  'coupons/getConsumptionList': { fields: NoFields; data: SpendingOverview };
+  'user/orderMoney': path({
+    fields: z.object({ price: yuan, type: oneOf(RECHARGE_TYPE) }),
+    data: RechargeOrder,
+    reasons: [REASON.forbidden, REASON.expired],
+  }),
+  'user/moneyList': path({ fields: monthPage, data: MoneyPage }),
+  'score/list': path({ fields: monthPage, data: ScorePage }),
+  'user/getZfbInfo': path({ fields: noFields, data: WithdrawalAccount }),
+  'user/subZfbInfo': path({ fields: accountFields, data: z.null() }),
+  /** Answers code 1 accepted, 2 (REPLY.noAccount) a withdrawal account is needed first, 0 refused. */
+  'user/withdrawal': path({ fields: z.object({ money: yuan }), data: z.null(), reasons: [REASON.shortfall] }),
+  'coupons/getConsumptionList': path({ fields: noFields, data: SpendingOverview }),
   /** An empty `current_id` asks for the caller's current level; an unknown level answers []. */
-  'coupons/getLevelList': { fields: { current_id?: Id }; data: LevelDetail | [] };
-  'coupons/receive': { fields: { consumption_level_id: Id }; data: null };
-}
+  'coupons/getLevelList': path({ fields: z.object({ current_id: idOrNone }), data: z.union([LevelDetail, z.tuple([])]) }),
+  'coupons/receive': path({
+    fields: z.object({ consumption_level_id: id }),
+    data: z.null(),
+    reasons: [REASON.notFound, REASON.duplicate],
+  }),
+};
+
+/** The area's path types, for its client. */
+export type WalletPaths = PathTypes<typeof walletPaths>;

@@ -394,6 +394,17 @@ describe('messages', () => {
     expect((await counts()).map((n: { not_read_num: number }) => n.not_read_num)).toEqual([0, 0, 0]);
     expect(await server.call('message/read', { id: '' }, { token: me.token })).toMatchObject({ code: 1, data: { num: 0 } });
   });
+
+  it.each([
+    ['ids joined by commas', (ids: number[]) => ids.join(',')],
+    ['a JSON list, as the app sends a list field', (ids: number[]) => JSON.stringify(ids)],
+  ])('marks read the ids sent as %s', async (_, text) => {
+    server = await testServer();
+    const me = userWithWallet(server);
+    const [a, b] = addMessages(me.id, [{ status: 1 }, { status: 2 }, { status: 3 }]);
+    expect(await server.call('message/read', { id: text([a, b]) }, { token: me.token })).toMatchObject({ code: 1, data: { num: 2 } });
+    expect(await server.call('message/read', { id: '[]' }, { token: me.token })).toMatchObject({ code: 1, data: { num: 0 } });
+  });
 });
 
 describe('feedback', () => {

@@ -1,3 +1,4 @@
+import type { ApiPath } from '../../contract/api.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_ADDRESSES } from '../../contract/bag.js';
 import { testServer, userWithWallet, type TestServer } from './helpers.js';
@@ -12,7 +13,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const call = (path: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST') => server.call(path, fields, { token: me.token, method });
+const call = <P extends ApiPath>(path: P, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST') =>
+  server.call(path, fields, { token: me.token, method });
 const defaults = async () => (await call('address/list')).data.filter((a: { is_default: number }) => a.is_default).map((a: { id: number }) => a.id);
 
 describe('address/add and address/upd', () => {

@@ -2,7 +2,7 @@ import { generateSync } from 'otplib';
 import { expect } from 'vitest';
 import { ADMIN_COOKIE, CSRF_HEADER, type AdminRole } from '../../contract/paths/admin/index.js';
 import { adminServices } from '../src/admin/services.js';
-import type { TestServer } from './helpers.js';
+import { checkReply, type TestServer } from './helpers.js';
 
 export const NEW_PASSWORD = 'console-pass-2027';
 
@@ -47,7 +47,9 @@ export async function adminCall(
           headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
         });
   const set = res.headers['set-cookie'];
-  return { status: res.statusCode, ...res.json(), setCookie: Array.isArray(set) ? set.join('\n') : (set ?? '') };
+  const body = res.json();
+  checkReply(path, body);
+  return { status: res.statusCode, ...body, setCookie: Array.isArray(set) ? set.join('\n') : (set ?? '') };
 }
 
 export const cookieOf = (setCookie: string) => new RegExp(`${ADMIN_COOKIE}=([0-9a-f]{64})`).exec(setCookie)?.[1] ?? '';

@@ -65,13 +65,13 @@ describe('box versions', () => {
     await start();
     const ops = await operatorOf(server, 'operations');
     expect((await placeOrder(server, r.person.token, { box_id: r.boxId, price: '5.00' })).code).toBe(1);
-    const running = (await server.call('round/current', { box_id: r.boxId }, { method: 'GET' })).data;
+    const running = (await server.call('round/current', { box_id: r.boxId }, { method: 'GET' })).data!;
     expect(running).toMatchObject({ draws: 1, seed: null });
     await must(ops.call('admin/box/save', { id: r.boxId, box: JSON.stringify(boxVersion(r.productId)) }));
     await must(ops.call('admin/box/publish', { id: r.boxId, version: 1 }));
     const ended = (await server.call('round/record', { round_id: running.id }, { method: 'GET' })).data;
     expect(ended.round).toMatchObject({ ended_at: expect.any(Number), seed: expect.stringMatching(/^[0-9a-f]{64}$/) });
-    const next = (await server.call('round/current', { box_id: r.boxId }, { method: 'GET' })).data;
+    const next = (await server.call('round/current', { box_id: r.boxId }, { method: 'GET' })).data!;
     expect(next).toMatchObject({ draws: 0, seed: null });
     expect(next.id).not.toBe(running.id);
     expect(next.commitment).not.toBe(running.commitment);

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { testServer, type TestServer } from './helpers.js';
-import type { NoFields } from '../../contract/api.js';
+import { path } from '../../contract/define.js';
 import { routesFor } from '../src/http/route.js';
 import { refuse } from '../src/domain/refusal.js';
 import { uploadedFile } from '../src/http/upload.js';
@@ -16,15 +16,16 @@ import { MAX_UPLOAD_BYTES } from '../src/app.js';
 let server: TestServer;
 
 // Paths of the frame's own tests, beside the app's.
-interface TestPaths {
-  'test/me': { fields: NoFields; data: number };
-  'test/echo': { fields: { num: number }; data: number };
-  'test/refuse': { fields: NoFields; data: null };
-  'test/crash': { fields: NoFields; data: null };
-  'test/ping': { fields: NoFields; data: null };
-  'test/upload': { fields: NoFields; data: number | string };
-}
-const { publicRoute, userRoute } = routesFor<TestPaths>();
+const none = z.object({});
+const testPaths = {
+  'test/me': path({ fields: none, data: z.number() }),
+  'test/echo': path({ fields: z.object({ num: z.coerce.number().check(z.int(), z.positive()) }), data: z.number() }),
+  'test/refuse': path({ fields: none, data: z.null() }),
+  'test/crash': path({ fields: none, data: z.null() }),
+  'test/ping': path({ fields: none, data: z.null() }),
+  'test/upload': path({ fields: none, data: z.union([z.number(), z.string()]) }),
+};
+const { publicRoute, userRoute } = routesFor(testPaths);
 afterEach(() => server?.close());
 
 describe('the server frame', () => {
@@ -39,9 +40,7 @@ describe('the server frame', () => {
 
   it('refuses a bad field with code 0 and a message naming it, never a 500', async () => {
     server = await testServer();
-    server.app.register(async (s) =>
-      publicRoute(s, 'test/echo', { fields: z.object({ num: z.coerce.number().int().positive() }) }, ({ fields }) => ({ code: 1, msg: '', data: fields.num })),
-    );
+    server.app.register(async (s) => publicRoute(s, 'test/echo', {}, ({ fields }) => ({ code: 1, msg: '', data: fields.num })));
     const refused = await server.call('test/echo', { num: 'x' });
     // shown to the person as a toast, so in Chinese, the field in the person's words
     expect(refused).toMatchObject({ status: 200, code: 0, msg: '参数错误：数量格式不正确' });

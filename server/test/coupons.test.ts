@@ -97,7 +97,7 @@ describe('where a coupon may be used', () => {
     const ids = Object.fromEntries((['all', 'draw', 'shop'] as const).map((u) => [u, giveCoupon(me.id, { full: 0, cut: 100, usableFor: u })]));
     const res = await server.call('coupons/listOrder', { price: '10.00', usable_for: kind }, { token: me.token });
     expect(res.data.map((c: { id: number }) => c.id).sort()).toEqual(offered.map((u) => ids[u]).sort());
-    expect(res.data.find((c: { id: number }) => c.id === ids[offered[0]]).usable_for).toBe(offered[0]);
+    expect(res.data.find((c: { id: number }) => c.id === ids[offered[0]])?.usable_for).toBe(offered[0]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { id, page, wholeNumber, yuan } from '../src/http/fields.js';
+import { id, page, wholeNumber, yuan } from '../../contract/fields.js';
 import { makeBox, testServer, userWithWallet, type TestServer } from './helpers.js';
 import { addressFields } from './bagFixtures.js';
 

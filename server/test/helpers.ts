@@ -1,4 +1,7 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import * as z from 'zod/mini';
+import { paths, type ApiPath, type DataOf } from '../../contract/api.js';
+import { adminPaths } from '../../contract/paths/admin/index.js';
 import { buildApp } from '../src/app.js';
 import { loadSettings } from '../src/config.js';
 import { openDb, migrate } from '../src/db/db.js';
@@ -17,14 +20,37 @@ export interface TestServer {
   deps: Deps;
   sms: ReturnType<typeof memorySms>;
   clock: { now: number; advance(ms: number): void };
-  /** POST (form fields) or GET (query) to /api/<path>; returns status and the parsed envelope. */
-  call(
-    path: string,
-    fields?: Record<string, unknown>,
-    opts?: { token?: string; method?: 'GET' | 'POST' },
-  ): Promise<{ status: number; code: number; msg: string; data: any }>;
+  /**
+   * POST (form fields) or GET (query) to /api/<path>; returns status and the parsed envelope,
+   * its data typed by the path (on success). A success whose data is unlike the path's schema
+   * throws: every test is also a check of the contract against what the server sends.
+   */
+  call: Call;
   inject(opts: InjectOptions): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
+}
+
+type CallOptions = { token?: string; method?: 'GET' | 'POST' };
+export interface Reply<D> {
+  status: number;
+  code: number;
+  msg: string;
+  reason?: string;
+  data: D;
+}
+interface Call {
+  <P extends ApiPath>(path: P, fields?: Record<string, unknown>, opts?: CallOptions): Promise<Reply<DataOf<P>>>;
+  /** A path of the frame's own tests, outside the contract. */
+  (path: string, fields?: Record<string, unknown>, opts?: CallOptions): Promise<Reply<unknown>>;
+}
+
+/** Throws when a success reply's data is not what the contract says the path sends. */
+const schemas: Record<string, { data: z.ZodMiniType }> = { ...paths, ...adminPaths };
+export function checkReply(path: string, body: { code?: unknown; data?: unknown }): void {
+  const schema = body.code === 1 && Object.hasOwn(schemas, path) ? schemas[path]?.data : undefined;
+  if (!schema) return;
+  const parsed = z.safeParse(schema, body.data);
+  if (!parsed.success) throw new Error(`${path} sent data unlike the contract: ${JSON.stringify(parsed.error.issues.slice(0, 3))}`);
 }
 
 /** A fresh server on an in-memory database, with a fixed clock and SMS kept in memory. */
@@ -50,7 +76,7 @@ export async function testServer(
   };
   if (opts.seed) seedIfEmpty(deps, Array.isArray(opts.seed) ? opts.seed : undefined);
   const app = await buildApp(deps);
-  const call: TestServer['call'] = async (path, given = {}, o = {}) => {
+  const call = async (path: string, given: Record<string, unknown> = {}, o: CallOptions = {}) => {
     const method = o.method ?? 'POST';
     const fields = path === 'box/order' ? steerOrder(deps, given) : given;
     const headers: Record<string, string> = { token: o.token ?? '' };
@@ -65,6 +91,7 @@ export async function testServer(
             headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
           });
     const body = res.json();
+    checkReply(path, body);
     return { status: res.statusCode, ...body };
   };
   return {
@@ -72,7 +99,7 @@ export async function testServer(
     deps,
     sms,
     clock,
-    call,
+    call: call as Call,
     inject: (o) => app.inject(o),
     close: async () => {
       await app.close();

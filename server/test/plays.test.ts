@@ -1,3 +1,4 @@
+import type { ApiPath } from '../../contract/api.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PLAY } from '../../contract/codes.js';
 import { rankCounts } from '../src/domain/rankCounts.js';
@@ -14,7 +15,7 @@ afterEach(() => server.close());
 const one = (sql: string, ...params: unknown[]) => Object.values(server.deps.db.prepare(sql).get(...params) as object)[0] as number;
 const balanceOf = (userId: number) => one('SELECT money_fen FROM users WHERE id = ?', userId);
 const pointsOf = (userId: number) => one('SELECT score FROM users WHERE id = ?', userId);
-const get = (path: string, fields: Record<string, unknown>, token?: string) => server.call(path, fields, { token, method: 'GET' });
+const get = <P extends ApiPath>(path: P, fields: Record<string, unknown>, token?: string) => server.call(path, fields, { token, method: 'GET' });
 
 const slotOrder = (token: string, boxId: number, sort: number, serial: number, pay = 1, price = '10.00') =>
   server.call('box/order', { box_id: boxId, sort, serial, pay, price, coupons_id: '' }, { token });

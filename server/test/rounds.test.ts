@@ -16,7 +16,12 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const sha256 = (hex: string) => createHash('sha256').update(Buffer.from(hex, 'hex')).digest('hex');
-const current = async (boxId: number) => (await server.call('round/current', { box_id: boxId }, { method: 'GET' })).data;
+// A pool with stock left always has a round.
+const current = async (boxId: number) => {
+  const round = (await server.call('round/current', { box_id: boxId }, { method: 'GET' })).data;
+  if (!round) throw new Error(`box ${boxId} has no round`);
+  return round;
+};
 const record = async (roundId: number): Promise<RoundRecord> => (await server.call('round/record', { round_id: roundId }, { method: 'GET' })).data;
 
 /** A box of 2 + 3 pieces; buys it out in single draws from two buyers with their own client seeds. */
@@ -87,7 +92,7 @@ describe('draw rounds', () => {
       )
       .all(boxId);
     expect(won).toEqual(rec.draws.map((d) => ({ prize: d.prize })));
-    expect(await current(boxId)).toBeNull();
+    expect((await server.call('round/current', { box_id: boxId }, { method: 'GET' })).data).toBeNull();
   });
 
   /** Another client seed for the first draw, one that lands on another prize (else the record would still hold). */
@@ -168,9 +173,9 @@ describe('draw rounds', () => {
     const { boxId, productIds } = makeBox(server, { unit_price: 100, prizes: [{ price_fen: 100, weight: 1, stock: 3 }] });
     const buyer = userWithWallet(server, { money_fen: 10_000 });
     const order = await placeOrder(server, buyer.token, { box_id: boxId, smoke_id: 2, price: '3.00', client_seed: 'phone-1' });
-    const round = await current(boxId);
+    const round = (await server.call('round/current', { box_id: boxId }, { method: 'GET' })).data;
     const mine = await server.call('round/myProof', { order_no: order.data.order_no }, { token: buyer.token });
-    expect(mine.data.map((p: any) => [p.seq, p.nonce, p.client_seed])).toEqual([
+    expect(mine.data.map((p) => [p.seq, p.nonce, p.client_seed])).toEqual([
       [0, 1, 'phone-1'],
       [1, 2, 'phone-1'],
       [2, 3, 'phone-1'],
@@ -178,7 +183,7 @@ describe('draw rounds', () => {
     // Three pieces in all: the order sold the pool out, so the seed is out too.
     expect(round).toBeNull();
     const rec = await record(mine.data[0].round_id);
-    expect(mine.data.every((p: any) => p.seed === rec.round.seed && p.commitment === rec.round.commitment)).toBe(true);
+    expect(mine.data.every((p) => p.seed === rec.round.seed && p.commitment === rec.round.commitment)).toBe(true);
     const byPrize = await server.call('round/myProof', { product_id: productIds[0], level_id: 1 }, { token: buyer.token });
     expect(byPrize.data).toHaveLength(3);
     const orderId = (server.deps.db.prepare('SELECT id FROM draw_orders WHERE order_no = ?').get(order.data.order_no) as { id: number }).id;

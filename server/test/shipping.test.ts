@@ -1,3 +1,4 @@
+import type { ApiPath } from '../../contract/api.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxFulfilment } from '../src/domain/fulfilment.js';
 import { bagServices } from '../src/domain/services.js';
@@ -26,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const call = (path: string, fields: Record<string, unknown>, token = me.token) => server.call(path, fields, { token });
+const call = <P extends ApiPath>(path: P, fields: Record<string, unknown>, token = me.token) => server.call(path, fields, { token });
 const quote = (items: { id: number; num: number }[], cityId: number) =>
   call('pay/freight_consignment', { consignment_info: JSON.stringify(items), city_id: cityId });
 const ship = (over: Record<string, unknown> = {}) => call('order/productOrder', shipFields(cheap, home.id, '10.00', over));
@@ -111,9 +112,14 @@ describe('order/productOrder for a shipment', () => {
     expect(detail.data.address_details).toEqual({ name: '张三', phone: '13912345678', address: '广东省 深圳市 南山区 科技园 1 号' });
   });
 
-  it('creates a free shipment paid by its creation with pay 0', async () => {
+  it.each([
+    ['with pay left out, nothing to pay', undefined],
+    ['with an older app’s pay 0', 0],
+  ])('creates a free shipment paid by its creation %s', async (_case, pay) => {
+    const { pay: _left, ...rest } = shipFields(dear, home.id, '0');
     const res = await call('order/productOrder', {
-      ...shipFields(dear, home.id, '0', { pay: 0 }),
+      ...rest,
+      ...(pay === undefined ? {} : { pay }),
       product_info: JSON.stringify([{ product_id: dear, num: 1, level_id: 3, postage: '99', postage_why: 'x' }]),
     });
     expect(res).toMatchObject({ code: 1, data: { price: '0.00', is_pay: 1, status: 1 } });

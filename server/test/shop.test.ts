@@ -1,3 +1,4 @@
+import type { ApiPath } from '../../contract/api.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bagServices } from '../src/domain/services.js';
 import { sandboxFulfilment } from '../src/domain/fulfilment.js';
@@ -18,8 +19,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const call = (path: string, fields: Record<string, unknown>, token = me.token) => server.call(path, fields, { token });
-const get = (path: string, fields: Record<string, unknown>, token = me.token) => server.call(path, fields, { token, method: 'GET' });
+const call = <P extends ApiPath>(path: P, fields: Record<string, unknown>, token = me.token) => server.call(path, fields, { token });
+const get = <P extends ApiPath>(path: P, fields: Record<string, unknown>, token = me.token) => server.call(path, fields, { token, method: 'GET' });
 const one = (sql: string, ...params: unknown[]) => Object.values(server.deps.db.prepare(sql).get(...params) as object)[0];
 const orderOf = (orderNo: string) => server.deps.db.prepare('SELECT * FROM product_orders WHERE order_no = ?').get(orderNo) as Record<string, number>;
 
@@ -301,6 +302,6 @@ describe('order/productOrder for a shop purchase', () => {
   ])("answers %s with a second person's token as not found", async (path, fields) => {
     const order = (await buy('60.00', { pay: 2 })).data;
     const other = userWithWallet(server);
-    expect(await call(path, fields(order.order_no), other.token)).toMatchObject({ code: 0, msg: '订单不存在' });
+    expect(await call(path as ApiPath, fields(order.order_no), other.token)).toMatchObject({ code: 0, msg: '订单不存在' });
   });
 });

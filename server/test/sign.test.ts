@@ -1,3 +1,4 @@
+import type { ApiPath } from '../../contract/api.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newcomerPicture } from '../src/domain/newcomer.js';
 import { START, testServer, userWithWallet, type TestServer } from './helpers.js';
@@ -17,7 +18,7 @@ async function start(settings: Record<string, string> = {}) {
 beforeEach(() => start());
 afterEach(() => server.close());
 
-const get = (path: string, fields: Record<string, unknown> = {}, token = me.token) => server.call(path, fields, { token, method: 'GET' });
+const get = <P extends ApiPath>(path: P, fields: Record<string, unknown> = {}, token = me.token) => server.call(path, fields, { token, method: 'GET' });
 const scoreOf = (userId: number) => (server.deps.db.prepare('SELECT score FROM users WHERE id = ?').get(userId) as { score: number }).score;
 const ledger = (userId: number) => server.deps.db.prepare('SELECT score, after, kind, ref FROM score_records WHERE user_id = ? ORDER BY id').all(userId);
 /** Moves the clock to a time on the shop's clock in December 2026 (Shanghai, UTC+8). */

@@ -55,6 +55,13 @@ const notice = (orderNo: string, amount: number, transaction = 'T1', orderType =
   return { ...fields, sign: sign(server.app.services.merchant.key, fields) };
 };
 
+/** The spending levels and their rewards; [] stands for a shop without levels, and these tests have them. */
+async function levelsOf(token: string, current_id: string | number = '') {
+  const res = await server.call('coupons/getLevelList', { current_id }, { token });
+  if (Array.isArray(res.data)) throw new Error('no levels');
+  return { ...res, data: res.data };
+}
+
 describe('recharge', () => {
   it('lists the offers valid now with their bonus and closing time, and the plain amounts', async () => {
     const offers = await server.call('activity/list', {}, { method: 'GET' });
@@ -345,7 +352,7 @@ describe('user/moneyList and score/list', () => {
 
 describe('spending rewards', () => {
   const overview = (token: string) => server.call('coupons/getConsumptionList', {}, { token });
-  const detail = (token: string, current_id: string | number = '') => server.call('coupons/getLevelList', { current_id }, { token });
+  const detail = (token: string, current_id: string | number = '') => levelsOf(token, current_id);
 
   it('counts paid spending only, whole yuan per growth point', async () => {
     const { boxId } = makeBox(server, { unit_price: 15_050, prizes: [{ price_fen: 100, weight: 1, stock: 50 }] });
@@ -416,7 +423,7 @@ describe('spending rewards', () => {
 
   it('answers [] for a level that does not exist, and the badge of the current level in the user record', async () => {
     const me = person();
-    expect((await detail(me.token, 9999)).data).toEqual([]);
+    expect((await server.call('coupons/getLevelList', { current_id: 9999 }, { token: me.token })).data).toEqual([]);
     expect((await server.call('user/userInfo', {}, { token: me.token })).data.consumption_icon).toBe('/uploads/demo/consumption-1.png');
   });
 });
@@ -443,7 +450,7 @@ describe('every path of the wallet with another person’s session', () => {
     expect((await server.call('user/getZfbInfo', {}, { token: other.token })).data).toEqual({ user_name: '', mobile: '' });
     expect(await server.call('user/withdrawal', { money: '10' }, { token: other.token })).toMatchObject({ code: 2 });
     expect((await server.call('coupons/getConsumptionList', {}, { token: other.token })).data.experience).toBe(0);
-    const step = (await server.call('coupons/getLevelList', { current_id: '' }, { token: me.token })).data.reward_list[0].consumption_level_id;
+    const step = (await levelsOf(me.token)).data.reward_list[0].consumption_level_id;
     expect(await server.call('coupons/receive', { consumption_level_id: step }, { token: other.token })).toMatchObject({ code: 0, msg: '暂不可领取' });
     expect(balanceOf(me.id)).toBe(5000);
     expect(balanceOf(other.id)).toBe(0);
@@ -529,7 +536,7 @@ describe('the ledgers', () => {
     expect(kinds).toEqual(expect.arrayContaining(['recharge', 'recharge_bonus', 'draw', 'recovery', 'withdrawal', 'withdrawal_return']));
     const token = (await server.call('user/login', { account: server.deps.settings.demoMobile, password: server.deps.settings.demoPassword })).data.userinfo
       .token;
-    const rewards = (await server.call('coupons/getLevelList', { current_id: '' }, { token })).data.reward_list;
+    const rewards = (await levelsOf(token)).data.reward_list;
     expect(rewards.some((r: { available: number }) => r.available === 1)).toBe(true);
   });
 });

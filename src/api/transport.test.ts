@@ -16,10 +16,10 @@ describe('a call', () => {
     const app = await mountApp({ pages, server: { 'message/read': { code: 1, msg: '', data: { num: 2 } }, 'product/list': { code: 1, msg: '' } } });
     await call('product/list', { page: 1, limit: 10 }, { method: 'GET' });
     setStorageSync('token', 'tok-2');
-    await call('message/read', { id: '1,2' });
+    await call('message/read', { id: [1, 2] });
     expect(app.requests.map(({ method, path, data, headers }) => ({ method, path, data, headers }))).toEqual([
       { method: 'GET', path: 'product/list', data: { page: '1', limit: '10' }, headers: { 'Content-Type': 'application/json', token: '' } },
-      { method: 'POST', path: 'message/read', data: { id: '1,2' }, headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: 'tok-2' } },
+      { method: 'POST', path: 'message/read', data: { id: '[1,2]' }, headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: 'tok-2' } },
     ]);
   });
 

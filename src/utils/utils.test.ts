@@ -42,7 +42,7 @@ describe('service client', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     showLoading({ title: '分解中', mask: true });
     const then = vi.fn();
-    void utils.post('warehouse/recovery', { recovery_info: '[]' }).then(then);
+    void utils.post('warehouse/recovery', { recovery_info: [] }).then(then);
     await app.flush();
     expect(app.loading).toBeNull();
     expect(app.toasts).toEqual([]);

@@ -2,6 +2,8 @@
  * Records of the operator console. Money travels as yuan text with two decimals ("12.80");
  * times as text in the shop's time zone ("2027-01-02 15:30:00"); days as "2027-01-02".
  */
+import * as z from 'zod/mini';
+import { Flag } from '../../wire.js';
 
 /** Operator roles; what each may call is ADMIN_ROLES in ./index.ts. */
 export const ADMIN_ROLE = {
@@ -28,420 +30,432 @@ export const CSRF_HEADER = 'x-csrf-token';
 /** `reason` of the HTTP 403 for a CSRF token that is not the session's: the tab's session was replaced. */
 export const STALE_CSRF = 'csrf';
 
-export interface Operator {
-  id: number;
-  name: string;
-  role: AdminRole;
+export const Operator = z.object({
+  id: z.number(),
+  name: z.string(),
+  role: z.enum(Object.values(ADMIN_ROLE) as [AdminRole, ...AdminRole[]]),
   /** TOTP enrolled. */
-  totp: boolean;
-  disabled: boolean;
+  totp: z.boolean(),
+  disabled: z.boolean(),
   /** The password is a one-time one and must be changed before anything else. */
-  must_change: boolean;
-  created_at: string;
-}
+  must_change: z.boolean(),
+  created_at: z.string(),
+});
+export type Operator = z.infer<typeof Operator>;
 
 /**
  * The step the signed-in operator must take before the console opens: change the one-time
  * password, enrol TOTP, give the TOTP code; null when the session is complete.
  */
-export type AdminNextStep = 'password' | 'enrol' | 'totp' | null;
+export const AdminNextStep = z.nullable(z.enum(['password', 'enrol', 'totp']));
+export type AdminNextStep = z.infer<typeof AdminNextStep>;
 
-export interface AdminSession {
-  operator: Operator;
-  next: AdminNextStep;
+export const AdminSession = z.object({
+  operator: Operator,
+  next: AdminNextStep,
   /** Send back in the x-csrf-token header with every POST of this session. */
-  csrf: string;
-}
+  csrf: z.string(),
+});
+export type AdminSession = z.infer<typeof AdminSession>;
 
-export interface TotpEnrolment {
-  secret: string;
+export const TotpEnrolment = z.object({
+  secret: z.string(),
   /** otpauth:// address for the authenticator app. */
-  uri: string;
+  uri: z.string(),
   /** The address as a QR code, a data:image/png URL. */
-  qr: string;
-}
+  qr: z.string(),
+});
+export type TotpEnrolment = z.infer<typeof TotpEnrolment>;
 
 /** A new operator or a reset: the one-time password, shown once. */
-export interface OneTimePassword {
-  operator: Operator;
-  password: string;
-}
+export const OneTimePassword = z.object({ operator: Operator, password: z.string() });
+export type OneTimePassword = z.infer<typeof OneTimePassword>;
 
 export interface Paged<T> {
   list: T[];
   total: number;
 }
+/** A page of rows and the count of all rows. */
+export const paged = <T extends z.ZodMiniType>(row: T) => z.object({ list: z.array(row), total: z.number() });
+/** Rows without a count. */
+export const listed = <T extends z.ZodMiniType>(row: T) => z.object({ list: z.array(row) });
 
-export interface AuditEntry {
-  id: number;
-  operator_id: number;
-  operator_name: string;
-  at: string;
-  ip: string;
+export const AuditEntry = z.object({
+  id: z.number(),
+  operator_id: z.number(),
+  operator_name: z.string(),
+  at: z.string(),
+  ip: z.string(),
   /** What was done: "box.publish", "order.ship", ... */
-  action: string;
+  action: z.string(),
   /** The record: "box:12", "order:P2027...", "user:5", ... */
-  record: string;
+  record: z.string(),
   /** JSON text of the record before and after; "" where there was none. */
-  before: string;
-  after: string;
-}
+  before: z.string(),
+  after: z.string(),
+});
+export type AuditEntry = z.infer<typeof AuditEntry>;
 
 // ---- catalogue
 
-export interface AdminLevel {
-  id: number;
-  name: string;
-  color: string;
-  vice_color: string;
+export const AdminLevel = z.object({
+  id: z.number(),
+  name: z.string(),
+  color: z.string(),
+  vice_color: z.string(),
   /** 1 a special prize level (first-prize and ranking plays count these). */
-  is_sp: 0 | 1;
-  sort: number;
-}
+  is_sp: Flag,
+  sort: z.number(),
+});
+export type AdminLevel = z.infer<typeof AdminLevel>;
 
-export interface AdminProduct {
-  id: number;
-  name: string;
-  image: string;
-  share_desc: string;
+export const AdminProduct = z.object({
+  id: z.number(),
+  name: z.string(),
+  image: z.string(),
+  share_desc: z.string(),
   /** Guide price. */
-  price: string;
+  price: z.string(),
   /** What a piece sells back for: the operator's price, else the whole yuan of the guide price. */
-  recovery_price: string;
+  recovery_price: z.string(),
   /** The sell-back price was set by an operator (not the guide price's whole yuan). */
-  recovery_set: boolean;
+  recovery_set: z.boolean(),
   /** In the shop: category, stock, listed; null when the product is a prize only. */
-  shop: { cate_id: number | null; stock: number; listed: 0 | 1; sort: number } | null;
-}
+  shop: z.nullable(z.object({ cate_id: z.nullable(z.number()), stock: z.number(), listed: Flag, sort: z.number() })),
+});
+export type AdminProduct = z.infer<typeof AdminProduct>;
 
-export interface AdminCategory {
-  id: number;
-  name: string;
-  image: string;
-  sort: number;
-}
+export const AdminCategory = z.object({ id: z.number(), name: z.string(), image: z.string(), sort: z.number() });
+export type AdminCategory = z.infer<typeof AdminCategory>;
 
-export interface BoxPrizeInput {
-  product_id: number;
-  level_id: number;
+export const BoxPrizeInput = z.object({
+  product_id: z.number(),
+  level_id: z.number(),
   /** Chance weight among the pieces still in stock. */
-  weight: number;
+  weight: z.number(),
   /** Pieces put in. */
-  num: number;
+  num: z.number(),
   /** 1: not drawn, goes with the draw that takes the pool's last drawable piece. */
-  bonus?: 0 | 1;
-}
+  bonus: z.optional(Flag),
+});
+export type BoxPrizeInput = z.infer<typeof BoxPrizeInput>;
 
 /** One pool: the standard play has pool 0; box-by-box and box-opening have one per numbered box (1, 2, ...). */
-export interface BoxPoolInput {
-  sort: number;
-  prizes: BoxPrizeInput[];
-}
+export const BoxPoolInput = z.object({ sort: z.number(), prizes: z.array(BoxPrizeInput) });
+export type BoxPoolInput = z.infer<typeof BoxPoolInput>;
 
-export interface RankRewardInput {
-  rank: number;
+export const RankRewardInput = z.object({
+  rank: z.number(),
   /** 2 points, 3 balance (reward in yuan text), 4 a product (product_id and level_id). */
-  type: 2 | 3 | 4;
-  reward: string;
-  product_id?: number;
-  level_id?: number;
-  name: string;
-}
+  type: z.literal([2, 3, 4]),
+  reward: z.string(),
+  product_id: z.optional(z.number()),
+  level_id: z.optional(z.number()),
+  name: z.string(),
+});
+export type RankRewardInput = z.infer<typeof RankRewardInput>;
 
 /** What an operator edits: a whole version of a box. Sent as JSON text in the field `box`. */
-export interface BoxVersionInput {
-  name: string;
-  share_desc?: string;
-  cover_image: string;
-  posters: string[];
+export const BoxVersionInput = z.object({
+  name: z.string(),
+  share_desc: z.optional(z.string()),
+  cover_image: z.string(),
+  posters: z.array(z.string()),
   /** Markup, cleaned when stored. */
-  play_content: string;
-  cate_id: number | null;
+  play_content: z.string(),
+  cate_id: z.nullable(z.number()),
   /** PLAY in contract/codes.ts; 5 the standard play. */
-  paly_id: number;
+  paly_id: z.number(),
   /** BOX_TYPE: 1 money (price in yuan text), 2 points (price in points). */
-  type: 1 | 2;
-  price: string;
-  pools: BoxPoolInput[];
-  rank_rewards?: RankRewardInput[];
-}
+  type: z.literal([1, 2]),
+  price: z.string(),
+  pools: z.array(BoxPoolInput),
+  rank_rewards: z.optional(z.array(RankRewardInput)),
+});
+export type BoxVersionInput = z.infer<typeof BoxVersionInput>;
 
-export interface LevelChance {
-  pool: number;
-  level_id: number;
-  name: string;
-  color: string;
-  pieces: number;
+export const LevelChance = z.object({
+  pool: z.number(),
+  level_id: z.number(),
+  name: z.string(),
+  color: z.string(),
+  pieces: z.number(),
   /** Chance of the level on the first draw of the pool, "12.50%". */
-  chance: string;
-}
+  chance: z.string(),
+});
+export type LevelChance = z.infer<typeof LevelChance>;
 
-export interface BoxVersion extends BoxVersionInput {
-  version: number;
-  created_at: string;
+export const BoxVersion = z.extend(BoxVersionInput, {
+  version: z.number(),
+  created_at: z.string(),
   /** Who saved it. */
-  operator_name: string;
-  chances: LevelChance[];
-}
+  operator_name: z.string(),
+  chances: z.array(LevelChance),
+});
+export type BoxVersion = z.infer<typeof BoxVersion>;
 
 /** on: on sale; paused: published but withdrawn for now; draft: never published. */
-export type BoxState = 'on' | 'paused' | 'draft';
+export const BoxState = z.enum(['on', 'paused', 'draft']);
+export type BoxState = z.infer<typeof BoxState>;
 
-export interface AdminBoxRow {
-  id: number;
-  name: string;
-  paly_id: number;
-  type: 1 | 2;
-  price: string;
-  state: BoxState;
+export const AdminBoxRow = z.object({
+  id: z.number(),
+  name: z.string(),
+  paly_id: z.number(),
+  type: z.literal([1, 2]),
+  price: z.string(),
+  state: BoxState,
   /** The published version; 0 when never published. */
-  version: number;
+  version: z.number(),
   /** The unpublished draft's version number, or null. */
-  draft: number | null;
-}
+  draft: z.nullable(z.number()),
+});
+export type AdminBoxRow = z.infer<typeof AdminBoxRow>;
 
-export interface AdminBox extends AdminBoxRow {
+export const AdminBox = z.extend(AdminBoxRow, {
   /** The version on sale (or paused); null when never published. */
-  live: (BoxVersion & { remaining: { pool: number; product_id: number; level_id: number; remain: number }[] }) | null;
+  live: z.nullable(
+    z.extend(BoxVersion, { remaining: z.array(z.object({ pool: z.number(), product_id: z.number(), level_id: z.number(), remain: z.number() })) }),
+  ),
   /** The unpublished draft, or null. */
-  next: BoxVersion | null;
-}
+  next: z.nullable(BoxVersion),
+});
+export type AdminBox = z.infer<typeof AdminBox>;
 
 // ---- orders and shipping
 
-export interface AdminDrawOrder {
-  order_no: string;
-  user_id: number;
-  mobile: string;
-  box_id: number;
-  box_name: string;
-  num: number;
+export const AdminDrawOrder = z.object({
+  order_no: z.string(),
+  user_id: z.number(),
+  mobile: z.string(),
+  box_id: z.number(),
+  box_name: z.string(),
+  num: z.number(),
   /** PAY code. */
-  pay: number;
-  price: string;
+  pay: z.number(),
+  price: z.string(),
   /** 0 unpaid, 1 paid, 2 closed, 3 refund due, 4 refunded. */
-  status: number;
-  created_at: string;
-  paid_at: string;
+  status: z.number(),
+  created_at: z.string(),
+  paid_at: z.string(),
   /** What the draws gave: "一等奖 xxx ×1". */
-  prizes: { level: string; product: string; num: number }[];
-}
+  prizes: z.array(z.object({ level: z.string(), product: z.string(), num: z.number() })),
+});
+export type AdminDrawOrder = z.infer<typeof AdminDrawOrder>;
 
-export interface AdminShopOrder {
-  order_no: string;
-  user_id: number;
-  mobile: string;
+export const AdminShopOrder = z.object({
+  order_no: z.string(),
+  user_id: z.number(),
+  mobile: z.string(),
   /** ORDER_TYPE: 1 prize shipment, 2 shop purchase. */
-  type: 1 | 2;
+  type: z.literal([1, 2]),
   /** ORDER_STATUS: 0 unpaid, 1 to ship, 2 shipped, 3 completed, 4 closed. */
-  status: number;
+  status: z.number(),
   /** Packed by the warehouse, not shipped yet. */
-  packed: boolean;
-  price: string;
-  addr_name: string;
-  addr_phone: string;
-  addr_text: string;
-  created_at: string;
-  paid_at: string;
-  shipped_at: string;
+  packed: z.boolean(),
+  price: z.string(),
+  addr_name: z.string(),
+  addr_phone: z.string(),
+  addr_text: z.string(),
+  created_at: z.string(),
+  paid_at: z.string(),
+  shipped_at: z.string(),
   /** "Goods ×2, ..." */
-  summary: string;
-}
+  summary: z.string(),
+});
+export type AdminShopOrder = z.infer<typeof AdminShopOrder>;
 
-export interface TrackingEvent {
-  at: string;
-  context: string;
-}
+export const TrackingEvent = z.object({ at: z.string(), context: z.string() });
+export type TrackingEvent = z.infer<typeof TrackingEvent>;
 
-export interface AdminParcel {
-  id: number;
-  carrier: string;
-  carrier_name: string;
-  post_no: string;
-  shipped_at: string;
-  signed_at: string;
-  events: TrackingEvent[];
-}
+export const AdminParcel = z.object({
+  id: z.number(),
+  carrier: z.string(),
+  carrier_name: z.string(),
+  post_no: z.string(),
+  shipped_at: z.string(),
+  signed_at: z.string(),
+  events: z.array(TrackingEvent),
+});
+export type AdminParcel = z.infer<typeof AdminParcel>;
 
-export interface AdminShopOrderDetail extends AdminShopOrder {
-  lines: { product_id: number; name: string; level: string; num: number; unit_price: string }[];
-  parcels: AdminParcel[];
-  refunded: string;
-  refund_reason: string;
-}
+export const AdminShopOrderDetail = z.extend(AdminShopOrder, {
+  lines: z.array(z.object({ product_id: z.number(), name: z.string(), level: z.string(), num: z.number(), unit_price: z.string() })),
+  parcels: z.array(AdminParcel),
+  refunded: z.string(),
+  refund_reason: z.string(),
+});
+export type AdminShopOrderDetail = z.infer<typeof AdminShopOrderDetail>;
 
-export interface Carrier {
-  code: string;
-  name: string;
-}
+export const Carrier = z.object({ code: z.string(), name: z.string() });
+export type Carrier = z.infer<typeof Carrier>;
 
-export interface ShipImportResult {
-  shipped: number;
+export const ShipImportResult = z.object({
+  shipped: z.number(),
   /** Lines not shipped, with why; line numbers from 1, the header counted. */
-  errors: { line: number; order_no: string; msg: string }[];
-}
+  errors: z.array(z.object({ line: z.number(), order_no: z.string(), msg: z.string() })),
+});
+export type ShipImportResult = z.infer<typeof ShipImportResult>;
 
 // ---- cash-out
 
-export interface AdminWithdrawal {
-  id: number;
-  user_id: number;
-  mobile: string;
-  amount: string;
-  account: string;
-  user_name: string;
+export const AdminWithdrawal = z.object({
+  id: z.number(),
+  user_id: z.number(),
+  mobile: z.string(),
+  amount: z.string(),
+  account: z.string(),
+  user_name: z.string(),
   /** 0 pending, 1 paid, 2 refused (money back on the balance). */
-  status: 0 | 1 | 2;
+  status: z.literal([0, 1, 2]),
   /** Transfer reference of a paid request. */
-  reference: string;
+  reference: z.string(),
   /** Why it was refused. */
-  reason: string;
-  created_at: string;
-  settled_at: string;
-  operator_name: string;
-}
+  reason: z.string(),
+  created_at: z.string(),
+  settled_at: z.string(),
+  operator_name: z.string(),
+});
+export type AdminWithdrawal = z.infer<typeof AdminWithdrawal>;
 
-export interface CsvFile {
-  filename: string;
+export const CsvFile = z.object({
+  filename: z.string(),
   /** UTF-8 text with a header line. */
-  csv: string;
-}
+  csv: z.string(),
+});
+export type CsvFile = z.infer<typeof CsvFile>;
 
 // ---- people
 
-export interface AdminPersonRow {
-  id: number;
-  mobile: string;
-  nickname: string;
-  money: string;
-  score: number;
-  frozen: boolean;
-  cancelled: boolean;
-  created_at: string;
-}
+export const AdminPersonRow = z.object({
+  id: z.number(),
+  mobile: z.string(),
+  nickname: z.string(),
+  money: z.string(),
+  score: z.number(),
+  frozen: z.boolean(),
+  cancelled: z.boolean(),
+  created_at: z.string(),
+});
+export type AdminPersonRow = z.infer<typeof AdminPersonRow>;
 
-export interface LedgerLine {
-  amount: string;
-  after: string;
-  memo: string;
-  kind: string;
-  ref: string;
-  at: string;
-}
+export const LedgerLine = z.object({ amount: z.string(), after: z.string(), memo: z.string(), kind: z.string(), ref: z.string(), at: z.string() });
+export type LedgerLine = z.infer<typeof LedgerLine>;
 
-export interface AdminPerson extends AdminPersonRow {
-  frozen_reason: string;
+export const AdminPerson = z.extend(AdminPersonRow, {
+  frozen_reason: z.string(),
   /** Pieces waiting in the prize bag. */
-  bag: { product: string; level: string; num: number }[];
-  draw_orders: AdminDrawOrder[];
-  shop_orders: AdminShopOrder[];
+  bag: z.array(z.object({ product: z.string(), level: z.string(), num: z.number() })),
+  draw_orders: z.array(AdminDrawOrder),
+  shop_orders: z.array(AdminShopOrder),
   /** Last 50 of each ledger. */
-  money_records: LedgerLine[];
-  score_records: LedgerLine[];
-  sessions: { created_at: string; last_seen: string }[];
-}
+  money_records: z.array(LedgerLine),
+  score_records: z.array(LedgerLine),
+  sessions: z.array(z.object({ created_at: z.string(), last_seen: z.string() })),
+});
+export type AdminPerson = z.infer<typeof AdminPerson>;
 
 /** A balance or points correction; above the approval amount it waits for a second approver. */
-export interface Correction {
-  id: number;
-  user_id: number;
-  mobile: string;
+export const Correction = z.object({
+  id: z.number(),
+  user_id: z.number(),
+  mobile: z.string(),
   /** money: `amount` in signed yuan text; score: in signed points. */
-  kind: 'money' | 'score';
-  amount: string;
-  reason: string;
+  kind: z.enum(['money', 'score']),
+  amount: z.string(),
+  reason: z.string(),
   /** pending: waits for a second finance or owner; applied; rejected. */
-  status: 'pending' | 'applied' | 'rejected';
-  requested_by: string;
-  decided_by: string;
-  created_at: string;
-  decided_at: string;
-}
+  status: z.enum(['pending', 'applied', 'rejected']),
+  requested_by: z.string(),
+  decided_by: z.string(),
+  created_at: z.string(),
+  decided_at: z.string(),
+});
+export type Correction = z.infer<typeof Correction>;
 
 // ---- messages and feedback
 
-export interface AdminFeedback {
-  id: number;
-  user_id: number;
-  mobile: string;
-  category: string;
-  content: string;
+export const AdminFeedback = z.object({
+  id: z.number(),
+  user_id: z.number(),
+  mobile: z.string(),
+  category: z.string(),
+  content: z.string(),
   /** Picture addresses. */
-  images: string[];
-  reply: string;
-  created_at: string;
-  replied_at: string;
-}
+  images: z.array(z.string()),
+  reply: z.string(),
+  created_at: z.string(),
+  replied_at: z.string(),
+});
+export type AdminFeedback = z.infer<typeof AdminFeedback>;
 
 // ---- dashboard
 
-export interface DashboardDay {
+export const DashboardDay = z.object({
   /** Shop day "2027-01-02". */
-  day: string;
+  day: z.string(),
   /**
    * Money taken, by channel: wechat and alipay are every channel payment (draws, shop orders,
    * recharges); balance is what was spent from balances (money recharged earlier), so adding
    * balance to the channels counts a recharge twice.
    */
-  wechat: string;
-  alipay: string;
-  balance: string;
-  draws: number;
-  sellbacks: string;
-  cashouts: string;
-  new_people: number;
-}
+  wechat: z.string(),
+  alipay: z.string(),
+  balance: z.string(),
+  draws: z.number(),
+  sellbacks: z.string(),
+  cashouts: z.string(),
+  new_people: z.number(),
+});
+export type DashboardDay = z.infer<typeof DashboardDay>;
 
-export interface Dashboard {
-  days: DashboardDay[];
+export const Dashboard = z.object({
+  days: z.array(DashboardDay),
   /** Pieces given out by level over the period. */
-  levels: { level: string; color: string; pieces: number }[];
+  levels: z.array(z.object({ level: z.string(), color: z.string(), pieces: z.number() })),
   /** Money taken against the guide value of what the box gave out over the period. */
-  boxes: { box_id: number; name: string; taken: string; prizes_value: string; margin: string }[];
-}
+  boxes: z.array(z.object({ box_id: z.number(), name: z.string(), taken: z.string(), prizes_value: z.string(), margin: z.string() })),
+});
+export type Dashboard = z.infer<typeof Dashboard>;
 
 // ---- content
 
-export interface AdminBanner {
-  id: number;
-  title: string;
-  image: string;
+export const AdminBanner = z.object({
+  id: z.number(),
+  title: z.string(),
+  image: z.string(),
   /** Markup shown when the banner is opened; cleaned when stored. */
-  content: string;
-  sort: number;
-  listed: 0 | 1;
-}
+  content: z.string(),
+  sort: z.number(),
+  listed: Flag,
+});
+export type AdminBanner = z.infer<typeof AdminBanner>;
 
-export interface AdminNewcomerPicture {
-  id: number;
-  image: string;
-  listed: 0 | 1;
-  created_at: string;
-}
+export const AdminNewcomerPicture = z.object({ id: z.number(), image: z.string(), listed: Flag, created_at: z.string() });
+export type AdminNewcomerPicture = z.infer<typeof AdminNewcomerPicture>;
 
 /** What signing in on a day of the month gives, in points. */
-export interface AdminSignReward {
-  day: number;
-  reward: number;
-  icon: string;
-}
+export const AdminSignReward = z.object({ day: z.number(), reward: z.number(), icon: z.string() });
+export type AdminSignReward = z.infer<typeof AdminSignReward>;
 
-export interface AdminOffer {
-  id: number;
-  name: string;
-  recharge: string;
-  bonus: string;
+export const AdminOffer = z.object({
+  id: z.number(),
+  name: z.string(),
+  recharge: z.string(),
+  bonus: z.string(),
   /** Shop times "2027-01-02 00:00:00"; valid while start_at <= now < end_at. */
-  start_at: string;
-  end_at: string;
-  sort: number;
-}
+  start_at: z.string(),
+  end_at: z.string(),
+  sort: z.number(),
+});
+export type AdminOffer = z.infer<typeof AdminOffer>;
 
-export interface AdminAgreement {
-  id: number;
-  title: string;
+export const AdminAgreement = z.object({
+  id: z.number(),
+  title: z.string(),
   /** Markup, cleaned when stored. */
-  content: string;
-  sort: number;
-  listed: 0 | 1;
-}
+  content: z.string(),
+  sort: z.number(),
+  listed: Flag,
+});
+export type AdminAgreement = z.infer<typeof AdminAgreement>;

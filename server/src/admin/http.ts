@@ -1,10 +1,11 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { z, type ZodType } from 'zod';
+import * as z from 'zod/mini';
 import { REPLY } from '../../../contract/codes.js';
-import { ADMIN_COOKIE, ADMIN_ROLES, ADMIN_STEP_PATHS, CSRF_HEADER, STALE_CSRF, type AdminPath, type AdminPaths } from '../../../contract/paths/admin/index.js';
+import { ADMIN_COOKIE, ADMIN_ROLES, ADMIN_STEP_PATHS, CSRF_HEADER, STALE_CSRF, adminPaths, type AdminPath } from '../../../contract/paths/admin/index.js';
 import { refuse } from '../domain/refusal.js';
-import { type Answer, describeFieldError, type FieldsCheck, fieldsOf } from '../http/route.js';
+import { REASON } from '../../../contract/reasons.js';
+import { type Answer, describeFieldError, fieldsOf, type NoExtra } from '../http/route.js';
 import type { Actor } from './audit.js';
 import type { OperatorSession, Operators } from './operators.js';
 
@@ -45,16 +46,22 @@ const forbidden = (reply: FastifyReply, msg: string, reason?: string) => reply.c
 /**
  * Registers console paths. Each call checks, in order: a live session (HTTP 401), that its
  * sign-in steps are done unless the path is one of them (401), the role the path allows
- * (403), and on POST the session's CSRF token (403, except `me`); then the fields.
+ * (403), and on POST the session's CSRF token (403, except `me`); then the fields, by the
+ * path's schema in the contract. A reply whose data is not the path's, or carries names the
+ * path lacks, fails the typecheck.
  */
 export function adminRoutes(app: FastifyInstance, ops: Operators) {
   const methods = (_path: AdminPath, write: boolean) => (write ? ['POST' as const] : ['GET' as const, 'POST' as const]);
 
-  function route<P extends AdminPath, S extends ZodType = z.ZodObject<{}>>(
+  type Fields<P extends AdminPath> = z.output<(typeof adminPaths)[P]['fields']>;
+  type Data<P extends AdminPath> = z.output<(typeof adminPaths)[P]['data']>;
+
+  function route<P extends AdminPath, H extends (ctx: AdminContext<Fields<P>>) => Answer<Data<P>>>(
     path: P,
-    opts: { fields?: S; write?: boolean; before?: (request: FastifyRequest, actor: Actor) => void } & FieldsCheck<AdminPaths[P]['fields'], z.output<S>>,
-    handler: (ctx: AdminContext<z.output<S>>) => Answer<AdminPaths[P]['data']>,
+    opts: { write?: boolean; before?: (request: FastifyRequest, actor: Actor) => void },
+    handler: H & NoExtra<H, Data<P>>,
   ) {
+    const schema: z.ZodMiniType = adminPaths[path].fields;
     const roles = ADMIN_ROLES[path];
     const stepPath = ADMIN_STEP_PATHS.includes(path);
     // `me` is how a freshly loaded tab gets its token; it only reads the session, and another site cannot read its reply
@@ -73,9 +80,9 @@ export function adminRoutes(app: FastifyInstance, ops: Operators) {
         }
         const actor = { operatorId: session.operator.id, ip: request.ip };
         opts.before?.(request, actor);
-        const parsed = (opts.fields ?? z.object({})).safeParse(fieldsOf(request));
-        if (!parsed.success) return refuse(describeFieldError(parsed.error));
-        return handler({ fields: parsed.data as z.output<S>, session, actor, request, reply });
+        const parsed = z.safeParse(schema, fieldsOf(request));
+        if (!parsed.success) return refuse(describeFieldError(parsed.error), REASON.invalidField);
+        return handler({ fields: parsed.data as Fields<P>, session, actor, request, reply });
       },
     });
   }

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { z, type ZodType } from 'zod';
-import type { ApiPaths } from '../../../contract/api.js';
+import { z } from 'zod';
+import * as zm from 'zod/mini';
+import { paths } from '../../../contract/api.js';
+import type { PathSchema } from '../../../contract/define.js';
 import { refuse } from '../domain/refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import type { Success } from './envelope.js';
@@ -22,37 +24,42 @@ export interface AuthedContext<F> extends RouteContext<F> {
   user: SessionUser;
 }
 
-interface RouteOptions<S extends ZodType> {
+interface RouteOptions {
   /** Methods the path answers; reading paths are called both ways by the app. */
   methods?: Method[];
-  fields?: S;
 }
-
-/** A path's fields and the `data` of its success reply. */
-interface PathEntry {
-  fields: unknown;
-  data: unknown;
-}
-
-/** A record or list travels as JSON text in one field. */
-type Wire<T> = T extends object ? string : T;
-/** Field names; a path without fields has none. */
-type Named<T> = string extends keyof T ? never : keyof T & string;
-
-type WrongNames<Wanted, Out> = Exclude<Named<Wanted>, Named<Out>> | Exclude<Named<Out>, Named<Wanted>>;
-type WrongTypes<Wanted, Out> = {
-  [K in Named<Out> & Named<Wanted>]-?: [Wire<Out[K]>] extends [Wanted[K]] ? never : K;
-}[Named<Out> & Named<Wanted>];
-
-/**
- * Nothing when the schema yields the path's fields as they travel, name for name and type
- * for type; else a property the options lack, which the typecheck reports with the names.
- */
-export type FieldsCheck<Wanted, Out> = [WrongNames<Wanted, Out> | WrongTypes<Wanted, Out>] extends [never]
-  ? unknown
-  : { fieldsUnlikeTheContract: WrongNames<Wanted, Out> | WrongTypes<Wanted, Out> };
 
 export type Answer<D> = Success<D> | FastifyReply | Promise<Success<D> | FastifyReply>;
+
+/** The data a handler's answer carries. */
+type AnswerData<A> = A extends Promise<infer X> ? AnswerData<X> : A extends Success<infer D> ? D : never;
+type Depth = [never, 0, 1, 2, 3];
+/**
+ * Names the answer carries that the path's data lacks, a few levels down (lists by their rows):
+ * a wider object is assignable to the contract's type, so this is what catches a stray field.
+ */
+type Extra<Got, Want, N extends number = 4, At extends string = ''> = [N] extends [never]
+  ? never
+  : Got extends readonly (infer G)[]
+    ? Want extends readonly (infer W)[]
+      ? Extra<G, W, Depth[N], `${At}[]`>
+      : never
+    : Got extends object
+      ? Want extends object
+        ? Want extends readonly unknown[]
+          ? never
+          : string extends keyof Want
+            ? never
+            : | `${At}${Exclude<keyof Got, keyof Want> & string}`
+              | { [K in keyof Got & keyof Want & string]: Extra<Got[K], Want[K], Depth[N], `${At}${K}.`> }[keyof Got & keyof Want & string]
+        : never
+      : never;
+/** Nothing when the handler answers only what the contract names; else the stray names. */
+export type NoExtra<H, D> = H extends (...args: never[]) => infer A
+  ? [Extra<AnswerData<A>, D>] extends [never]
+    ? unknown
+    : { fieldsTheContractLacks: Extra<AnswerData<A>, D> }
+  : unknown;
 
 /** The fields of a call: query parameters, overlaid by the form or JSON body. */
 export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
@@ -62,7 +69,7 @@ export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
 }
 
 /** The first refusal; a schema's own message that does not name its field gets the field's word. */
-export function describeFieldError(error: z.ZodError): string {
+export function describeFieldError(error: z.core.$ZodError): string {
   const issue = error.issues[0];
   if (!issue) return '参数错误';
   const label = labelOf(issue.path);
@@ -70,13 +77,18 @@ export function describeFieldError(error: z.ZodError): string {
 }
 
 /**
- * Route helpers typed from a map of paths: a path outside the map, a schema whose fields
- * differ from the path's, or a reply whose data is not the path's fails the typecheck.
+ * Route helpers typed from a map of path schemas: each path's fields are parsed by its schema
+ * (the route passes none), and a path outside the map, a reply whose data is not the path's, or
+ * one carrying names the path lacks fails the typecheck.
  */
-export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
-  function register(app: FastifyInstance, path: string, opts: RouteOptions<ZodType>, auth: boolean, handler: (ctx: AuthedContext<unknown>) => unknown) {
+export function routesFor<S extends Record<string, PathSchema>>(schemas: S) {
+  type Fields<P extends keyof S> = zm.output<S[P]['fields']>;
+  type Data<P extends keyof S> = zm.output<S[P]['data']>;
+
+  function register(app: FastifyInstance, path: string, opts: RouteOptions, auth: boolean, handler: (ctx: AuthedContext<unknown>) => unknown) {
     // Built once per path: a schema made per request cost a compile on every call.
-    const schema = opts.fields ?? z.object({});
+    const schema = schemas[path]?.fields;
+    if (!schema) throw new Error(`no schema for ${path}`);
     app.route({
       method: opts.methods ?? ['GET', 'POST'],
       url: `/api/${path}`,
@@ -86,7 +98,7 @@ export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
         const given = fieldsOf(request);
         const hidden = fieldWithHiddenCharacters(given);
         if (hidden !== null) refuse(`${labelOf([hidden]) || '内容'}不能含有不可见字符或控制字符`, REASON.invalidField);
-        const parsed = schema.safeParse(given);
+        const parsed = zm.safeParse(schema, given);
         if (!parsed.success) return refuse(describeFieldError(parsed.error), REASON.invalidField);
         return handler({ fields: parsed.data, request, reply, user: user as SessionUser });
       },
@@ -95,25 +107,25 @@ export function routesFor<M extends { [K in keyof M]: PathEntry }>() {
 
   return {
     /** A path anyone may call. */
-    publicRoute<P extends keyof M & string, S extends ZodType = z.ZodObject<{}>>(
+    publicRoute<P extends keyof S & string, H extends (ctx: RouteContext<Fields<P>>) => Answer<Data<P>>>(
       app: FastifyInstance,
       path: P,
-      opts: RouteOptions<S> & FieldsCheck<M[P]['fields'], z.output<S>>,
-      handler: (ctx: RouteContext<z.output<S>>) => Answer<M[P]['data']>,
-    ) {
+      opts: RouteOptions,
+      handler: H & NoExtra<H, Data<P>>,
+    ): void {
       register(app, path, opts, false, handler as (ctx: AuthedContext<unknown>) => unknown);
     },
 
     /** A path that needs a signed-in user (HTTP 401 with code 401 otherwise). */
-    userRoute<P extends keyof M & string, S extends ZodType = z.ZodObject<{}>>(
+    userRoute<P extends keyof S & string, H extends (ctx: AuthedContext<Fields<P>>) => Answer<Data<P>>>(
       app: FastifyInstance,
       path: P,
-      opts: RouteOptions<S> & FieldsCheck<M[P]['fields'], z.output<S>>,
-      handler: (ctx: AuthedContext<z.output<S>>) => Answer<M[P]['data']>,
-    ) {
+      opts: RouteOptions,
+      handler: H & NoExtra<H, Data<P>>,
+    ): void {
       register(app, path, opts, true, handler as (ctx: AuthedContext<unknown>) => unknown);
     },
   };
 }
 
-export const { publicRoute, userRoute } = routesFor<ApiPaths>();
+export const { publicRoute, userRoute } = routesFor(paths);

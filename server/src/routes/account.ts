@@ -1,7 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import { ok } from '../http/envelope.js';
-import { mobile, smsCode } from '../http/fields.js';
 import { publicRoute, userRoute } from '../http/route.js';
 import { tokenOf } from '../http/session.js';
 import { siteRootOf } from '../http/siteRoot.js';
@@ -9,15 +7,6 @@ import { uploadedFile } from '../http/upload.js';
 import { refuse } from '../domain/refusal.js';
 import { tooLarge } from '../domain/uploads.js';
 import type { AreaPlugin } from './area.js';
-
-// Bounds of the wire; the readable limits are the domain's.
-const accountFields = z.object({
-  nickname: z.string().max(200),
-  avatar: z.string().trim().max(1000),
-  birthday: z.string().max(20),
-  email: z.string().max(200),
-  gender: z.union([z.literal('0'), z.literal('1'), z.literal(0), z.literal(1)]),
-});
 
 /** The uploaded file's bytes; over the cap, a refusal that names the cap. */
 async function uploadedBytes(request: FastifyRequest, maxBytes: number): Promise<Buffer> {
@@ -37,12 +26,12 @@ const routes: AreaPlugin = async (app, { services: { pictures, profile, appVersi
     return ok({ url: path, fullurl: pictures.fullUrl(path, siteRootOf(request, settings)) }, '上传成功');
   });
 
-  userRoute(app, 'user/setAccountInfo', { methods: ['POST'], fields: accountFields }, ({ fields, user, request }) => {
+  userRoute(app, 'user/setAccountInfo', { methods: ['POST'] }, ({ fields, user, request }) => {
     profile.setAccountInfo(user.id, fields, siteRootOf(request, settings));
     return ok(null, '保存成功');
   });
 
-  userRoute(app, 'user/changemobile', { methods: ['POST'], fields: z.object({ mobile, captcha: smsCode }) }, ({ fields, user, request }) => {
+  userRoute(app, 'user/changemobile', { methods: ['POST'] }, ({ fields, user, request }) => {
     profile.changeMobile(user.id, fields.mobile, fields.captcha, tokenOf(request));
     return ok(null, '绑定成功');
   });

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-import { id, idOrNone } from '../http/fields.js';
 import { ok } from '../http/envelope.js';
 import { userRoute } from '../http/route.js';
 import type { AreaPlugin } from './area.js';
@@ -7,9 +5,9 @@ import type { AreaPlugin } from './area.js';
 const routes: AreaPlugin = async (app, { services: { spending } }) => {
   userRoute(app, 'coupons/getConsumptionList', {}, ({ user }) => ok(spending.overview(user.id)));
 
-  userRoute(app, 'coupons/getLevelList', { fields: z.object({ current_id: idOrNone }) }, ({ fields, user }) => ok(spending.detail(user.id, fields.current_id)));
+  userRoute(app, 'coupons/getLevelList', {}, ({ fields, user }) => ok(spending.detail(user.id, fields.current_id)));
 
-  userRoute(app, 'coupons/receive', { methods: ['POST'], fields: z.object({ consumption_level_id: id }) }, ({ fields, user }) => {
+  userRoute(app, 'coupons/receive', { methods: ['POST'] }, ({ fields, user }) => {
     spending.receive(user.id, fields.consumption_level_id);
     return ok(null, '领取成功');
   });

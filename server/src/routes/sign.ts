@@ -1,6 +1,4 @@
-import { z } from 'zod';
 import { ok } from '../http/envelope.js';
-import { id } from '../http/fields.js';
 import { userRoute } from '../http/route.js';
 import type { AreaPlugin } from './area.js';
 
@@ -13,7 +11,7 @@ const routes: AreaPlugin = async (app, { services: { signIns } }) => {
     return ok(result, `签到成功，获得${result.reward}积分`);
   });
 
-  userRoute(app, 'sign/retroactive', { fields: z.object({ sign_id: id }) }, ({ fields, user }) => {
+  userRoute(app, 'sign/retroactive', {}, ({ fields, user }) => {
     const result = signIns.makeUp(user.id, fields.sign_id);
     return ok(result, `补签成功，获得${result.reward}积分`);
   });

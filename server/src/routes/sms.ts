@@ -1,12 +1,9 @@
-import { z } from 'zod';
-import { SMS_EVENTS } from '../../../contract/user.js';
 import { ok } from '../http/envelope.js';
-import { mobile } from '../http/fields.js';
 import { publicRoute } from '../http/route.js';
 import type { AreaPlugin } from './area.js';
 
 const routes: AreaPlugin = async (app, { services: { logins, profile } }) => {
-  publicRoute(app, 'sms/send', { methods: ['POST'], fields: z.object({ mobile, event: z.enum(SMS_EVENTS) }) }, async ({ fields, request, reply }) => {
+  publicRoute(app, 'sms/send', { methods: ['POST'] }, async ({ fields, request, reply }) => {
     if (fields.event === 'changemobile') {
       // Only a signed-in person changes a number, and only to one nobody holds.
       const user = await app.requireUser(request, reply);

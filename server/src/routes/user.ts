@@ -1,6 +1,4 @@
-import { z } from 'zod';
 import { ok } from '../http/envelope.js';
-import { mobile, password, smsCode } from '../http/fields.js';
 import { publicRoute, userRoute } from '../http/route.js';
 import { tokenOf } from '../http/session.js';
 import { siteRootOf } from '../http/siteRoot.js';
@@ -8,11 +6,6 @@ import { deviceOf, keepDevice } from '../http/device.js';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { LoginReply } from '../../../contract/user.js';
 import type { AreaPlugin } from './area.js';
-
-const typedPassword = z.string().min(1, '请输入密码').max(128, '密码过长');
-const newPasswordFields = z.object({ mobile, code: smsCode, password, confirm_password: z.string().max(128) });
-const wxFields = z.object({ openid: z.string().trim().min(1).max(64), access_token: z.string().trim().min(1).max(128) });
-const resetFields = z.object({ type: z.literal('mobile'), mobile, captcha: smsCode, newpassword: password });
 
 const routes: AreaPlugin = async (app, { services: { accounts, logins, devices }, settings }) => {
   /** A successful login: the device is remembered, so a later flood of logins lets it through. */
@@ -23,7 +16,7 @@ const routes: AreaPlugin = async (app, { services: { accounts, logins, devices }
 
   userRoute(app, 'user/userInfo', {}, ({ user, request }) => ok(accounts.userInfo(user.id, siteRootOf(request, settings))));
 
-  publicRoute(app, 'user/login', { methods: ['POST'], fields: z.object({ account: mobile, password: typedPassword }) }, async ({ fields, request, reply }) =>
+  publicRoute(app, 'user/login', { methods: ['POST'] }, async ({ fields, request, reply }) =>
     welcome(
       request,
       reply,
@@ -31,25 +24,25 @@ const routes: AreaPlugin = async (app, { services: { accounts, logins, devices }
     ),
   );
 
-  publicRoute(app, 'user/mobilelogin', { methods: ['POST'], fields: z.object({ mobile, captcha: smsCode }) }, ({ fields, request, reply }) =>
+  publicRoute(app, 'user/mobilelogin', { methods: ['POST'] }, ({ fields, request, reply }) =>
     welcome(request, reply, logins.codeLogin(fields.mobile, fields.captcha, siteRootOf(request, settings))),
   );
 
-  publicRoute(app, 'user/wxlogin', { methods: ['POST'], fields: wxFields }, ({ fields, request, reply }) =>
+  publicRoute(app, 'user/wxlogin', { methods: ['POST'] }, ({ fields, request, reply }) =>
     welcome(request, reply, logins.wxLogin(fields.openid, fields.access_token, siteRootOf(request, settings))),
   );
 
-  publicRoute(app, 'user/register', { methods: ['POST'], fields: newPasswordFields }, async ({ fields }) => {
+  publicRoute(app, 'user/register', { methods: ['POST'] }, async ({ fields }) => {
     await logins.register(fields);
     return ok(null, '注册成功');
   });
 
-  publicRoute(app, 'user/forget', { methods: ['POST'], fields: newPasswordFields }, async ({ fields }) => {
+  publicRoute(app, 'user/forget', { methods: ['POST'] }, async ({ fields }) => {
     await logins.forget(fields);
     return ok(null, '密码重置成功');
   });
 
-  userRoute(app, 'user/resetpwd', { methods: ['POST'], fields: resetFields }, async ({ fields, user, request }) => {
+  userRoute(app, 'user/resetpwd', { methods: ['POST'] }, async ({ fields, user, request }) => {
     await logins.resetPassword(user, fields.mobile, fields.captcha, fields.newpassword, tokenOf(request));
     return ok(null, '重置成功');
   });

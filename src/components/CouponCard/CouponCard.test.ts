@@ -6,8 +6,8 @@ import type { CouponCardMode, CouponRecord } from './types';
 const coupon = (is_use: number, is_overdue: number): CouponRecord => ({
   id: 3,
   name: '新人券',
-  full: 100,
-  reduction: 10,
+  full: '100',
+  reduction: '10',
   start_time: '2024-01-01',
   end_time: '2024-12-31',
   memo: '全场通用',

@@ -8,7 +8,18 @@ vi.mock('./components/clipPlayer', () => import('./testing/clipMock'));
 const DETAIL = '/pages/luckDraw/index?id=7&type=detail&play_id=5';
 const ORDER = { order_no: 'B1', price: '30.00' };
 const WX = { appid: 'wx1', partnerid: 'p1', prepayid: 'pp1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 's1' };
-const COUPON = { id: 5, name: '满30减5', full: 30, reduction: 5, start_time: '', end_time: '', memo: '', is_use: 0, is_overdue: 0 };
+const COUPON = {
+  id: 5,
+  name: '满30减5',
+  full: '30.00',
+  reduction: '5.00',
+  start_time: '',
+  end_time: '',
+  memo: '',
+  usable_for: 'all' as const,
+  is_use: 0,
+  is_overdue: 0,
+};
 
 function paying(extra: ServerScript = {}): ServerScript {
   return drawServer({

@@ -24,7 +24,7 @@ async function openResult(list: ReturnType<typeof prizes>, extra = {}) {
   return app;
 }
 
-const THREE = prizes(3, 'P', { 0: { product_price: '10.50' }, 1: { product_price: '20.99' }, 2: { product_price: 5 } });
+const THREE = prizes(3, 'P', { 0: { product_price: '10.50' }, 1: { product_price: '20.99' }, 2: { product_price: '5.00' } });
 
 beforeEach(() => {
   clips.length = 0;

@@ -60,7 +60,7 @@ export function useDrawResult(options: { points?: () => boolean; inPlace?: boole
       if (!answer.confirm) return;
     }
     showLoading({ title: '分解中', mask: true });
-    const res = await api.draw.recover({ recovery_info: JSON.stringify(recoveryRows(list, selectIndex.value, points())) });
+    const res = await api.draw.recover({ recovery_info: recoveryRows(list, selectIndex.value, points()) });
     hideLoading();
     if (res.kind === 'unreachable') return;
     if (res.kind === 'refused') {

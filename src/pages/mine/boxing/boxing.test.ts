@@ -284,7 +284,9 @@ describe('box-opening screen', () => {
       'coupons/listOrder': {
         code: 1,
         msg: '',
-        data: [{ id: 5, name: '满30减5', full: 30, reduction: 5, start_time: '', end_time: '', memo: '', is_use: 0, is_overdue: 0 }],
+        data: [
+          { id: 5, name: '满30减5', full: '30.00', reduction: '5.00', start_time: '', end_time: '', memo: '', usable_for: 'all', is_use: 0, is_overdue: 0 },
+        ],
       },
       'order/getCouponsPrice': { code: 1, msg: '', data: '34.00' },
     });
@@ -308,7 +310,9 @@ describe('box-opening screen', () => {
       'coupons/listOrder': {
         code: 1,
         msg: '',
-        data: [{ id: 5, name: '满30减5', full: 30, reduction: 5, start_time: '', end_time: '', memo: '', usable_for: 'all', is_use: 0, is_overdue: 0 }],
+        data: [
+          { id: 5, name: '满30减5', full: '30.00', reduction: '5.00', start_time: '', end_time: '', memo: '', usable_for: 'all', is_use: 0, is_overdue: 0 },
+        ],
       },
       'order/getCouponsPrice': () => (spent ? { code: 0, msg: '优惠券已使用', data: null } : { code: 1, msg: '', data: '34.00' }),
     });

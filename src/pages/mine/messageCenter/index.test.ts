@@ -44,7 +44,7 @@ function messageServer(messages: Msg[]) {
       return { code: 1, msg: '', data: m };
     },
     'message/read': (req: RecordedRequest) => {
-      const ids = String(req.data.id).split(',').filter(Boolean).map(Number);
+      const ids = (JSON.parse(String(req.data.id)) as number[]).map(Number);
       for (const m of messages) if (ids.includes(m.id)) m.read = true;
       return { code: 1, msg: ids.length ? '已标为已读' : '没有未读消息', data: { num: ids.length } };
     },
@@ -85,15 +85,15 @@ describe('message centre', () => {
   it('标为已读 sends the unread ids of the list and asks the counts again', async () => {
     const app = await open([msg(1, 1), msg(2, 1, true), msg(3, 1)]);
     await app.tap('标为已读');
-    expect(app.lastRequest('message/read')?.data).toEqual({ id: '1,3' });
+    expect(app.lastRequest('message/read')?.data).toEqual({ id: '[1,3]' });
     expect(app.toasts.at(-1)).toEqual({ title: '已标为已读', icon: 'none', duration: 1000 });
     expect(badges(app)[0]).toBe('');
   });
 
-  it('标为已读 with nothing unread still asks, with an empty id', async () => {
+  it('标为已读 with nothing unread still asks, with an empty list', async () => {
     const app = await open([msg(1, 1, true)]);
     await app.tap('标为已读');
-    expect(app.lastRequest('message/read')?.data).toEqual({ id: '' });
+    expect(app.lastRequest('message/read')?.data).toEqual({ id: '[]' });
     expect(app.toasts.at(-1)?.title).toBe('没有未读消息');
   });
 

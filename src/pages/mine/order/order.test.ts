@@ -72,10 +72,10 @@ describe('orders', () => {
   it.each([
     [`${LIST}?type=0`, '0', '全部'],
     [`${LIST}?type=2`, '2', '待收货'],
-    [LIST, '', '全部'],
-  ])('opened as %s asks status "%s" and marks %s', async (url, status, tab) => {
+    [LIST, undefined, '全部'],
+  ])('opened as %s asks status %j and marks %s', async (url, status, tab) => {
     const app = await open(url);
-    expect(listCalls(app)).toEqual([{ page: '1', limit: '5', status }]);
+    expect(listCalls(app)).toEqual([{ page: '1', limit: '5', ...(status === undefined ? {} : { status }) }]);
     expect(app.find('.tab-strip__item.is-active')?.textContent?.trim()).toBe(tab);
   });
 

@@ -277,8 +277,8 @@ describe('consignment page', () => {
     const before = bagRequests(app).length;
     await app.tap('.confirm-sale__btn.is-ok');
     expect(JSON.parse(app.lastRequest('warehouse/recovery')!.data.recovery_info)).toEqual([
-      { id: 7, num: 2 },
-      { id: 7, num: 1 },
+      { id: 7, num: 2, points: 0 },
+      { id: 7, num: 1, points: 0 },
     ]);
     expect(app.loadings).toContainEqual({ title: '分解中', mask: true });
     expect(app.loading).toBeNull();
@@ -304,7 +304,7 @@ describe('consignment page', () => {
     expect(app.find('.is-total')?.textContent).toContain('¥10.10 + 40 积分');
     await app.tap('.confirm-sale__btn.is-ok');
     expect(JSON.parse(app.lastRequest('warehouse/recovery')!.data.recovery_info)).toEqual([
-      { id: 7, num: 1 },
+      { id: 7, num: 1, points: 0 },
       { id: 7, num: 2, points: 1 },
     ]);
   });

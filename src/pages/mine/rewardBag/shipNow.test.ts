@@ -120,7 +120,7 @@ describe('ship now', () => {
     expect(app.text()).toContain('收件人2');
   });
 
-  it('ships a free order at once with pay 0 and goes back to the consignment page', async () => {
+  it('ships a free order at once with no pay way, nothing to pay, and goes back to the consignment page', async () => {
     vi.useFakeTimers();
     const app = await open(
       server({
@@ -140,7 +140,6 @@ describe('ship now', () => {
         { product_id: 8, num: 1, level_id: 3 },
       ],
       price: '0',
-      pay: '0',
       coupons_id: '0',
       message: '请包好',
       address_id: '2',

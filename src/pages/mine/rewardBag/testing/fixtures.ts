@@ -12,6 +12,7 @@ export function entry(id: number, over: Partial<PrizeEntry> = {}): PrizeEntry {
     level_color: '#ff0000',
     level_vice_color: '#ffaa00',
     price: '10.10',
+    points: 0,
     num: 2,
     share_desc: `描述${id}`,
     status: 1,
