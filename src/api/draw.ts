@@ -1,0 +1,48 @@
+// Boxes and their draws: options, orders, reveals, ranks, prize tiers, the fair-play proofs.
+import type { BoxPaths } from '@contract/paths/box';
+import type { PlaysPaths } from '@contract/paths/plays';
+import type { RewardPaths } from '@contract/paths/reward';
+import type { RoundPaths } from '@contract/paths/round';
+import type { WinPaths } from '@contract/paths/win';
+import type { WarehousePaths } from '@contract/paths/warehouse';
+import type { CouponPaths } from '@contract/paths/coupons';
+import { areaCaller } from './area';
+
+const on = areaCaller<BoxPaths & PlaysPaths & RewardPaths & RoundPaths & WinPaths & WarehousePaths & Pick<CouponPaths, 'order/getCouponsPrice'>>();
+
+export const draw = {
+  boxes: on.post('reward/list'),
+  details: on.get('reward/details'),
+  options: on.get('smoke/list'),
+  order: on.post('box/order'),
+  payWithPoints: on.post('score/pay'),
+  cancelOrder: on.post('order/cancel'),
+  reveal: on.post('box/luck'),
+  couponPrice: on.post('order/getCouponsPrice'),
+  /** Sells drawn prizes back for points. */
+  recover: on.post('warehouse/recovery'),
+
+  boxByBoxDetails: on.get('reward/someDetails'),
+  boxByBoxBoxed: on.get('reward/someBoxed'),
+  boxOpeningDetails: on.get('reward/fistDetails'),
+  boxOpeningBoxed: on.get('reward/boxed'),
+  boxOpeningWins: on.get('reward/fistWin'),
+  boxOpeningOrder: on.post('box/fist'),
+  refundMoney: on.get('refund/money'),
+
+  firstPrizeNow: on.post('firstprize/now'),
+  firstPrizeList: on.get('firstprize/list'),
+  rank: on.post('box/rank'),
+  rankFirst: on.get('box/rankFirst'),
+  rankLog: on.post('win/rankLog'),
+  rankPeriod: on.post('reward/rankPeriod'),
+
+  barrage: on.post('win/barrage'),
+  winLog: on.post('win/winLog'),
+  levels: on.get('level/list'),
+
+  roundCurrent: on.get('round/current'),
+  roundRecord: on.get('round/record'),
+  roundProof: on.get('round/proof'),
+  myProof: on.get('round/myProof'),
+};
