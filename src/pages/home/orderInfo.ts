@@ -1,9 +1,7 @@
 // The purchase handed from the product screen to place order through storage.
-import type { ShopOrderInfo } from '@/components/pay';
-
 export const ORDER_INFO_KEY = 'orderInfo';
 
-export interface OrderInfo extends ShopOrderInfo {
+export interface OrderInfo {
   productId: string;
   /** Empty when no coupon is chosen. */
   couponId: number | string;

@@ -80,7 +80,7 @@ describe('buy sheet', () => {
 
   it.each([
     { reply: { code: 1, msg: '', data: '25.00' }, shown: '¥25.00' },
-    { reply: { code: '1', msg: '', data: '25.00' }, shown: '¥30.00' },
+    { reply: { code: 2, msg: '', data: '25.00' }, shown: '¥30.00' },
   ])('takes the price after the coupon only from code 1 ($reply.code → $shown)', async ({ reply, shown }) => {
     const app = await openSheet(DETAIL, { 'order/getCouponsPrice': reply });
     await app.tap('请选择优惠券');
@@ -136,11 +136,13 @@ describe('buy sheet', () => {
   });
 
   it.each([
-    { msg: '余额不足', recharge: true },
-    { msg: '库存不足', recharge: false },
-  ])('shows the refusal $msg and opens the recharge screen a second later: $recharge', async ({ msg, recharge }) => {
+    { msg: '余额不足', reason: 'shortfall', recharge: true },
+    { msg: '库存不足', reason: 'soldOut', recharge: false },
+    // the reason decides, never the text
+    { msg: '余额不足', reason: 'refused', recharge: false },
+  ])('shows the refusal $msg ($reason) and opens the recharge screen a second later: $recharge', async ({ msg, reason, recharge }) => {
     vi.useFakeTimers();
-    const app = await openSheet(DETAIL, { 'box/order': { code: 0, msg } });
+    const app = await openSheet(DETAIL, { 'box/order': { code: 0, msg, reason } });
     await app.tap('立即支付');
     expect(app.toasts.at(-1)?.title).toBe(msg);
     expect(app.loading).toBeNull();
