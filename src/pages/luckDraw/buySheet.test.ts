@@ -152,6 +152,27 @@ describe('buy sheet', () => {
     expect(app.top().route).toBe(recharge ? 'pages/mine/rechargeWithdrawal/index' : 'pages/luckDraw/index');
   });
 
+  it.each([
+    { reason: 'couponUnusable', open: true, reloaded: false, coupon: false, due: '¥30.00' },
+    { reason: 'priceChanged', open: false, reloaded: true, coupon: true, due: '¥25.00' },
+    { reason: 'soldOut', open: false, reloaded: true, coupon: true, due: '¥25.00' },
+    { reason: 'refused', open: true, reloaded: false, coupon: true, due: '¥25.00' },
+  ])(
+    'on an order refused for $reason: sheet open $open, options read again $reloaded, coupon kept $coupon',
+    async ({ reason, open, reloaded, coupon, due }) => {
+      const app = await openSheet(DETAIL, { 'box/order': { code: 0, msg: '下单失败', reason } });
+      await app.tap('请选择优惠券');
+      await app.tap('满30减5');
+      const reads = app.requests.filter((r) => r.path === 'smoke/list').length;
+      await app.tap('立即支付');
+      expect(app.toasts.at(-1)?.title).toBe('下单失败');
+      expect((app.find('.van-popup--bottom') as HTMLElement).style.display !== 'none').toBe(open);
+      expect(app.requests.filter((r) => r.path === 'smoke/list').length > reads).toBe(reloaded);
+      expect(app.find('.row.coupon .value')?.textContent?.includes('满30减5')).toBe(coupon);
+      expect(app.find('.foot .amount')?.textContent?.trim()).toBe(due);
+    },
+  );
+
   it('pays by balance in detail mode and opens the reveal screen for the order', async () => {
     const app = await openSheet();
     await app.tap('立即支付');

@@ -8,7 +8,7 @@ import { usePageActions } from '@/composables/usePageActions';
 import { equipmentOf, oneAtATime, usePayment } from '@/composables/usePayment';
 import { useCouponChoice } from '@/composables/useCouponChoice';
 import { COUPON_USE, EQUIPMENT, PAY, PAYMENT_TYPE, type Equipment, type PayWay as PayWayCode } from '@contract/codes';
-import type { Reason } from '@contract/reasons';
+import { REASON, type Reason } from '@contract/reasons';
 import type { DrawOption, DrawOrder } from './types';
 
 export interface PayWay {
@@ -156,6 +156,11 @@ export function useDrawPayment(box: DrawPaymentBox) {
     }
     if (result.ok) return null;
     if (result.reason === 'refused') {
+      // the message has been shown; a coupon the order could not use is no longer offered
+      if (result.why === REASON.couponUnusable) {
+        coupon.clear();
+        payPrice.value = option.price;
+      }
       box.onRefused?.(result.why, result.msg);
       return null;
     }
