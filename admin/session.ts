@@ -1,18 +1,8 @@
-import { reactive } from 'vue';
-import type { AdminNextStep, AdminSession, Operator } from '../contract/paths/admin/records';
+import type { AdminSession } from '../contract/paths/admin/records';
+import { session } from './sessionState';
 import { api, CallFailed, rolesOf } from './api';
 
-/** Where the login stands: the password first, then the step the server asks for. */
-export type LoginStep = 'login' | Exclude<AdminNextStep, null> | 'in';
-
-/** The operator of this tab and where the login stands. */
-export const session = reactive({
-  checking: true,
-  operator: null as Operator | null,
-  step: 'login' as LoginStep,
-  /** Why the last session ended, shown on the login screen. */
-  notice: '',
-});
+export { session, sessionLost, type LoginStep } from './sessionState';
 
 export function applyLogin(reply: AdminSession): void {
   api.csrf.value = reply.csrf;
@@ -31,12 +21,6 @@ export async function restoreSession(): Promise<void> {
   } finally {
     session.checking = false;
   }
-}
-
-export function sessionLost(): void {
-  if (session.operator && session.step === 'in') session.notice = '登录已失效（30 分钟无操作会自动退出），请重新登录';
-  session.operator = null;
-  session.step = 'login';
 }
 
 export async function logout(): Promise<void> {

@@ -1,7 +1,7 @@
 import { ADMIN_ROLES, type AdminPath, type AdminPaths } from '../../contract/paths/admin/index';
 import type { AdminRole, Paged } from '../../contract/paths/admin/records';
 import type { PageOf } from '../components/pagedTable';
-import { sessionLost } from '../session';
+import { sessionLost } from '../sessionState';
 import { createClient } from './client';
 
 export { CallFailed } from './client';

@@ -1,34 +1,9 @@
 // Toasts, the loading indicator and modal dialogs. The Vant pieces load on first use so
 // that the first screen stays light; calls keep their order while they load.
 
-export type ToastIcon = 'none' | 'success' | 'error';
-export interface ToastOptions {
-  title: string;
-  icon?: ToastIcon;
-  duration?: number;
-}
-export interface LoadingOptions {
-  title: string;
-  mask?: boolean;
-}
-export interface ModalOptions {
-  title?: string;
-  content: string;
-  showCancel?: boolean;
-  confirmText?: string;
-  cancelText?: string;
-}
-export interface ModalResult {
-  confirm: boolean;
-  cancel: boolean;
-}
+import type { FeedbackBackend, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './feedbackTypes';
 
-export interface FeedbackBackend {
-  toast(opts: Required<ToastOptions>): void;
-  loading(opts: Required<LoadingOptions>): void;
-  hideLoading(): void;
-  modal(opts: Required<ModalOptions>): Promise<ModalResult>;
-}
+export type * from './feedbackTypes';
 
 export const TOAST_DURATION_MS = 1500;
 

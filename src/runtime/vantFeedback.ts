@@ -1,7 +1,7 @@
 import { showToast, showLoadingToast, closeToast, showDialog } from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
-import type { FeedbackBackend } from './feedback';
+import type { FeedbackBackend } from './feedbackTypes';
 
 const TYPES = { none: 'text', success: 'success', error: 'fail' } as const;
 
