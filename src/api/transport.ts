@@ -116,6 +116,16 @@ export function outcomeOf<D>(body: Envelope | undefined, opts: CallOptions<D> = 
   return { kind: 'ok', data, msg: String(body.msg ?? ''), code: Number(body.code) };
 }
 
+/**
+ * The outcome of an HTTP reply. A 401 has its own word ("请登录", then the login screen), so it
+ * gets no network toast on top.
+ */
+export function outcomeOfReply<D>(reply: HttpReply, opts: CallOptions<D> = {}): Outcome<D> {
+  const body = envelopeOf(reply);
+  if (!body && reply.statusCode === REPLY.noSession) return noReply(true);
+  return outcomeOf(body, opts);
+}
+
 /** Calls a path of the contract; fields are typed by it. */
 export async function call<P extends ApiPath>(path: P, fields: FieldsOf<P>, opts: CallOptions<DataOf<P>> = {}): Promise<Outcome<DataOf<P>>> {
   const method = opts.method ?? 'POST';
@@ -126,7 +136,7 @@ export async function call<P extends ApiPath>(path: P, fields: FieldsOf<P>, opts
     log(err);
     return noReply(opts.quiet ?? false);
   }
-  return outcomeOf(envelopeOf(reply), opts);
+  return outcomeOfReply(reply, opts);
 }
 
 /** The envelope-level request behind the old helper; goes with it. */

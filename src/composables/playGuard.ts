@@ -1,8 +1,7 @@
 // Before a draw order: the age rule's questions, asked once; the server enforces the rule anyway.
 import { getStorageSync, navigateTo, showToast } from '@/runtime';
-import { utils } from '@/utils/utils';
+import { api } from '@/api';
 import { isRecord } from '@/utils/lists';
-import { isOk } from '@contract/reply';
 
 export const AGE_PAGE = '/pages/mine/setUp/age';
 export const TOO_YOUNG = '根据相关规定，未满8周岁不能参与抽赏';
@@ -12,9 +11,9 @@ let clearedFor: unknown = null;
 export async function playAllowed(): Promise<boolean> {
   const token = getStorageSync('token');
   if (clearedFor !== null && clearedFor === token) return true;
-  const res = await utils.get('play/guard');
+  const res = await api.account.guard();
   // Without an answer the order goes ahead: the server refuses it if the rule says so.
-  if (!isOk(res) || !isRecord(res.data)) return true;
+  if (res.kind !== 'ok' || !isRecord(res.data)) return true;
   const gate = res.data.gate;
   if (gate === 0) {
     clearedFor = token;

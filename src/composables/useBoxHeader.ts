@@ -1,8 +1,8 @@
 import { computed, ref, type Ref } from 'vue';
 import { log, share, type ShareOptions } from '@/runtime';
 import { staticUrl } from '@/app/settings';
-import { utils } from '@/utils/utils';
 import { person, refreshPerson } from '@/stores/person';
+import { api } from '@/api';
 import { COLLECTION_TYPE } from '@contract/codes';
 import type { UserRecord } from '@contract/user';
 
@@ -25,7 +25,7 @@ export function useBoxHeader(boxId: Ref<string>) {
 
   /** Un-collects a collected box, collects any other; `loved` is the mark it was sent from. */
   function toggleCollect(loved: boolean) {
-    return utils.post(loved ? 'collection/cancel' : 'collection/like', { id: boxId.value, type: COLLECTION_TYPE.box });
+    return (loved ? api.shop.unlike : api.shop.like)({ id: boxId.value, type: COLLECTION_TYPE.box });
   }
 
   function shareBox(card: ShareCard): void {

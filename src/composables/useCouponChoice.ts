@@ -2,7 +2,7 @@
 // screen, the price with it, and taking it off when the server says it can no longer be used.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue';
 import { $off, $once, navigateTo, showToast } from '@/runtime';
-import { draw } from '@/api/draw';
+import { api } from '@/api';
 import type { BoxPrice } from '@contract/box';
 import { REPLY, type CouponOrderKind } from '@contract/codes';
 
@@ -72,7 +72,7 @@ export function useCouponChoice(usableFor: CouponOrderKind, opts: { onChosen?: (
   async function priceWith(price: BoxPrice, stillAsked: () => boolean = () => true): Promise<CouponPrice> {
     if (!hasCoupon()) return { kind: 'none' };
     const coupon = couponId.value;
-    const res = await draw.couponPrice({ price, coupons_id: coupon, usable_for: usableFor });
+    const res = await api.draw.couponPrice({ price, coupons_id: coupon, usable_for: usableFor });
     if (couponId.value !== coupon || !stillAsked()) return { kind: 'none' };
     if (res.kind === 'refused' && res.msg) {
       // spent or no longer valid: say so and take it off, so what is shown is what is asked

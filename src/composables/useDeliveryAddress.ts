@@ -1,8 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue';
 import { $off, $once, navigateTo, onLoad, onShow } from '@/runtime';
-import { utils } from '@/utils/utils';
+import { api } from '@/api';
 import { isRecord } from '@/utils/lists';
-import { isOk } from '@contract/reply';
 import type { AddressBlockProps } from '@/components/AddressBlock';
 import type { AddressRecord } from '@contract/bag';
 
@@ -34,8 +33,8 @@ export function useDeliveryAddress(taken: () => void) {
   }
 
   onLoad(() => {
-    void utils.get('address/getDefault').then((res) => {
-      if (isOk(res)) take(res.data);
+    void api.address.getDefault().then((res) => {
+      if (res.kind === 'ok') take(res.data);
     });
   });
 

@@ -1,13 +1,13 @@
 // A ledger read month by month, page by page: the money records and the points movements.
 import { ref } from 'vue';
-import { utils } from '@/utils/utils';
+import { api } from '@/api';
 import { isRecord } from '@/utils/lists';
 import type { MonthTotals } from '@/components/MonthLedger';
 import type { DataOf } from '@contract/api';
-import { isOk } from '@contract/reply';
 import { usePagedList } from './usePagedList';
 
 type LedgerPath = 'user/moneyList' | 'score/list';
+const LEDGERS = { 'user/moneyList': api.wallet.moneyList, 'score/list': api.wallet.pointsList } as const;
 type Row<P extends LedgerPath> = DataOf<P>['list'][number];
 
 export const LEDGER_PAGE_SIZE = 8;
@@ -27,11 +27,11 @@ export function useMonthLedger<P extends LedgerPath>(path: P) {
 
   const records = usePagedList<Row<P>>({
     limit: LEDGER_PAGE_SIZE,
-    fetch: (page, limit, onFail) => {
+    fetch: (page, limit) => {
       const month = date.value;
-      return utils.post(path, { page, limit, month }, { onFail }).then((res) => {
+      return LEDGERS[path]({ page, limit, month }).then((res) => {
         // a late reply for a month left meanwhile must not show its totals
-        if (month === date.value && isOk(res) && isRecord(res.data) && 'income' in res.data) {
+        if (month === date.value && res.kind === 'ok' && isRecord(res.data) && 'income' in res.data) {
           totals.value = { income: res.data.income, expend: res.data.expend };
           // a server that does not name its month: the phone's, as before
           if (!month) date.value = current.value = typeof res.data.month === 'string' ? res.data.month : phoneMonth();

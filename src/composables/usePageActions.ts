@@ -1,6 +1,5 @@
-import { utils } from '@/utils/utils';
+import { api } from '@/api';
 import { clearStorageSync, navigateTo, reLaunch, showToast } from '@/runtime';
-import { isOk } from '@contract/reply';
 import { forgetPerson, refreshPerson } from '@/stores/person';
 
 const TIP_MS = 1000;
@@ -43,9 +42,10 @@ function openBox(url: string): void {
 }
 
 function logOut(): void {
-  void utils.post('user/logout').then((res) => {
-    if (!isOk(res)) {
-      tips(res?.msg ?? '');
+  void api.account.logout().then((res) => {
+    if (res.kind === 'unreachable') return;
+    if (res.kind === 'refused') {
+      tips(res.msg);
       return;
     }
     clearStorageSync();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp } from '@/test/harness';
 import { onPullDownRefresh } from '@/runtime';
-import { utils } from '@/utils/utils';
+import { api } from '@/api';
 import { usePagedList, type PagedList } from './usePagedList';
 
 const LIMIT = 2;
@@ -11,7 +11,7 @@ const rows = (...ids: number[]) => ids.map((id) => ({ id }));
 let boxes: PagedList<{ id: number }>;
 const ListPage = defineComponent({
   setup() {
-    boxes = usePagedList({ limit: LIMIT, fetch: (page, limit, onFail) => utils.post('reward/list', { page, limit }, { onFail }) });
+    boxes = usePagedList({ limit: LIMIT, fetch: (page, limit) => api.draw.boxes({ page, limit }) });
     onPullDownRefresh(() => void boxes.update());
     return () => h('p', boxes.list.value.map((r) => r.id).join(','));
   },

@@ -1,16 +1,13 @@
 import { ref, type Ref } from 'vue';
 import { stopPullDownRefresh } from '@/runtime/navigation';
 import { recordsOf } from '@/utils/lists';
-import type { Envelope } from '@contract/envelope';
+import type { Outcome } from '@/api/transport';
 
 export interface PagedListOptions<T> {
   /** Rows per page, sent as `limit`. */
   limit: number;
-  /**
-   * Asks the server for one page; rows come from `data.list`. Hand `onFail` to the call
-   * (`utils.post(path, data, { onFail })`): a call without a reply never resolves.
-   */
-  fetch: (page: number, limit: number, onFail: () => void) => Promise<Envelope<any>>;
+  /** Asks the server for one page, through an area client; rows come from `data.list`. */
+  fetch: (page: number, limit: number) => Promise<Outcome<unknown>>;
   /** Called with the rows of each page appended by more(). */
   onMore?: (rows: T[]) => void;
 }
@@ -49,19 +46,18 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   async function fetchPage(mode: Mode): Promise<void> {
     const mine = generation;
     loading.value = true;
-    const res = await new Promise<Envelope<any> | null>((resolve) => {
-      opts.fetch(page.value, opts.limit, () => resolve(null)).then(resolve);
-    });
+    const res = await opts.fetch(page.value, opts.limit);
     if (mine !== generation) return;
     loading.value = false;
     if (mode === 'update') stopPullDownRefresh();
+    const got = res.kind === 'ok' ? (recordsOf((res.data as { list?: object[] } | null)?.list) as T[] | undefined) : undefined;
     // no reply, or a refusal without a list: the screen stays as it was and asks that page again
-    if (!res || !Array.isArray(res.data?.list)) {
+    if (!got) {
       if (mode === 'more') page.value -= 1;
       return;
     }
     // a page holds at most the rows asked for: an outsized reply never draws thousands of rows
-    const rows = (recordsOf(res.data.list) as T[]).slice(0, opts.limit);
+    const rows = got.slice(0, opts.limit);
     foreign = false;
     loaded.value = rows.length < opts.limit;
     if (mode === 'more') {

@@ -3,8 +3,7 @@
 // WeChat Pay and Alipay get a channel order from the server and go to the platform payment.
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
 import { getSystemInfoSync, navigateTo, requestPayment, showToast } from '@/runtime';
-import { pay as payApi } from '@/api/pay';
-import { draw } from '@/api/draw';
+import { api } from '@/api';
 import type { Outcome } from '@/api/transport';
 import type { BoxPrice } from '@contract/box';
 import { EQUIPMENT, PAY, type Equipment, type PaymentType, type PayWay } from '@contract/codes';
@@ -111,18 +110,18 @@ export function usePayment() {
       case PAY.balance:
         return { ok: true };
       case PAY.points: {
-        const res = await draw.payWithPoints({ order_no: order.order_no, score: order.price ?? '' });
+        const res = await api.draw.payWithPoints({ order_no: order.order_no, score: order.price ?? '' });
         if (res.kind === 'unreachable') return { ok: false, reason: 'unreachable' };
         return res.kind === 'ok' ? { ok: true } : { ok: false, reason: 'points', msg: res.msg };
       }
       case PAY.wechat: {
-        const res = await payApi.wechat(channelFields);
+        const res = await api.pay.wechat(channelFields);
         if (res.kind === 'unreachable') return { ok: false, reason: 'unreachable' };
         if (res.kind !== 'ok' || !res.data || typeof res.data !== 'object' || !res.data.prepayid) return { ok: false, reason: 'noPayment' };
         return viaPlatform('wxpay', wechatOrder(res.data));
       }
       case PAY.alipay: {
-        const res = await payApi.alipay(channelFields);
+        const res = await api.pay.alipay(channelFields);
         if (res.kind === 'unreachable') return { ok: false, reason: 'unreachable' };
         if (res.kind !== 'ok' || !res.data || (typeof res.data !== 'string' && typeof res.data !== 'object')) return { ok: false, reason: 'noPayment' };
         return viaPlatform('alipay', res.data);

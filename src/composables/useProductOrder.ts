@@ -1,7 +1,7 @@
 // A shop purchase or a shipment of prizes, paid the way chosen on the pay sheet.
 import { onBeforeUnmount } from 'vue';
 import { hideLoading, navigateBack, showLoading } from '@/runtime';
-import { pay as payApi } from '@/api/pay';
+import { api } from '@/api';
 import { BALANCE_BACK_MS } from '@/components/pay';
 import { PAY, PAYMENT_TYPE, type PayWay } from '@contract/codes';
 import type { FieldsOf } from '@contract/api';
@@ -23,7 +23,7 @@ export function useProductOrder() {
     return once(async () => {
       showLoading({ title: '支付中', mask: true });
       const { items, ...fields } = order;
-      const created = await payApi.productOrder({ ...fields, product_info: JSON.stringify(items), pay: way });
+      const created = await api.pay.productOrder({ ...fields, product_info: JSON.stringify(items), pay: way });
       // the platform's payment screen (the sandbox's sheet on the web) takes over from here
       hideLoading();
       const result = await pay(created, way, { type: PAYMENT_TYPE.product, equipment: equipmentOf() });

@@ -2,7 +2,7 @@
 // Screens read `person.record` and call `refreshPerson()` where the record may have changed.
 import { reactive, readonly } from 'vue';
 import { onInstall } from '@/runtime/setup';
-import { user } from '@/api/user';
+import { api } from '@/api';
 import type { Outcome } from '@/api/transport';
 import type { UserInfo, UserRecord } from '@contract/user';
 
@@ -17,7 +17,7 @@ let asked = 0;
 /** Reads the record afresh; the outcome says whether it came (a refusal keeps the last one). */
 export async function refreshPerson(opts: { quiet?: boolean } = {}): Promise<Outcome<UserInfo>> {
   const mine = ++asked;
-  const out = await user.record(undefined, opts);
+  const out = await api.user.record(undefined, opts);
   // until the path has its schema, a record that is none counts as no reply
   if (out.kind === 'ok' && (!out.data || typeof out.data !== 'object')) return { kind: 'unreachable' };
   if (mine === asked && out.kind === 'ok') state.record = out.data;

@@ -1,8 +1,7 @@
 import { chooseImage, getStorageSync, log, uploadFile } from '@/runtime';
 import { baseUrl } from '@/app/settings';
 import type { UploadedPicture } from '@contract/account';
-import type { Envelope } from '@contract/envelope';
-import { isEnvelope, isOk } from '@contract/reply';
+import { outcomeOfReply, type Outcome } from '@/api/transport';
 
 const UPLOAD_URL = `${baseUrl}api/upload`;
 /** What the picture chooser lets through, by the file's extension. */
@@ -30,28 +29,21 @@ export async function pickPicture(): Promise<PickResult> {
   return PICTURE_EXTENSIONS.includes(extensionOf(name)) ? { file } : { refused: true };
 }
 
-export interface UploadOutcome {
-  /** The reply's message, to show; absent when no reply came. */
-  msg?: string;
-  /** The stored picture's full address, only when the server took it. */
-  fullurl?: string;
+/** The stored picture's full address, or undefined when the server did not give one. */
+export function fullUrlOf(outcome: Outcome<UploadedPicture | null>): string | undefined {
+  const url = outcome.kind === 'ok' ? outcome.data?.fullurl : undefined;
+  return typeof url === 'string' && url ? url : undefined;
 }
 
-/** Uploads a picture as the part "file" with the session's token; never rejects. */
-export async function uploadPicture(file: File): Promise<UploadOutcome> {
+/** Uploads a picture as the part "file" with the session's token; settles like every call. */
+export async function uploadPicture(file: File): Promise<Outcome<UploadedPicture | null>> {
   const token = getStorageSync('token');
   let reply;
   try {
     reply = await uploadFile({ url: UPLOAD_URL, file, name: 'file', header: { token: typeof token === 'string' ? token : '' } });
   } catch (err) {
     log('失败', err);
-    return {};
+    return outcomeOfReply({ statusCode: 0, data: undefined, header: {} });
   }
-  if (!isEnvelope(reply.data)) {
-    log('失败', reply);
-    return {};
-  }
-  const res = reply.data as Envelope<UploadedPicture | null>;
-  const fullurl = reply.statusCode === 200 && isOk(res) ? res.data?.fullurl : undefined;
-  return { msg: String(res.msg ?? ''), fullurl: typeof fullurl === 'string' && fullurl ? fullurl : undefined };
+  return outcomeOfReply(reply);
 }

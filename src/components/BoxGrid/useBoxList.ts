@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { log } from '@/runtime';
-import { utils } from '@/utils/utils';
+import { api } from '@/api';
 import { fillList } from '@/utils/lists';
 import { usePagedList } from '@/composables/usePagedList';
 import { usePageActions } from '@/composables/usePageActions';
@@ -8,7 +8,6 @@ import type { Banner } from '@contract/box';
 import { boxTarget } from './boxTarget';
 import type { BoxRow } from '@contract/box';
 import type { BoxType } from '@contract/codes';
-import { isOk } from '@contract/reply';
 
 export const BOX_PAGE_SIZE = 8;
 
@@ -28,13 +27,13 @@ export function useBoxList(options: { filters: () => BoxFilters; integral?: bool
   const banners = ref<Banner[]>([]);
   const boxes = usePagedList<BoxRow>({
     limit: BOX_PAGE_SIZE,
-    fetch: (page, limit, onFail) => utils.post('reward/list', { page, limit, ...options.filters() }, { onFail }),
+    fetch: (page, limit) => api.draw.boxes({ page, limit, ...options.filters() }),
     onMore: (rows) => log('reward/list more', rows),
   });
 
   function getBanners() {
-    utils.post('banner/list').then((res) => {
-      if (isOk(res)) fillList(banners, res.data);
+    void api.common.banners().then((res) => {
+      if (res.kind === 'ok') fillList(banners, res.data);
     });
   }
 

@@ -1,7 +1,7 @@
 import { verMob } from '@/utils/checks';
-import { utils } from '@/utils/utils';
+import { api } from '@/api';
 import { usePageActions } from '@/composables/usePageActions';
-import { isExactlyOk } from '@contract/reply';
+import { REPLY } from '@contract/codes';
 import type { SmsEvent } from '@contract/user';
 import { useCodeCountdown, type CodeCountdown, type CodeCountdownTexts } from './useCodeCountdown';
 
@@ -30,15 +30,11 @@ export function useCodeSender({ mobile, event, ...texts }: CodeSenderOptions): {
       return;
     }
     disabledCode.value = true;
-    const res = await utils.post(
-      'sms/send',
-      { mobile: number, event: typeof event === 'function' ? event() : event },
-      // no reply at all: the transport has said so; the button is usable again
-      { onFail: () => (disabledCode.value = false) },
-    );
-    if (isExactlyOk(res)) return startCountdown();
+    const res = await api.account.sendCode({ mobile: number, event: typeof event === 'function' ? event() : event });
+    if (res.kind === 'ok' && res.code === REPLY.ok) return startCountdown();
     disabledCode.value = false;
-    tips(res.msg);
+    // no reply at all: the transport has said so; the button is usable again
+    if (res.kind !== 'unreachable') tips(res.msg);
   }
 
   return { countdown, onSendCode };

@@ -1,7 +1,7 @@
 // The buy sheet of the draw screen: option, coupon, pay way and the paid order's hand-over.
 import { computed, onMounted, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue';
 import { hideLoading, showLoading } from '@/runtime';
-import { draw } from '@/api/draw';
+import { api } from '@/api';
 import { clientSeed } from '@/utils/clientSeed';
 import { playAllowed } from '@/composables/playGuard';
 import { usePageActions } from '@/composables/usePageActions';
@@ -134,7 +134,7 @@ export function useDrawPayment(box: DrawPaymentBox) {
     showLoading({ title: '支付中', mask: true });
     const sort = toValue(box.sort);
     const serial = slotPlay ? toValue(box.serial) : undefined;
-    const created = await draw.order({
+    const created = await api.draw.order({
       ...(serial === undefined ? { smoke_id: option.id } : {}),
       box_id: toValue(box.id),
       price: payPrice.value,
@@ -166,7 +166,7 @@ export function useDrawPayment(box: DrawPaymentBox) {
     }
     // The order stays unpaid and would hold its draws for the payment window: give it up.
     const orderNo = created.kind === 'ok' ? created.data?.order_no : undefined;
-    if (typeof orderNo === 'string') void draw.cancelOrder({ order_no: orderNo }, { quiet: true });
+    if (typeof orderNo === 'string') void api.draw.cancelOrder({ order_no: orderNo }, { quiet: true });
     if (result.reason === 'unreachable') return null;
     tips('支付失败');
     if (result.reason === 'points') tips(result.msg);

@@ -2,9 +2,8 @@
 // them back at once.
 import { onBeforeUnmount, ref } from 'vue';
 import { hideLoading, navigateBack, navigateTo, redirectTo, showLoading, showModal } from '@/runtime';
-import { utils } from '@/utils/utils';
+import { api } from '@/api';
 import { usePageActions } from '@/composables/usePageActions';
-import { isOk } from '@contract/reply';
 import { chosenPrice, recoveryRows } from './money';
 import type { LotteryRecord, PrizeRecord } from './types';
 
@@ -60,9 +59,10 @@ export function useDrawResult(options: { points?: () => boolean; inPlace?: boole
       if (!answer.confirm) return;
     }
     showLoading({ title: '分解中', mask: true });
-    const res = await utils.post('warehouse/recovery', { recovery_info: JSON.stringify(recoveryRows(list, selectIndex.value, points())) });
+    const res = await api.draw.recover({ recovery_info: JSON.stringify(recoveryRows(list, selectIndex.value, points())) });
     hideLoading();
-    if (!isOk(res)) {
+    if (res.kind === 'unreachable') return;
+    if (res.kind === 'refused') {
       tips('分解失败');
       return;
     }

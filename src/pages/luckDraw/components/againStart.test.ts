@@ -10,9 +10,14 @@ import { ThreeDraw } from './reveals';
 vi.mock('./clipPlayer', () => import('../testing/clipMock'));
 
 const calls = vi.hoisted(() => [] as { data: Record<string, unknown>; answer(reply: unknown): void }[]);
-vi.mock('@/utils/utils', () => ({
-  utils: { post: (_path: string, data: Record<string, unknown>) => new Promise((answer) => calls.push({ data, answer })) },
-}));
+vi.mock('@/api/transport', async (original) => {
+  const actual = await original<typeof import('@/api/transport')>();
+  return {
+    ...actual,
+    call: (_path: string, data: Record<string, unknown>) =>
+      new Promise((settle) => calls.push({ data, answer: (reply) => settle(actual.outcomeOf(reply as Parameters<typeof actual.outcomeOf>[0])) })),
+  };
+});
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/runtime', async (original) => ({ ...(await original<typeof import('@/runtime')>()), showToast: toast }));
 

@@ -1,10 +1,10 @@
 import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
 import { showToast } from '@/runtime';
 import { staticUrl } from '@/app/settings';
-import { utils } from '@/utils/utils';
+import { api, type Outcome } from '@/api';
 import { recordsOf } from '@/utils/lists';
-import type { ReplyOf } from '@contract/api';
-import { isExactlyOk } from '@contract/reply';
+import type { DataOf } from '@contract/api';
+import { REPLY } from '@contract/codes';
 import type { LotteryRecord, PrizeRecord } from '../types';
 import { play, type ClipHandle } from './clipPlayer';
 import { CLIP_PATH, PROGRESS_POLL_MS, SVGA_CUT, type RevealMember } from './revealMembers';
@@ -130,13 +130,15 @@ export function useReveal(member: RevealMember, props: RevealProps, emit: Reveal
     selectIndex.value = [];
   }
 
-  async function takePrizes(res: ReplyOf<'box/luck'>, repeated: boolean) {
+  async function takePrizes(res: Outcome<DataOf<'box/luck'>>, repeated: boolean) {
+    // no reply: the transport has said so
+    const msg = res.kind === 'unreachable' ? '' : res.msg;
     const fail = () => {
-      if (res.msg) showToast({ title: res.msg, icon: 'none', duration: MSG_DURATION_MS });
+      if (msg) showToast({ title: msg, icon: 'none', duration: MSG_DURATION_MS });
       // In a first run nothing was started; a repeated run is called off.
       if (repeated) stopRun();
     };
-    if (!isExactlyOk(res)) {
+    if (res.kind !== 'ok' || res.code !== REPLY.ok) {
       fail();
       if (repeated) emit('drawFailed');
       return;
@@ -161,7 +163,7 @@ export function useReveal(member: RevealMember, props: RevealProps, emit: Reveal
   function askLuck(repeated: boolean) {
     const id = ++askId;
     askedOrder = props.orderId;
-    utils.post('box/luck', { box_id: props.boxId, order_no: props.orderId, sort: Number(props.sort) > 0 ? props.sort : 0 }).then((res) => {
+    void api.draw.reveal({ box_id: props.boxId, order_no: props.orderId, sort: Number(props.sort) > 0 ? props.sort : 0 }).then((res) => {
       if (!disposed && id === askId) void takePrizes(res, repeated);
     });
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountApp, type Script, type TestApp } from '@/test/harness';
+import { NETWORK_TROUBLE } from '@/api/transport';
 import { stubPages } from '@/test/stubPage';
 
 const OLD_AVATAR = 'https://shop.example/uploads/old.png';
@@ -85,7 +86,7 @@ describe('personal data screen', () => {
   it.each([
     ['the server refuses the picture', { code: 0, msg: '只能上传图片' }, '只能上传图片'],
     ['the session is gone', { status: 401, body: { code: 401, msg: '请登录', data: null } }, '请登录'],
-    ['the upload never completes', 'offline' as const, undefined],
+    ['the upload never completes', 'offline' as const, NETWORK_TROUBLE],
   ])('keeps the old avatar when %s', async (_case, reply, toast) => {
     const app = await open({ upload: reply });
     await app.tap('点击更换头像');

@@ -1,7 +1,6 @@
 import { ref } from 'vue';
-import { utils } from '@/utils/utils';
+import { api } from '@/api';
 import { fillList, recordsOf } from '@/utils/lists';
-import { isOk } from '@contract/reply';
 import { MAX_ADDRESSES, type AddressRecord } from '@contract/bag';
 
 export const ADDRESS_FORM = '/pages/mine/receivingAddress/addAddress';
@@ -11,9 +10,9 @@ export function useAddressList() {
   const addressList = ref<AddressRecord[]>([]);
 
   function getList() {
-    void utils.post('address/list').then((res) => {
+    void api.address.list().then((res) => {
       // the server keeps at most MAX_ADDRESSES; a longer list shows no more
-      if (isOk(res)) fillList(addressList, recordsOf(res.data)?.slice(0, MAX_ADDRESSES));
+      if (res.kind === 'ok') fillList(addressList, recordsOf(res.data)?.slice(0, MAX_ADDRESSES));
     });
   }
 

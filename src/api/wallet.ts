@@ -1,0 +1,16 @@
+// Money and points: recharge offers, the ledgers, cash-out and its account.
+import type { WalletPaths } from '@contract/paths/wallet';
+import { areaCaller } from './area';
+
+const on = areaCaller<Omit<WalletPaths, 'user/orderMoney' | 'customer/get' | `coupons/${string}`>>();
+
+export const wallet = {
+  offers: on.get('activity/list'),
+  amounts: on.get('fill/list'),
+  instructions: on.get('activity/instructions'),
+  moneyList: on.post('user/moneyList'),
+  pointsList: on.post('score/list'),
+  cashOutAccount: on.post('user/getZfbInfo'),
+  saveCashOutAccount: on.post('user/subZfbInfo'),
+  cashOut: on.post('user/withdrawal'),
+};
