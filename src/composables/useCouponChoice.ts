@@ -6,7 +6,7 @@ import { api } from '@/api';
 import type { BoxPrice } from '@contract/box';
 import { REPLY, type CouponOrderKind } from '@contract/codes';
 
-export const COUPON_CHOOSER = '/pages/mine/cardVoucher/chooseCard?totalPrice=';
+const COUPON_CHOOSER = '/pages/mine/cardVoucher/chooseCard?totalPrice=';
 const TIP_MS = 1000;
 
 export interface ChosenCoupon {
