@@ -2,7 +2,7 @@ import type { AdminSession } from '../contract/paths/admin/records';
 import { session } from './sessionState';
 import { api, CallFailed, rolesOf } from './api';
 
-export { session, sessionLost, type LoginStep } from './sessionState';
+export { session } from './sessionState';
 
 export function applyLogin(reply: AdminSession): void {
   api.csrf.value = reply.csrf;

@@ -62,7 +62,4 @@ export type DataOf<P extends ApiPath> = ApiPaths[P]['data'];
 /** The whole reply of a path. */
 export type ReplyOf<P extends ApiPath> = Envelope<DataOf<P>>;
 
-/** Paths that take no fields, or only optional ones: the fields may be left out. */
-export type OptionalFields<P extends ApiPath> = {} extends FieldsOf<P> ? true : false;
-
 export type * from './paths/common.js';

@@ -3,11 +3,10 @@
  * orders (prize shipments and shop purchases) and their logistics. Amounts are yuan texts
  * with two decimals ("12.00").
  */
-import { ORDER_TYPE, PRIZE_STATE, type OrderType, type PayWay, type PrizeState } from './codes.js';
+import { ORDER_TYPE, type OrderType, type PayWay, type PrizeState } from './codes.js';
 
 /** `status` of `warehouse/list`: 1 waiting to be collected, 2 decomposed (sold back). */
 export type BagStatus = PrizeState;
-export const BAG_STATUS = PRIZE_STATE;
 
 /** An element of `data.list` of `warehouse/list`. */
 export interface PrizeEntry {

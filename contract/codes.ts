@@ -64,12 +64,6 @@ export type CouponUse = (typeof COUPON_USE)[keyof typeof COUPON_USE];
 export type CouponOrderKind = Exclude<CouponUse, 'all'>;
 export type CouponTab = (typeof COUPON_TAB)[keyof typeof COUPON_TAB];
 
-/** The pay way of a chosen value ("1" from a radio group is 1), or undefined for none. */
-export function payWayOf(value: unknown): PayWay | undefined {
-  const n = Number(value);
-  return (Object.values(PAY) as number[]).includes(n) && value !== '' ? (n as PayWay) : undefined;
-}
-
 /** Recharge type `type` of user/orderMoney; the payment type is this plus 2. */
 export const RECHARGE_TYPE = { plain: 1, offer: 2 } as const;
 export type RechargeType = (typeof RECHARGE_TYPE)[keyof typeof RECHARGE_TYPE];

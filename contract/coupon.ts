@@ -24,4 +24,3 @@ export interface CouponRecord {
 }
 
 /** `type` of `coupons/list`: 1 usable, 2 used or expired. */
-export type { CouponTab } from './codes.js';

@@ -83,9 +83,9 @@ export function pickFromBlock(block: Uint8Array, weights: number[]): number | nu
     const word = view.getUint32(i * 4, false);
     if (word >= limit) continue;
     let r = word % total;
-    for (let k = 0; k < weights.length; k++) {
-      if (r < weights[k]) return k;
-      r -= weights[k];
+    for (const [k, w] of weights.entries()) {
+      if (r < w) return k;
+      r -= w;
     }
   }
   return null;
@@ -117,12 +117,12 @@ const subtle = () => globalThis.crypto.subtle;
 
 export async function sha256Hex(data: Uint8Array | string): Promise<string> {
   const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
-  return toHex(new Uint8Array(await subtle().digest('SHA-256', bytes as BufferSource)));
+  return toHex(new Uint8Array(await subtle().digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)));
 }
 
 /** Draws one nonce as the server does: HMAC blocks until one gives an index. */
 export async function replayDraw(seed: Uint8Array, roundId: number, clientSeed: string, nonce: number, weights: number[]): Promise<number> {
-  const key = await subtle().importKey('raw', seed as BufferSource, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+  const key = await subtle().importKey('raw', seed as Uint8Array<ArrayBuffer>, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
   for (let block = 0; ; block++) {
     const mac = new Uint8Array(await subtle().sign('HMAC', key, new TextEncoder().encode(drawMessage(roundId, clientSeed, nonce, block))));
     const index = pickFromBlock(mac, weights);
@@ -182,11 +182,13 @@ export async function verifyRound(record: RoundRecord): Promise<VerifyOutcome> {
       break;
     }
     const index = await replayDraw(seed, round.id, draw.client_seed, draw.nonce, weights);
-    if (record.pool[index].prize !== draw.prize) {
-      problems.push(`第${draw.nonce}抽应得奖品${record.pool[index].prize}，记录为${draw.prize}`);
+    const drawn = record.pool[index];
+    const left = stock[index];
+    if (!drawn || !left || drawn.prize !== draw.prize) {
+      problems.push(`第${draw.nonce}抽应得奖品${drawn?.prize}，记录为${draw.prize}`);
       break;
     }
-    stock[index].stock -= 1;
+    left.stock -= 1;
     checked += 1;
   }
   if (!problems.length && round.end_reason === ROUND_END.soldOut && liveWeights(stock).some((w) => w > 0)) {

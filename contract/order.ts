@@ -1,7 +1,7 @@
 import type { BoxPrice } from './box.js';
 import type { PayWay } from './codes.js';
 
-export type { PaymentType, PayWay } from './codes.js';
+export type { PayWay } from './codes.js';
 
 /** `data` of `box/order`: sent on unchanged to the pay channels. */
 export interface DrawOrder {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { agree, api, choosePicture, closeHomePopups, hashPath, loginByPassword, onTop, openApp, payOnBuySheet, storedToken, toast, top } from './support/app';
 import { DEMO_MOBILE, DEMO_PASSWORD, openJourney } from './support/journey';
-import { BOXES } from '../server/src/db/seed/drawData';
+import { BOXES } from '../server/src/seed/drawData';
 
 const CHANGED_MOBILE = '13700137000';
 const WECHAT_MOBILE = '13600136000';

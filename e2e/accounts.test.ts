@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { agree, api, closeHomePopups, hashPath, loginByPassword, onTop, openApp, pagesOf, storedToken, toast, top } from './support/app';
 import { DEMO_MOBILE, DEMO_PASSWORD, openJourney } from './support/journey';
-import { AGREEMENTS } from '../server/src/db/seed/agreementTexts';
+import { AGREEMENTS } from '../server/src/seed/agreementTexts';
 
 /** A seeded user who signs in by SMS code only. */
 const CODE_USER = { mobile: '19900000002', nickname: '星河漫步' };

@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 import { phone } from './support/browser';
 import { api, loginByPassword, onTop, openApp, payOptionsByWeChat, storedToken, toast, top } from './support/app';
 import { DEMO_MOBILE, DEMO_PASSWORD, openJourney } from './support/journey';
-import { BOXES } from '../server/src/db/seed/drawData';
+import { BOXES } from '../server/src/seed/drawData';
 
 const FRIEND_MOBILE = '13700137000';
 const FRIEND_PASSWORD = 'friend2026';

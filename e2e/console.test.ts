@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { api, onTop, openApp, PICTURE, top } from './support/app';
 import { answerPrompt, choose, confirmBox, consoleMessage, consoleSignIn, demoOwner, desk, openScreen, totpCode } from './support/console';
 import { apiLogin, DEMO_MOBILE, openJourney, signInContext } from './support/journey';
-import { LEVELS, PRODUCTS } from '../server/src/db/seed/drawData';
+import { LEVELS, PRODUCTS } from '../server/src/seed/drawData';
 
 // The shop with the console's manual providers: nothing ships or pays out by itself.
 const { shop, browser, context, page: phone, errors: phoneErrors } = await openJourney({ FULFILMENT: 'manual', WITHDRAWAL: 'manual' });

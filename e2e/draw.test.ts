@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { api, hashPath, loginByPassword, onTop, openApp, payOnBuySheet, storedToken, toast, top } from './support/app';
 import { DEMO_MOBILE, DEMO_PASSWORD, openJourney } from './support/journey';
-import { BOXES, CATEGORIES, LEVELS, PLAY_TYPES, PRODUCTS } from '../server/src/db/seed/drawData';
+import { BOXES, CATEGORIES, LEVELS, PLAY_TYPES, PRODUCTS } from '../server/src/seed/drawData';
 
 const DRAW = 'pages/luckDraw/index';
 const STANDARD_PLAY = 5;

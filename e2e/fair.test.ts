@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { agree, api, onTop, openApp, toast, top } from './support/app';
 import { apiLogin, openJourney } from './support/journey';
-import { insertBox } from '../server/src/db/seed/draws';
+import { insertBox } from '../server/src/seed/draws';
 import type { RoundRecord } from '../contract/fairness';
 
 const DRAW = 'pages/luckDraw/index';

@@ -10,7 +10,7 @@ import { agree, api, choosePicture, top } from './support/app';
 import { DEMO_MOBILE, DEMO_PASSWORD, apiLogin, signInContext, type Signed } from './support/journey';
 import { browse, cancelSandbox, payInOptions, pickMonth, shownPage, tapFirst, type Act } from './support/steps';
 import { BREAKAGES, FRAME_WATCH, REAL, ReplyBreaker, answersOf, judge, watchErrors, within, type Breakage, type Envelope } from './support/fuzz';
-import { BOXES, CATEGORIES } from '../server/src/db/seed/drawData';
+import { BOXES, CATEGORIES } from '../server/src/seed/drawData';
 
 const DRAW = 'pages/luckDraw/index';
 const BOXING = 'pages/mine/boxing/boxing';

@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 import { hashPath, onTop, openApp, toast } from './support/app';
 import { apiLogin, openJourney, signInContext } from './support/journey';
 import { PAGES, TAB_BAR } from '../src/app/pages';
-import { AGREEMENTS } from '../server/src/db/seed/agreementTexts';
+import { AGREEMENTS } from '../server/src/seed/agreementTexts';
 
 /**
  * Pages that draw their own header, or need a query to show their title; every other page

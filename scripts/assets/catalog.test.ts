@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../../server/src/config';
 import { migrate, openDb } from '../../server/src/db/db';
-import { seedIfEmpty } from '../../server/src/db/seed/index';
+import { seedIfEmpty } from '../../server/src/seed/index';
 import { systemRandom } from '../../server/src/deps';
 import { memorySms } from '../../server/src/domain/sms';
 import { allPictures } from './catalog';

@@ -1,7 +1,7 @@
 // Box covers, box posters and home banners for the demo shop: themed, poster-like scenes built
 // from the prize objects.
 import { placeObject, type ObjectKind, type Tint } from './demo-objects';
-import { LEVELS } from '../../server/src/db/seed/drawData';
+import { LEVELS } from '../../server/src/seed/drawData';
 import { deepen } from './contrast';
 import { strokeText } from './glyphs';
 import { hanziText } from './hanzi';
@@ -36,7 +36,6 @@ export const THEMES: Theme[] = [
   { word: '荣耀', from: '#9FE3FF', to: '#2340A8', objects: ['gamepad', 'headphones', 'tablet'], tint: { main: '#3D4663', accent: '#FFD166' } }, // 荣耀竞技·排行赏
 ];
 
-export const COVER_COUNT = THEMES.length;
 export const POSTERS_PER_BOX = 2;
 
 // Words on the pictures: white titles, gold tags, each on a fill deepened until it reads.

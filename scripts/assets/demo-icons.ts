@@ -3,7 +3,7 @@
 import { goldGradient, hornedCrown } from './draw-screen';
 import { placeObject, type ObjectKind, type Tint } from './demo-objects';
 import { strokeText } from './glyphs';
-import { LEVELS } from '../../server/src/db/seed/drawData';
+import { LEVELS } from '../../server/src/seed/drawData';
 import { DEMO_DIR, darken, doc, lighten, linear, radial, sparklePath, starPath, type Picture } from './svg';
 
 const ICON = 160;

@@ -777,7 +777,7 @@ const badges: Drawer = (id, t) => {
   );
 };
 
-const tape: Drawer = (id, t) => {
+const tape: Drawer = (_id, t) => {
   const roll = (cx: number, cy: number, r: number, color: string, dash: string) =>
     `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}"/>` +
     `<circle cx="${cx}" cy="${cy}" r="${r - 14}" fill="none" stroke="#FFFFFF" stroke-width="10" stroke-dasharray="${dash}" stroke-opacity="0.75"/>` +

@@ -100,26 +100,6 @@ export function strokeText(text: string, x: number, y: number, style: TextStyle)
   return textGroup(body, style, k);
 }
 
-/** `text` set along a circle, centred on the angle `at` (degrees, 0 = top, clockwise). */
-export function circleText(text: string, cx: number, cy: number, radius: number, at: number, style: TextStyle): string {
-  const k = style.size / 10;
-  const tracking = style.tracking ?? 0;
-  const total = textWidth(text, style.size, tracking);
-  let run = -total / 2;
-  let body = '';
-  for (const ch of text) {
-    const g = glyph(ch);
-    const mid = run + (g.w * k) / 2;
-    const angle = at + (mid / radius) * (180 / Math.PI);
-    if (g.d) {
-      body +=
-        `<path transform="translate(${f(cx)} ${f(cy)}) rotate(${f(angle)}) translate(${f(-(g.w * k) / 2)} ${f(-radius)}) scale(${f(k)})"` + ` d="${g.d}"/>`;
-    }
-    run += g.w * k + GAP * k + tracking;
-  }
-  return textGroup(body, style, k);
-}
-
 function textGroup(body: string, style: TextStyle, k: number): string {
   const weight = style.weight ?? style.size * 0.16;
   const opacity = style.opacity === undefined ? '' : ` opacity="${style.opacity}"`;

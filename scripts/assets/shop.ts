@@ -1,7 +1,7 @@
 // Pictures of the shop: the sign-in shortcut and the calendar's title band (app), and for the
 // demo data the category banners, two more views of every product, the newcomer picture and
 // the sign-in reward icons.
-import { placeObject, type Tint } from './demo-objects';
+import { placeObject } from './demo-objects';
 import { productArt, PRODUCT_COUNT } from './demo-products';
 import { hanziText } from './hanzi';
 import { lineIcon } from './icons';
@@ -346,5 +346,3 @@ export function shopDemoPictures(): Picture[] {
     { file: `${DEMO_DIR}/sign-gift.png`, svg: giftIcon() },
   ];
 }
-
-export type { Tint };

@@ -19,7 +19,6 @@ export interface Picture {
 
 export const BRAND = '#1E80C9';
 export const BRAND_DARK = '#135C96';
-export const BRAND_SOFT = '#E6F2FB';
 export const TAB_GREY = '#A7A7A7';
 export const INK = '#4A4F57';
 export const GOLD = '#F5C451';

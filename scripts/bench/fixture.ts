@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { loadSettings } from '../../server/src/config.ts';
 import { migrate, openDb } from '../../server/src/db/db.ts';
-import { seedIfEmpty } from '../../server/src/db/seed/index.ts';
+import { seedIfEmpty } from '../../server/src/seed/index.ts';
 import type { Deps } from '../../server/src/deps.ts';
 import { systemClock, systemRandom } from '../../server/src/deps.ts';
 import { memorySms } from '../../server/src/domain/sms.ts';
@@ -82,4 +82,3 @@ export async function drive<C>(clients: readonly C[], ms: number, step: (client:
   const seconds = (performance.now() - t0) / 1000;
   return { seconds, perSecond: latencies.length / seconds, p50: quantile(latencies, 0.5), p99: quantile(latencies, 0.99) };
 }
-export type Driven = Awaited<ReturnType<typeof drive>>;

@@ -3,7 +3,7 @@
 // set-based SQL so it takes seconds, not the hours the same draws would take one by one.
 import { PAY, PLAY } from '../../contract/codes.ts';
 import { loadSettings } from '../../server/src/config.ts';
-import { insertBox, insertProduct } from '../../server/src/db/seed/draws.ts';
+import { insertBox, insertProduct } from '../../server/src/seed/draws.ts';
 import { monthOf } from '../../server/src/domain/shopTime.ts';
 import { addClients, seeded } from './fixture.ts';
 

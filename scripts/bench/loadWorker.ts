@@ -3,7 +3,10 @@
 import { Agent, request } from 'node:http';
 import type { LoadJob, WorkerResult } from './load.ts';
 
-function post(agent: Agent, url: URL, path: string, fields: Record<string, string>, token: string): Promise<{ code: number; msg: string; data: any }> {
+/** The two fields the load run reads from a reply. */
+type LoadReply = { order_no?: string; length?: number };
+
+function post(agent: Agent, url: URL, path: string, fields: Record<string, string>, token: string): Promise<{ code: number; msg: string; data: LoadReply }> {
   const body = new URLSearchParams(fields).toString();
   return new Promise((resolve, reject) => {
     const req = request(
@@ -49,9 +52,9 @@ process.once('message', async (job: LoadJob) => {
     const order = await post(agent, url, 'box/order', job.fields, token);
     if (order.code !== 1) return fail(`box/order: ${order.msg}`);
     tally.orders++;
-    const luck = await post(agent, url, 'box/luck', { box_id: job.fields.box_id, order_no: order.data.order_no }, token);
+    const luck = await post(agent, url, 'box/luck', { box_id: job.fields.box_id, order_no: order.data.order_no ?? '' }, token);
     if (luck.code !== 1) return fail(`box/luck: ${luck.msg}`);
-    tally.prizes += luck.data.length;
+    tally.prizes += luck.data.length ?? 0;
   };
   const start = Date.now() + job.startInMs;
   await new Promise((r) => setTimeout(r, Math.max(0, start - Date.now())));

@@ -1,6 +1,6 @@
 import { api } from '../../e2e/support/app.ts';
 import { startShop } from '../../e2e/support/server.ts';
-import { insertBox, insertProduct } from '../../server/src/db/seed/draws.ts';
+import { insertBox, insertProduct } from '../../server/src/seed/draws.ts';
 import { START_FEN, addClients, drive, readBack, refusals, seeded, withScratchDb } from './fixture.ts';
 import { ms, printConsistency, table } from './report.ts';
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadSettings } from './config.js';
 import { openDb, migrate } from './db/db.js';
-import { seedIfEmpty } from './db/seed/index.js';
+import { seedIfEmpty } from './seed/index.js';
 import { buildApp } from './app.js';
 import { systemClock, systemRandom, type Deps } from './deps.js';
 import { consoleSms, memorySms } from './domain/sms.js';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { migrate, openDb } from '../src/db/db.js';
 import { login, registerUser, sendCode, testServer, TEST_PASSWORD, type TestServer } from './helpers.js';
-import { seedAccounts } from '../src/db/seed/accounts.js';
+import { seedAccounts } from '../src/seed/accounts.js';
 import { password as passwordRule } from '../src/http/fields.js';
 import { bagAndCouponCounts, NOT_OWN_NUMBER, TAKEN } from '../src/domain/accounts.js';
 import { TOO_MANY_ATTEMPTS, LOGIN_ATTEMPTS, LOGIN_WINDOW_MS } from '../src/domain/loginThrottle.js';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { login, placeOrder, testServer, userWithWallet, type TestServer } from './helpers.js';
 import { boxVersion, consoleRecords, operatorOf, type ConsoleRecords } from './adminFixtures.js';
 import { balanceOf } from './bagFixtures.js';
-import { seedAccounts } from '../src/db/seed/accounts.js';
+import { seedAccounts } from '../src/seed/accounts.js';
 
 let server: TestServer;
 let r: ConsoleRecords;

@@ -9,7 +9,7 @@ import type { NoFields } from '../../contract/api.js';
 import { routesFor } from '../src/http/route.js';
 import { refuse } from '../src/domain/refusal.js';
 import { uploadedFile } from '../src/http/upload.js';
-import { yuan, toFen } from '../src/db/money.js';
+import { yuan, toFen } from '../src/domain/money.js';
 import { loadSettings } from '../src/config.js';
 import { MAX_UPLOAD_BYTES } from '../src/app.js';
 

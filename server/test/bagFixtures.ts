@@ -1,4 +1,4 @@
-import { insertDrawBasics, insertProduct } from '../src/db/seed/draws.js';
+import { insertDrawBasics, insertProduct } from '../src/seed/draws.js';
 import type { TestServer } from './helpers.js';
 
 /** Products with the given guide prices (fen), and the prize levels. */

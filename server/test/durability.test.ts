@@ -6,7 +6,7 @@ import { api } from '../../e2e/support/app.js';
 import { startShop, type ShopServer } from '../../e2e/support/server.js';
 import { loadSettings } from '../src/config.js';
 import { BUSY_TIMEOUT_MS, migrate, openDb } from '../src/db/db.js';
-import { insertBox, insertDrawBasics, insertProduct } from '../src/db/seed/draws.js';
+import { insertBox, insertDrawBasics, insertProduct } from '../src/seed/draws.js';
 import { systemClock, systemRandom } from '../src/deps.js';
 import { memorySms } from '../src/domain/sms.js';
 import { startSession } from '../src/domain/sessions.js';

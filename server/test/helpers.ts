@@ -2,12 +2,12 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { buildApp } from '../src/app.js';
 import { loadSettings } from '../src/config.js';
 import { openDb, migrate } from '../src/db/db.js';
-import { seedIfEmpty, type Seed } from '../src/db/seed/index.js';
+import { seedIfEmpty, type Seed } from '../src/seed/index.js';
 import type { Deps } from '../src/deps.js';
 import { memorySms } from '../src/domain/sms.js';
 import { systemRandom } from '../src/deps.js';
 import { startSession } from '../src/domain/sessions.js';
-import { insertBox, insertDrawBasics, insertProduct } from '../src/db/seed/draws.js';
+import { insertBox, insertDrawBasics, insertProduct } from '../src/seed/draws.js';
 import { byValue, steer, steerOrder } from './steer.js';
 
 export const START = Date.parse('2026-12-01T10:00:00+08:00');

@@ -102,11 +102,7 @@ describe('spending limits', () => {
     const together = await onSockets(server);
     const buyer = userWithWallet(server, { money_fen: 100_000 });
     await setLimit(buyer.token, 'day_money', '50');
-    const calls = Array.from({ length: 24 }, (_, i): Call => [
-      'box/order',
-      { box_id: boxId, smoke_id: 1, pay: 1, price: '10.00', coupons_id: '' },
-      buyer.token,
-    ]);
+    const calls = Array.from({ length: 24 }, (): Call => ['box/order', { box_id: boxId, smoke_id: 1, pay: 1, price: '10.00', coupons_id: '' }, buyer.token]);
     const replies = await together(calls);
     expect(replies.filter((r) => r.code === 1)).toHaveLength(5);
     expect(replies.filter((r) => r.code === 0).every((r) => r.msg === '已达每日消费限额（50.00元），本次无法购买')).toBe(true);

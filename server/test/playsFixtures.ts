@@ -1,4 +1,4 @@
-import { insertBox, insertDrawBasics, insertProduct } from '../src/db/seed/draws.js';
+import { insertBox, insertDrawBasics, insertProduct } from '../src/seed/draws.js';
 import type { TestServer } from './helpers.js';
 import { steer } from './steer.js';
 

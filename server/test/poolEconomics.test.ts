@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BOX_TYPE } from '../../contract/codes.js';
 import { loadSettings } from '../src/config.js';
 import { migrate, openDb } from '../src/db/db.js';
-import { seedAccounts } from '../src/db/seed/accounts.js';
-import { insertBox, insertDrawBasics, insertProduct } from '../src/db/seed/draws.js';
-import { isEmpty, seedIfEmpty } from '../src/db/seed/index.js';
+import { seedAccounts } from '../src/seed/accounts.js';
+import { insertBox, insertDrawBasics, insertProduct } from '../src/seed/draws.js';
+import { isEmpty, seedIfEmpty } from '../src/seed/index.js';
 import { systemRandom, type Deps } from '../src/deps.js';
 import {
   POINTS_PER_YUAN,

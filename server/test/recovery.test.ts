@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { insertBox } from '../src/db/seed/draws.js';
+import { insertBox } from '../src/seed/draws.js';
 import { makeBox, placeOrder, scriptedRandom, testServer, userWithWallet, type TestServer } from './helpers.js';
 
 let server: TestServer;

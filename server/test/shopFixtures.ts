@@ -1,4 +1,4 @@
-import { insertProduct } from '../src/db/seed/draws.js';
+import { insertProduct } from '../src/seed/draws.js';
 import { shopCatalogue } from '../src/domain/shop.js';
 import { freight } from '../src/domain/freight.js';
 import type { TestServer } from './helpers.js';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { login, sendCode, testServer, type TestServer } from './helpers.js';
-import { seedAccounts } from '../src/db/seed/accounts.js';
+import { seedAccounts } from '../src/seed/accounts.js';
 import { NOT_OWN_NUMBER, TAKEN } from '../src/domain/accounts.js';
 import { CODE_TTL_MS, MAX_WRONG_GUESSES, SEND_SPACING_MS, SENDS_PER_HOUR, TOO_MANY, TOO_SOON } from '../src/domain/smsCodes.js';
 import { WRONG_CODE } from '../src/domain/logins.js';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seedWallet } from '../src/db/seed/wallet.js';
+import { seedWallet } from '../src/seed/wallet.js';
 import { ORDER_PAY_WINDOW_MS } from '../src/domain/orders.js';
 import { sign } from '../src/domain/payment.js';
 import { TOO_MANY_UNPAID_RECHARGE } from '../src/domain/recharge.js';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seedWallet } from '../src/db/seed/wallet.js';
+import { seedWallet } from '../src/seed/wallet.js';
 import { makeBox, userWithWallet, type TestServer } from './helpers.js';
 import { socketServer, type Call, type Reply } from './sockets.js';
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type Reply } from '@/test/harness';
+import { mountApp } from '@/test/harness';
+import type { Reply } from '@/test/server';
 import { stubPages } from '@/test/stubPage';
 import { setStorageSync, showLoading } from '@/runtime';
 import { call, NETWORK_TROUBLE } from './transport';

@@ -51,7 +51,7 @@ export const PAGES: readonly PageDef[] = [
   { route: 'pages/login/logOut', title: '注销账户' },
 ];
 
-export const ENTRY_ROUTE = PAGES[0].route;
+export const ENTRY_ROUTE = PAGES[0]!.route;
 
 export interface TabDef {
   route: string;

@@ -11,7 +11,6 @@ export const baseUrl: string = siteRoot();
 export const API_ROOT = `${baseUrl}api/`;
 export const APP_NAME = '鹿鸣集';
 export const APP_VERSION = '1.0.0';
-export const APP_VERSION_CODE = '100';
 export const REQUEST_TIMEOUT_MS = 60_000;
 
 const ABSOLUTE = /^(https?:|data:|blob:)/i;

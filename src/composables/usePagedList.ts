@@ -33,7 +33,7 @@ type Mode = 'first' | 'more' | 'update';
  * `loading`, so the same page can be asked for again; the service client ends the pull-down
  * indicator in the second case.
  */
-export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>;
   const page = ref(1);
   const loaded = ref(false);

@@ -2,7 +2,7 @@
 import { onBeforeUnmount } from 'vue';
 import { hideLoading, navigateBack, showLoading } from '@/runtime';
 import { api } from '@/api';
-import { BALANCE_BACK_MS } from '@/components/pay';
+import { BALANCE_BACK_MS } from '@/components/pay/payMethods';
 import { PAY, PAYMENT_TYPE, type PayWay } from '@contract/codes';
 import type { FieldsOf } from '@contract/api';
 import type { ProductInfoItem } from '@contract/bag';

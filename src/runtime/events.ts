@@ -1,5 +1,6 @@
 // App-wide events for one-shot results between pages.
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event's payload is its listeners' business
 type Handler = (payload?: any) => void;
 
 const handlers = new Map<string, Handler[]>();

@@ -1,9 +1,9 @@
 export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, pressBack, stopPullDownRefresh } from './navigation';
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, onPageShow, type Query } from './lifecycle';
 export { showToast, showLoading, hideLoading, showModal, type ToastOptions, type LoadingOptions, type ModalOptions, type ModalResult } from './feedback';
-export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage';
+export { getStorageSync, setStorageSync, clearStorageSync } from './storage';
 export { $on, $once, $emit, $off } from './events';
-export { request, uploadFile, type RequestOptions, type HttpReply, type UploadOptions } from './http';
+export { uploadFile, type RequestOptions, type HttpReply, type UploadOptions } from './http';
 export {
   getSystemInfoSync,
   requestPayment,
@@ -21,4 +21,4 @@ export {
 } from './platform';
 export { log } from './log';
 export { installRuntime, type RuntimeServices } from './install';
-export { onInstall, type PageDef, type PageLoader, type RuntimeSetup } from './setup';
+export type { PageDef, PageLoader, RuntimeSetup } from './setup';

@@ -7,7 +7,7 @@ function callerOf(depth: number): string {
   const line = lines[depth];
   const m = line && FRAME.exec(line.trim().replace(/^.*@/, ''));
   if (!m) return 'unknown';
-  const file = m[1]
+  const file = (m[1] ?? '')
     .replace(/^[a-z]+:\/\/[^/]+/i, '')
     .replace(/[?#].*$/, '')
     .replace(/^.*\/(src|contract)\//, '$1/');
@@ -18,9 +18,4 @@ function callerOf(depth: number): string {
 export function log(...args: unknown[]): void {
   // frames: callerOf, log, the caller
   console.log(...args, `at ${callerOf(2)}`);
-}
-
-/** Like log, for a caller that wants the place of its own caller (one frame further up). */
-export function logFrom(extraDepth: number, ...args: unknown[]): void {
-  console.log(...args, `at ${callerOf(2 + extraDepth)}`);
 }

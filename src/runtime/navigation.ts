@@ -36,7 +36,7 @@ export function parseUrl(url: string): { route: string; query: Query } {
   const [path, search = ''] = String(url).split('?');
   const query: Query = {};
   for (const [k, v] of new URLSearchParams(search)) query[k] = v;
-  return { route: path.replace(/^\/+/, '').replace(/\/+$/, ''), query };
+  return { route: (path ?? '').replace(/^\/+/, '').replace(/\/+$/, ''), query };
 }
 
 export function entryUrl(e: { route: string; query: Query }): string {

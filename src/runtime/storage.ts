@@ -1,5 +1,6 @@
 // Synchronous key-value storage; values round-trip through JSON.
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers name the stored type; untyped keys read as before
 export function getStorageSync<T = any>(key: string): T | '' {
   const raw = localStorage.getItem(key);
   if (raw === null) return '';
@@ -12,10 +13,6 @@ export function getStorageSync<T = any>(key: string): T | '' {
 
 export function setStorageSync(key: string, value: unknown): void {
   localStorage.setItem(key, JSON.stringify(value ?? ''));
-}
-
-export function removeStorageSync(key: string): void {
-  localStorage.removeItem(key);
 }
 
 /**

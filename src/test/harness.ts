@@ -18,7 +18,7 @@ import { createFeedbackRecorder, type ModalRecord, type ToastRecord } from './fe
 import { click, findInput, findTarget, visibleText } from './dom';
 import { onCleanup } from './cleanup';
 
-export type { RecordedRequest, Reply, Script, ServerScript } from './server';
+export type { RecordedRequest, Script, ServerScript } from './server';
 export type { ToastRecord, ModalRecord } from './feedback';
 
 export interface PlatformScript {
@@ -228,8 +228,9 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
     shares,
     clipboard,
     top() {
-      const pages = getCurrentPages();
-      return pages[pages.length - 1];
+      const page = getCurrentPages().at(-1);
+      if (!page) throw new Error('no page is open');
+      return page;
     },
     routes: () => getCurrentPages().map((pg) => pg.route),
     pageElement,

@@ -42,4 +42,3 @@ export const utils = {
 };
 
 export type Utils = typeof utils;
-export default utils;

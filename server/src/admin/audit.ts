@@ -33,10 +33,22 @@ export function auditLog(db: Database, calendar: ShopCalendar, now: () => number
     list(f: AuditFilter): Paged<AuditEntry> {
       const where: string[] = [];
       const args: (string | number)[] = [];
-      if (f.operatorId) (where.push('a.operator_id = ?'), args.push(f.operatorId));
-      if (f.record) (where.push('a.record = ?'), args.push(f.record));
-      if (f.from !== undefined) (where.push('a.at >= ?'), args.push(f.from));
-      if (f.to !== undefined) (where.push('a.at < ?'), args.push(f.to));
+      if (f.operatorId) {
+        where.push('a.operator_id = ?');
+        args.push(f.operatorId);
+      }
+      if (f.record) {
+        where.push('a.record = ?');
+        args.push(f.record);
+      }
+      if (f.from !== undefined) {
+        where.push('a.at >= ?');
+        args.push(f.from);
+      }
+      if (f.to !== undefined) {
+        where.push('a.at < ?');
+        args.push(f.to);
+      }
       const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
       const total = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM audit_log a ${clause}`).get(...args)!.n;
       const rows = db

@@ -1,10 +1,10 @@
 import type { AdminWithdrawal, CsvFile, Paged } from '../../../contract/paths/admin/index.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from '../domain/money.js';
 import { refuse } from '../domain/refusal.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
-import { WITHDRAWAL_STATUS, WITHDRAWAL_STATUS_TEXT, type Withdrawals } from '../domain/withdrawals.js';
+import { WITHDRAWAL_STATUS_TEXT, type Withdrawals } from '../domain/withdrawals.js';
 import type { Actor, AuditLog } from './audit.js';
 
 export const ALREADY_SETTLED = '该提现申请已由其他操作员处理';
@@ -95,7 +95,7 @@ export function cashOut(deps: Deps, audit: AuditLog, calendar: ShopCalendar, req
           v.amount,
           v.account,
           v.user_name,
-          WITHDRAWAL_STATUS_TEXT[v.status],
+          WITHDRAWAL_STATUS_TEXT[v.status] ?? '',
           v.reference,
           v.reason,
           v.created_at,
@@ -109,4 +109,3 @@ export function cashOut(deps: Deps, audit: AuditLog, calendar: ShopCalendar, req
     },
   };
 }
-export { WITHDRAWAL_STATUS };

@@ -14,7 +14,7 @@ import type {
 import { PLAY } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { toFen, yuan } from '../db/money.js';
+import { toFen, yuan } from '../domain/money.js';
 import type { BoxDbRow } from '../domain/boxes.js';
 import { cleanMarkup } from '../domain/markup.js';
 import { STATUS as DRAW_STATUS } from '../domain/orders.js';
@@ -454,4 +454,3 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     resume: setStatus('box.resume', BOX_STATUS.paused, BOX_STATUS.on, '赏箱已在售'),
   };
 }
-export type Catalogue = ReturnType<typeof catalogue>;

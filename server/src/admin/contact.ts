@@ -2,7 +2,7 @@ import type { AdminFeedback, Dashboard, DashboardDay, Paged } from '../../../con
 import { MESSAGE_KIND, PAY } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from '../domain/money.js';
 import { cleanMarkup } from '../domain/markup.js';
 import { refuse } from '../domain/refusal.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
@@ -105,10 +105,9 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
     const now = deps.now();
     const [todayStart, end] = calendar.day(now);
     const starts: number[] = [todayStart];
-    while (starts.length < days) starts.unshift(calendar.day(starts[0] - 1)[0]);
-    const edges = [...starts, end];
+    while (starts.length < days) starts.unshift(calendar.day((starts[0] ?? todayStart) - 1)[0]);
     const list: DashboardDay[] = starts.map((from, i) => {
-      const to = edges[i + 1];
+      const to = starts[i + 1] ?? end;
       return {
         day: calendar.date(from),
         wechat: yuan(paidByChannel.get({ c: 'wxpay', from, to })!.v),
@@ -120,7 +119,7 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
         new_people: newPeople.get(from, to)!.v,
       };
     });
-    const from = starts[0];
+    const from = starts[0] ?? todayStart;
     const levels = db
       .prepare<[number, number], { level: string; color: string; pieces: number }>(
         `SELECT l.name AS level, l.color, COUNT(*) AS pieces FROM draw_results r JOIN levels l ON l.id = r.level_id

@@ -1,7 +1,7 @@
 import type { AdminAgreement, AdminBanner, AdminNewcomerPicture, AdminOffer, AdminSignReward } from '../../../contract/paths/admin/index.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from '../domain/money.js';
 import { cleanMarkup } from '../domain/markup.js';
 import { refuse } from '../domain/refusal.js';
 import type { ShopCalendar } from '../domain/shopTime.js';

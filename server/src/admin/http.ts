@@ -48,7 +48,7 @@ const forbidden = (reply: FastifyReply, msg: string, reason?: string) => reply.c
  * (403), and on POST the session's CSRF token (403, except `me`); then the fields.
  */
 export function adminRoutes(app: FastifyInstance, ops: Operators) {
-  const methods = (path: AdminPath, write: boolean) => (write ? ['POST' as const] : ['GET' as const, 'POST' as const]);
+  const methods = (_path: AdminPath, write: boolean) => (write ? ['POST' as const] : ['GET' as const, 'POST' as const]);
 
   function route<P extends AdminPath, S extends ZodType = z.ZodObject<{}>>(
     path: P,

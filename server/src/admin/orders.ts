@@ -11,7 +11,7 @@ import { ORDER_STATUS, PRODUCT_ORDER_TYPE } from '../../../contract/bag.js';
 import { PAY } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from '../domain/money.js';
 import { shipments } from '../domain/fulfilment.js';
 import { Refusal, refuse } from '../domain/refusal.js';
 import type { ShopCalendar } from '../domain/shopTime.js';

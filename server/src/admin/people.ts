@@ -1,7 +1,7 @@
 import type { AdminPerson, AdminPersonRow, Correction, LedgerLine, Paged } from '../../../contract/paths/admin/index.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { toFen, yuan } from '../db/money.js';
+import { toFen, yuan } from '../domain/money.js';
 import { refuse } from '../domain/refusal.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
 import { NOT_ENOUGH_MONEY, NOT_ENOUGH_SCORE, wallet } from '../domain/wallet.js';
@@ -42,8 +42,9 @@ interface CorrectionRow {
 /** A signed amount as the console sends it: "-12.50" yuan for money, "-300" points for score. */
 export function parseCorrection(kind: 'money' | 'score', text: string): number {
   const m = /^([+-]?)(\d{1,9}(?:\.\d{1,2})?)$/.exec(text.trim());
-  if (!m || (kind === 'score' && m[2].includes('.'))) return refuse(BAD_AMOUNT);
-  const size = kind === 'money' ? toFen(m[2]) : Number(m[2]);
+  const digits = m?.[2];
+  if (!m || digits === undefined || (kind === 'score' && digits.includes('.'))) return refuse(BAD_AMOUNT);
+  const size = kind === 'money' ? toFen(digits) : Number(digits);
   if (size === 0) refuse(BAD_AMOUNT);
   return m[1] === '-' ? -size : size;
 }

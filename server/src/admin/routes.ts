@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ADMIN_ROLE, type AdminRole } from '../../../contract/paths/admin/index.js';
 import type { Settings } from '../config.js';
-import { toFen } from '../db/money.js';
+import { toFen } from '../domain/money.js';
 import { windowLimiter } from '../domain/limiter.js';
 import { refuse } from '../domain/refusal.js';
 import { ok } from '../http/envelope.js';

@@ -91,7 +91,7 @@ export function groupCommit(db: Database.Database): <R>(work: () => R) => Promis
       }
       // An error SQLite answers by rolling everything back (disk full, I/O) ends the batch.
       if (!db.inTransaction) {
-        const lost = outcomes[outcomes.length - 1].value;
+        const lost = outcomes.at(-1)?.value;
         for (const j of batch) j.reject(lost instanceof Error ? lost : new Error('the batch was rolled back'));
         return;
       }
@@ -103,7 +103,11 @@ export function groupCommit(db: Database.Database): <R>(work: () => R) => Promis
       for (const job of batch) job.reject(err);
       return;
     }
-    batch.forEach((job, i) => (outcomes[i].ok ? job.resolve(outcomes[i].value) : job.reject(outcomes[i].value)));
+    batch.forEach((job, i) => {
+      const outcome = outcomes[i];
+      if (outcome?.ok) job.resolve(outcome.value);
+      else job.reject(outcome ? outcome.value : new Error('the batch lost this job'));
+    });
   };
   const commit = <R>(work: () => R) =>
     new Promise<R>((resolve, reject) => {

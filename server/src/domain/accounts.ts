@@ -1,10 +1,11 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { UserInfo } from '../../../contract/user.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import type { StoredPassword } from './passwords.js';
 import { spending } from './spending.js';
 import { coupons } from './coupons.js';
+import { userRows } from './users.js';
 
 /** The app's own placeholder picture, for accounts that have not chosen one. */
 export const DEFAULT_AVATAR = '/static/images/head.png';
@@ -70,11 +71,7 @@ export function accounts(deps: Deps) {
   const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
   const byOpenid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE wx_openid = ?');
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-  const insert = db.prepare(
-    `INSERT INTO users (mobile, wx_openid, nickname, avatar, password_hash, password_salt, created_at)
-     VALUES (@mobile, @openid, @nickname, @avatar, @hash, @salt, @created_at)`,
-  );
-  const setPassword = db.prepare<[string, string, number]>('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?');
+  const rows = userRows(db);
 
   return {
     byMobile: (mobile: string) => byMobile.get(mobile),
@@ -83,7 +80,7 @@ export function accounts(deps: Deps) {
 
     /** A new account, with the newcomer gift; runs inside the caller's write transaction. */
     create(account: NewAccount): number {
-      const result = insert.run({
+      const id = rows.insert({
         mobile: account.mobile ?? null,
         openid: account.openid ?? null,
         nickname: account.nickname,
@@ -92,13 +89,12 @@ export function accounts(deps: Deps) {
         salt: account.password?.salt ?? null,
         created_at: deps.now(),
       });
-      const id = Number(result.lastInsertRowid);
       couponStore.giveNewcomerGift(id, deps.now());
       return id;
     },
 
     setPassword(id: number, password: StoredPassword) {
-      setPassword.run(password.hash, password.salt, id);
+      rows.setPassword(id, password.hash, password.salt);
     },
 
     /** The user record the app reads, with pictures as full addresses under `root`. */

@@ -4,6 +4,7 @@ import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { findRegion } from './regions.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const ADDRESS_MISSING = '收货地址不存在';
 export const NO_SUCH_REGION = '所选地区不存在，请重新选择';
@@ -42,10 +43,10 @@ export function addressBook(deps: Deps) {
   const setDefault = db.prepare<[number, number, number]>('UPDATE addresses SET is_default = 1, updated_at = ? WHERE id = ? AND user_id = ?');
   const remove = db.prepare<[number, number]>('DELETE FROM addresses WHERE id = ? AND user_id = ?');
 
-  const own = (userId: number, id: number) => one.get(id, userId) ?? refuse(ADDRESS_MISSING);
+  const own = (userId: number, id: number) => one.get(id, userId) ?? refuse(ADDRESS_MISSING, REASON.notFound);
 
   function columns(userId: number, input: AddressInput) {
-    const region = findRegion(input.province, input.city, input.area) ?? refuse(NO_SUCH_REGION);
+    const region = findRegion(input.province, input.city, input.area) ?? refuse(NO_SUCH_REGION, REASON.notFound);
     return {
       user_id: userId,
       name: input.name,
@@ -63,7 +64,7 @@ export function addressBook(deps: Deps) {
 
   const add = writeTransaction(db, (userId: number, input: AddressInput): AddressRecord => {
     const held = count.get(userId)!.n;
-    if (held >= MAX_ADDRESSES) refuse(TOO_MANY_ADDRESSES);
+    if (held >= MAX_ADDRESSES) refuse(TOO_MANY_ADDRESSES, REASON.limited);
     const row = columns(userId, input);
     // The first address is the default one, so ship now finds it.
     const isDefault = input.is_default === 1 || held === 0;
@@ -89,7 +90,7 @@ export function addressBook(deps: Deps) {
   });
 
   const del = writeTransaction(db, (userId: number, id: number) => {
-    if (remove.run(id, userId).changes !== 1) refuse(ADDRESS_MISSING);
+    if (remove.run(id, userId).changes !== 1) refuse(ADDRESS_MISSING, REASON.notFound);
   });
 
   return {

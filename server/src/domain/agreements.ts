@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Agreement, AgreementEntry } from '../../../contract/user.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const USER_AGREEMENT_ID = 2;
 
@@ -9,7 +10,7 @@ export function agreements(db: Database) {
   const listed = db.prepare<[], AgreementEntry>('SELECT id, title FROM agreements WHERE listed = 1 ORDER BY sort, id');
 
   return {
-    details: (id: number): Agreement => one.get(id) ?? refuse('协议不存在'),
+    details: (id: number): Agreement => one.get(id) ?? refuse('协议不存在', REASON.notFound),
     listed: () => listed.all(),
   };
 }

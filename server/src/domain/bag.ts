@@ -1,10 +1,13 @@
 import type { BagStatus, PrizeEntry } from '../../../contract/bag.js';
 import type { LevelRow } from '../../../contract/box.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { BOX_TYPE } from '../../../contract/codes.js';
 import { POINTS_PER_YUAN, sellBackValue } from './poolEconomics.js';
+import type { Database } from 'better-sqlite3';
+import { oncePerDb } from './prepared.js';
 
 /** Warehouse states. */
 export const BAG = { waiting: 1, decomposed: 2, shipping: 3, given: 4, returned: 5 } as const;
@@ -61,6 +64,44 @@ export interface TakenPieces {
   points: number;
 }
 
+export interface PiecesIn {
+  user: number;
+  product: number;
+  level: number;
+  num: number;
+  points: number;
+  at: number;
+}
+export interface PiecesMoved {
+  user: number;
+  product: number;
+  level: number;
+  /** Signed: into the waiting state or out of it. */
+  num: number;
+  kind: string;
+  ref: string;
+  at: number;
+}
+
+function prepareRows(db: Database) {
+  return {
+    /** Pieces into the person's waiting entry of that product, level and kind. */
+    toWaiting: db.prepare<[PiecesIn]>(
+      `INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, created_at, updated_at)
+       VALUES (@user, @product, @level, @num, ${BAG.waiting}, @points, @at, @at)
+       ON CONFLICT (user_id, product_id, level_id, points) WHERE status = ${BAG.waiting}
+       DO UPDATE SET num = num + excluded.num, updated_at = excluded.updated_at`,
+    ),
+    /** The pieces ledger's row of a move. */
+    ledger: db.prepare<[PiecesMoved]>(
+      'INSERT INTO bag_moves (user_id, product_id, level_id, num, kind, ref, created_at) VALUES (@user, @product, @level, @num, @kind, @ref, @at)',
+    ),
+  };
+}
+
+/** The bag's writes that the draw also makes (a drawn piece goes into the bag), prepared once per database. */
+export const bagRows = oncePerDb(prepareRows);
+
 /**
  * The prize bag: what a person holds, and every move of pieces out of the waiting state. A
  * move changes the rows, writes its bag_moves row and whatever else it causes (the credit,
@@ -108,19 +149,11 @@ export function prizeBag(deps: Deps) {
     `INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, recovery_fen, order_no, gift_id, created_at, updated_at)
      VALUES (@user, @product, @level, @num, @status, @points, @fen, @order_no, @gift_id, @at, @at)`,
   );
-  const toWaiting = db.prepare(
-    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, created_at, updated_at)
-     VALUES (@user, @product, @level, @num, ${BAG.waiting}, @points, @at, @at)
-     ON CONFLICT (user_id, product_id, level_id, points) WHERE status = ${BAG.waiting}
-     DO UPDATE SET num = num + excluded.num, updated_at = excluded.updated_at`,
-  );
+  const { toWaiting, ledger } = bagRows(db);
   const heldByOrder = db.prepare<[string], WaitingRow>(
     `SELECT id, user_id, product_id, level_id, num, points FROM warehouse WHERE order_no = ? AND status = ${BAG.shipping}`,
   );
   const markReturned = db.prepare<[number, number]>(`UPDATE warehouse SET status = ${BAG.returned}, updated_at = ? WHERE id = ?`);
-  const ledger = db.prepare(
-    'INSERT INTO bag_moves (user_id, product_id, level_id, num, kind, ref, created_at) VALUES (@user, @product, @level, @num, @kind, @ref, @at)',
-  );
 
   interface Move {
     status: number;
@@ -136,9 +169,9 @@ export function prizeBag(deps: Deps) {
   function moveOut(row: WaitingRow, take: number, m: Move) {
     const cols = { status: m.status, fen: m.fen ?? null, order_no: m.orderNo ?? null, gift_id: m.giftId ?? null, at: m.at };
     if (take === row.num) {
-      if (moveRow.run({ ...cols, id: row.id }).changes !== 1) refuse(ENTRY_MISSING);
+      if (moveRow.run({ ...cols, id: row.id }).changes !== 1) refuse(ENTRY_MISSING, REASON.notFound);
     } else {
-      if (shrink.run({ num: take, at: m.at, id: row.id }).changes !== 1) refuse(ENTRY_MISSING);
+      if (shrink.run({ num: take, at: m.at, id: row.id }).changes !== 1) refuse(ENTRY_MISSING, REASON.notFound);
       insertMoved.run({ ...cols, user: row.user_id, product: row.product_id, level: row.level_id, num: take, points: row.points });
     }
     row.num -= take;
@@ -158,7 +191,7 @@ export function prizeBag(deps: Deps) {
       const rows = waitingOfProduct
         .all(userId, want.productId)
         .filter((r) => (want.levelId === undefined || r.level_id === want.levelId) && (want.points === undefined || r.points === want.points));
-      if (rows.reduce((sum, r) => sum + r.num, 0) < want.num) refuse(tooMany);
+      if (rows.reduce((sum, r) => sum + r.num, 0) < want.num) refuse(tooMany, REASON.wrongState);
       let left = want.num;
       for (const row of rows) {
         if (left === 0) break;
@@ -217,8 +250,8 @@ export function prizeBag(deps: Deps) {
       for (const item of items) wanted.set(item.entryId, (wanted.get(item.entryId) ?? 0) + item.num);
       let total = 0;
       for (const [entryId, num] of wanted) {
-        const row = waitingEntry.get(entryId, fromUser) ?? refuse(ENTRY_MISSING);
-        if (row.num < num) refuse(GIVE_MORE_THAN_HELD);
+        const row = waitingEntry.get(entryId, fromUser) ?? refuse(ENTRY_MISSING, REASON.notFound);
+        if (row.num < num) refuse(GIVE_MORE_THAN_HELD, REASON.wrongState);
         moveOut(row, num, { status: BAG.given, kind: 'give', ref: String(giftId), giftId, at });
         toWaiting.run({ user: toUser, product: row.product_id, level: row.level_id, num, points: row.points, at });
         ledger.run({ user: toUser, product: row.product_id, level: row.level_id, num, kind: 'receive', ref: String(giftId), at });

@@ -1,10 +1,12 @@
 import type { BoxDetails, BoxRow, DrawOption } from '../../../contract/box.js';
 import { COLLECTION_TYPE, PLAY } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { boxPrice, chances, type drawEngine } from './draw.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { numberedBoxes } from './numbered.js';
+import { BOX_STATUS } from './statuses.js';
 
 export const BOX_MISSING = '该赏箱不存在或已下架';
 
@@ -48,10 +50,10 @@ export function boxes(deps: Deps, engine: ReturnType<typeof drawEngine>) {
   const { db } = deps;
   const page = db.prepare<[{ type: number; cate: number | null; play: number | null; limit: number; offset: number }], BoxDbRow>(
     `SELECT * FROM boxes
-     WHERE status = 1 AND type = @type AND (@cate IS NULL OR cate_id = @cate) AND (@play IS NULL OR paly_id = @play)
+     WHERE status = ${BOX_STATUS.on} AND type = @type AND (@cate IS NULL OR cate_id = @cate) AND (@play IS NULL OR paly_id = @play)
      ORDER BY sort, id LIMIT @limit OFFSET @offset`,
   );
-  const byId = db.prepare<[number], BoxDbRow>('SELECT * FROM boxes WHERE id = ? AND status = 1');
+  const byId = db.prepare<[number], BoxDbRow>(`SELECT * FROM boxes WHERE id = ? AND status = ${BOX_STATUS.on}`);
   const loved = db.prepare<[number, number], { n: number }>(
     `SELECT 1 AS n FROM collections WHERE user_id = ? AND type = ${COLLECTION_TYPE.box} AND target_id = ?`,
   );
@@ -75,7 +77,7 @@ export function boxes(deps: Deps, engine: ReturnType<typeof drawEngine>) {
      * box of numbered boxes shows its current one.
      */
     details(id: number, userId: number | null, sort?: number): BoxDetails {
-      const box = byId.get(id) ?? refuse(BOX_MISSING);
+      const box = byId.get(id) ?? refuse(BOX_MISSING, REASON.notFound);
       const isNumbered = box.paly_id === PLAY.boxByBox || box.paly_id === PLAY.boxOpening;
       const poolSort = sort ?? (isNumbered ? numbered.current(box.id) : 0);
       const pool = engine.pool(box.id, poolSort);
@@ -107,7 +109,7 @@ export function boxes(deps: Deps, engine: ReturnType<typeof drawEngine>) {
 
     /** The draw options with this box's price for each. */
     options(boxId: number): DrawOption[] {
-      const found = byId.get(boxId) ?? refuse(BOX_MISSING);
+      const found = byId.get(boxId) ?? refuse(BOX_MISSING, REASON.notFound);
       return options.all().map((o) => ({ ...o, price: boxPrice(found.type, o.num * found.unit_price) }));
     },
   };

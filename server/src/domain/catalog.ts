@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Banner, BannerDetails, FilterEntry } from '../../../contract/box.js';
 import type { Category } from '../../../contract/shop.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 /** Banners, categories and play types: the shop's own lists. */
 export function catalog(db: Database) {
@@ -12,7 +13,7 @@ export function catalog(db: Database) {
 
   return {
     banners: () => banners.all(),
-    banner: (id: number): BannerDetails => bannerById.get(id) ?? refuse('活动不存在'),
+    banner: (id: number): BannerDetails => bannerById.get(id) ?? refuse('活动不存在', REASON.notFound),
     categories: () => categories.all(),
     playTypes: () => playTypes.all(),
   };

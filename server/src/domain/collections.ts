@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { CollectionRow } from '../../../contract/account.js';
 import { COLLECTION_FILTER, COLLECTION_KIND, COLLECTION_TYPE, PLAY, type CollectionFilter } from '../../../contract/codes.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { boxPrice } from './draw.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
+import { BOX_STATUS } from './statuses.js';
 
 interface ListedRow {
   id: number;
@@ -53,7 +55,7 @@ export function collections(db: Database, now: () => number) {
        COALESCE(b.name, p.name) AS name, COALESCE(b.share_desc, p.share_desc) AS share_desc,
        COALESCE(b.cover_image, p.image) AS image
      FROM collections c
-     LEFT JOIN boxes b ON c.type = ${COLLECTION_TYPE.box} AND b.id = c.target_id AND b.status = 1
+     LEFT JOIN boxes b ON c.type = ${COLLECTION_TYPE.box} AND b.id = c.target_id AND b.status = ${BOX_STATUS.on}
      LEFT JOIN products p ON c.type = ${COLLECTION_TYPE.product} AND p.id = c.target_id
      WHERE c.user_id = @user AND (@type = ${COLLECTION_FILTER.all} OR c.type = @type) AND COALESCE(b.id, p.id) IS NOT NULL
      ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
@@ -63,11 +65,11 @@ export function collections(db: Database, now: () => number) {
   const target = (type: number, targetId: number, collecting: boolean) => {
     if (type === COLLECTION_TYPE.product) {
       const product = productOf.get(targetId);
-      if (!product || (collecting && product.listed !== 1)) refuse('商品不存在或已下架');
+      if (!product || (collecting && product.listed !== 1)) refuse('商品不存在或已下架', REASON.notFound);
       return;
     }
     if (type !== COLLECTION_TYPE.box) refuse('暂不支持收藏该类型');
-    if (!boxExists.get(targetId)) refuse('赏箱不存在');
+    if (!boxExists.get(targetId)) refuse('赏箱不存在', REASON.notFound);
   };
 
   return {

@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { COUPON_TAB, COUPON_USE, type CouponOrderKind, type CouponTab, type CouponUse } from '../../../contract/codes.js';
 import type { CouponRecord } from '../../../contract/coupon.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from './shopTime.js';
 
 export const COUPON_MISSING = '优惠券不存在';
@@ -70,6 +71,20 @@ export function couponProblem(row: CouponRow | undefined, userId: number, priceF
   return null;
 }
 
+/** A coupon handed to a person; it is valid from `start_at`, for either kind of order unless `usable_for` says. */
+export interface CouponGift {
+  user_id: number;
+  name: string;
+  full_fen: number;
+  reduction_fen: number;
+  memo: string;
+  usable_for?: CouponUse;
+  start_at: number;
+  end_at: number;
+  /** The demo history's coupons used already. */
+  used_at?: number | null;
+}
+
 export function coupons(db: Database) {
   const byId = db.prepare<[number], CouponRow>('SELECT * FROM user_coupons WHERE id = ?');
   const usable = db.prepare<[number, number, number], CouponRow>(
@@ -81,10 +96,11 @@ export function coupons(db: Database) {
     'SELECT * FROM user_coupons WHERE user_id = ? AND (used_at IS NOT NULL OR end_at <= ?) ORDER BY COALESCE(used_at, end_at) DESC, id DESC',
   );
   const hold = db.prepare<[string, number]>('UPDATE user_coupons SET hold_order_no = ? WHERE id = ?');
-  const grant = db.prepare(
-    `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, usable_for, start_at, end_at, created_at)
-     VALUES (@user_id, @name, @full_fen, @reduction_fen, @memo, @usable_for, @at, @end_at, @at)`,
+  const grant = db.prepare<[Required<CouponGift>]>(
+    `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, usable_for, start_at, end_at, used_at, created_at)
+     VALUES (@user_id, @name, @full_fen, @reduction_fen, @memo, @usable_for, @start_at, @end_at, @used_at, @start_at)`,
   );
+  const give = (coupon: CouponGift) => void grant.run({ usable_for: COUPON_USE.all, used_at: null, ...coupon });
   const use = db.prepare<[number, string, number, string]>(
     'UPDATE user_coupons SET used_at = ?, used_order_no = ?, hold_order_no = NULL WHERE id = ? AND used_at IS NULL AND hold_order_no = ?',
   );
@@ -96,7 +112,7 @@ export function coupons(db: Database) {
     check(userId: number, couponId: number, priceFen: number, now: number, kind?: CouponOrderKind): CouponRow {
       const row = byId.get(couponId);
       const problem = couponProblem(row, userId, priceFen, now, kind);
-      return problem ? refuse(problem) : row!;
+      return problem ? refuse(problem, REASON.couponUnusable) : row!;
     },
 
     /** Coupons usable now whose threshold this price reaches, on that kind of order when one is named. */
@@ -106,8 +122,10 @@ export function coupons(db: Database) {
     /** The newcomer gift, for an account created in the caller's transaction. */
     giveNewcomerGift(userId: number, at: number) {
       const { days, ...gift } = NEWCOMER_GIFT;
-      grant.run({ ...gift, user_id: userId, at, end_at: at + days * DAY_MS });
+      give({ ...gift, user_id: userId, start_at: at, end_at: at + days * DAY_MS });
     },
+    /** A coupon for the person, from the start given (a reward, the demo history); inside the caller's transaction. */
+    give,
     /** Wallet tab 1: not used and not expired. */
     unused: (userId: number, now: number) => unused.all(userId, now),
     /** Wallet tab 2: used or expired. */
@@ -117,7 +135,7 @@ export function coupons(db: Database) {
 
     /** Marks the coupon used by the order that holds it; refuses when another order took it. */
     use(couponId: number, orderNo: string, at: number) {
-      if (use.run(at, orderNo, couponId, orderNo).changes !== 1) refuse(COUPON_USED);
+      if (use.run(at, orderNo, couponId, orderNo).changes !== 1) refuse(COUPON_USED, REASON.couponUnusable);
     },
   };
 }

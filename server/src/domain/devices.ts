@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Deps } from '../deps.js';
+import { USER_STATUS } from './statuses.js';
 
 /** A device stays known this long after its last login. */
 export const DEVICE_DAYS = 180;
@@ -24,7 +25,7 @@ export function knownDevices(deps: Deps) {
   );
   const known = db.prepare<[string, string, number], { one: number }>(
     `SELECT 1 AS one FROM known_devices d JOIN users u ON u.id = d.user_id
-     WHERE d.token_hash = ? AND u.mobile = ? AND u.status = 1 AND d.last_used_at > ?`,
+     WHERE d.token_hash = ? AND u.mobile = ? AND u.status = ${USER_STATUS.active} AND d.last_used_at > ?`,
   );
 
   return {

@@ -1,19 +1,21 @@
 import type { Database } from 'better-sqlite3';
-import { BOX_TYPE, PRIZE_STATE, type BoxType } from '../../../contract/codes.js';
+import { BOX_TYPE, type BoxType } from '../../../contract/codes.js';
 import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { rankCounts } from './rankCounts.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { checkPoolEconomics, POINTS_PER_YUAN, POOL_EMPTY, sellBackValue, type PoolTerms, type PoolVerdict } from './poolEconomics.js';
 import { liveWeights, ROUND_END } from '../../../contract/fairness.js';
 import { drawIndex, openSeed, rounds } from './rounds.js';
+import { bagRows } from './bag.js';
+import { DRAW_STATUS } from './statuses.js';
 
 export const SOLD_OUT = '该赏箱已售罄';
 export const SHORT_OF_STOCK = '库存不足';
 /** A box's price: yuan text for a money box, whole points for a points box. */
 export const boxPrice = (type: number, amount: number) => (type === BOX_TYPE.points ? amount : yuan(amount));
-const { waiting: IN_BAG, decomposed: DECOMPOSED } = PRIZE_STATE;
 
 export interface PoolPrize {
   id: number;
@@ -75,9 +77,9 @@ export function chances(pool: PoolPrize[]) {
 export function pickByWeight(weights: number[], randomInt: (max: number) => number): number {
   const total = weights.reduce((a, b) => a + b, 0);
   let r = randomInt(total);
-  for (let i = 0; i < weights.length; i++) {
-    if (r < weights[i]) return i;
-    r -= weights[i];
+  for (const [i, w] of weights.entries()) {
+    if (r < w) return i;
+    r -= w;
   }
   throw new Error('random value out of range');
 }
@@ -135,25 +137,16 @@ export function drawEngine(deps: Deps) {
     'SELECT COALESCE(SUM(remain_num), 0) AS n FROM box_prizes WHERE box_id = ? AND sort = ? AND bonus = 0',
   );
   const held = db.prepare<[number, number, number], { n: number }>(
-    'SELECT COALESCE(SUM(num), 0) AS n FROM draw_orders WHERE box_id = ? AND sort = ? AND status = 0 AND expires_at > ?',
+    `SELECT COALESCE(SUM(num), 0) AS n FROM draw_orders WHERE box_id = ? AND sort = ? AND status = ${DRAW_STATUS.unpaid} AND expires_at > ?`,
   );
   const takeOne = db.prepare<[number]>('UPDATE box_prizes SET remain_num = remain_num - 1 WHERE id = ? AND remain_num > 0');
   const lastNo = db.prepare<[number, number], { n: number }>('SELECT COALESCE(MAX(draw_no), 0) AS n FROM draw_results WHERE box_id = ? AND sort = ?');
-  const setFirstNo = db.prepare<[number, number]>('UPDATE draw_orders SET first_no = ? WHERE id = ?');
   const insertResult = db.prepare(
     `INSERT INTO draw_results (order_id, seq, user_id, box_id, sort, draw_no, product_id, level_id, created_at, round_id, nonce)
      VALUES (@order_id, @seq, @user_id, @box_id, @sort, @draw_no, @product_id, @level_id, @created_at, @round_id, @nonce)`,
   );
   // A piece drawn with points goes to its own entry, which sells back into points.
-  const toBag = db.prepare<[{ user: number; product: number; level: number; points: number; at: number }]>(
-    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, points, created_at, updated_at)
-     VALUES (@user, @product, @level, 1, ${IN_BAG}, @points, @at, @at)
-     ON CONFLICT (user_id, product_id, level_id, points) WHERE status = ${IN_BAG}
-     DO UPDATE SET num = num + 1, updated_at = excluded.updated_at`,
-  );
-  const bagLedger = db.prepare(
-    'INSERT INTO bag_moves (user_id, product_id, level_id, num, kind, ref, created_at) VALUES (@user, @product, @level, 1, @kind, @ref, @at)',
-  );
+  const bag = bagRows(db);
   const boxType = db.prepare<[number], { type: number }>('SELECT type FROM boxes WHERE id = ?');
   const results = db.prepare<[number], PrizeRecord & { price_fen: number }>(
     `SELECT r.product_id, p.name AS product_name, p.image AS product_image, p.price_fen,
@@ -184,17 +177,18 @@ export function drawEngine(deps: Deps) {
      * stock; takes the stock, records the wins and puts the prizes into the buyer's bag.
      * Runs inside the payment's transaction. Each draw takes the next nonce of the pool's
      * round and its HMAC; the draw that sells the pool out ends the round. `history` (the
-     * demo seed only) picks instead, outside any round.
+     * demo seed only) picks instead, outside any round. Returns the pool's number of the
+     * order's first draw, which the order keeps.
      */
-    draw(order: PaidOrder, at: number, history?: (weights: number[]) => number) {
+    draw(order: PaidOrder, at: number, history?: (weights: number[]) => number): number {
       const pool = poolRows.all(order.box_id, order.sort);
       const first = lastNo.get(order.box_id, order.sort)!.n + 1;
       const drawable = () => poolWeights(pool).some((w) => w > 0);
       const points = boxType.get(order.box_id)?.type === BOX_TYPE.points ? 1 : 0;
       const round = history ? undefined : roundStore.current(order.box_id, order.sort, at);
-      if (!history && (!round || !order.client_seed)) refuse(SHORT_OF_STOCK);
+      if (!history && (!round || !order.client_seed)) refuse(SHORT_OF_STOCK, REASON.soldOut);
       const give = (prize: PoolPrize, seq: number, nonce: number | null) => {
-        if (takeOne.run(prize.id).changes !== 1) refuse(SHORT_OF_STOCK);
+        if (takeOne.run(prize.id).changes !== 1) refuse(SHORT_OF_STOCK, REASON.soldOut);
         prize.remain_num -= 1;
         insertResult.run({
           order_id: order.id,
@@ -209,25 +203,27 @@ export function drawEngine(deps: Deps) {
           round_id: round?.id ?? null,
           nonce,
         });
-        toBag.run({ user: order.user_id, product: prize.product_id, level: prize.level_id, points, at });
+        bag.toWaiting.run({ user: order.user_id, product: prize.product_id, level: prize.level_id, num: 1, points, at });
       };
       const seed = round ? openSeed(round.seed, deps.settings.roundSeedKey) : undefined;
       const firstNonce = round ? roundStore.nonces(round.id, order.num) : 0;
       let seq = 0;
       for (; seq < order.num; seq++) {
-        if (!drawable()) refuse(SHORT_OF_STOCK);
+        if (!drawable()) refuse(SHORT_OF_STOCK, REASON.soldOut);
         const weights = poolWeights(pool);
         const nonce = firstNonce + seq;
         const index = round ? drawIndex(seed!, round.id, order.client_seed!, nonce, weights) : history!(weights);
-        give(pool[index], seq, round ? nonce : null);
+        const prize = pool[index];
+        if (!prize) throw new Error('the draw fell outside the pool');
+        give(prize, seq, round ? nonce : null);
       }
       // The draw that empties the pool takes its bonus prizes too, and ends the round.
       if (!drawable()) {
         for (const prize of pool.filter((p) => p.bonus)) while (prize.remain_num > 0) give(prize, seq++, null);
         if (round) roundStore.end(round.id, ROUND_END.soldOut, at);
       }
-      setFirstNo.run(first, order.id);
       ranked.add(order, at);
+      return first;
     },
 
     /**
@@ -235,9 +231,9 @@ export function drawEngine(deps: Deps) {
      * ledger, which has no draw result to stand for it. Runs inside the caller's transaction.
      */
     toBag(userId: number, productId: number, levelId: number, at: number, move: { kind: string; ref: string }) {
-      const piece = { user: userId, product: productId, level: levelId, at };
-      toBag.run({ ...piece, points: 0 });
-      bagLedger.run({ ...piece, ...move });
+      const piece = { user: userId, product: productId, level: levelId, num: 1, at };
+      bag.toWaiting.run({ ...piece, points: 0 });
+      bag.ledger.run({ ...piece, ...move });
     },
 
     /** The prizes of a drawn order, in the order they were drawn. */

@@ -2,6 +2,7 @@ import type { FeedbackEntry, FeedbackKind } from '../../../contract/account.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
 import type { Uploads } from './uploads.js';
 
@@ -68,20 +69,18 @@ export function feedback(deps: Deps, pictures: Uploads) {
     /** Takes a report; its pictures must be the sender's own uploads. */
     submit: writeTransaction(db, (userId: number, report: NewFeedback, root: string) => {
       const content = report.content.trim();
-      if (!content) refuse(NO_CONTENT);
-      if ([...content].length > CONTENT_MAX) refuse(LONG_CONTENT);
-      if (report.images.length > FEEDBACK_PICTURES) refuse(TOO_MANY_PICTURES);
-      if (!kind.get(report.categoryId)) refuse(NO_KIND);
-      const paths = report.images.map((address) => pictures.ownPath(userId, address, root) ?? refuse(BAD_PICTURE));
+      if (!content) refuse(NO_CONTENT, REASON.invalidField);
+      if ([...content].length > CONTENT_MAX) refuse(LONG_CONTENT, REASON.invalidField);
+      if (report.images.length > FEEDBACK_PICTURES) refuse(TOO_MANY_PICTURES, REASON.invalidField);
+      if (!kind.get(report.categoryId)) refuse(NO_KIND, REASON.invalidField);
+      const paths = report.images.map((address) => pictures.ownPath(userId, address, root) ?? refuse(BAD_PICTURE, REASON.invalidField));
       const now = deps.now();
-      if (sentSince.get(userId, now - DAY_MS)!.n >= FEEDBACK_PER_DAY) refuse(TOO_MANY_REPORTS);
+      if (sentSince.get(userId, now - DAY_MS)!.n >= FEEDBACK_PER_DAY) refuse(TOO_MANY_REPORTS, REASON.limited);
       insert.run(userId, report.categoryId, content, JSON.stringify(paths), now);
     }),
 
     records: (userId: number, pageNo: number, limit: number, root: string) => page.all(userId, limit, (pageNo - 1) * limit).map((row) => shown(row, root)),
 
-    details: (userId: number, id: number, root: string) => shown(one.get(id, userId) ?? refuse(NO_FEEDBACK), root),
+    details: (userId: number, id: number, root: string) => shown(one.get(id, userId) ?? refuse(NO_FEEDBACK, REASON.notFound), root),
   };
 }
-
-export type Feedback = ReturnType<typeof feedback>;

@@ -3,6 +3,7 @@ import type { HolderNow, HolderRanking, HolderRankRow, PersonShown } from '../..
 import { DEFAULT_AVATAR, publicUrl } from './accounts.js';
 import { monthOf, shopTimeText } from './shopTime.js';
 import type { wallet } from './wallet.js';
+import { DRAW_STATUS } from './statuses.js';
 
 /*
  * The first-prize play: a paid draw that wins a special prize takes the box; its holder keeps
@@ -59,7 +60,7 @@ export function firstPrize(db: Database, purse: ReturnType<typeof wallet>, zone:
   >(
     `SELECT u.id AS user_id, u.avatar, u.nickname,
        (SELECT COALESCE(SUM(o.num), 0) FROM draw_orders o
-        WHERE o.box_id = @box AND o.status = 1 AND o.paid_at >= @start AND o.paid_at < @end AND o.user_id = u.id) AS draw_num,
+        WHERE o.box_id = @box AND o.status = ${DRAW_STATUS.paid} AND o.paid_at >= @start AND o.paid_at < @end AND o.user_id = u.id) AS draw_num,
        (SELECT COALESCE(SUM(s.score), 0) FROM score_records s JOIN draw_orders o ON o.order_no = s.ref
         WHERE s.user_id = u.id AND s.kind = 'firstprize' AND s.created_at >= @start AND s.created_at < @end AND o.box_id = @box) AS allprofit
      FROM users u
@@ -112,8 +113,8 @@ export function firstPrize(db: Database, purse: ReturnType<typeof wallet>, zone:
           rank: mine + 1,
           ...(me ? { user_info: shown(root, me) } : {}),
           is_king: hold && hold.user_id === userId ? 1 : 0,
-          draw_num: mine >= 0 ? rows[mine].draw_num : 0,
-          profit: mine >= 0 ? rows[mine].allprofit : 0,
+          draw_num: rows[mine]?.draw_num ?? 0,
+          profit: rows[mine]?.allprofit ?? 0,
           money_profit: '0.00',
         },
         month: month.name,

@@ -1,8 +1,9 @@
 import type { ConsignmentItem, FreightReply } from '../../../contract/bag.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { cityName, provinceOf } from './regions.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const NO_SUCH_CITY = '收货地区不存在';
 export const NO_SUCH_PRODUCT = '商品不存在';
@@ -43,12 +44,12 @@ export function freight(deps: Deps) {
   const guide = db.prepare<[number], { price_fen: number }>('SELECT price_fen FROM products WHERE id = ?');
 
   function quote(items: Pieces[], cityId: number): Quote {
-    if (!cityName(cityId)) refuse(NO_SUCH_CITY);
+    if (!cityName(cityId)) refuse(NO_SUCH_CITY, REASON.notFound);
     const r = rule.get(provinceOf(cityId))!;
     const wanted = new Map<number, number>();
     for (const item of items) wanted.set(item.productId, (wanted.get(item.productId) ?? 0) + item.num);
     let value = 0;
-    for (const [product, num] of wanted) value += (guide.get(product) ?? refuse(NO_SUCH_PRODUCT)).price_fen * num;
+    for (const [product, num] of wanted) value += (guide.get(product) ?? refuse(NO_SUCH_PRODUCT, REASON.notFound)).price_fen * num;
 
     const free = r.free_from_fen !== null && value >= r.free_from_fen;
     const why = free ? `${r.name}满${yuan(r.free_from_fen!)}元包邮` : `${r.name}首件${yuan(r.first_fen)}元，续件${yuan(r.extra_fen)}元/件`;

@@ -1,9 +1,10 @@
 import { ORDER_STATUS } from '../../../contract/bag.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import type { ProductOrders } from './productOrders.js';
+import { productOrderRows, type ProductOrders } from './productOrders.js';
 import { cityName } from './regions.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 /** The merchant side of shipping: what an operator's screen or a carrier's API drives. */
 export interface Shipments {
@@ -33,10 +34,7 @@ export function shipments(deps: Deps): Shipments {
   const insertParcel = db.prepare<[number, string, string, number], { id: number }>(
     'INSERT INTO parcels (order_id, carrier, post_no, shipped_at) VALUES (?, ?, ?, ?) RETURNING id',
   );
-  const markShipped = db.prepare<[number, number]>(
-    `UPDATE product_orders SET status = ${ORDER_STATUS.shipped}, shipped_at = ? WHERE id = ? AND status = ${ORDER_STATUS.toShip}`,
-  );
-  const shipLines = db.prepare<[number, number]>('UPDATE product_order_lines SET status = 2, parcel_id = ? WHERE order_id = ? AND status = 1');
+  const orders = productOrderRows(db);
   const openParcels = db.prepare<[], { id: number; carrier: string; shipped_at: number; order_id: number; city_id: number; steps: number }>(
     `SELECT pa.id, pa.carrier, pa.shipped_at, pa.order_id, o.city_id,
        (SELECT COUNT(*) FROM parcel_events e WHERE e.parcel_id = pa.id) AS steps
@@ -51,9 +49,9 @@ export function shipments(deps: Deps): Shipments {
     if (signed) sign.run(at, parcelId);
   });
   const ship = writeTransaction(db, (orderId: number, carrier: string, postNo: string, at: number, firstStep: string): number => {
-    if (markShipped.run(at, orderId).changes !== 1) refuse('订单不是待发货状态');
+    if (!orders.markShipped(orderId, at)) refuse('订单不是待发货状态', REASON.wrongState);
     const { id } = insertParcel.get(orderId, carrier, postNo, at)!;
-    shipLines.run(id, orderId);
+    orders.shipLines(orderId, id);
     track(id, at, firstStep, false);
     return id;
   });
@@ -92,7 +90,7 @@ export function sandboxFulfilment(deps: Deps, orders: ProductOrders, opts: { del
     run(now) {
       orders.releaseExpired(now);
       for (const order of desk.toShip(now - delayMs)) {
-        const carrier = CARRIERS[deps.randomInt(CARRIERS.length)];
+        const carrier = CARRIERS[deps.randomInt(CARRIERS.length)] ?? CARRIERS[0];
         desk.ship(order.id, carrier, trackingNo(carrier), now, `【鹿鸣集仓库】您的包裹已打包出库，${CARRIER_NAMES[carrier]}快递员已揽收`);
       }
       for (const parcel of desk.open()) {
@@ -100,7 +98,9 @@ export function sandboxFulfilment(deps: Deps, orders: ProductOrders, opts: { del
         // Steps already given count the first one (shipping); each further step is due stepMs later.
         const dueSteps = stepMs === 0 ? script.length : Math.min(script.length, Math.floor((now - parcel.shipped_at) / stepMs));
         for (let k = parcel.steps - 1; k < dueSteps; k++) {
-          desk.track(parcel.id, Math.min(now, parcel.shipped_at + (k + 1) * stepMs), script[k], k === script.length - 1);
+          const step = script[k];
+          if (step === undefined) break;
+          desk.track(parcel.id, Math.min(now, parcel.shipped_at + (k + 1) * stepMs), step, k === script.length - 1);
         }
       }
     },

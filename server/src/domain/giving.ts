@@ -6,6 +6,8 @@ import type { PrizeBag } from './bag.js';
 import { windowLimiter } from './limiter.js';
 import { PHONE_NEEDED } from './orders.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
+import { USER_STATUS } from './statuses.js';
 
 export const NO_SUCH_USER = '暂无此用户';
 export const NOT_YOURSELF = '不能赠送给自己';
@@ -33,8 +35,8 @@ export function giving(deps: Deps, bag: PrizeBag) {
   const { db } = deps;
   const limit = (n: number) => windowLimiter({ limit: n, windowMs: WINDOW_MS, now: deps.now });
   const limits = { person: limit(LOOKUP_LIMITS.person), address: limit(LOOKUP_LIMITS.address) };
-  const byMobile = db.prepare<[string], Person>('SELECT id, mobile, nickname, avatar FROM users WHERE mobile = ? AND status = 1');
-  const byId = db.prepare<[number], Person>('SELECT id, mobile, nickname, avatar FROM users WHERE id = ? AND status = 1');
+  const byMobile = db.prepare<[string], Person>(`SELECT id, mobile, nickname, avatar FROM users WHERE mobile = ? AND status = ${USER_STATUS.active}`);
+  const byId = db.prepare<[number], Person>(`SELECT id, mobile, nickname, avatar FROM users WHERE id = ? AND status = ${USER_STATUS.active}`);
   const insertGift = db.prepare<[number, number, number], { id: number }>(
     'INSERT INTO gifts (from_user, to_user, num, created_at) VALUES (?, ?, 1, ?) RETURNING id',
   );
@@ -42,7 +44,7 @@ export function giving(deps: Deps, bag: PrizeBag) {
 
   const give = writeTransaction(db, (fromUser: number, toUser: number, items: GivingItem[]): GivingReply => {
     if (toUser === fromUser) refuse(NOT_YOURSELF);
-    if (!byId.get(toUser)) refuse(NO_SUCH_USER);
+    if (!byId.get(toUser)) refuse(NO_SUCH_USER, REASON.notFound);
     const at = deps.now();
     const gift = insertGift.get(fromUser, toUser, at)!;
     const num = bag.give(
@@ -63,10 +65,10 @@ export function giving(deps: Deps, bag: PrizeBag) {
      */
     findFriend(userId: number, clientAddress: string, mobile: string, siteRoot: string): FriendRecord {
       // Each limit counts only when the ones before it let the lookup through.
-      if (!byId.get(userId)?.mobile) refuse(PHONE_NEEDED);
-      if (!limits.person.hit(`u${userId}`) || !limits.address.hit(clientAddress)) refuse(TOO_MANY_LOOKUPS);
+      if (!byId.get(userId)?.mobile) refuse(PHONE_NEEDED, REASON.forbidden);
+      if (!limits.person.hit(`u${userId}`) || !limits.address.hit(clientAddress)) refuse(TOO_MANY_LOOKUPS, REASON.limited);
       const person = byMobile.get(mobile);
-      if (!person) return refuse(NO_SUCH_USER);
+      if (!person) return refuse(NO_SUCH_USER, REASON.notFound);
       if (person.id === userId) refuse(NOT_YOURSELF);
       return {
         user_id: person.id,

@@ -1,4 +1,5 @@
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 /** Unpaid payment windows are counted over this long. */
 export const LAPSE_WINDOW_MS = 24 * 3600_000;
@@ -19,7 +20,7 @@ export const holdRules = {
    */
   windowEnd(now: number, windowMs: number, running: number | null | undefined, freshToday: number, allowed: number): number {
     if (running && running > now) return Math.min(running, now + windowMs);
-    if (freshToday >= allowed) refuse(TOO_MANY_LAPSES);
+    if (freshToday >= allowed) refuse(TOO_MANY_LAPSES, REASON.limited);
     return now + windowMs;
   },
 };

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { MoneyPage, ScorePage } from '../../../contract/wallet.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import type { ShopCalendar } from './shopTime.js';
 import { WITHDRAWAL_STATUS_TEXT } from './withdrawals.js';
 

@@ -4,7 +4,7 @@ export function windowLimiter(opts: { limit: number; windowMs: number; now: () =
   const SWEEP_AT = 10_000;
 
   function sweep(now: number) {
-    for (const [key, times] of hits) if (times[times.length - 1] <= now - opts.windowMs) hits.delete(key);
+    for (const [key, times] of hits) if ((times.at(-1) ?? 0) <= now - opts.windowMs) hits.delete(key);
   }
 
   return {

@@ -2,10 +2,13 @@ import { PAY } from '../../../contract/codes.js';
 import { LIMIT_KINDS, type LimitKind, type PlayGuard, type PlayLimit } from '../../../contract/paths/limits.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { BAD_BIRTHDAY, BAD_DATE, EARLIEST_BIRTHDAY } from './profile.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
+import { userRows } from './users.js';
+import { DRAW_STATUS } from './statuses.js';
 
 export const RAISE_DELAY_MS = 24 * 3_600_000;
 export const ADULT_AGE = 18;
@@ -27,8 +30,8 @@ const isMoney = (kind: LimitKind) => kind === 'day_money' || kind === 'month_mon
 
 /** Whole years from a "YYYY-MM-DD" birthday to the shop date "YYYY-MM-DD". */
 export function ageOn(birthday: string, today: string): number {
-  const [by, bm, bd] = birthday.split('-').map(Number);
-  const [ty, tm, td] = today.split('-').map(Number);
+  const [by = NaN, bm = NaN, bd = NaN] = birthday.split('-').map(Number);
+  const [ty = NaN, tm = NaN, td = NaN] = today.split('-').map(Number);
   return ty - by - (tm < bm || (tm === bm && td < bd) ? 1 : 0);
 }
 
@@ -51,8 +54,7 @@ export function playLimits(deps: Deps) {
   const { db } = deps;
   const calendar = calendarOf(deps.settings.shopTimeZone);
   const personOf = db.prepare<[number], Person>('SELECT birthday, play_birthday, guardian_consent_at FROM users WHERE id = ?');
-  const fixBirthday = db.prepare<[string, number]>('UPDATE users SET play_birthday = ? WHERE id = ? AND play_birthday IS NULL');
-  const consent = db.prepare<[number, number]>('UPDATE users SET guardian_consent_at = ? WHERE id = ?');
+  const users = userRows(db);
   const inForce = db.prepare<[number, string, number], { value: number | null }>(
     'SELECT value FROM play_limits WHERE user_id = ? AND kind = ? AND from_at <= ? ORDER BY from_at DESC, id DESC LIMIT 1',
   );
@@ -71,7 +73,7 @@ export function playLimits(deps: Deps) {
     `SELECT COALESCE(SUM(CASE WHEN pay IN (${PAY.balance}, ${PAY.wechat}, ${PAY.alipay}) THEN price ELSE 0 END), 0) AS fen,
             COALESCE(SUM(num), 0) AS draws
      FROM draw_orders WHERE user_id = @user AND created_at >= @start AND created_at < @end
-       AND (status = 1 OR (status = 0 AND expires_at > @now))`,
+       AND (status = ${DRAW_STATUS.paid} OR (status = ${DRAW_STATUS.unpaid} AND expires_at > @now))`,
   );
 
   const birthdayOf = (p: Person) => p.play_birthday ?? p.birthday ?? '';
@@ -144,13 +146,13 @@ export function playLimits(deps: Deps) {
   const giveAge = writeTransaction(db, (userId: number, birthday: string | undefined, guardian: boolean) => {
     const p = personOf.get(userId)!;
     if (birthday !== undefined) {
-      if (!validDate(birthday)) refuse(BAD_DATE);
-      if (birthday < EARLIEST_BIRTHDAY || birthday > today()) refuse(BAD_BIRTHDAY);
+      if (!validDate(birthday)) refuse(BAD_DATE, REASON.invalidField);
+      if (birthday < EARLIEST_BIRTHDAY || birthday > today()) refuse(BAD_BIRTHDAY, REASON.invalidField);
       const known = birthdayOf(p);
-      if (known && known !== birthday) refuse(BIRTHDAY_FIXED);
-      fixBirthday.run(birthday, userId);
+      if (known && known !== birthday) refuse(BIRTHDAY_FIXED, REASON.forbidden);
+      users.fixPlayBirthday(userId, birthday);
     }
-    if (guardian) consent.run(deps.now(), userId);
+    if (guardian) users.setGuardianConsent(userId, deps.now());
   });
 
   return {
@@ -165,7 +167,7 @@ export function playLimits(deps: Deps) {
     /** From the first play on, the age rule reads the birthday it saw then; editing the profile does not move it. */
     fixBirthday(userId: number) {
       const p = personOf.get(userId);
-      if (p && p.play_birthday === null && p.birthday) fixBirthday.run(p.birthday, userId);
+      if (p && p.play_birthday === null && p.birthday) users.fixPlayBirthday(userId, p.birthday);
     },
 
     age(userId: number, birthday: string | undefined, guardian: boolean): PlayGuard {
@@ -179,9 +181,9 @@ export function playLimits(deps: Deps) {
      */
     check(userId: number, order: { fen: number; draws: number }) {
       const { gate, age } = ageGate(userId);
-      if (gate === GATE.birthday) refuse(BIRTHDAY_NEEDED);
-      if (gate === GATE.tooYoung) refuse(TOO_YOUNG);
-      if (gate === GATE.consent) refuse(CONSENT_NEEDED);
+      if (gate === GATE.birthday) refuse(BIRTHDAY_NEEDED, REASON.forbidden);
+      if (gate === GATE.tooYoung) refuse(TOO_YOUNG, REASON.forbidden);
+      if (gate === GATE.consent) refuse(CONSENT_NEEDED, REASON.forbidden);
       const now = deps.now();
       // The latest row of each kind in force; a minor's fixed limits tighten them.
       const own = new Map<LimitKind, number | null>();
@@ -198,11 +200,10 @@ export function playLimits(deps: Deps) {
           const left = Math.max(0, limit - spentNow[kind]);
           refuse(
             `已达${NAMES[kind]}（${shown(kind, limit)}${isMoney(kind) ? '元' : '次'}），本次无法购买${left > 0 ? `，剩余${shown(kind, left)}${isMoney(kind) ? '元' : '次'}` : ''}`,
+            REASON.limited,
           );
         }
       }
     },
   };
 }
-
-export type PlayLimits = ReturnType<typeof playLimits>;

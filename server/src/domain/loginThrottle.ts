@@ -1,6 +1,7 @@
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const LOGIN_WINDOW_MS = 15 * 60_000;
 export const LOGIN_ATTEMPTS = 10;
@@ -30,8 +31,8 @@ export function loginThrottle(deps: Deps) {
   const attempt = writeTransaction(db, (account: string, address: string, knownDevice: boolean) => {
     const now = deps.now();
     prune.run(now - LOGIN_WINDOW_MS);
-    if (recent.get(account, address, now - LOGIN_WINDOW_MS)!.n >= LOGIN_ATTEMPTS) refuse(TOO_MANY_ATTEMPTS);
-    if (!knownDevice && recentAnywhere.get(account, now - LOGIN_WINDOW_MS)!.n >= ACCOUNT_ATTEMPTS) refuse(TOO_MANY_ATTEMPTS);
+    if (recent.get(account, address, now - LOGIN_WINDOW_MS)!.n >= LOGIN_ATTEMPTS) refuse(TOO_MANY_ATTEMPTS, REASON.limited);
+    if (!knownDevice && recentAnywhere.get(account, now - LOGIN_WINDOW_MS)!.n >= ACCOUNT_ATTEMPTS) refuse(TOO_MANY_ATTEMPTS, REASON.limited);
     add.run(account, address, now);
   });
 

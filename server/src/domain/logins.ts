@@ -6,8 +6,10 @@ import type { LoginThrottle } from './loginThrottle.js';
 import type { OAuthGrants } from './oauth.js';
 import type { PasswordHashing, StoredPassword } from './passwords.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { Sessions } from './sessions.js';
 import type { SmsCodes } from './smsCodes.js';
+import { USER_STATUS } from './statuses.js';
 
 // One answer per path, whatever went wrong, so replies tell nothing about which numbers exist.
 export const WRONG_LOGIN = '账号或密码错误';
@@ -46,7 +48,7 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
   const frozen = db.prepare<[number], { frozen_at: number | null }>('SELECT frozen_at FROM users WHERE id = ?');
   const loggedIn = (userId: number, root: string): LoginReply => {
     // An account the shop froze cannot sign in by any way; it is told why it may not.
-    if (frozen.get(userId)?.frozen_at) refuse(FROZEN);
+    if (frozen.get(userId)?.frozen_at) refuse(FROZEN, REASON.forbidden);
     const token = sessions.start(userId);
     return { userinfo: { ...users.userInfo(userId, root), token } };
   };
@@ -54,21 +56,21 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
 
   const codeLogin = writeTransaction(db, (mobile: string, captcha: string) => {
     const user = users.byMobile(mobile);
-    if (user?.status !== 1 || !codes.consume(mobile, 'mobilelogin', captcha)) return null;
+    if (user?.status !== USER_STATUS.active || !codes.consume(mobile, 'mobilelogin', captcha)) return null;
     return user.id;
   });
 
   const wxAccount = writeTransaction(db, (openid: string, accessToken: string): number | null => {
-    if (!grants.redeem(openid, accessToken)) refuse(WRONG_GRANT);
+    if (!grants.redeem(openid, accessToken)) refuse(WRONG_GRANT, REASON.expired);
     const user = users.byOpenid(openid);
     // Refused once the transaction is over, so the grant stays used up.
-    if (user && user.status !== 1) return null;
+    if (user && user.status !== USER_STATUS.active) return null;
     // A new WeChat user has no phone yet; the box and pay gates ask for one later.
     return user?.id ?? users.create({ openid, nickname: `微信用户${String(deps.randomInt(10000)).padStart(4, '0')}` });
   });
 
   const register = writeTransaction(db, (mobile: string, code: string, hash: StoredPassword) => {
-    if (users.byMobile(mobile)) refuse(TAKEN);
+    if (users.byMobile(mobile)) refuse(TAKEN, REASON.duplicate);
     if (!codes.consume(mobile, 'register', code)) return false;
     users.create({ mobile, nickname: `用户${mobile.slice(-4)}`, password: hash });
     return true;
@@ -76,7 +78,7 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
 
   const forget = writeTransaction(db, (mobile: string, code: string, hash: StoredPassword) => {
     const user = users.byMobile(mobile);
-    if (user?.status !== 1 || !codes.consume(mobile, 'forget', code)) return false;
+    if (user?.status !== USER_STATUS.active || !codes.consume(mobile, 'forget', code)) return false;
     users.setPassword(user.id, hash);
     sessions.endOthers(user.id);
     throttle.reset(mobile);
@@ -98,38 +100,38 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
     async passwordLogin(account: string, password: string, root: string, address: string, knownDevice = false): Promise<LoginReply> {
       throttle.attempt(account, address, knownDevice);
       const user = users.byMobile(account);
-      const active = user?.status === 1 ? user : undefined;
+      const active = user?.status === USER_STATUS.active ? user : undefined;
       const matches = await passwords.verify(password, active ? storedPassword(active) : null);
-      if (!active || !matches) return refuse(WRONG_LOGIN);
+      if (!active || !matches) return refuse(WRONG_LOGIN, REASON.wrongCredentials);
       throttle.succeeded(account, address);
       return loggedIn(active.id, root);
     },
 
     codeLogin(mobile: string, captcha: string, root: string): LoginReply {
       const userId = codeLogin(mobile, captcha);
-      return userId === null ? refuse(WRONG_CODE) : loggedIn(userId, root);
+      return userId === null ? refuse(WRONG_CODE, REASON.wrongCredentials) : loggedIn(userId, root);
     },
 
     wxLogin(openid: string, accessToken: string, root: string): LoginReply {
       const userId = wxAccount(openid, accessToken);
-      return userId === null ? refuse(CLOSED) : loggedIn(userId, root);
+      return userId === null ? refuse(CLOSED, REASON.forbidden) : loggedIn(userId, root);
     },
 
     async register(fields: NewPassword) {
-      if (fields.password !== fields.confirm_password) refuse(MISMATCH);
-      if (!register(fields.mobile, fields.code, await newPassword(fields.password))) refuse(WRONG_CODE);
+      if (fields.password !== fields.confirm_password) refuse(MISMATCH, REASON.invalidField);
+      if (!register(fields.mobile, fields.code, await newPassword(fields.password))) refuse(WRONG_CODE, REASON.wrongCredentials);
     },
 
     async forget(fields: NewPassword) {
-      if (fields.password !== fields.confirm_password) refuse(MISMATCH);
-      if (!forget(fields.mobile, fields.code, await newPassword(fields.password))) refuse(WRONG_CODE);
+      if (fields.password !== fields.confirm_password) refuse(MISMATCH, REASON.invalidField);
+      if (!forget(fields.mobile, fields.code, await newPassword(fields.password))) refuse(WRONG_CODE, REASON.wrongCredentials);
     },
 
     /** The signed-in person's new password; the session `keepToken` stays, the others end. */
     async resetPassword(user: { id: number; mobile: string | null }, mobile: string, captcha: string, password: string, keepToken: string) {
       if (mobile !== user.mobile) refuse(NOT_OWN_NUMBER);
       const hash = await newPassword(password);
-      if (!resetPassword(user.id, mobile, captcha, hash, keepToken)) refuse(WRONG_CODE);
+      if (!resetPassword(user.id, mobile, captcha, hash, keepToken)) refuse(WRONG_CODE, REASON.wrongCredentials);
     },
 
     logout: (token: string) => sessions.end(token),
@@ -141,8 +143,8 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
      */
     sendCode(mobile: string, event: SmsEvent, caller: string | null, address: string) {
       const user = users.byMobile(mobile);
-      const registered = user?.status === 1;
-      if (event === 'register' && user) refuse(TAKEN);
+      const registered = user?.status === USER_STATUS.active;
+      if (event === 'register' && user) refuse(TAKEN, REASON.duplicate);
       if (event === 'resetpwd' && caller !== mobile) refuse(NOT_OWN_NUMBER);
       // Only registration may tell that a number is taken; for logging in and recovery an
       // unknown number gets the answer a known one gets, but no message.
@@ -151,5 +153,3 @@ export function logins(deps: Deps, { users, codes, throttle, grants, passwords, 
     },
   };
 }
-
-export type Logins = ReturnType<typeof logins>;

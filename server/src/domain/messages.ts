@@ -4,6 +4,7 @@ import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { publicUrl } from './accounts.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
 
 export const NO_MESSAGE = '消息不存在';
@@ -56,7 +57,7 @@ export function messages(deps: Deps) {
 
     /** One of the person's messages, read from now on. */
     details: writeTransaction(db, (userId: number, id: number, root: string): Message => {
-      const row = one.get(id, userId) ?? refuse(NO_MESSAGE);
+      const row = one.get(id, userId) ?? refuse(NO_MESSAGE, REASON.notFound);
       if (row.read_at === null) {
         row.read_at = deps.now();
         markOne.run(row.read_at, row.id);
@@ -67,7 +68,7 @@ export function messages(deps: Deps) {
     /** Marks the person's messages of `ids` read; an id that is not theirs refuses them all. Returns how many became read. */
     read: writeTransaction(db, (userId: number, ids: number[]): number => {
       const unique = JSON.stringify([...new Set(ids)]);
-      if (ownCount.get(userId, unique)!.n !== new Set(ids).size) refuse(NO_MESSAGE);
+      if (ownCount.get(userId, unique)!.n !== new Set(ids).size) refuse(NO_MESSAGE, REASON.notFound);
       return markMany.run(deps.now(), userId, unique).changes;
     }),
 
@@ -78,5 +79,3 @@ export function messages(deps: Deps) {
     },
   };
 }
-
-export type Messages = ReturnType<typeof messages>;

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { BoxedRow, SlotRow } from '../../../contract/plays.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
+import { DRAW_STATUS } from './statuses.js';
 
 export const NO_SUCH_BOXED = '该箱不存在';
 export const SLOT_MISSING = '栏位不存在';
@@ -30,7 +32,7 @@ export function numberedBoxes(db: Database) {
     /** The numbered box asked for: `sort` 0 is the current one; a number past the last is refused. */
     resolve(boxId: number, sort: number): number {
       const n = count.get(boxId)!.n;
-      if (n === 0 || sort > n) refuse(NO_SUCH_BOXED);
+      if (n === 0 || sort > n) refuse(NO_SUCH_BOXED, REASON.notFound);
       return sort > 0 ? sort : this.current(boxId);
     },
 
@@ -60,7 +62,7 @@ interface SlotDbRow {
  */
 export function slots(db: Database) {
   const count = db.prepare<[number, number], { n: number }>('SELECT COALESCE(SUM(num), 0) AS n FROM box_prizes WHERE box_id = ? AND sort = ? AND bonus = 0');
-  const rowsSql = `SELECT s.serial, s.order_id, s.user_id, s.paid, (o.status = 0 AND o.expires_at > @now) AS live
+  const rowsSql = `SELECT s.serial, s.order_id, s.user_id, s.paid, (o.status = ${DRAW_STATUS.unpaid} AND o.expires_at > @now) AS live
      FROM box_slots s JOIN draw_orders o ON o.id = s.order_id WHERE s.box_id = @box AND s.sort = @sort`;
   const rows = db.prepare<[{ box: number; sort: number; now: number }], SlotDbRow>(rowsSql);
   const row = db.prepare<[{ box: number; sort: number; now: number; serial: number }], SlotDbRow>(`${rowsSql} AND s.serial = @serial`);
@@ -86,10 +88,10 @@ export function slots(db: Database) {
      * unpaid order is answered with that order's id, for the caller to give it up.
      */
     check(boxId: number, sort: number, serial: number, userId: number, now: number): number | undefined {
-      if (serial < 1 || serial > count.get(boxId, sort)!.n) refuse(SLOT_MISSING);
+      if (serial < 1 || serial > count.get(boxId, sort)!.n) refuse(SLOT_MISSING, REASON.notFound);
       const r = row.get({ box: boxId, sort, serial, now });
       if (!taken(r)) return undefined;
-      if (r!.paid || r!.user_id !== userId) refuse(SLOT_TAKEN);
+      if (r!.paid || r!.user_id !== userId) refuse(SLOT_TAKEN, REASON.soldOut);
       return r!.order_id;
     },
 

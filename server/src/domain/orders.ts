@@ -1,11 +1,13 @@
+import type { Database } from 'better-sqlite3';
 import { BOX_TYPE, COUPON_USE, PAY, PAYMENT_TYPE, PLAY, type PaymentType, type PayWay } from '../../../contract/codes.js';
 import type { OrderRefund } from '../../../contract/plays.js';
 import type { DrawOrder } from '../../../contract/order.js';
 import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { PrizeRecord } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
 import { drawEngine, poolVerdict, SHORT_OF_STOCK, SOLD_OUT } from './draw.js';
 import { calendarOf } from './shopTime.js';
@@ -15,6 +17,8 @@ import { firstPrize } from './firstPrize.js';
 import { numberedBoxes, slots, SLOT_TAKEN } from './numbered.js';
 import { holdRules, LAPSE_WINDOW_MS } from './holds.js';
 import { playLimits } from './limits.js';
+import { BOX_STATUS, DRAW_STATUS } from './statuses.js';
+import { oncePerDb } from './prepared.js';
 
 /*
  * Stock design: an unpaid order holds `num` pieces of its pool for ORDER_PAY_WINDOW_MS, so
@@ -26,7 +30,7 @@ import { playLimits } from './limits.js';
  */
 export const ORDER_PAY_WINDOW_MS = 15 * 60_000;
 
-export const STATUS = { unpaid: 0, paid: 1, closed: 2, refundDue: 3, refunded: 4 } as const;
+export const STATUS = DRAW_STATUS;
 
 export const SLOT_REFUNDED = '该栏位已被占，款项已退回余额';
 export const SLOT_NEEDED = '请选择栏位';
@@ -98,6 +102,33 @@ export interface Payable {
 /** A random, unguessable order number. */
 export const newOrderNo = (deps: Deps) => `D${deps.now()}${deps.randomBytes(8).toString('hex')}`;
 
+/** A paid order of the demo history, drawn at once. */
+export interface HistoryOrder {
+  order_no: string;
+  user_id: number;
+  box_id: number;
+  sort: number;
+  serial: number | null;
+  option_id: number | null;
+  num: number;
+  price: number;
+  at: number;
+}
+
+function prepareRows(db: Database) {
+  return {
+    setFirstNo: db.prepare<[number, number]>('UPDATE draw_orders SET first_no = ? WHERE id = ?'),
+    closeUnpaid: db.prepare<[string]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE order_no = ? AND status = ${STATUS.unpaid}`),
+    insertHistory: db.prepare<[HistoryOrder]>(
+      `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, status, created_at, expires_at, paid_at)
+       VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, ${PAY.balance}, @price, @price, ${STATUS.paid}, @at, @at, @at)`,
+    ),
+  };
+}
+
+/** The draw_orders writes other modules make (the shipping's coupon hand-over, the demo history), prepared once per database. */
+export const drawOrderRows = oncePerDb(prepareRows);
+
 /** Draw orders: pricing, creation, the three ways of paying them and their prizes. */
 export function drawOrders(deps: Deps) {
   const { db } = deps;
@@ -123,7 +154,8 @@ export function drawOrders(deps: Deps) {
      RETURNING *`,
   );
   const markPaid = db.prepare<[number, number]>(`UPDATE draw_orders SET status = ${STATUS.paid}, paid_at = ? WHERE id = ? AND status = ${STATUS.unpaid}`);
-  const closeUnpaid = db.prepare<[string]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE order_no = ? AND status = ${STATUS.unpaid}`);
+  const orderRows = drawOrderRows(db);
+  const closeUnpaid = orderRows.closeUnpaid;
   const closeUnpaidById = db.prepare<[number]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE id = ? AND status = ${STATUS.unpaid}`);
   const closeUnpaidOnBox = db.prepare<[number, number]>(
     `UPDATE draw_orders SET status = ${STATUS.closed} WHERE user_id = ? AND box_id = ? AND status = ${STATUS.unpaid}`,
@@ -162,21 +194,21 @@ export function drawOrders(deps: Deps) {
    * paid after its window may find too little: a channel payment is then paid back to the balance.
    */
   function settle(order: OrderRow, at: number, whenShort: 'refuse' | 'refund', insertedPaid = false): ChannelOutcome {
-    if (!insertedPaid && markPaid.run(at, order.id).changes !== 1) refuse(ORDER_PAID);
+    if (!insertedPaid && markPaid.run(at, order.id).changes !== 1) refuse(ORDER_PAID, REASON.wrongState);
     // The slot, its price and the payment meet in this one transaction: the slot goes to the
     // first payment; a channel payment that comes for a slot another has is paid back at once.
     if (order.serial !== null && !slotStore.buy({ ...order, serial: order.serial }, at)) {
-      if (whenShort === 'refuse') refuse(SLOT_TAKEN);
+      if (whenShort === 'refuse') refuse(SLOT_TAKEN, REASON.soldOut);
       refundToBalance(order, at);
       return 'refund';
     }
     if (engine.stock(order.box_id, order.sort, at).free < order.num) {
-      if (whenShort === 'refuse') refuse(SHORT_OF_STOCK);
+      if (whenShort === 'refuse') refuse(SHORT_OF_STOCK, REASON.soldOut);
       refundToBalance(order, at);
       return 'refund';
     }
     if (order.coupon_id !== null) couponStore.use(order.coupon_id, order.order_no, at);
-    engine.draw(order, at);
+    orderRows.setFirstNo.run(engine.draw(order, at), order.id);
     if (boxById.get(order.box_id)!.paly_id === PLAY.firstPrize) {
       holders.afterDraw({ ...order, money: order.pay !== PAY.points }, at);
     }
@@ -192,28 +224,30 @@ export function drawOrders(deps: Deps) {
 
   function ownOrder(userId: number, orderNo: string): OrderRow {
     const order = orderByNo.get(orderNo);
-    return order && order.user_id === userId ? order : refuse(ORDER_MISSING);
+    return order && order.user_id === userId ? order : refuse(ORDER_MISSING, REASON.notFound);
   }
 
   function unpaid(order: OrderRow, now: number) {
-    if (order.status === STATUS.paid) refuse(ORDER_PAID);
-    if (order.status !== STATUS.unpaid) refuse(ORDER_CLOSED);
-    if (order.expires_at <= now) refuse(ORDER_EXPIRED);
+    if (order.status === STATUS.paid) refuse(ORDER_PAID, REASON.wrongState);
+    if (order.status !== STATUS.unpaid) refuse(ORDER_CLOSED, REASON.wrongState);
+    if (order.expires_at <= now) refuse(ORDER_EXPIRED, REASON.expired);
   }
 
   const create = writeTransaction(db, (userId: number, input: NewDrawOrder): DrawOrder => {
     const now = deps.now();
-    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED);
+    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED, REASON.forbidden);
     const box = boxById.get(input.boxId);
-    if (!box || box.status !== 1) return refuse('该赏箱不存在或已下架');
+    if (!box) return refuse('该赏箱不存在或已下架', REASON.notFound);
+    if (box.status !== BOX_STATUS.on) refuse('该赏箱不存在或已下架', REASON.paused);
     const slotted = box.paly_id === PLAY.boxOpening;
-    if (slotted && input.serial === undefined) refuse(SLOT_NEEDED);
+    if (slotted && input.serial === undefined) refuse(SLOT_NEEDED, REASON.invalidField);
     if (!slotted && input.serial !== undefined) refuse('该赏箱不按栏位出售');
-    const option = (slotted ? singleDraw.get() : input.optionId !== undefined ? optionById.get(input.optionId) : undefined) ?? refuse('抽赏方式不存在');
+    const option =
+      (slotted ? singleDraw.get() : input.optionId !== undefined ? optionById.get(input.optionId) : undefined) ?? refuse('抽赏方式不存在', REASON.notFound);
     // Numbered boxes: the order names one, or 0 for the current one; it draws from that one only.
     const sort = slotted || box.paly_id === PLAY.boxByBox ? numbered.resolve(box.id, input.sort) : input.sort;
     // A pool that would sell back for more than it costs is not sold from.
-    if (!poolVerdict(db, box.id, sort).ok) refuse(BOX_PAUSED);
+    if (!poolVerdict(db, box.id, sort).ok) refuse(BOX_PAUSED, REASON.paused);
     const points = box.type === BOX_TYPE.points;
     if (points && input.pay !== PAY.points) refuse('积分赏箱仅支持积分支付');
     if (!points && input.pay === PAY.points) refuse('该赏箱不支持积分支付');
@@ -221,11 +255,11 @@ export function drawOrders(deps: Deps) {
     const listPrice = option.num * box.unit_price;
     let coupon: CouponRow | undefined;
     if (input.couponId !== undefined) {
-      if (points) refuse('积分赏箱不可使用优惠券');
+      if (points) refuse('积分赏箱不可使用优惠券', REASON.couponUnusable);
       coupon = couponStore.check(userId, input.couponId, listPrice, now, COUPON_USE.draw);
     }
     const price = coupon ? priceAfter(listPrice, coupon) : listPrice;
-    if (input.shownFen !== (points ? price * 100 : price)) refuse(PRICE_CHANGED);
+    if (input.shownFen !== (points ? price * 100 : price)) refuse(PRICE_CHANGED, REASON.priceChanged);
     if (price === 0 && input.pay !== PAY.balance) refuse('无需支付，请选择余额支付');
 
     // A new unpaid order gives up the person's earlier unpaid ones on this box (a payment given
@@ -241,7 +275,7 @@ export function drawOrders(deps: Deps) {
         deps.settings.unpaidHoldsPerDay,
       );
       closeUnpaidOnBox.run(userId, box.id);
-      if (heldBy.get(userId, now)!.n + option.num > deps.settings.unpaidDrawLimit) refuse(TOO_MANY_UNPAID);
+      if (heldBy.get(userId, now)!.n + option.num > deps.settings.unpaidDrawLimit) refuse(TOO_MANY_UNPAID, REASON.limited);
     }
     if (input.serial !== undefined) {
       // The person's own unpaid order on the slot (a payment given up) gives way to this one.
@@ -250,8 +284,8 @@ export function drawOrders(deps: Deps) {
     }
     limits.check(userId, { fen: points ? 0 : price, draws: option.num });
     const stock = engine.stock(box.id, sort, now);
-    if (stock.remaining === 0) refuse(SOLD_OUT);
-    if (stock.free < option.num) refuse(SHORT_OF_STOCK);
+    if (stock.remaining === 0) refuse(SOLD_OUT, REASON.soldOut);
+    if (stock.free < option.num) refuse(SHORT_OF_STOCK, REASON.soldOut);
 
     // A balance order is paid in this transaction: inserted paid, it is written once, not
     // inserted and then moved in every index that holds its status.
@@ -301,7 +335,7 @@ export function drawOrders(deps: Deps) {
 
   const confirmChannel = writeTransaction(db, (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
     const now = deps.now();
-    const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING);
+    const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING, REASON.notFound);
     if (order.pay !== (notice.channel === 'wxpay' ? PAY.wechat : PAY.alipay)) refuse('支付方式与订单不符');
     if (notice.amountFen !== order.price) refuse('支付金额与订单不符');
     // Paid twice, or paid after it was closed: the money goes back.
@@ -315,7 +349,7 @@ export function drawOrders(deps: Deps) {
 
   const cancel = writeTransaction(db, (userId: number, orderNo: string) => {
     const order = ownOrder(userId, orderNo);
-    if (order.status === STATUS.paid) refuse(ORDER_PAID);
+    if (order.status === STATUS.paid) refuse(ORDER_PAID, REASON.wrongState);
     closeUnpaid.run(order.order_no);
   });
 
@@ -346,10 +380,11 @@ export function drawOrders(deps: Deps) {
     /** The slot of the caller's paid box-opening order, with its prizes. */
     slotOf(userId: number, orderNo: string, where: { boxId: number; sort: number; serial: number }) {
       const order = ownOrder(userId, orderNo);
-      if (order.serial === null || order.box_id !== where.boxId || order.sort !== where.sort || order.serial !== where.serial) refuse(ORDER_MISSING);
-      if (order.status === STATUS.refunded || order.status === STATUS.refundDue) refuse(SLOT_REFUNDED);
-      if (order.status === STATUS.unpaid) refuse(ORDER_UNPAID);
-      if (order.status === STATUS.closed) refuse(ORDER_CLOSED);
+      if (order.serial === null || order.box_id !== where.boxId || order.sort !== where.sort || order.serial !== where.serial)
+        refuse(ORDER_MISSING, REASON.notFound);
+      if (order.status === STATUS.refunded || order.status === STATUS.refundDue) refuse(SLOT_REFUNDED, REASON.soldOut);
+      if (order.status === STATUS.unpaid) refuse(ORDER_UNPAID, REASON.wrongState);
+      if (order.status === STATUS.closed) refuse(ORDER_CLOSED, REASON.wrongState);
       return { order_no: order.order_no, box_id: order.box_id, sort: order.sort, serial: where.serial, take: 1 as const, list: engine.results(order.id) };
     },
     /** Gives up the caller's unpaid order (its payment sheet was cancelled); its pieces are free again. */
@@ -372,10 +407,10 @@ export function drawOrders(deps: Deps) {
     /** The prizes of the caller's paid order. */
     prizes(userId: number, orderNo: string, boxId: number): PrizeRecord[] {
       const order = ownOrder(userId, orderNo);
-      if (order.box_id !== boxId) refuse(ORDER_MISSING);
-      if (order.status === STATUS.unpaid) refuse(ORDER_UNPAID);
-      if (order.status === STATUS.closed) refuse(ORDER_CLOSED);
-      if (order.status === STATUS.refundDue || order.status === STATUS.refunded) refuse(REFUND_DUE);
+      if (order.box_id !== boxId) refuse(ORDER_MISSING, REASON.notFound);
+      if (order.status === STATUS.unpaid) refuse(ORDER_UNPAID, REASON.wrongState);
+      if (order.status === STATUS.closed) refuse(ORDER_CLOSED, REASON.wrongState);
+      if (order.status === STATUS.refundDue || order.status === STATUS.refunded) refuse(REFUND_DUE, REASON.soldOut);
       return engine.results(order.id);
     },
   };

@@ -1,5 +1,6 @@
 import { scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const SALT_BYTES = 16;
 const KEY_BYTES = 64;
@@ -51,7 +52,7 @@ export function hashGate(atOnce: number, waiting: number) {
     async run<T>(work: () => Promise<T>): Promise<T> {
       if (running < atOnce) running += 1;
       else if (queue.length < waiting) await new Promise<void>((go) => queue.push(go));
-      else refuse(HASHING_BUSY);
+      else refuse(HASHING_BUSY, REASON.limited);
       peak = Math.max(peak, running);
       try {
         return await work();

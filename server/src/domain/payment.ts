@@ -3,11 +3,13 @@ import type { PaymentType } from '../../../contract/codes.js';
 import type { AliPayOrder, WxPayOrder } from '../../../contract/order.js';
 import type { ChannelOutcome, PaymentNotice } from '../../../contract/paths/pay.js';
 import type { Deps } from '../deps.js';
-import { toFen, yuan } from '../db/money.js';
+import { toFen, yuan } from './money.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { Payable } from './orders.js';
 import { calendarOf } from './shopTime.js';
 import { writeTransaction } from '../db/db.js';
+import { storedSettings } from './storedSettings.js';
 
 export type Channel = PaymentNotice['channel'];
 
@@ -24,8 +26,7 @@ const KEY_SETTING = 'payment_sandbox_key';
 export function merchantKey(deps: Deps, env: NodeJS.ProcessEnv = process.env): string {
   const configured = env.PAYMENT_SANDBOX_KEY?.trim();
   if (configured) return configured;
-  deps.db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)').run(KEY_SETTING, deps.randomBytes(32).toString('hex'));
-  return (deps.db.prepare('SELECT value FROM settings WHERE key = ?').get(KEY_SETTING) as { value: string }).value;
+  return storedSettings(deps.db).setOnce(KEY_SETTING, deps.randomBytes(32).toString('hex'));
 }
 
 type Fields = Record<string, string | number>;
@@ -174,7 +175,7 @@ export function sandboxProvider(deps: Deps, key: string) {
     /** What the cashier shows for a WeChat prepay id: the amount of its trade, in yuan. */
     quote(prepayid: string): { amount: string } {
       const trade = tradeByRef.get(prepayid);
-      if (!trade || trade.channel !== 'wxpay') return refuse('支付订单不存在');
+      if (!trade || trade.channel !== 'wxpay') return refuse('支付订单不存在', REASON.notFound);
       return { amount: yuan(trade.amount_fen) };
     },
 
@@ -185,13 +186,13 @@ export function sandboxProvider(deps: Deps, key: string) {
      */
     approve(channel: Channel, order: string, payer: (orderType: PaymentType, orderNo: string) => boolean): PaymentNotice {
       const trade = channel === 'wxpay' ? tradeByRef.get(order) : aliTrade(order);
-      if (!trade || trade.channel !== channel || !payer(trade.order_type, trade.out_trade_no)) return refuse('支付订单不存在');
+      if (!trade || trade.channel !== channel || !payer(trade.order_type, trade.out_trade_no)) return refuse('支付订单不存在', REASON.notFound);
       if (!signatureValid(key, tradeFields(trade), trade.sign)) refuse('支付订单签名无效');
       const now = deps.now();
       let { transaction_id, paid_at } = trade;
       if (!transaction_id || paid_at === null) {
-        if (trade.expires_at <= now) refuse('支付已超时');
-        if (paidTrade.get(channel, trade.out_trade_no)) refuse('订单已支付');
+        if (trade.expires_at <= now) refuse('支付已超时', REASON.expired);
+        if (paidTrade.get(channel, trade.out_trade_no)) refuse('订单已支付', REASON.wrongState);
         transaction_id = `${channel === 'wxpay' ? '42' : '20'}${hex(14)}`;
         paid_at = now;
         payTrade.run(transaction_id, paid_at, trade.id);

@@ -7,7 +7,9 @@ import type { drawEngine } from './draw.js';
 import { shown } from './firstPrize.js';
 import { numberedBoxes, slots } from './numbered.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { shopTimeText } from './shopTime.js';
+import { BOX_STATUS, DRAW_STATUS } from './statuses.js';
 
 const WINNERS_SHOWN = 100;
 
@@ -16,14 +18,14 @@ export function numberedPlays(deps: { db: Database; now: () => number }, zone: s
   const { db } = deps;
   const numbered = numberedBoxes(db);
   const slotStore = slots(db);
-  const playOf = db.prepare<[number], { paly_id: number }>('SELECT paly_id FROM boxes WHERE id = ? AND status = 1');
+  const playOf = db.prepare<[number], { paly_id: number }>(`SELECT paly_id FROM boxes WHERE id = ? AND status = ${BOX_STATUS.on}`);
   const bought = db.prepare<
     [{ box: number; sort: number; limit: number }],
     { order_id: number; user_id: number; serial: number; paid_at: number; avatar: string | null; nickname: string | null; consumption_icon: string | null }
   >(
     `SELECT s.order_id, s.user_id, s.serial, o.paid_at, u.avatar, u.nickname, u.consumption_icon
      FROM box_slots s JOIN draw_orders o ON o.id = s.order_id JOIN users u ON u.id = s.user_id
-     WHERE s.box_id = @box AND s.sort = @sort AND s.paid = 1 AND o.status = 1
+     WHERE s.box_id = @box AND s.sort = @sort AND s.paid = 1 AND o.status = ${DRAW_STATUS.paid}
      ORDER BY o.paid_at DESC, s.serial DESC LIMIT @limit`,
   );
   const wonBy = db.prepare<[string], { order_id: number; level_name: string; product_name: string; level_color: string }>(
@@ -34,13 +36,13 @@ export function numberedPlays(deps: { db: Database; now: () => number }, zone: s
 
   /** The box of the play asked for; `sort` resolved to a numbered box. */
   function numberedBox(id: number, play: number, sort: number) {
-    if (playOf.get(id)?.paly_id !== play) refuse(BOX_MISSING);
+    if (playOf.get(id)?.paly_id !== play) refuse(BOX_MISSING, REASON.notFound);
     const n = numbered.resolve(id, sort);
     return { sort: n, boxedCount: numbered.count(id) };
   }
 
   function list(id: number, play: number, sort: number, page: number, limit: number): BoxedRow[] {
-    if (playOf.get(id)?.paly_id !== play) refuse(BOX_MISSING);
+    if (playOf.get(id)?.paly_id !== play) refuse(BOX_MISSING, REASON.notFound);
     return numbered.list(id, sort, page, limit);
   }
 
@@ -57,7 +59,7 @@ export function numberedPlays(deps: { db: Database; now: () => number }, zone: s
       const drawable = pool.filter((p) => !p.bonus && p.remain_num > 0);
       const rows: SlotProductRow[] = productData.map((row, i) => ({
         ...row,
-        type: pool[i].bonus ? SLOT_PRIZE_TYPE.bonus : drawable.length === 1 && drawable[0] === pool[i] ? SLOT_PRIZE_TYPE.certain : SLOT_PRIZE_TYPE.drawn,
+        type: pool[i]?.bonus ? SLOT_PRIZE_TYPE.bonus : drawable.length === 1 && drawable[0] === pool[i] ? SLOT_PRIZE_TYPE.certain : SLOT_PRIZE_TYPE.drawn,
       }));
       return {
         boxData,

@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import type {
   AddressRecord,
   LogisticsRecord,
@@ -14,18 +15,31 @@ import { COUPON_USE, PAY, PAYMENT_TYPE, type OrderType, type PayWay } from '../.
 import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { Deps } from '../deps.js';
 import { groupCommit, writeTransaction } from '../db/db.js';
-import { toFen, yuan } from '../db/money.js';
+import { toFen, yuan } from './money.js';
 import type { AddressBook } from './addresses.js';
 import type { PrizeBag, ProductPieces } from './bag.js';
 import type { Freight } from './freight.js';
 import { holdRules, LAPSE_WINDOW_MS } from './holds.js';
-import { ORDER_CLOSED, ORDER_EXPIRED, ORDER_MISSING, ORDER_PAID, ORDER_PAY_WINDOW_MS, PHONE_NEEDED, PRICE_CHANGED, type Payable } from './orders.js';
+import {
+  drawOrderRows,
+  ORDER_CLOSED,
+  ORDER_EXPIRED,
+  ORDER_MISSING,
+  ORDER_PAID,
+  ORDER_PAY_WINDOW_MS,
+  PHONE_NEEDED,
+  PRICE_CHANGED,
+  type Payable,
+} from './orders.js';
 import { carrierLogo } from './carriers.js';
 import { coupons, priceAfter, type CouponRow } from './coupons.js';
 import { PRODUCT_GONE, type ShopCatalogue } from './shop.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
 import type { wallet } from './wallet.js';
+import { LINE_STATUS } from './statuses.js';
+import { oncePerDb } from './prepared.js';
 
 export const FREIGHT_CHANGED = '运费已变动，请重新下单';
 export const NOTHING_TO_PAY = '无需支付运费，请直接发货';
@@ -35,8 +49,32 @@ export const NOT_RECEIVABLE = '该订单当前不能确认收货';
 export const NOTHING_TO_PAY_SHOP = '无需支付，请选择余额支付';
 export const TOO_MANY_UNPAID_SHOP = '未支付的商城订单过多，请先完成支付';
 
-export const ORDER_STATUS_TEXT: Record<number, string> = { 0: '待支付', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' };
-export const LINE_STATUS_TEXT: Record<number, string> = { 1: '待发货', 2: '已发货', 3: '已完成' };
+export const ORDER_STATUS_TEXT: Record<number, string> = {
+  [ORDER_STATUS.unpaid]: '待支付',
+  [ORDER_STATUS.toShip]: '待发货',
+  [ORDER_STATUS.shipped]: '待收货',
+  [ORDER_STATUS.completed]: '已完成',
+  [ORDER_STATUS.closed]: '已关闭',
+};
+export const LINE_STATUS_TEXT: Record<number, string> = { [LINE_STATUS.waiting]: '待发货', [LINE_STATUS.shipped]: '已发货', [LINE_STATUS.received]: '已完成' };
+
+function prepareRows(db: Database) {
+  const markShipped = db.prepare<[number, number]>(
+    `UPDATE product_orders SET status = ${ORDER_STATUS.shipped}, shipped_at = ? WHERE id = ? AND status = ${ORDER_STATUS.toShip}`,
+  );
+  const shipLines = db.prepare<[number, number]>(
+    `UPDATE product_order_lines SET status = ${LINE_STATUS.shipped}, parcel_id = ? WHERE order_id = ? AND status = ${LINE_STATUS.waiting}`,
+  );
+  return {
+    /** A paid order waiting to ship becomes shipped; false when it was not waiting. */
+    markShipped: (orderId: number, at: number) => markShipped.run(at, orderId).changes === 1,
+    /** Every waiting line of the order goes into the parcel. */
+    shipLines: (orderId: number, parcelId: number) => void shipLines.run(parcelId, orderId),
+  };
+}
+
+/** The shipment writes of product orders that fulfilment makes, prepared once per database. */
+export const productOrderRows = oncePerDb(prepareRows);
 
 export interface NewShipment {
   items: ProductPieces[];
@@ -162,7 +200,7 @@ export function productOrders(
   const freshWindows = db.prepare<[number, string, number, number], { n: number }>(
     `SELECT COUNT(*) AS n ${unpaidOfProducts} AND o.created_at > ? AND o.expires_at - o.created_at = ?`,
   );
-  const closeDrawOrder = db.prepare<[string]>('UPDATE draw_orders SET status = 2 WHERE order_no = ? AND status = 0');
+  const closeDrawOrder = drawOrderRows(db).closeUnpaid;
   const phoneOf = db.prepare<[number], { mobile: string | null }>('SELECT mobile FROM users WHERE id = ?');
   const setCoupon = db.prepare<[number, string, number]>('UPDATE product_orders SET coupon_id = ?, coupon_name = ? WHERE id = ?');
   const markPaid = db.prepare<[number, number]>(
@@ -187,7 +225,7 @@ export function productOrders(
   const receive = db.prepare<[number, number]>(
     `UPDATE product_orders SET status = ${ORDER_STATUS.completed}, received_at = ? WHERE id = ? AND status = ${ORDER_STATUS.shipped}`,
   );
-  const receiveLines = db.prepare<[number]>('UPDATE product_order_lines SET status = 3 WHERE order_id = ?');
+  const receiveLines = db.prepare<[number]>(`UPDATE product_order_lines SET status = ${LINE_STATUS.received} WHERE order_id = ?`);
   const parcelOf = db.prepare<[number], { carrier: string; post_no: string; signed_at: number | null; name: string; phone: string; color: string }>(
     `SELECT pa.carrier, pa.post_no, pa.signed_at, c.name, c.phone, c.color FROM parcels pa JOIN carriers c ON c.code = pa.carrier WHERE pa.id = ?`,
   );
@@ -195,7 +233,7 @@ export function productOrders(
 
   const own = (userId: number, orderNo: string) => {
     const order = orderByNo.get(orderNo);
-    return order && order.user_id === userId ? order : refuse(ORDER_MISSING);
+    return order && order.user_id === userId ? order : refuse(ORDER_MISSING, REASON.notFound);
   };
 
   const record = (o: OrderRow): ProductOrder => ({
@@ -303,9 +341,9 @@ export function productOrders(
       taken.map((t) => ({ productId: t.productId, num: t.num })),
       address.city_id,
     );
-    if (quote.totalFen !== input.shownFen) refuse(FREIGHT_CHANGED);
+    if (quote.totalFen !== input.shownFen) refuse(FREIGHT_CHANGED, REASON.priceChanged);
     if (quote.totalFen === 0 && input.pay !== 0) refuse(NOTHING_TO_PAY);
-    if (quote.totalFen > 0 && !CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY);
+    if (quote.totalFen > 0 && !CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY, REASON.invalidField);
 
     const id = openOrder({
       orderNo,
@@ -336,8 +374,8 @@ export function productOrders(
   const purchase = writeTransaction(db, (userId: number, input: NewPurchase): ProductOrder => {
     const now = deps.now();
     releaseExpired(now);
-    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED);
-    if (!CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY);
+    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED, REASON.forbidden);
+    if (!CHANNEL_OR_BALANCE.includes(input.pay)) refuse(CHOOSE_PAY_WAY, REASON.invalidField);
     const address = book.own(userId, input.addressId);
     const productIds = JSON.stringify(input.items.map((i) => i.productId));
     // A payment given up and tried again: the person's earlier unpaid orders of these
@@ -355,7 +393,7 @@ export function productOrders(
       );
       for (const o of unpaidShopOrders.all(userId, productIds)) closeUnpaid(o.order_no, now);
       const units = input.items.reduce((n, i) => n + i.num, 0);
-      if (unpaidShopUnits.get(userId, now)!.n + units > deps.settings.unpaidShopLimit) refuse(TOO_MANY_UNPAID_SHOP);
+      if (unpaidShopUnits.get(userId, now)!.n + units > deps.settings.unpaidShopLimit) refuse(TOO_MANY_UNPAID_SHOP, REASON.limited);
     }
 
     const taken = shop.take(input.items);
@@ -366,7 +404,7 @@ export function productOrders(
       address.city_id,
     );
     const priceFen = (coupon ? priceAfter(goodsFen, coupon) : goodsFen) + quote.totalFen;
-    if (priceFen !== input.shownFen) refuse(PRICE_CHANGED);
+    if (priceFen !== input.shownFen) refuse(PRICE_CHANGED, REASON.priceChanged);
     if (priceFen === 0 && input.pay !== PAY.balance) refuse(NOTHING_TO_PAY_SHOP);
 
     const orderNo = newOrderNo(deps);
@@ -403,13 +441,13 @@ export function productOrders(
 
   const good = writeTransaction(db, (userId: number, orderNo: string) => {
     const order = own(userId, orderNo);
-    if (receive.run(deps.now(), order.id).changes !== 1) refuse(NOT_RECEIVABLE);
+    if (receive.run(deps.now(), order.id).changes !== 1) refuse(NOT_RECEIVABLE, REASON.wrongState);
     receiveLines.run(order.id);
   });
 
   const confirmChannel = writeTransaction(db, (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
     const now = deps.now();
-    const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING);
+    const order = orderByNo.get(notice.orderNo) ?? refuse(ORDER_MISSING, REASON.notFound);
     if (order.pay !== (notice.channel === 'wxpay' ? PAY.wechat : PAY.alipay)) refuse('支付方式与订单不符');
     if (notice.amountFen !== order.price_fen) refuse('支付金额与订单不符');
     // Paid twice, or after it was closed and its pieces went back: the money goes back.
@@ -434,7 +472,7 @@ export function productOrders(
     /** A product order from the app: a shipment of prizes or a shop purchase. */
     place(userId: number, f: ProductOrderFields): ProductOrder {
       if (f.type === PRODUCT_ORDER_TYPE.shop) {
-        if (f.product_info.some((i) => i.level_id !== 0)) refuse(PRODUCT_GONE);
+        if (f.product_info.some((i) => i.level_id !== 0)) refuse(PRODUCT_GONE, REASON.notFound);
         return purchase(userId, {
           items: f.product_info.map((i) => ({ productId: i.product_id, num: i.num })),
           addressId: f.address_id,
@@ -461,9 +499,9 @@ export function productOrders(
     /** The caller's unpaid order as a channel sees it. */
     payable(userId: number, orderNo: string, pay: PayWay): Payable {
       const order = own(userId, orderNo);
-      if (order.status === ORDER_STATUS.closed) refuse(ORDER_CLOSED);
-      if (order.status !== ORDER_STATUS.unpaid) refuse(ORDER_PAID);
-      if (order.expires_at <= deps.now()) refuse(ORDER_EXPIRED);
+      if (order.status === ORDER_STATUS.closed) refuse(ORDER_CLOSED, REASON.wrongState);
+      if (order.status !== ORDER_STATUS.unpaid) refuse(ORDER_PAID, REASON.wrongState);
+      if (order.expires_at <= deps.now()) refuse(ORDER_EXPIRED, REASON.expired);
       if (order.pay !== pay) refuse('支付方式与订单不符');
       return {
         orderType: PAYMENT_TYPE.product,
@@ -517,8 +555,8 @@ export function productOrders(
 
     logistics(userId: number, orderNo: string, lineId: number): LogisticsRecord {
       const o = own(userId, orderNo);
-      const l = lineOf.get(lineId, o.id) ?? refuse(ORDER_MISSING);
-      if (l.parcel_id === null) return refuse(NOT_SHIPPED);
+      const l = lineOf.get(lineId, o.id) ?? refuse(ORDER_MISSING, REASON.notFound);
+      if (l.parcel_id === null) return refuse(NOT_SHIPPED, REASON.wrongState);
       const p = parcelOf.get(l.parcel_id)!;
       return {
         logo: carrierLogo(p.name, p.color),

@@ -5,10 +5,12 @@ import { TAKEN, type Accounts } from './accounts.js';
 import { WRONG_CODE } from './logins.js';
 import { hasHiddenCharacters } from './plainText.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { Sessions } from './sessions.js';
 import type { SmsCodes } from './smsCodes.js';
 import { calendarOf } from './shopTime.js';
 import { pathOf, type Uploads } from './uploads.js';
+import { userRows } from './users.js';
 
 export const SAME_NUMBER = '新手机号不能与当前手机号相同';
 export const BAD_AVATAR = '头像地址无效';
@@ -35,13 +37,13 @@ function checkedInfo(info: AccountInfo, today: string): AccountInfo {
   const nickname = info.nickname.trim();
   const email = info.email.trim();
   const birthday = info.birthday.trim();
-  if (!nickname) refuse(NO_NICKNAME);
-  if ([...nickname].length > NICKNAME_MAX) refuse(LONG_NICKNAME);
-  if (hasHiddenCharacters(nickname)) refuse(BAD_NICKNAME);
-  if (email.length > EMAIL_MAX) refuse(LONG_EMAIL);
-  if (email && !EMAIL.test(email)) refuse(BAD_EMAIL);
-  if (birthday && !isDate(birthday)) refuse(BAD_DATE);
-  if (birthday && (birthday < EARLIEST_BIRTHDAY || birthday > today)) refuse(BAD_BIRTHDAY);
+  if (!nickname) refuse(NO_NICKNAME, REASON.invalidField);
+  if ([...nickname].length > NICKNAME_MAX) refuse(LONG_NICKNAME, REASON.invalidField);
+  if (hasHiddenCharacters(nickname)) refuse(BAD_NICKNAME, REASON.invalidField);
+  if (email.length > EMAIL_MAX) refuse(LONG_EMAIL, REASON.invalidField);
+  if (email && !EMAIL.test(email)) refuse(BAD_EMAIL, REASON.invalidField);
+  if (birthday && !isDate(birthday)) refuse(BAD_DATE, REASON.invalidField);
+  if (birthday && (birthday < EARLIEST_BIRTHDAY || birthday > today)) refuse(BAD_BIRTHDAY, REASON.invalidField);
   return { ...info, nickname, email, birthday };
 }
 
@@ -61,28 +63,19 @@ export interface ProfileParts {
 export function profiles(deps: Deps, { users, codes, sessions, pictures }: ProfileParts) {
   const { db } = deps;
   const calendar = calendarOf(deps.settings.shopTimeZone);
-  const setInfo = db.prepare<[{ id: number; nickname: string; avatar: string; birthday: string; email: string; gender: number }]>(
-    'UPDATE users SET nickname = @nickname, avatar = @avatar, birthday = @birthday, email = @email, gender = @gender WHERE id = @id',
-  );
-  const setMobile = db.prepare<[string, number]>('UPDATE users SET mobile = ? WHERE id = ?');
-  const cancel = db.prepare<[number, number]>(
-    `UPDATE users SET status = 0, cancelled_at = ?, cancelled_mobile = mobile, cancelled_openid = wx_openid,
-       mobile = NULL, wx_openid = NULL
-     WHERE id = ? AND status = 1`,
-  );
-  const endAll = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?');
+  const rows = userRows(db);
 
   /** A number the person may move to: not theirs already, and nobody else's. */
   const checkNewNumber = (userId: number, mobile: string) => {
     const holder = users.byMobile(mobile);
-    if (holder) refuse(holder.id === userId ? SAME_NUMBER : TAKEN);
+    if (holder) refuse(holder.id === userId ? SAME_NUMBER : TAKEN, REASON.duplicate);
   };
 
   const changeMobile = writeTransaction(db, (userId: number, mobile: string, captcha: string, keepToken: string) => {
     // The code first: without one, a taken number must answer as a free one does.
     if (!codes.consume(mobile, 'changemobile', captcha)) return false;
     checkNewNumber(userId, mobile);
-    setMobile.run(mobile, userId);
+    rows.setMobile(userId, mobile);
     sessions.endOthers(userId, keepToken);
     return true;
   });
@@ -94,9 +87,9 @@ export function profiles(deps: Deps, { users, codes, sessions, pictures }: Profi
       const current = users.byId(userId)!;
       const kept = info.avatar === current.avatar || pathOf(info.avatar, root) === current.avatar;
       const avatar = kept ? current.avatar : pictures.ownPath(userId, info.avatar, root);
-      if (avatar === null) refuse(BAD_AVATAR);
+      if (avatar === null) refuse(BAD_AVATAR, REASON.invalidField);
       writeTransaction(db, () =>
-        setInfo.run({ id: userId, nickname: info.nickname, avatar: avatar!, birthday: info.birthday, email: info.email, gender: Number(info.gender) }),
+        rows.setInfo({ id: userId, nickname: info.nickname, avatar: avatar!, birthday: info.birthday, email: info.email, gender: Number(info.gender) }),
       )();
     },
 
@@ -108,15 +101,13 @@ export function profiles(deps: Deps, { users, codes, sessions, pictures }: Profi
 
     /** Binds or replaces the number; the person's other sessions end, `keepToken`'s stays for the log-out. */
     changeMobile(userId: number, mobile: string, captcha: string, keepToken: string) {
-      if (!changeMobile(userId, mobile, captcha, keepToken)) refuse(WRONG_CODE);
+      if (!changeMobile(userId, mobile, captcha, keepToken)) refuse(WRONG_CODE, REASON.wrongCredentials);
     },
 
     /** Cancels the account and ends every one of its sessions at once. */
     cancel: writeTransaction(db, (userId: number) => {
-      cancel.run(deps.now(), userId);
-      endAll.run(userId);
+      rows.cancel(userId, deps.now());
+      sessions.endOthers(userId);
     }),
   };
 }
-
-export type Profiles = ReturnType<typeof profiles>;

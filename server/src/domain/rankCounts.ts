@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { monthOf, type ShopMonth } from './shopTime.js';
+import { storedSettings } from './storedSettings.js';
+import { DRAW_STATUS } from './statuses.js';
 
 /** Key in `settings` naming the zone the stored counts were built in. */
 const BUILT_KEY = 'built:rank_counts';
@@ -23,8 +25,7 @@ export function rankCounts(db: Database, zone: string) {
     `INSERT INTO rank_counts (box_id, period_start, user_id, num, last_at) VALUES (@box, @start, @user, @num, @at)
      ON CONFLICT (box_id, period_start, user_id) DO UPDATE SET num = num + excluded.num, last_at = MAX(last_at, excluded.last_at)`,
   );
-  const builtZone = db.prepare<[], { value: string }>(`SELECT value FROM settings WHERE key = '${BUILT_KEY}'`);
-  const setBuilt = db.prepare<[string]>(`INSERT INTO settings (key, value) VALUES ('${BUILT_KEY}', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value`);
+  const stored = storedSettings(db);
   /** Counts every paid special prize again, when the counts were built in another zone or never. */
   const rebuild = db.transaction(() => {
     db.prepare('DELETE FROM rank_counts').run();
@@ -32,10 +33,10 @@ export function rankCounts(db: Database, zone: string) {
     const history = db.prepare<[], { box_id: number; user_id: number; created_at: number }>(
       `SELECT r.box_id, r.user_id, r.created_at FROM draw_results r
        JOIN levels l ON l.id = r.level_id JOIN draw_orders o ON o.id = r.order_id
-       WHERE l.is_sp = 1 AND o.status = 1 ORDER BY r.created_at`,
+       WHERE l.is_sp = 1 AND o.status = ${DRAW_STATUS.paid} ORDER BY r.created_at`,
     );
     for (const r of history.all()) bump.run({ box: r.box_id, start: periodOf(r.created_at), user: r.user_id, num: 1, at: r.created_at });
-    setBuilt.run(zone);
+    stored.set(BUILT_KEY, zone);
   });
 
   return {
@@ -45,7 +46,7 @@ export function rankCounts(db: Database, zone: string) {
       if (n > 0) bump.run({ box: order.box_id, start: periodOf(at), user: order.user_id, num: n, at });
     },
     ensureBuilt() {
-      if (builtZone.get()?.value !== zone) rebuild.immediate();
+      if (stored.get(BUILT_KEY) !== zone) rebuild.immediate();
     },
   };
 }

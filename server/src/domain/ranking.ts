@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { RankLeader, RankPeriodRow, RankRewardRow, RankRow } from '../../../contract/plays.js';
 import { RANK_REWARD } from '../../../contract/plays.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import type { drawEngine } from './draw.js';
 import { shown } from './firstPrize.js';
 import { rankCounts } from './rankCounts.js';

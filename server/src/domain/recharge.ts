@@ -3,11 +3,13 @@ import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { Instructions, RechargeAmount, RechargeOffer, RechargeOrder } from '../../../contract/wallet.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { ORDER_MISSING, ORDER_PAID, ORDER_EXPIRED, ORDER_PAY_WINDOW_MS, PHONE_NEEDED, type Payable } from './orders.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from './shopTime.js';
 import { wallet } from './wallet.js';
+import { RECHARGE_STATUS } from './statuses.js';
 
 export const AMOUNT_NOT_LISTED = '充值金额无效';
 export const OFFER_ENDED = '活动已结束，请重新选择';
@@ -58,9 +60,11 @@ export function recharges(deps: Deps, calendar: ShopCalendar) {
   );
   const byNo = db.prepare<[string], RechargeRow>('SELECT * FROM recharge_orders WHERE order_no = ?');
   const unpaidOf = db.prepare<[number, number, number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM recharge_orders WHERE user_id = ? AND created_at > ? AND status = 0 AND expires_at > ?',
+    `SELECT COUNT(*) AS n FROM recharge_orders WHERE user_id = ? AND created_at > ? AND status = ${RECHARGE_STATUS.unpaid} AND expires_at > ?`,
   );
-  const markPaid = db.prepare<[string, number, number]>('UPDATE recharge_orders SET status = 1, channel = ?, paid_at = ? WHERE id = ? AND status = 0');
+  const markPaid = db.prepare<[string, number, number]>(
+    `UPDATE recharge_orders SET status = ${RECHARGE_STATUS.paid}, channel = ?, paid_at = ? WHERE id = ? AND status = ${RECHARGE_STATUS.unpaid}`,
+  );
 
   const record = (o: RechargeRow): RechargeOrder => ({
     order_no: o.order_no,
@@ -72,9 +76,9 @@ export function recharges(deps: Deps, calendar: ShopCalendar) {
 
   const create = writeTransaction(db, (userId: number, priceFen: number, kind: RechargeType): RechargeOrder => {
     const now = deps.now();
-    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED);
+    if (!phoneOf.get(userId)?.mobile) refuse(PHONE_NEEDED, REASON.forbidden);
     // Each one is a row: a person opening orders without end is held to a few at a time.
-    if (unpaidOf.get(userId, now - ORDER_PAY_WINDOW_MS, now)!.n >= deps.settings.unpaidRechargeLimit) refuse(TOO_MANY_UNPAID_RECHARGE);
+    if (unpaidOf.get(userId, now - ORDER_PAY_WINDOW_MS, now)!.n >= deps.settings.unpaidRechargeLimit) refuse(TOO_MANY_UNPAID_RECHARGE, REASON.limited);
     let offer: OfferRow | undefined;
     if (kind === RECHARGE_TYPE.offer) {
       // Offers of the same amount: the person gets the larger bonus.
@@ -82,9 +86,9 @@ export function recharges(deps: Deps, calendar: ShopCalendar) {
         .all(now, now)
         .filter((o) => o.recharge_fen === priceFen)
         .sort((a, b) => b.bonus_fen - a.bonus_fen)[0];
-      if (!offer) refuse(OFFER_ENDED);
+      if (!offer) refuse(OFFER_ENDED, REASON.expired);
     } else if (!amountListed.get(priceFen)) {
-      refuse(AMOUNT_NOT_LISTED);
+      refuse(AMOUNT_NOT_LISTED, REASON.invalidField);
     }
     const order = insert.get({
       order_no: newRechargeNo(deps),
@@ -101,7 +105,7 @@ export function recharges(deps: Deps, calendar: ShopCalendar) {
 
   const confirmChannel = writeTransaction(db, (notice: { channel: 'wxpay' | 'alipay'; orderNo: string; amountFen: number }): ChannelOutcome => {
     const now = deps.now();
-    const order = byNo.get(notice.orderNo) ?? refuse(ORDER_MISSING);
+    const order = byNo.get(notice.orderNo) ?? refuse(ORDER_MISSING, REASON.notFound);
     if (notice.amountFen !== order.price_fen) refuse('支付金额与订单不符');
     // Already credited (paid twice through both channels): the second payment goes back.
     if (markPaid.run(notice.channel, now, order.id).changes !== 1) return 'refund';
@@ -137,9 +141,9 @@ export function recharges(deps: Deps, calendar: ShopCalendar) {
     payable(type: PaymentType) {
       return (userId: number, orderNo: string, _pay: PayWay): Payable => {
         const order = byNo.get(orderNo);
-        if (!order || order.user_id !== userId || paymentTypeOf(order.kind) !== type) return refuse(ORDER_MISSING);
-        if (order.status !== 0) refuse(ORDER_PAID);
-        if (order.expires_at <= deps.now()) refuse(ORDER_EXPIRED);
+        if (!order || order.user_id !== userId || paymentTypeOf(order.kind) !== type) return refuse(ORDER_MISSING, REASON.notFound);
+        if (order.status !== RECHARGE_STATUS.unpaid) refuse(ORDER_PAID, REASON.wrongState);
+        if (order.expires_at <= deps.now()) refuse(ORDER_EXPIRED, REASON.expired);
         return { orderType: type, orderNo, amountFen: order.price_fen, subject: '账户充值', expiresAt: order.expires_at };
       };
     },

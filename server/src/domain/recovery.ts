@@ -1,7 +1,7 @@
 import type { RecoveryReply } from '../../../contract/prize.js';
 import type { Deps } from '../deps.js';
 import { groupCommit, writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import type { BagPieces, PrizeBag } from './bag.js';
 import type { wallet } from './wallet.js';
 

@@ -13,6 +13,7 @@ import type { DrawProof, RoundInfo } from '../../../contract/paths/round.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const ROUND_MISSING = '该轮次不存在';
 const DAY_MS = 86_400_000;
@@ -211,7 +212,7 @@ export function rounds(deps: Deps) {
     },
 
     get(roundId: number): RoundPublic {
-      const row = byId.get(roundId) ?? refuse(ROUND_MISSING);
+      const row = byId.get(roundId) ?? refuse(ROUND_MISSING, REASON.notFound);
       return publicRound(row);
     },
 
@@ -231,7 +232,7 @@ export function rounds(deps: Deps) {
 
     /** A round's whole record; the seed only once the round has ended. */
     record(roundId: number): RoundRecord {
-      const row = byId.get(roundId) ?? refuse(ROUND_MISSING);
+      const row = byId.get(roundId) ?? refuse(ROUND_MISSING, REASON.notFound);
       const { id, box_id, sort, commitment, pool_digest, started_at, ended_at, end_reason } = row;
       return {
         version: 1,
@@ -242,5 +243,3 @@ export function rounds(deps: Deps) {
     },
   };
 }
-
-export type Rounds = ReturnType<typeof rounds>;

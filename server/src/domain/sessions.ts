@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Deps } from '../deps.js';
+import { USER_STATUS } from './statuses.js';
 
 const DAY_MS = 24 * 60 * 60_000;
 /** A session's last use is written at most this often, not on every request. */
@@ -23,7 +24,7 @@ export function sessions(deps: Deps) {
   const pruneIdle = db.prepare<[number]>('DELETE FROM sessions WHERE last_used_at <= ?');
   const find = db.prepare<[string, number], SessionUser & { last_used_at: number }>(
     `SELECT u.id, u.mobile, s.last_used_at FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.token_hash = ? AND s.last_used_at > ? AND u.status = 1 AND u.frozen_at IS NULL`,
+     WHERE s.token_hash = ? AND s.last_used_at > ? AND u.status = ${USER_STATUS.active} AND u.frozen_at IS NULL`,
   );
   const touch = db.prepare<[number, string]>('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
   const end = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');

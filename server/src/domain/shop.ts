@@ -1,10 +1,11 @@
 import type { ProductDetails, ShopProduct } from '../../../contract/shop.js';
 import { COLLECTION_TYPE } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import type { Freight } from './freight.js';
 import { cleanMarkup } from './markup.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const PRODUCT_GONE = '商品不存在或已下架';
 export const OUT_OF_STOCK = '库存不足';
@@ -76,7 +77,7 @@ export function shopCatalogue(deps: Deps, rates: Freight) {
   );
 
   const row = (r: Row): ShopProduct => ({ id: r.id, name: r.name, share_desc: r.share_desc, price: yuan(r.price_fen), main_image: r.main_image });
-  const listed = (id: number) => byId.get(id) ?? refuse(PRODUCT_GONE);
+  const listed = (id: number) => byId.get(id) ?? refuse(PRODUCT_GONE, REASON.notFound);
 
   return {
     list(limit: number, pageNo: number, cateId?: number): ShopProduct[] {
@@ -115,7 +116,7 @@ export function shopCatalogue(deps: Deps, rates: Freight) {
       for (const i of items) wanted.set(i.productId, (wanted.get(i.productId) ?? 0) + i.num);
       return [...wanted].map(([productId, num]) => {
         const r = listed(productId);
-        if (take.run({ id: productId, num }).changes !== 1) refuse(OUT_OF_STOCK);
+        if (take.run({ id: productId, num }).changes !== 1) refuse(OUT_OF_STOCK, REASON.soldOut);
         return { productId, name: r.name, num, unitFen: r.price_fen };
       });
     },

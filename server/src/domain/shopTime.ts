@@ -63,7 +63,7 @@ export function shopCalendar(timeZone: string): ShopCalendar {
     parse(text) {
       const m = TIME_TEXT.exec(text);
       if (!m) return NaN;
-      const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+      const [y = NaN, mo = NaN, d = NaN, h = NaN, mi = NaN, s = NaN] = m.slice(1).map(Number);
       // A date that does not exist (2026-02-30, 25:00) is malformed, not the next day.
       const valid = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
       if (

@@ -2,6 +2,7 @@ import type { SignAlert, SignDay, SignResult } from '../../../contract/shop.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
 import type { wallet } from './wallet.js';
 
@@ -43,7 +44,7 @@ export function signIns(deps: Deps, purse: ReturnType<typeof wallet>) {
     const now = deps.now();
     const today = calendar.dayKey(now);
     const keys = calendar.monthKeys(now);
-    const rows = signed.all(userId, keys[0], keys[keys.length - 1]);
+    const rows = signed.all(userId, keys.at(0) ?? today, keys.at(-1) ?? today);
     const days = new Set(rows.map((r) => r.day));
     const makeUpsLeft = MAKE_UPS_PER_MONTH - rows.filter((r) => r.kind === KIND.madeUp).length;
     return { today, keys, days, makeUpsLeft };
@@ -52,7 +53,7 @@ export function signIns(deps: Deps, purse: ReturnType<typeof wallet>) {
   function credit(userId: number, key: number, kind: number, memo: string): SignResult {
     const reward = rewardOf(key)?.reward ?? 0;
     const at = deps.now();
-    if (record.run({ user: userId, day: key, kind, reward, at }).changes !== 1) refuse(kind === KIND.onTheDay ? SIGNED_TODAY : DAY_SIGNED);
+    if (record.run({ user: userId, day: key, kind, reward, at }).changes !== 1) refuse(kind === KIND.onTheDay ? SIGNED_TODAY : DAY_SIGNED, REASON.duplicate);
     const score = purse.score({ userId, amount: reward, memo, kind: 'sign', ref: String(key), at });
     return { reward, score };
   }
@@ -62,8 +63,8 @@ export function signIns(deps: Deps, purse: ReturnType<typeof wallet>) {
   const makeUp = writeTransaction(db, (userId: number, key: number): SignResult => {
     const m = month(userId);
     if (!m.keys.includes(key) || key >= m.today) refuse(NOT_OPEN);
-    if (m.days.has(key)) refuse(DAY_SIGNED);
-    if (m.makeUpsLeft <= 0) refuse(NO_MAKE_UPS_LEFT);
+    if (m.days.has(key)) refuse(DAY_SIGNED, REASON.duplicate);
+    if (m.makeUpsLeft <= 0) refuse(NO_MAKE_UPS_LEFT, REASON.limited);
     return credit(userId, key, KIND.madeUp, '补签');
   });
 
@@ -97,5 +98,3 @@ export function signIns(deps: Deps, purse: ReturnType<typeof wallet>) {
     alert: (userId: number) => alert(userId),
   };
 }
-
-export type SignIns = ReturnType<typeof signIns>;

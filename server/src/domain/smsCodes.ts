@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { SmsEvent } from '../../../contract/user.js';
 import type { Deps } from '../deps.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { writeTransaction } from '../db/db.js';
 
 export const CODE_DIGITS = 6;
@@ -68,10 +69,10 @@ export function smsCodes(deps: Deps) {
       writeTransaction(db, () => {
         prune.run(now - HOUR_MS);
         const last = lastSent.get(mobile, sent);
-        if (last && now - last.created_at < SEND_SPACING_MS) refuse(TOO_SOON);
-        if (sentSince.get(mobile, now - HOUR_MS, sent)!.n >= SENDS_PER_HOUR) refuse(TOO_MANY);
-        if (sentFrom.get(address, now - HOUR_MS)!.n >= deps.settings.smsPerAddress) refuse(TOO_MANY_HERE);
-        if (sentInAll.get(now - MINUTE_MS)!.n >= deps.settings.smsTotal) refuse(SMS_BUSY);
+        if (last && now - last.created_at < SEND_SPACING_MS) refuse(TOO_SOON, REASON.limited);
+        if (sentSince.get(mobile, now - HOUR_MS, sent)!.n >= SENDS_PER_HOUR) refuse(TOO_MANY, REASON.limited);
+        if (sentFrom.get(address, now - HOUR_MS)!.n >= deps.settings.smsPerAddress) refuse(TOO_MANY_HERE, REASON.limited);
+        if (sentInAll.get(now - MINUTE_MS)!.n >= deps.settings.smsTotal) refuse(SMS_BUSY, REASON.limited);
         if (!deliver) {
           insert.run(mobile, event, '', address, now, now + CODE_TTL_MS);
           return;

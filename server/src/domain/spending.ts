@@ -2,8 +2,10 @@ import type { Database } from 'better-sqlite3';
 import type { LevelDetail, SpendingOverview } from '../../../contract/wallet.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
+import { coupons as couponsOf } from './coupons.js';
 
 export const DAY_MS = 86_400_000;
 export const REWARD_MISSING = '奖励不存在';
@@ -62,10 +64,7 @@ export function spending(deps: Deps) {
     'SELECT r.step_id FROM spending_rewards r JOIN spending_steps s ON s.id = r.step_id WHERE r.user_id = ? AND s.level_id = ?',
   );
   const markReceived = db.prepare<[number, number, number]>('INSERT OR IGNORE INTO spending_rewards (user_id, step_id, created_at) VALUES (?, ?, ?)');
-  const giveCoupon = db.prepare(
-    `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, start_at, end_at, created_at)
-     VALUES (@user_id, @name, @full_fen, @reduction_fen, @memo, @at, @end_at, @at)`,
-  );
+  const couponStore = couponsOf(db);
 
   const describe = (list: StepCoupon[]) =>
     list
@@ -74,19 +73,19 @@ export function spending(deps: Deps) {
 
   const receive = writeTransaction(db, (userId: number, stepId: number) => {
     const now = deps.now();
-    const step = stepById.get(stepId) ?? refuse(REWARD_MISSING);
+    const step = stepById.get(stepId) ?? refuse(REWARD_MISSING, REASON.notFound);
     if (experience(userId) < step.end_experience) refuse(REWARD_NOT_REACHED);
     // The key (person, step) lets only one receipt in, however many taps arrive together.
-    if (markReceived.run(userId, stepId, now).changes !== 1) refuse(REWARD_RECEIVED);
+    if (markReceived.run(userId, stepId, now).changes !== 1) refuse(REWARD_RECEIVED, REASON.duplicate);
     for (const c of coupons.all(stepId)) {
       for (let i = 0; i < c.count; i += 1) {
-        giveCoupon.run({
+        couponStore.give({
           user_id: userId,
           name: c.name,
           full_fen: c.full_fen,
           reduction_fen: c.reduction_fen,
           memo: `${step.name}消费奖励，抽赏与商城下单均可用`,
-          at: now,
+          start_at: now,
           end_at: now + c.valid_days * DAY_MS,
         });
       }
@@ -139,5 +138,3 @@ export function spending(deps: Deps) {
     },
   };
 }
-
-export type Spending = ReturnType<typeof spending>;

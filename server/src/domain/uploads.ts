@@ -4,6 +4,7 @@ import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { publicUrl } from './accounts.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 
 export const EMPTY_FILE = '上传的文件为空';
 export const NOT_A_PICTURE = '只能上传 PNG、JPEG、WebP 或 GIF 图片';
@@ -52,7 +53,7 @@ export function uploads(deps: Deps) {
   const owned = db.prepare<[number, string], { id: number }>('SELECT id FROM uploads WHERE user_id = ? AND path = ?');
 
   const checkDailyCount = (userId: number) => {
-    if (todays.get(userId, deps.now() - DAY_MS)!.n >= UPLOADS_PER_DAY) refuse(TOO_MANY_UPLOADS);
+    if (todays.get(userId, deps.now() - DAY_MS)!.n >= UPLOADS_PER_DAY) refuse(TOO_MANY_UPLOADS, REASON.limited);
   };
   const record = writeTransaction(db, (userId: number, path: string, kind: PictureKind, size: number) => {
     checkDailyCount(userId);
@@ -65,9 +66,9 @@ export function uploads(deps: Deps) {
 
     /** Stores the picture and returns its path ("/uploads/<name>.png"). */
     store(userId: number, data: Buffer): string {
-      if (data.length === 0) refuse(EMPTY_FILE);
-      if (data.length > settings.uploadMaxBytes) refuse(tooLarge(settings.uploadMaxBytes));
-      const kind = pictureKind(data) ?? refuse(NOT_A_PICTURE);
+      if (data.length === 0) refuse(EMPTY_FILE, REASON.invalidField);
+      if (data.length > settings.uploadMaxBytes) refuse(tooLarge(settings.uploadMaxBytes), REASON.invalidField);
+      const kind = pictureKind(data) ?? refuse(NOT_A_PICTURE, REASON.invalidField);
       const name = `${deps.randomBytes(16).toString('hex')}.${kind.ext}`;
       const file = join(settings.uploadsDir, name);
       mkdirSync(settings.uploadsDir, { recursive: true });

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
+import { userRows } from './users.js';
 
 export const NOT_ENOUGH_MONEY = '余额不足';
 export const NOT_ENOUGH_SCORE = '积分不足';
@@ -19,15 +21,10 @@ export interface LedgerEntry {
  * transaction that makes the change: a refusal rolls both back.
  */
 export function wallet(db: Database) {
-  const moveMoney = db.prepare<[{ amount: number; userId: number }], { money_fen: number }>(
-    'UPDATE users SET money_fen = money_fen + @amount WHERE id = @userId AND money_fen + @amount >= 0 RETURNING money_fen',
-  );
+  const users = userRows(db);
   const moneyRecord = db.prepare(
     `INSERT INTO money_records (user_id, money_fen, after_fen, memo, kind, ref, created_at)
      VALUES (@userId, @amount, @after, @memo, @kind, @ref, @at)`,
-  );
-  const moveScore = db.prepare<[{ amount: number; userId: number }], { score: number }>(
-    'UPDATE users SET score = score + @amount WHERE id = @userId AND score + @amount >= 0 RETURNING score',
   );
   const scoreRecord = db.prepare(
     `INSERT INTO score_records (user_id, score, after, memo, kind, ref, created_at)
@@ -37,18 +34,16 @@ export function wallet(db: Database) {
   return {
     /** Changes the balance; refuses "余额不足" rather than going below zero. Returns the balance after. */
     money(entry: LedgerEntry): number {
-      const row = moveMoney.get({ amount: entry.amount, userId: entry.userId });
-      if (!row) return refuse(NOT_ENOUGH_MONEY);
-      if (entry.amount !== 0) moneyRecord.run({ ref: '', ...entry, after: row.money_fen });
-      return row.money_fen;
+      const after = users.moveMoney(entry.userId, entry.amount) ?? refuse(NOT_ENOUGH_MONEY, REASON.shortfall);
+      if (entry.amount !== 0) moneyRecord.run({ ref: '', ...entry, after });
+      return after;
     },
 
     /** Changes the points; refuses "积分不足" rather than going below zero. Returns the points after. */
     score(entry: LedgerEntry): number {
-      const row = moveScore.get({ amount: entry.amount, userId: entry.userId });
-      if (!row) return refuse(NOT_ENOUGH_SCORE);
-      if (entry.amount !== 0) scoreRecord.run({ ref: '', ...entry, after: row.score });
-      return row.score;
+      const after = users.moveScore(entry.userId, entry.amount) ?? refuse(NOT_ENOUGH_SCORE, REASON.shortfall);
+      if (entry.amount !== 0) scoreRecord.run({ ref: '', ...entry, after });
+      return after;
     },
   };
 }

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { LevelRow, WinLevelEntry, WinLogRow, WinNotice } from '../../../contract/box.js';
 import { DEFAULT_AVATAR, publicUrl } from './accounts.js';
 import type { ShopCalendar } from './shopTime.js';
+import { DRAW_STATUS } from './statuses.js';
 
 export const BARRAGE_SIZE = 30;
 const ANONYMOUS = '鹿鸣集用户';
@@ -52,7 +53,7 @@ export function wins(db: Database, calendar: ShopCalendar) {
   const orderWins = db.prepare<[{ box: number; sort: number | null; limit: number; offset: number }], OrderWin>(
     `SELECT o.id, ${winner}, o.option_id, o.first_no, o.num, o.paid_at
      FROM draw_orders o JOIN users u ON u.id = o.user_id
-     WHERE o.box_id = @box AND o.status = 1 AND (@sort IS NULL OR o.sort = @sort)
+     WHERE o.box_id = @box AND o.status = ${DRAW_STATUS.paid} AND (@sort IS NULL OR o.sort = @sort)
      ORDER BY o.paid_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
   );
   const levelsWon = db.prepare<[string], WinLevelEntry & { order_id: number }>(

@@ -1,10 +1,12 @@
 import type { WithdrawalAccount } from '../../../contract/wallet.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
-import { yuan } from '../db/money.js';
+import { yuan } from './money.js';
 import { refuse } from './refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from './shopTime.js';
 import { NOT_ENOUGH_MONEY, wallet } from './wallet.js';
+import { userRows } from './users.js';
 
 export const WITHDRAWAL_STATUS = { pending: 0, paid: 1, refused: 2 } as const;
 export const WITHDRAWAL_STATUS_TEXT: Record<number, string> = { 0: '处理中', 1: '已到账', 2: '已退回' };
@@ -57,7 +59,7 @@ export function withdrawals(deps: Deps, calendar: ShopCalendar) {
   const accountOf = db.prepare<[number], { zfb_account: string; zfb_name: string; money_fen: number }>(
     'SELECT zfb_account, zfb_name, money_fen FROM users WHERE id = ?',
   );
-  const setAccount = db.prepare<[string, string, number]>('UPDATE users SET zfb_account = ?, zfb_name = ? WHERE id = ?');
+  const users = userRows(db);
   const today = db.prepare<[number, number, number], { n: number; fen: number }>(
     `SELECT COUNT(*) AS n, COALESCE(SUM(amount_fen), 0) AS fen FROM withdrawals
      WHERE user_id = ? AND created_at >= ? AND created_at < ? AND status <> ${WITHDRAWAL_STATUS.refused}`,
@@ -79,13 +81,14 @@ export function withdrawals(deps: Deps, calendar: ShopCalendar) {
     const user = accountOf.get(userId)!;
     if (!user.zfb_account) throw new AccountNeeded();
     if (amountFen < MIN_WITHDRAWAL_FEN) refuse(BELOW_MINIMUM);
-    if (amountFen > user.money_fen) refuse(OVER_BALANCE);
+    if (amountFen > user.money_fen) refuse(OVER_BALANCE, REASON.shortfall);
     const [from, to] = calendar.day(now);
     const done = today.get(userId, from, to)!;
-    if (done.n >= settings.withdrawalsPerDay) refuse(`今日提现次数已达上限（每天${settings.withdrawalsPerDay}次）`);
+    if (done.n >= settings.withdrawalsPerDay) refuse(`今日提现次数已达上限（每天${settings.withdrawalsPerDay}次）`, REASON.limited);
     if (done.fen + amountFen > settings.withdrawalMaxFenPerDay) {
       refuse(
         `今日提现金额已达上限（每天¥${yuan(settings.withdrawalMaxFenPerDay)}，今日还可提现¥${yuan(Math.max(0, settings.withdrawalMaxFenPerDay - done.fen))}）`,
+        REASON.limited,
       );
     }
     const id = Number(insert.run(userId, amountFen, user.zfb_account, user.zfb_name, now).lastInsertRowid);
@@ -118,7 +121,7 @@ export function withdrawals(deps: Deps, calendar: ShopCalendar) {
       return { user_name: row.zfb_name, mobile: row.zfb_account };
     },
     setAccount: writeTransaction(db, (userId: number, account: WithdrawalAccount) => {
-      setAccount.run(account.mobile, account.user_name, userId);
+      users.setPayoutAccount(userId, account.mobile, account.user_name);
     }),
     /** Takes the amount from the balance with the request; returns the request's id. */
     request: (userId: number, amountFen: number) => {
@@ -126,7 +129,7 @@ export function withdrawals(deps: Deps, calendar: ShopCalendar) {
         return request(userId, amountFen);
       } catch (e) {
         // Two requests racing for the last of the balance: the second finds it gone.
-        if (e instanceof Error && e.message === NOT_ENOUGH_MONEY) refuse(OVER_BALANCE);
+        if (e instanceof Error && e.message === NOT_ENOUGH_MONEY) refuse(OVER_BALANCE, REASON.shortfall);
         throw e;
       }
     },

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
 import type { KnownDevices } from '../domain/devices.js';
 import { refuse } from '../domain/refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import { deviceOf } from './device.js';
 
 export const LOGIN_TOO_OFTEN = '登录尝试过于频繁，请稍后再试';
@@ -49,19 +50,19 @@ export const limitsPlugin = fp(async (app: FastifyInstance, { settings, devices 
     return !counted.isAllowed && counted.isExceeded;
   };
   const login = async (request: FastifyRequest) => {
-    if (await over(perAddress, request)) refuse(LOGIN_TOO_OFTEN);
+    if (await over(perAddress, request)) refuse(LOGIN_TOO_OFTEN, REASON.limited);
   };
   // After the body is read: whether the device is known depends on the account it names.
   const loginInAll = async (request: FastifyRequest) => {
     if (devices.knows(deviceOf(request), accountOf(request))) return;
-    if (await over(total, request)) refuse(LOGIN_BUSY);
+    if (await over(total, request)) refuse(LOGIN_BUSY, REASON.limited);
   };
   const sms = async (request: FastifyRequest) => {
-    if (await over(smsRequests, request)) refuse(SMS_TOO_OFTEN);
+    if (await over(smsRequests, request)) refuse(SMS_TOO_OFTEN, REASON.limited);
   };
   const grant = async (request: FastifyRequest) => {
     // Per address only: a cap in all would let a flood keep every new WeChat login out.
-    if (await over(grantsPerAddress, request)) refuse(LOGIN_TOO_OFTEN);
+    if (await over(grantsPerAddress, request)) refuse(LOGIN_TOO_OFTEN, REASON.limited);
   };
   type Check = (request: FastifyRequest) => Promise<void>;
   const checks = new Map<string, { onRequest: Check; preHandler?: Check }>([

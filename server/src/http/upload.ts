@@ -31,12 +31,12 @@ export interface Upload {
 export async function uploadedFile(request: FastifyRequest, maxFileBytes: number): Promise<Upload> {
   const declared = request.headers['content-length'];
   if (declared === undefined || !/^\d+$/.test(declared)) return refuse(BAD_UPLOAD, REASON.invalidField);
-  if (Number(declared) > maxFileBytes + UPLOAD_OVERHEAD_BYTES) return refuse(TOO_LARGE);
+  if (Number(declared) > maxFileBytes + UPLOAD_OVERHEAD_BYTES) return refuse(TOO_LARGE, REASON.invalidField);
   try {
     const file = await request.file();
     if (!file) return refuse(NO_FILE, REASON.invalidField);
     for (const field of Object.values(file.fields).flat()) {
-      if (field && field.type === 'field' && field.valueTruncated) refuse(TOO_LARGE);
+      if (field && field.type === 'field' && field.valueTruncated) refuse(TOO_LARGE, REASON.invalidField);
     }
     return { filename: file.filename, mimetype: file.mimetype, data: await file.toBuffer() };
   } catch (error) {

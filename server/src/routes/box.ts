@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { toFen } from '../db/money.js';
+import { toFen } from '../domain/money.js';
 import { ok } from '../http/envelope.js';
 import { id, idOrNone, wholeNumber, yuan as yuanField } from '../http/fields.js';
 import { PAY } from '../../../contract/codes.js';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { COUPON_TAB, COUPON_USE } from '../../../contract/codes.js';
-import { toFen } from '../db/money.js';
+import { toFen } from '../domain/money.js';
 import { ok } from '../http/envelope.js';
 import { id, whole, yuan as yuanField } from '../http/fields.js';
 import { userRoute } from '../http/route.js';

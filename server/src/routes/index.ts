@@ -25,7 +25,7 @@ import sign from './sign.js';
 import round from './round.js';
 import limits from './limits.js';
 
-export type { AreaOptions, AreaPlugin } from './area.js';
+export type { AreaPlugin } from './area.js';
 
 /** One plugin per server area. */
 export const routePlugins: AreaPlugin[] = [

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { LIMIT_KINDS } from '../../../contract/paths/limits.js';
-import { toFen } from '../db/money.js';
+import { toFen } from '../domain/money.js';
 import { ok } from '../http/envelope.js';
 import { optionalId, yuan } from '../http/fields.js';
 import { userRoute } from '../http/route.js';

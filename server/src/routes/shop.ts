@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { yuan } from '../db/money.js';
+import { yuan } from '../domain/money.js';
 import { ok } from '../http/envelope.js';
 import { id, optionalId, pagedFields } from '../http/fields.js';
 import { publicRoute, userRoute } from '../http/route.js';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { RECHARGE_TYPE, REPLY } from '../../../contract/codes.js';
-import { toFen } from '../db/money.js';
+import { toFen } from '../domain/money.js';
 import { MONTH } from '../domain/shopTime.js';
 import { AccountNeeded } from '../domain/withdrawals.js';
 import { oneOf } from '../http/codeField.js';

@@ -3,4 +3,3 @@ import BoxNavigator from './BoxNavigator.vue';
 export type { BoxNavigatorEmits, BoxNavigatorProps } from './types';
 export { useNumberedBox, type NumberedBoxLoader } from './useNumberedBox';
 export { BoxNavigator };
-export default BoxNavigator;

@@ -1,5 +1,4 @@
 import CommonHead from './CommonHead.vue';
 
 export type { CommonHeadProps } from './types';
-export { CommonHead };
 export default CommonHead;

@@ -1,5 +1,4 @@
 import FairPlay from './FairPlay.vue';
 
 export type { FairPlayProps } from './FairPlay.vue';
-export { FairPlay };
 export default FairPlay;

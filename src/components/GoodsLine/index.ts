@@ -1,5 +1,4 @@
 import GoodsLine from './GoodsLine.vue';
 
 export type { GoodsLineProps } from './types';
-export { GoodsLine };
 export default GoodsLine;

@@ -2,5 +2,5 @@ import LuckDrawDetail from './LuckDrawDetail.vue';
 import DetailHead from './DetailHead.vue';
 
 export type { BoxData, LuckDrawDetailProps, ProbabilityRow, ProductRow } from './types';
-export { DetailHead, LuckDrawDetail };
+export { DetailHead };
 export default LuckDrawDetail;

@@ -2,4 +2,3 @@ import LuckDrawDetailYifan from './LuckDrawDetailYifan.vue';
 
 export type { LuckDrawDetailYifanEmits, LuckDrawDetailYifanExposed, LuckDrawDetailYifanProps } from './types';
 export { LuckDrawDetailYifan };
-export default LuckDrawDetailYifan;

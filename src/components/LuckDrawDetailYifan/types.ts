@@ -1,5 +1,4 @@
 export type { BoxData } from '@contract/box';
-export type { NumberedBoxDetails } from '@contract/plays';
 
 export interface LuckDrawDetailYifanProps {
   /** The box id. */

@@ -1,5 +1,4 @@
 import MonthPicker from './MonthPicker.vue';
 
 export type { MonthPickerEmits, MonthPickerProps } from './types';
-export { MonthPicker };
 export default MonthPicker;

@@ -2,4 +2,3 @@ import NumberedProducts from './NumberedProducts.vue';
 
 export type { NumberedProduct, NumberedProductsProps } from './types';
 export { NumberedProducts };
-export default NumberedProducts;

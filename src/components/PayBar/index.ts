@@ -1,5 +1,4 @@
 import PayBar from './PayBar.vue';
 
 export type { PayBarEmits, PayBarProps } from './types';
-export { PayBar };
 export default PayBar;

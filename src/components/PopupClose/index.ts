@@ -1,4 +1,3 @@
 import PopupClose from './PopupClose.vue';
 
-export { PopupClose };
 export default PopupClose;

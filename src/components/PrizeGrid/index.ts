@@ -2,4 +2,3 @@ import PrizeGrid from './PrizeGrid.vue';
 
 export type { PrizeCard, PrizeGridProps } from './types';
 export { PrizeGrid };
-export default PrizeGrid;

@@ -1,5 +1,4 @@
 import Tabbar from './Tabbar.vue';
 
 export type { TabbarEmits, TabbarEntry, TabbarProps } from './types';
-export { Tabbar };
 export default Tabbar;

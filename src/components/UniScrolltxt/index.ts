@@ -2,4 +2,3 @@ import UniScrolltxt from './UniScrolltxt.vue';
 
 export type { UniScrolltxtProps } from './types';
 export { UniScrolltxt };
-export default UniScrolltxt;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h } from 'vue';
 import { mountApp, type TestApp } from '@/test/harness';
 import changeBoxed from './changeBoxed.vue';
 

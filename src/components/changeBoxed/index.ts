@@ -2,4 +2,3 @@ import changeBoxed from './changeBoxed.vue';
 
 export type { BoxedRow, ChangeBoxedEmits, ChangeBoxedProps } from './types';
 export { changeBoxed };
-export default changeBoxed;

@@ -1,5 +1,4 @@
 import Reward from './reward.vue';
 
 export type { RewardEmits } from './types';
-export { Reward };
 export default Reward;

@@ -2,4 +2,3 @@ import sinBarrage from './sinBarrage.vue';
 
 export type { BarrageRow, SinBarrageProps } from './types';
 export { sinBarrage };
-export default sinBarrage;

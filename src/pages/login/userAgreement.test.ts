@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountApp } from '@/test/harness';
 
 const TERMS = { code: 1, msg: '', data: { id: 2, title: '用户协议', content: '<p>第一条 <b>总则</b></p>' } };

@@ -4,7 +4,6 @@ import type { ChosenImages, ImageInfo, OAuthResult, PaymentRequest, Platform, Sh
 
 export * from './types';
 export { sheetRequest } from './sheet';
-export { APP_MAX_WIDTH } from './web';
 
 const webPlatform: Platform = {
   device: webDevice,

@@ -31,7 +31,7 @@ async function post<P extends ApiPath>(path: P, data: FieldsOf<P>): Promise<Repl
 export function orderAmount(orderInfo: object | string): string {
   if (typeof orderInfo === 'string') {
     const m = /total_amount"?\s*[:=]\s*"?(\d+(?:\.\d+)?)/.exec(decodeURIComponent(orderInfo.replace(/\+/g, ' ')));
-    return m ? m[1] : '';
+    return m?.[1] ?? '';
   }
   const amount = (orderInfo as { amount?: unknown; price?: unknown }).amount ?? (orderInfo as { price?: unknown }).price;
   return amount === undefined || amount === null ? '' : String(amount);

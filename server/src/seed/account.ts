@@ -1,5 +1,5 @@
-import { COLLECTION_TYPE, MESSAGE_KIND } from '../../../../contract/codes.js';
-import type { Deps } from '../../deps.js';
+import { COLLECTION_TYPE, MESSAGE_KIND } from '../../../contract/codes.js';
+import type { Deps } from '../deps.js';
 
 const HOUR_MS = 3600_000;
 const DAY_MS = 24 * HOUR_MS;

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import type { Deps } from '../../deps.js';
-import { drawEngine, pickByWeight } from '../../domain/draw.js';
-import { COUPON_USE } from '../../../../contract/codes.js';
-import { NEWCOMER_GIFT } from '../../domain/coupons.js';
-import { newOrderNo } from '../../domain/orders.js';
+import type { Deps } from '../deps.js';
+import { drawEngine, pickByWeight } from '../domain/draw.js';
+import { BOX_TYPE, COUPON_USE, PLAY, type CouponUse } from '../../../contract/codes.js';
+import { coupons, NEWCOMER_GIFT } from '../domain/coupons.js';
+import { drawOrderRows, newOrderNo } from '../domain/orders.js';
 import { BANNERS, BOXES, CATEGORIES, LEVELS, OPTIONS, PLAY_TYPES, PRODUCTS, WINNERS, playRules } from './drawData.js';
 
 const DAY_MS = 24 * 3600_000;
@@ -86,28 +86,30 @@ function seedWins(deps: Deps, boxIds: number[], winnerIds: number[]) {
   const { db } = deps;
   const engine = drawEngine(deps);
   const box = db.prepare<[number], { unit_price: number }>('SELECT unit_price FROM boxes WHERE id = ?');
-  const insertOrder = db.prepare(
-    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, option_id, num, pay, list_price, price, status, created_at, expires_at, paid_at)
-     VALUES (@order_no, @user_id, @box_id, 0, @option_id, @num, 1, @price, @price, 1, @at, @at, @at)`,
-  );
+  const orderRows = drawOrderRows(db);
   const options = [OPTIONS[0], OPTIONS[1], OPTIONS[0], OPTIONS[2], OPTIONS[0], OPTIONS[1]];
   const ORDERS = 14;
   for (let i = 0; i < ORDERS; i++) {
     const at = deps.now() - (ORDERS - i) * 23 * MINUTE_MS;
-    const option = options[i % options.length];
-    const boxId = boxIds[i % boxIds.length];
-    const userId = winnerIds[(i * 5) % winnerIds.length];
+    const option = options[i % options.length]!;
+    const boxId = boxIds[i % boxIds.length]!;
+    const userId = winnerIds[(i * 5) % winnerIds.length]!;
     const order = {
       order_no: newOrderNo(deps),
       user_id: userId,
       box_id: boxId,
+      sort: 0,
+      serial: null,
       option_id: option.id,
       num: option.num,
       price: option.num * box.get(boxId)!.unit_price,
       at,
     };
-    const id = Number(insertOrder.run(order).lastInsertRowid);
-    engine.draw({ id, user_id: userId, box_id: boxId, sort: 0, num: option.num }, at, (w) => pickByWeight(w, deps.randomInt));
+    const id = Number(orderRows.insertHistory.run(order).lastInsertRowid);
+    orderRows.setFirstNo.run(
+      engine.draw({ id, user_id: userId, box_id: boxId, sort: 0, num: option.num }, at, (w) => pickByWeight(w, deps.randomInt)),
+      id,
+    );
   }
 }
 
@@ -147,33 +149,31 @@ export function seedDraws(deps: Deps) {
     Number(winner.run(name, pic(`avatar-${i + 1}.png`), pic(`level-${(i % 5) + 1}.png`), now - 30 * DAY_MS).lastInsertRowid),
   );
   // Numbered-box plays get their wins per numbered box from their own seed.
-  const moneyBoxes = BOXES.map((b, i) => (b.type === 1 && b.paly_id !== 2 && b.paly_id !== 3 ? i + 1 : 0)).filter(Boolean);
+  const moneyBoxes = BOXES.map((b, i) => (b.type === BOX_TYPE.money && b.paly_id !== PLAY.boxOpening && b.paly_id !== PLAY.boxByBox ? i + 1 : 0)).filter(
+    Boolean,
+  );
   seedWins(deps, moneyBoxes, winnerIds);
 
   const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile);
   if (!demo) return;
-  const coupon = db.prepare(
-    `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, usable_for, start_at, end_at, used_at, created_at)
-     VALUES (@user, @name, @full, @cut, @memo, @usable_for, @start, @end, @used, @start)`,
-  );
+  const store = coupons(db);
   const base = {
-    user: demo.id,
+    user_id: demo.id,
     memo: '抽赏下单可用，每单限用一张',
-    usable_for: COUPON_USE.draw as string,
-    start: now - 3 * DAY_MS,
-    used: null as number | null,
+    usable_for: COUPON_USE.draw as CouponUse,
+    start_at: now - 3 * DAY_MS,
   };
   // the demo person's newcomer gift, as a new account gets it
   const gift = {
     name: NEWCOMER_GIFT.name,
-    full: NEWCOMER_GIFT.full_fen,
-    cut: NEWCOMER_GIFT.reduction_fen,
+    full_fen: NEWCOMER_GIFT.full_fen,
+    reduction_fen: NEWCOMER_GIFT.reduction_fen,
     memo: NEWCOMER_GIFT.memo,
     usable_for: NEWCOMER_GIFT.usable_for,
   };
-  coupon.run({ ...base, ...gift, end: now + 30 * DAY_MS });
-  coupon.run({ ...base, name: '满减优惠券', full: 10000, cut: 2000, end: now + 15 * DAY_MS });
-  coupon.run({ ...base, name: '周末狂欢券', full: 20000, cut: 4000, end: now + 7 * DAY_MS });
-  coupon.run({ ...base, name: '回归礼券', full: 5000, cut: 800, end: now + 10 * DAY_MS, used: now - DAY_MS });
-  coupon.run({ ...base, name: '限时体验券', full: 2000, cut: 300, start: now - 20 * DAY_MS, end: now - DAY_MS });
+  store.give({ ...base, ...gift, end_at: now + 30 * DAY_MS });
+  store.give({ ...base, name: '满减优惠券', full_fen: 10000, reduction_fen: 2000, end_at: now + 15 * DAY_MS });
+  store.give({ ...base, name: '周末狂欢券', full_fen: 20000, reduction_fen: 4000, end_at: now + 7 * DAY_MS });
+  store.give({ ...base, name: '回归礼券', full_fen: 5000, reduction_fen: 800, end_at: now + 10 * DAY_MS, used_at: now - DAY_MS });
+  store.give({ ...base, name: '限时体验券', full_fen: 2000, reduction_fen: 300, start_at: now - 20 * DAY_MS, end_at: now - DAY_MS });
 }

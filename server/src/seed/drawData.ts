@@ -8,7 +8,7 @@ export const LEVELS = [
   { id: 5, name: 'E赏', color: '#30A46C', vice: '#A6E9C5', image: 'level-5.png', sp: false },
   { id: 6, name: '最终赏', color: '#C2410C', vice: '#FDBA74', image: 'level-1.png', sp: true },
 ] as const;
-const [A, B, C, D, E, LAST] = LEVELS.map((l) => l.id);
+const [{ id: A }, { id: B }, { id: C }, { id: D }, { id: E }, { id: LAST }] = LEVELS;
 
 /** Id 1 is the single draw. */
 export const OPTIONS = [

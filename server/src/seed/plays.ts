@@ -1,17 +1,18 @@
-import type { Deps } from '../../deps.js';
-import { PLAY } from '../../../../contract/codes.js';
-import { drawEngine, pickByWeight, type PoolPrize } from '../../domain/draw.js';
-import { firstPrize } from '../../domain/firstPrize.js';
-import { newOrderNo } from '../../domain/orders.js';
-import { ranking } from '../../domain/ranking.js';
-import { monthOf, previousMonth, type ShopMonth } from '../../domain/shopTime.js';
-import { wallet } from '../../domain/wallet.js';
+import type { Deps } from '../deps.js';
+import { BOX_TYPE, PLAY } from '../../../contract/codes.js';
+import { drawEngine, pickByWeight, type PoolPrize } from '../domain/draw.js';
+import { firstPrize } from '../domain/firstPrize.js';
+import { drawOrderRows, newOrderNo } from '../domain/orders.js';
+import { ranking } from '../domain/ranking.js';
+import { monthOf, previousMonth, type ShopMonth } from '../domain/shopTime.js';
+import { wallet } from '../domain/wallet.js';
 import { LEVELS, playRules } from './drawData.js';
 import { insertBox } from './draws.js';
+import { slots } from '../domain/numbered.js';
 
 const DAY_MS = 24 * 3600_000;
 const pic = (file: string) => `/uploads/demo/${file}`;
-const [A, B, C, D, E, LAST] = LEVELS.map((l) => l.id);
+const [{ id: A }, { id: B }, { id: C }, { id: D }, { id: E }, { id: LAST }] = LEVELS;
 
 /** A prize of a numbered box: product, level, weight, pieces, bonus (given with the last piece). */
 type Piece = [number, number, number, number, boolean?];
@@ -71,7 +72,8 @@ export function seedPlays(deps: Deps) {
     .all()
     .map((u) => u.id);
   if (users.length < 6) return;
-  const boxOf = (play: number) => db.prepare<[number], { id: number }>('SELECT id FROM boxes WHERE paly_id = ? AND type = 1 ORDER BY id LIMIT 1').get(play)?.id;
+  const boxOf = (play: number) =>
+    db.prepare<[number], { id: number }>(`SELECT id FROM boxes WHERE paly_id = ? AND type = ${BOX_TYPE.money} ORDER BY id LIMIT 1`).get(play)?.id;
 
   // each second box of a play has its own pictures (after the first twelve boxes' own) and words
   const SECOND_BOX_LOOK: Record<number, { art: number; desc: string }> = {
@@ -81,7 +83,9 @@ export function seedPlays(deps: Deps) {
     [PLAY.ranking]: { art: 16, desc: '月度排行，荣耀奖励等你拿' },
   };
   const newBox = (name: string, play: number, unit: number, cover: number, rules: string, prizes: Piece[]) => {
-    const { art, desc } = SECOND_BOX_LOOK[play];
+    const look = SECOND_BOX_LOOK[play];
+    if (!look) throw new Error(`no look for play ${play}`);
+    const { art, desc } = look;
     return insertBox(
       db,
       {
@@ -107,13 +111,10 @@ export function seedPlays(deps: Deps) {
     pools.forEach((pool, i) => pool.forEach(([product, level, weight, n, bonus]) => putPool.run(boxId, i + 1, product, level, weight, n, n, bonus ? 1 : 0)));
   }
 
-  const insertOrder = db.prepare(
-    `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, status, created_at, expires_at, paid_at)
-     VALUES (@order_no, @user, @box, @sort, @serial, @option, @num, 1, @price, @price, 1, @at, @at, @at)`,
-  );
+  const orderRows = drawOrderRows(db);
   const optionFor = db.prepare<[number], { id: number }>('SELECT id FROM draw_options WHERE num = ?');
   const unitOf = db.prepare<[number], { unit_price: number; paly_id: number }>('SELECT unit_price, paly_id FROM boxes WHERE id = ?');
-  const slot = db.prepare('INSERT INTO box_slots (box_id, sort, serial, order_id, user_id, paid) VALUES (?, ?, ?, ?, ?, 1)');
+  const slotStore = slots(db);
 
   /**
    * A paid draw; `product` forces the product won (a single draw), `plain` keeps the special
@@ -123,16 +124,16 @@ export function seedPlays(deps: Deps) {
     const { unit_price, paly_id } = unitOf.get(box)!;
     const order = {
       order_no: newOrderNo(deps),
-      user,
-      box,
+      user_id: user,
+      box_id: box,
       sort,
       serial: opts.serial ?? null,
-      option: optionFor.get(num)?.id ?? null,
+      option_id: optionFor.get(num)?.id ?? null,
       num,
       price: num * unit_price,
       at,
     };
-    const id = Number(insertOrder.run(order).lastInsertRowid);
+    const id = Number(orderRows.insertHistory.run(order).lastInsertRowid);
     const random = deps.randomInt;
     if (opts.product !== undefined) {
       const live = engine.pool(box, sort).filter((p: PoolPrize) => p.remain_num > 0 && !p.bonus);
@@ -148,12 +149,15 @@ export function seedPlays(deps: Deps) {
       deps.randomInt = (max) => random(max - special);
     }
     try {
-      drawEngine(deps).draw({ id, user_id: user, box_id: box, sort, num }, at, (w) => pickByWeight(w, deps.randomInt));
+      orderRows.setFirstNo.run(
+        drawEngine(deps).draw({ id, user_id: user, box_id: box, sort, num }, at, (w) => pickByWeight(w, deps.randomInt)),
+        id,
+      );
     } finally {
       deps.randomInt = random;
     }
-    if (opts.serial !== undefined) slot.run(box, sort, opts.serial, id, user);
-    if (paly_id === 1) holders.afterDraw({ id, order_no: order.order_no, user_id: user, box_id: box, num, price: order.price, money: true }, at);
+    if (opts.serial !== undefined) slotStore.buy({ id, user_id: user, box_id: box, sort, serial: opts.serial }, at);
+    if (paly_id === PLAY.firstPrize) holders.afterDraw({ id, order_no: order.order_no, user_id: user, box_id: box, num, price: order.price, money: true }, at);
   }
 
   const month = monthOf(now, zone);
@@ -161,7 +165,7 @@ export function seedPlays(deps: Deps) {
   const before = previousMonth(last, zone);
   /** A time within the month, at fraction f of the way through (of the way to now, for the running month). */
   const within = (m: ShopMonth, f: number) => Math.round(m.start + f * (Math.min(m.end, now) - m.start));
-  const who = (i: number) => users[i % users.length];
+  const who = (i: number) => users[i % users.length]!;
 
   // Box-opening: numbered box 1 sold out, 2 nearly, 3 partly, 4 untouched.
   const opening = [boxOf(2), newBox('星海探险·开箱赏', 2, 6900, 6, playRules(1, 2), [])].filter((b): b is number => b !== undefined);
@@ -247,7 +251,7 @@ export function seedPlays(deps: Deps) {
     ].forEach((winners, round) => {
       const period = round === 0 ? last : month;
       winners.forEach((w, i) => paid(who(w + b), box, 0, 1, within(period, 0.1 + i * 0.15), { product: sp }));
-      for (let i = 0; i < 3; i++) paid(who(i + 6 + b), box, 0, [3, 5, 1][i], within(period, 0.15 + i * 0.2), { plain: true });
+      [3, 5, 1].forEach((num, i) => paid(who(i + 6 + b), box, 0, num, within(period, 0.15 + i * 0.2), { plain: true }));
     });
     ranking(deps, zone, purse, engine).settle(box);
   });

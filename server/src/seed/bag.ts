@@ -1,8 +1,9 @@
-import type { Deps } from '../../deps.js';
-import { PAY, type PayWay } from '../../../../contract/codes.js';
-import { sandboxFulfilment } from '../../domain/fulfilment.js';
-import { bagServices } from '../../domain/services.js';
+import type { Deps } from '../deps.js';
+import { PAY, type PayWay } from '../../../contract/codes.js';
+import { sandboxFulfilment } from '../domain/fulfilment.js';
+import { bagServices } from '../domain/services.js';
 import { happen } from './history.js';
+import { BAG, bagRows } from '../domain/bag.js';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -24,14 +25,11 @@ export function seedBag(deps: Deps) {
   // The bag's services on a clock stopped at t.
   const at = (t: number) => bagServices({ ...deps, now: () => t });
 
-  const entry = db.prepare(
-    // the seeded draws may have put the same prize in the bag already
-    `INSERT INTO warehouse (user_id, product_id, level_id, num, status, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)
-     ON CONFLICT (user_id, product_id, level_id, points) WHERE status = 1 DO UPDATE SET num = num + excluded.num`,
-  );
+  // the seeded draws may have put the same prize in the bag already
+  const { toWaiting } = bagRows(db);
   for (let i = 0; i < WAITING_ENTRIES; i++) {
     const won = now - (WAITING_ENTRIES - i) * 7 * 3600_000 - 6 * DAY_MS;
-    entry.run(demo.id, i + 1, (i % LEVELS) + 1, 2 + (i % 3), won, won);
+    toWaiting.run({ user: demo.id, product: i + 1, level: (i % LEVELS) + 1, num: 2 + (i % 3), points: 0, at: won });
   }
   for (let i = 0; i < DECOMPOSED_ENTRIES; i++) {
     const t = now - (DECOMPOSED_ENTRIES - i) * 5 * 3600_000;
@@ -51,7 +49,7 @@ export function seedBag(deps: Deps) {
 
   const rates = at(now).freight;
   const held = db.prepare<[number, number, number], { n: number }>(
-    'SELECT COALESCE(SUM(num), 0) AS n FROM warehouse WHERE user_id = ? AND product_id = ? AND level_id = ? AND status = 1',
+    `SELECT COALESCE(SUM(num), 0) AS n FROM warehouse WHERE user_id = ? AND product_id = ? AND level_id = ? AND status = ${BAG.waiting}`,
   );
   let completedNo = '';
   const order = (t: number, pieces: { productId: number; levelId: number; num: number }[], pay: PayWay, message = '') =>
@@ -59,7 +57,7 @@ export function seedBag(deps: Deps) {
       // the history's random draws and sell-backs before this may have sold the very pieces shipped here
       for (const p of pieces) {
         const short = p.num - held.get(demo.id, p.productId, p.levelId)!.n;
-        if (short > 0) entry.run(demo.id, p.productId, p.levelId, short, t, t);
+        if (short > 0) toWaiting.run({ user: demo.id, product: p.productId, level: p.levelId, num: short, points: 0, at: t });
       }
       const shownFen = rates.quote(pieces, address.city_id).totalFen;
       const placed = at(t).productOrders.ship(demo.id, { items: pieces, addressId: address.id, shownFen, pay: shownFen ? pay : PAY.points, message });

@@ -1,13 +1,16 @@
-import { PAY, RECHARGE_TYPE } from '../../../../contract/codes.js';
-import type { Deps } from '../../deps.js';
-import { prizeBag } from '../../domain/bag.js';
-import { drawOrders } from '../../domain/orders.js';
-import { CUSTOMER_IMAGE_KEY, INSTRUCTIONS_KEY, recharges } from '../../domain/recharge.js';
-import { recovery } from '../../domain/recovery.js';
-import { shopCalendar } from '../../domain/shopTime.js';
-import { withdrawals } from '../../domain/withdrawals.js';
-import { wallet } from '../../domain/wallet.js';
+import { PAY, RECHARGE_TYPE } from '../../../contract/codes.js';
+import { coupons } from '../domain/coupons.js';
+import type { Deps } from '../deps.js';
+import { prizeBag } from '../domain/bag.js';
+import { drawOrders } from '../domain/orders.js';
+import { CUSTOMER_IMAGE_KEY, INSTRUCTIONS_KEY, recharges } from '../domain/recharge.js';
+import { recovery } from '../domain/recovery.js';
+import { shopCalendar } from '../domain/shopTime.js';
+import { withdrawals } from '../domain/withdrawals.js';
+import { wallet } from '../domain/wallet.js';
 import { happen } from './history.js';
+import { storedSettings } from '../domain/storedSettings.js';
+import { userRows } from '../domain/users.js';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -68,9 +71,9 @@ export function seedWallet(deps: Deps) {
   const { db, settings } = deps;
   const now = deps.now();
 
-  const text = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
-  text.run(INSTRUCTIONS_KEY, INSTRUCTIONS);
-  text.run(CUSTOMER_IMAGE_KEY, pic('kefu.png'));
+  const texts = storedSettings(db);
+  texts.set(INSTRUCTIONS_KEY, INSTRUCTIONS);
+  texts.set(CUSTOMER_IMAGE_KEY, pic('kefu.png'));
 
   const amount = db.prepare('INSERT INTO recharge_amounts (money_fen, sort) VALUES (?, ?)');
   [1000, 5000, 10000, 20000, 50000, 100000].forEach((fen, i) => amount.run(fen, i));
@@ -95,7 +98,8 @@ export function seedWallet(deps: Deps) {
   });
 
   const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(settings.demoMobile);
-  if (demo) seedDemoMovements(deps, demo.id, pastOffer, stepIds[0]);
+  const firstStep = stepIds[0];
+  if (demo && firstStep !== undefined) seedDemoMovements(deps, demo.id, pastOffer, firstStep);
 }
 
 /**
@@ -155,7 +159,7 @@ function seedDemoMovements(deps: Deps, userId: number, pastOfferId: number, firs
   const start = now - 110 * DAY;
   db.prepare('UPDATE users SET money_fen = 0, score = 0 WHERE id = ?').run(userId);
   when(start, () => {
-    db.prepare('UPDATE users SET zfb_account = ?, zfb_name = ? WHERE id = ?').run(deps.settings.demoMobile, '鹿小鸣', userId);
+    userRows(db).setPayoutAccount(userId, deps.settings.demoMobile, '鹿小鸣');
     points.score({ userId, amount: 2000, memo: '新人注册赠送积分', kind: 'welcome', at: start });
   });
   recharge(start + HOUR, 50000, RECHARGE_TYPE.plain, 'wxpay');
@@ -175,7 +179,7 @@ function seedDemoMovements(deps: Deps, userId: number, pastOfferId: number, firs
   cashOut(now - 24 * DAY, 5000, 'paid');
   // The account of the past cash-outs stays on their requests; the person binds one anew, so
   // the path through "提现设置" can be walked from a fresh start.
-  when(now - 23 * DAY, () => db.prepare("UPDATE users SET zfb_account = '', zfb_name = '' WHERE id = ?").run(userId));
+  when(now - 23 * DAY, () => userRows(db).setPayoutAccount(userId, '', ''));
 
   recharge(now - 6 * DAY, 100000, RECHARGE_TYPE.plain, 'wxpay');
   drawAndSell(now - 3 * DAY, 8, 2, 1);
@@ -185,8 +189,13 @@ function seedDemoMovements(deps: Deps, userId: number, pastOfferId: number, firs
 
   // The first step's reward is received; the second, reached too, is still to receive.
   db.prepare('INSERT INTO spending_rewards (user_id, step_id, created_at) VALUES (?, ?, ?)').run(userId, firstStepId, now - 27 * DAY);
-  db.prepare(
-    `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, start_at, end_at, created_at)
-     VALUES (?, '青铜会员专享券', 3000, 300, '青铜Ⅰ消费奖励，抽赏与商城下单均可用', ?, ?, ?)`,
-  ).run(userId, now - 27 * DAY, now + 3 * DAY, now - 27 * DAY);
+  coupons(db).give({
+    user_id: userId,
+    name: '青铜会员专享券',
+    full_fen: 3000,
+    reduction_fen: 300,
+    memo: '青铜Ⅰ消费奖励，抽赏与商城下单均可用',
+    start_at: now - 27 * DAY,
+    end_at: now + 3 * DAY,
+  });
 }

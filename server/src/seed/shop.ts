@@ -1,11 +1,12 @@
-import type { Deps } from '../../deps.js';
-import { PAY } from '../../../../contract/codes.js';
-import { sandboxFulfilment } from '../../domain/fulfilment.js';
-import { bagServices } from '../../domain/services.js';
-import { signIns } from '../../domain/signIn.js';
-import { newcomerPicture } from '../../domain/newcomer.js';
-import { calendarOf } from '../../domain/shopTime.js';
-import { wallet } from '../../domain/wallet.js';
+import type { Deps } from '../deps.js';
+import { coupons } from '../domain/coupons.js';
+import { COUPON_USE, PAY } from '../../../contract/codes.js';
+import { sandboxFulfilment } from '../domain/fulfilment.js';
+import { bagServices } from '../domain/services.js';
+import { signIns } from '../domain/signIn.js';
+import { newcomerPicture } from '../domain/newcomer.js';
+import { calendarOf } from '../domain/shopTime.js';
+import { wallet } from '../domain/wallet.js';
 import { happen } from './history.js';
 import { CATEGORY_POINTS, SHOP_BY_CATEGORY, signReward, stockOf } from './shopData.js';
 import { CATEGORIES, PRODUCTS } from './drawData.js';
@@ -17,9 +18,11 @@ const pic = (file: string) => `/uploads/demo/${file}`;
 const viewsOf = (n: number) => [pic(`product-${n}.png`), pic(`shop-${n}-2.png`), pic(`shop-${n}-3.png`)];
 
 function description(n: number, cateId: number): string {
-  const [name, , summary] = PRODUCTS[n - 1];
+  const product = PRODUCTS[n - 1];
+  if (!product) throw new Error(`no demo product ${n}`);
+  const [name, , summary] = product;
   const views = viewsOf(n);
-  const points = CATEGORY_POINTS[cateId].map((p) => `<li>${p}</li>`).join('');
+  const points = (CATEGORY_POINTS[cateId] ?? []).map((p) => `<li>${p}</li>`).join('');
   return [
     `<section><h3 style="text-align:center">${name}</h3><p style="text-align:center;color:#8a8f99">${summary}</p></section>`,
     `<section><img src="${views[0]}" alt="${name}"></section>`,
@@ -80,10 +83,16 @@ export function seedShop(deps: Deps) {
     happen(db, t, () => signIns({ ...deps, now: () => t }, wallet(db)).sign(demo.id));
   }
 
-  db.prepare(
-    `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, usable_for, start_at, end_at, created_at)
-     VALUES (?, '商城满减券', 10000, 1000, '商城下单满100元减10元，每单限用一张', 'shop', ?, ?, ?)`,
-  ).run(demo.id, now - DAY_MS, now + 30 * DAY_MS, now - DAY_MS);
+  coupons(db).give({
+    user_id: demo.id,
+    name: '商城满减券',
+    full_fen: 10000,
+    reduction_fen: 1000,
+    memo: '商城下单满100元减10元，每单限用一张',
+    usable_for: COUPON_USE.shop,
+    start_at: now - DAY_MS,
+    end_at: now + 30 * DAY_MS,
+  });
 
   // A shop order paid two days ago and shipped since.
   const address = db.prepare<[number], { id: number; city_id: number }>('SELECT id, city_id FROM addresses WHERE user_id = ? AND is_default = 1').get(demo.id);
@@ -93,7 +102,7 @@ export function seedShop(deps: Deps) {
     const at = services(boughtAt);
     const items = [{ productId: 16, num: 2 }];
     const freight = at.freight.quote(items, address.city_id).totalFen;
-    at.productOrders.purchase(demo.id, { items, addressId: address.id, shownFen: 2 * PRODUCTS[15][1] + freight, pay: PAY.balance, message: '' });
+    at.productOrders.purchase(demo.id, { items, addressId: address.id, shownFen: 2 * PRODUCTS[15]![1] + freight, pay: PAY.balance, message: '' });
   });
   const shipAt = boughtAt + settings.fulfilmentDelayS * 1000 + MINUTE_MS;
   happen(db, shipAt, () =>

@@ -1,5 +1,5 @@
-import { systemRandom, type Deps } from '../../deps.js';
-import { SALT_BYTES, hashPasswordSync } from '../../domain/passwords.js';
+import { systemRandom, type Deps } from '../deps.js';
+import { SALT_BYTES, hashPasswordSync } from '../domain/passwords.js';
 import { AGREEMENTS } from './agreementTexts.js';
 
 const DEMO_NICKNAMES = [

@@ -1,16 +1,16 @@
-import type { Deps } from '../../deps.js';
+import type { Deps } from '../deps.js';
 import { seedAccounts } from './accounts.js';
 import { seedDraws } from './draws.js';
 import { seedAccount } from './account.js';
 import { seedPlays } from './plays.js';
 import { seedWallet } from './wallet.js';
-import { writeTransaction } from '../db.js';
+import { writeTransaction } from '../db/db.js';
 import { seedBag } from './bag.js';
 import { seedShop } from './shop.js';
 import { playHistory } from './history.js';
 import { seededRandom } from './random.js';
-import { poolTermsOf } from '../../domain/draw.js';
-import { checkPoolEconomics } from '../../domain/poolEconomics.js';
+import { poolTermsOf } from '../domain/draw.js';
+import { checkPoolEconomics } from '../domain/poolEconomics.js';
 
 /** A seed fills its own area of an empty database with demo data. */
 export type Seed = (deps: Deps) => void;
