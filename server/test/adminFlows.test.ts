@@ -3,6 +3,8 @@ import { login, placeOrder, testServer, userWithWallet, type TestServer } from '
 import { boxVersion, consoleRecords, operatorOf, type ConsoleRecords } from './adminFixtures.js';
 import { balanceOf } from './bagFixtures.js';
 import { seedAccounts } from '../src/seed/accounts.js';
+import { numberedBox } from './playsFixtures.js';
+import { PLAY } from '../../contract/codes.js';
 
 let server: TestServer;
 let r: ConsoleRecords;
@@ -83,6 +85,20 @@ describe('box versions', () => {
     await must(ops.call('admin/box/save', { id: r.boxId, box: JSON.stringify(boxVersion(r.productId)) }));
     await must(ops.call('admin/box/publish', { id: r.boxId, version: 1 }));
     expect(one('SELECT status FROM draw_orders WHERE order_no = ?', unpaid.data.order_no).status).toBe(2);
+  });
+
+  it('frees the slots of a numbered box when a new version goes on sale', async () => {
+    await start();
+    const { boxId, productIds } = numberedBox(server, PLAY.boxOpening, 1000, [[{ weight: 1, stock: 3 }]]);
+    const bought = await server.call('box/order', { box_id: boxId, sort: 1, serial: 2, pay: 1, price: '10.00', coupons_id: '' }, { token: r.person.token });
+    expect(bought.code, bought.msg).toBe(1);
+    const slots = () => server.deps.db.prepare('SELECT serial FROM box_slots WHERE box_id = ?').all(boxId);
+    expect(slots()).toEqual([{ serial: 2 }]);
+    const ops = await operatorOf(server, 'operations');
+    const pools = [{ sort: 1, prizes: [{ product_id: productIds[0], level_id: 1, weight: 1, num: 3 }] }];
+    await must(ops.call('admin/box/save', { id: boxId, box: JSON.stringify(boxVersion(productIds[0], { paly_id: PLAY.boxOpening, price: '10.00', pools })) }));
+    await must(ops.call('admin/box/publish', { id: boxId, version: 1 }));
+    expect(slots()).toEqual([]);
   });
 
   it.each([
@@ -398,6 +414,17 @@ describe('content', () => {
     const res = await ops.call('admin/coupon/issue', { name: '券', days: 7, ...over });
     expect(res.code).toBe(0);
     expect(one('SELECT COUNT(*) AS n FROM user_coupons').n).toBe(0);
+  });
+
+  it('shows the newcomer picture the operator lists, and no longer once it is taken down in place', async () => {
+    await start();
+    const ops = await operatorOf(server, 'operations');
+    const image = '/uploads/demo/newcomer-2.png';
+    const saved = await must(ops.call('admin/newcomer/save', { image, listed: 1 }));
+    expect((await server.call('user/ejectImg', {}, { token: r.person.token })).data).toContain(image);
+    const changed = await must(ops.call('admin/newcomer/save', { id: saved.id, image, listed: 0 }));
+    expect(changed).toMatchObject({ id: saved.id, listed: 0, created_at: saved.created_at });
+    expect((await server.call('user/ejectImg', {}, { token: userWithWallet(server).token })).data).not.toContain(image);
   });
 
   it('shows a saved offer in the recharge list while it is valid', async () => {

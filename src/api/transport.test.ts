@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp } from '@/test/harness';
-import type { Reply } from '@/test/server';
+import { mountApp, type Script } from '@/test/harness';
+import { broken } from '@/test/server';
 import { stubPages } from '@/test/stubPage';
 import { setStorageSync, showLoading } from '@/runtime';
 import { call, NETWORK_TROUBLE } from './transport';
@@ -23,27 +23,27 @@ describe('a call', () => {
     ]);
   });
 
-  it.each<[string, Reply, unknown]>([
+  it.each<[string, Script<'box/order'>, unknown]>([
     ['a success', { code: 1, msg: '好', data: { order_no: 'A' } }, { kind: 'ok', data: { order_no: 'A' }, msg: '好', code: 1 }],
-    ['another success code', { code: 2, msg: '先设置账户', data: null }, { kind: 'ok', data: null, msg: '先设置账户', code: 2 }],
+    ['another success code', broken({ code: 2, msg: '先设置账户', data: null }), { kind: 'ok', data: null, msg: '先设置账户', code: 2 }],
     ['a refusal with its reason', { code: 0, msg: '余额不足', reason: 'shortfall' }, { kind: 'refused', reason: 'shortfall', msg: '余额不足' }],
     ['a refusal without one', { code: 0, msg: '不行' }, { kind: 'refused', reason: 'refused', msg: '不行' }],
-    ['a reason this build does not know', { code: '0', msg: '不行', reason: 'later' }, { kind: 'refused', reason: 'refused', msg: '不行' }],
+    ['a reason this build does not know', broken({ code: '0', msg: '不行', reason: 'later' }), { kind: 'refused', reason: 'refused', msg: '不行' }],
   ])('settles %s as its outcome', async (_case, reply, outcome) => {
     const app = await mountApp({ pages, server: { 'box/order': reply } });
     await expect(call('box/order', ORDER)).resolves.toEqual(outcome);
     expect(app.toasts).toEqual([]);
   });
 
-  it.each<[string, Reply, number]>([
+  it.each<[string, Script<'box/order'>, number]>([
     ['no network', 'offline', 0],
     ['a reply that never comes', 'never', 60_000],
     ['HTTP 500', { status: 500, body: { code: 0, msg: 'boom' } }, 0],
-    ['JSON null', { status: 200, text: 'null' }, 0],
-    ['not JSON', { status: 200, text: '<html>502 Bad Gateway</html>' }, 0],
-    ['an empty body', { status: 200, text: '' }, 0],
-    ['a JSON list', { status: 200, text: '[1,2]' }, 0],
-    ['a record without a code', { status: 200, text: '{"msg":"x","data":[]}' }, 0],
+    ['JSON null', broken({ status: 200, text: 'null' }), 0],
+    ['not JSON', broken({ status: 200, text: '<html>502 Bad Gateway</html>' }), 0],
+    ['an empty body', broken({ status: 200, text: '' }), 0],
+    ['a JSON list', broken({ status: 200, text: '[1,2]' }), 0],
+    ['a record without a code', broken({ status: 200, text: '{"msg":"x","data":[]}' }), 0],
   ])('settles %s as unreachable: loading hidden, one network message', async (_case, reply, wait) => {
     vi.useFakeTimers();
     const app = await mountApp({ pages, server: { 'box/order': reply } });

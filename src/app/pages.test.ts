@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, routeOfFile } from './pages';
+import { ENTRY_ROUTE, PAGES, routeOfFile } from './pages';
 import { EAGER_ROUTES, pageLoader } from './pageFiles';
 
 describe('page files', () => {
@@ -15,6 +15,11 @@ describe('page files', () => {
   it('loads page files and leaves the pieces of a page alone', () => {
     expect(typeof pageLoader('pages/luckDraw/index')).toBe('function');
     expect(pageLoader('pages/luckDraw/components/BuySheet')).toBeUndefined();
+  });
+
+  // a page whose file moved without its row would open as the placeholder
+  it.each(PAGES.map((p) => p.route))('finds the file of %s', (route) => {
+    expect(typeof pageLoader(route)).toBe('function');
   });
 
   it('bundles the entry page, and only it, with the frame', () => {

@@ -3,11 +3,14 @@ import { stopPullDownRefresh } from '@/runtime/navigation';
 import { recordsOf } from '@/utils/lists';
 import type { Outcome } from '@/api/transport';
 
+/** What a page reply carries, unchecked until it is read. */
+type PageData = { list?: unknown } | null | undefined;
+
 export interface PagedListOptions<T> {
   /** Rows per page, sent as `limit`. */
   limit: number;
   /** Asks the server for one page, through an area client; rows come from `data.list`. */
-  fetch: (page: number, limit: number) => Promise<Outcome<unknown>>;
+  fetch: (page: number, limit: number) => Promise<Outcome<PageData>>;
   /** Called with the rows of each page appended by more(). */
   onMore?: (rows: T[]) => void;
 }
@@ -50,7 +53,8 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
     if (mine !== generation) return;
     loading.value = false;
     if (mode === 'update') stopPullDownRefresh();
-    const got = res.kind === 'ok' ? (recordsOf((res.data as { list?: object[] } | null)?.list) as T[] | undefined) : undefined;
+    const sent = res.kind === 'ok' ? res.data?.list : undefined;
+    const got = Array.isArray(sent) ? (recordsOf(sent as object[]) as T[]) : undefined;
     // no reply, or a refusal without a list: the screen stays as it was and asks that page again
     if (!got) {
       if (mode === 'more') page.value -= 1;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountApp } from '@/test/harness';
+import { mountApp, type Reply } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { person, refreshPerson } from './person';
 
@@ -7,10 +7,10 @@ const record = (money: string) => ({ code: 1, msg: '', data: { money, score: 1, 
 
 /** A server whose user/userInfo replies wait until the test answers them, in any order. */
 async function withHeldReplies() {
-  const held: ((reply: object) => void)[] = [];
+  const held: ((reply: Reply<'user/userInfo'>) => void)[] = [];
   const app = await mountApp({
     url: '/pages/mine/setUp/index',
-    server: { 'user/userInfo': () => new Promise<object>((resolve) => held.push(resolve)) },
+    server: { 'user/userInfo': () => new Promise<Reply<'user/userInfo'>>((resolve) => held.push(resolve)) },
     pages: stubPages('pages/mine/setUp/index'),
   });
   return { app, held };

@@ -13,12 +13,14 @@ import { bindHistory } from '@/runtime/history';
 import { getCurrentPages, navigateTo, parseUrl, reLaunch, stackEntries, switchTab, triggerPullDown, triggerReachBottom } from '@/runtime/navigation';
 import type { PaymentRequest, Platform, ShareOptions } from '@/runtime/platform';
 import { setStorageSync } from '@/runtime/storage';
-import { createServer, type RecordedRequest, type Script, type ServerScript } from './server';
+import type { ApiPath } from '@contract/api';
+import { createServer, type RecordedRequest, type Script, type ScriptKey, type ServerScript } from './server';
 import { createFeedbackRecorder, type ModalRecord, type ToastRecord } from './feedback';
 import { click, findInput, findTarget, visibleText } from './dom';
 import { onCleanup } from './cleanup';
 
-export type { RecordedRequest, Script, ServerScript } from './server';
+export { broken } from './server';
+export type { RecordedRequest, Reply, Script, ServerScript, Sketch } from './server';
 export type { ToastRecord, ModalRecord } from './feedback';
 
 export interface PlatformScript {
@@ -89,7 +91,7 @@ export interface TestApp {
   type(target: string, value: string): Promise<void>;
   flush(): Promise<void>;
   advance(ms: number): Promise<void>;
-  reply(path: string, reply: Script): void;
+  reply<P extends ApiPath>(path: ScriptKey<P>, reply: Script<P>): void;
   answerModal(confirm: boolean): Promise<void>;
   /** The browser's back button. */
   back(): Promise<void>;

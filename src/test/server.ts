@@ -1,3 +1,5 @@
+import type { ApiPath, DataOf } from '@contract/api';
+import type { Envelope } from '@contract/envelope';
 import type { Transport, TransportRequest } from '@/runtime/http';
 
 export interface RecordedRequest {
@@ -11,13 +13,38 @@ export interface RecordedRequest {
   unscripted?: boolean;
 }
 
+/** What the wire may do besides answering an envelope: another HTTP status, no reply, no network. */
+export type WireReply = { status: number; body?: unknown } | 'never' | 'offline';
+
+const BROKEN = Symbol('broken');
+/** A reply the server would never send, made on purpose (see `broken`). */
+export interface BrokenReply {
+  readonly [BROKEN]: unknown;
+}
+
 /**
- * An envelope answered with HTTP 200, another status with a body (JSON) or a raw `text`, no
- * reply at all, or a network failure.
+ * A reply no server of ours sends: wrong-typed or missing fields, a body that is not JSON
+ * (`{ status, text }`), an envelope of another path. Only the robustness tests need one; any
+ * other scripted reply is checked against the path's contract.
  */
-export type Reply = Record<string, any> | { status: number; body?: unknown } | { status: number; text: string } | 'never' | 'offline';
-export type Script = Reply | ((req: RecordedRequest) => Reply | Promise<Reply>);
-export type ServerScript = Record<string, Script>;
+export function broken(reply: unknown): BrokenReply {
+  return { [BROKEN]: reply };
+}
+
+function isBroken(r: unknown): r is BrokenReply {
+  return typeof r === 'object' && r !== null && BROKEN in r;
+}
+
+/** A record with fields left out, nowhere else changed: a field it names has the contract's name and type. */
+export type Sketch<T> = T extends readonly (infer U)[] ? Sketch<U>[] : T extends object ? { [K in keyof T]?: Sketch<T[K]> } : T;
+
+/** What path P may answer: its envelope (a success carries `DataOf<P>`), a wire event, or a deliberately broken reply. */
+export type Reply<P extends ApiPath = ApiPath> = Envelope<Sketch<DataOf<P>>> | WireReply | BrokenReply;
+export type Script<P extends ApiPath = ApiPath> = Reply<P> | ((req: RecordedRequest) => Reply<P> | Promise<Reply<P>>);
+/** Path → reply; a key may name the method too ("GET user/userInfo") when the two differ. */
+export type ServerScript = { [P in ApiPath]?: Script<P> } & { [P in ApiPath as `${RecordedRequest['method']} ${P}`]?: Script<P> };
+/** A key of a server script: a path, or a method and a path. */
+export type ScriptKey<P extends ApiPath> = P | `${RecordedRequest['method']} ${P}`;
 
 const API = '/api/';
 
@@ -38,7 +65,7 @@ function isStatusReply(r: unknown): r is { status: number; body?: unknown } {
 
 /** A scripted back-end: answers from a table of path → reply and records every request. */
 export function createServer(script: ServerScript, opts: { strict?: boolean; onError(err: Error): void }) {
-  const table = new Map(Object.entries(script));
+  const table = new Map<string, Script>(Object.entries(script) as [string, Script][]);
   const requests: RecordedRequest[] = [];
 
   function lookup(rec: RecordedRequest): Script | undefined {
@@ -60,7 +87,8 @@ export function createServer(script: ServerScript, opts: { strict?: boolean; onE
       script = { code: 0, msg: `unscripted ${path}` };
     }
     const work = (async () => {
-      const reply = typeof script === 'function' ? await script(rec) : script;
+      const scripted = typeof script === 'function' ? await script(rec) : script;
+      const reply: unknown = isBroken(scripted) ? scripted[BROKEN] : scripted;
       if (reply === 'never') {
         return new Promise<never>((_, reject) => {
           req.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
@@ -87,8 +115,8 @@ export function createServer(script: ServerScript, opts: { strict?: boolean; onE
   return {
     requests,
     transport,
-    reply(path: string, reply: Script) {
-      table.set(path, reply);
+    reply<P extends ApiPath>(path: ScriptKey<P>, reply: Script<P>) {
+      table.set(path, reply as Script);
     },
   };
 }

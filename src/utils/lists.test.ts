@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import { mountApp, type ServerScript } from '@/test/harness';
+import { broken, mountApp } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { drawServer, OPTIONS } from '@/pages/luckDraw/testing/fixtures';
 import { fillList } from './lists';
@@ -22,7 +22,9 @@ const coupon = (id: number, name: string) => ({
   is_use: 0,
   is_overdue: 0,
 });
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
+const ok = <T>(data: T) => ({ code: 1, msg: '', data });
+// null rows are what no server of ours sends: the screens must still cope
+const brokenOk = (data: unknown) => broken({ code: 1, msg: '', data });
 
 afterEach(() => vi.useRealTimers());
 
@@ -38,10 +40,15 @@ describe('fillList', () => {
 
 describe('screens given lists with null rows', () => {
   it.each([
-    ['coupon wallet', '/pages/mine/cardVoucher/card', { 'coupons/list': ok(holed(coupon(1, '满减券'))) }, ['卡券', '可用卡券', '满减券']],
-    ['coupon chooser', '/pages/mine/cardVoucher/chooseCard?totalPrice=20', { 'coupons/listOrder': ok(holed(coupon(5, '十元券'))) }, ['选择卡券', '十元券']],
+    ['coupon wallet', '/pages/mine/cardVoucher/card', { 'coupons/list': brokenOk(holed(coupon(1, '满减券'))) }, ['卡券', '可用卡券', '满减券']],
+    [
+      'coupon chooser',
+      '/pages/mine/cardVoucher/chooseCard?totalPrice=20',
+      { 'coupons/listOrder': brokenOk(holed(coupon(5, '十元券'))) },
+      ['选择卡券', '十元券'],
+    ],
   ])('the %s shows its header and the real rows', async (_, url, server, seen) => {
-    const app = await mountApp({ url, server: server as ServerScript });
+    const app = await mountApp({ url, server });
     for (const text of seen) expect(app.text()).toContain(text);
   });
 
@@ -49,11 +56,11 @@ describe('screens given lists with null rows', () => {
     const app = await mountApp({
       url: '/pages/reward/index',
       server: {
-        'banner/list': ok(holed({ id: 4, image: '/uploads/banner4.png', title: '活动' })),
-        'category/list': ok(holed({ id: 1, name: '手办', image: '/uploads/c1.png' })),
-        'play/list': ok({ list: holed({ id: 3, name: '逐箱赏', image: '/uploads/p3.png' }) }),
-        'win/barrage': ok({ list: holed({ id: 1, avatar: 'https://a/1.png', username: '小鹿', level_num: 'A赏' }) }),
-        'reward/list': ok({ list: holed({ id: 9, name: '盒子9', share_desc: '描述9', cover_image: '/uploads/b.png', paly_id: 5 }) }),
+        'banner/list': brokenOk(holed({ id: 4, image: '/uploads/banner4.png', title: '活动' })),
+        'category/list': brokenOk(holed({ id: 1, name: '手办', image: '/uploads/c1.png' })),
+        'play/list': brokenOk({ list: holed({ id: 3, name: '逐箱赏', image: '/uploads/p3.png' }) }),
+        'win/barrage': brokenOk({ list: holed({ id: 1, avatar: 'https://a/1.png', username: '小鹿', level_num: 'A赏' }) }),
+        'reward/list': brokenOk({ list: holed({ id: 9, name: '盒子9', share_desc: '描述9', cover_image: '/uploads/b.png', paly_id: 5 }) }),
       },
       pages: stubPages('pages/luckDraw/index'),
     });
@@ -66,9 +73,9 @@ describe('screens given lists with null rows', () => {
       url: '/pages/luckDraw/index?id=7&type=detail&play_id=5',
       storage: { token: 't' },
       server: drawServer({
-        'smoke/list': ok(holed(...OPTIONS)),
-        'win/barrage': ok({ list: holed({ id: 1, avatar: 'https://a/1.png', username: '小鹿', level_num: 'A赏 手办' }) }),
-        'level/list': ok(holed({ id: 11, name: 'A赏' })),
+        'smoke/list': brokenOk(holed(...OPTIONS)),
+        'win/barrage': brokenOk({ list: holed({ id: 1, avatar: 'https://a/1.png', username: '小鹿', level_num: 'A赏 手办' }) }),
+        'level/list': brokenOk(holed({ id: 11, name: 'A赏' })),
         'win/winLog': ok({ list: [] }),
       }),
     });

@@ -19,12 +19,3 @@ export function fillList<T extends object>(target: Ref<T[]>, list: readonly (T |
   if (rows) target.value = rows;
   return rows !== undefined;
 }
-
-/** A page reply with at most `limit` rows: a page that is longer than asked shows no more. */
-export function pageOf<R extends { data?: unknown }>(limit: number): (reply: R) => R {
-  return (reply) => {
-    const data = reply?.data as { list?: unknown } | undefined;
-    if (!Array.isArray(data?.list) || data.list.length <= limit) return reply;
-    return { ...reply, data: { ...data, list: data.list.slice(0, limit) } };
-  };
-}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp } from '@/test/harness';
+import { broken, mountApp } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { setStorageSync, showLoading } from '@/runtime';
 import { API_ROOT } from '@/app/settings';
@@ -32,8 +32,8 @@ describe('service client', () => {
   });
 
   it('resolves with the whole reply when native is set', async () => {
-    await mountApp({ pages, server: { 'a/b': { status: 500, body: { code: 0, msg: 'x' } } } });
-    const reply = await utils.request({ url: 'http://localhost:3000/api/a/b', method: 'get', native: true });
+    await mountApp({ pages, server: { 'system/version': { status: 500, body: { code: 0, msg: 'x' } } } });
+    const reply = await utils.request({ url: 'http://localhost:3000/api/system/version', method: 'get', native: true });
     expect(reply).toMatchObject({ statusCode: 500, data: { code: 0, msg: 'x' } });
   });
 
@@ -80,7 +80,7 @@ describe('an HTTP 200 reply that is no envelope', () => {
     ['a JSON list', '[1,2]'],
     ['a record without a code', '{"msg":"x","data":[]}'],
   ])('(%s) counts as no reply: loading hidden, one network message, no continuation', async (_, text) => {
-    const app = await mountApp({ pages, server: { 'box/order': { status: 200, text } } });
+    const app = await mountApp({ pages, server: { 'box/order': broken({ status: 200, text }) } });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     showLoading({ title: '支付中', mask: true });
     const then = vi.fn();

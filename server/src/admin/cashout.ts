@@ -3,8 +3,9 @@ import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { yuan } from '../domain/money.js';
 import { refuse } from '../domain/refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
-import { WITHDRAWAL_STATUS_TEXT, type Withdrawals } from '../domain/withdrawals.js';
+import { WITHDRAWAL_STATUS, WITHDRAWAL_STATUS_TEXT, type Withdrawals } from '../domain/withdrawals.js';
 import type { Actor, AuditLog } from './audit.js';
 
 export const ALREADY_SETTLED = '该提现申请已由其他操作员处理';
@@ -19,7 +20,7 @@ interface Row {
   amount_fen: number;
   account: string;
   user_name: string;
-  status: 0 | 1 | 2;
+  status: (typeof WITHDRAWAL_STATUS)[keyof typeof WITHDRAWAL_STATUS];
   reference: string;
   reason: string;
   created_at: number;
@@ -54,13 +55,13 @@ export function cashOut(deps: Deps, audit: AuditLog, calendar: ShopCalendar, req
     settled_at: t(r.settled_at),
     operator_name: r.operator_name ?? '',
   });
-  const one = (id: number) => view(byId.get(id) ?? refuse(NO_REQUEST));
+  const one = (id: number) => view(byId.get(id) ?? refuse(NO_REQUEST, REASON.notFound));
 
   const settle = (outcome: 'paid' | 'refused') =>
     writeTransaction(db, (actor: Actor, id: number, text: string): AdminWithdrawal => {
       const before = one(id);
-      if (!requests.settle(id, outcome, outcome === 'refused' ? text : '')) refuse(ALREADY_SETTLED);
-      db.prepare('UPDATE withdrawals SET operator_id = ?, reference = ? WHERE id = ?').run(actor.operatorId, outcome === 'paid' ? text : '', id);
+      if (!requests.settle(id, outcome, outcome === 'refused' ? text : '')) refuse(ALREADY_SETTLED, REASON.wrongState);
+      requests.settledBy(id, actor.operatorId, outcome === 'paid' ? text : '');
       const after = one(id);
       audit.write(actor, outcome === 'paid' ? 'withdrawal.pay' : 'withdrawal.refuse', `withdrawal:${id}`, before, after);
       return after;

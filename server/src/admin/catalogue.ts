@@ -11,14 +11,19 @@ import type {
   LevelChance,
   Paged,
 } from '../../../contract/paths/admin/index.js';
-import { PLAY } from '../../../contract/codes.js';
+import { BOX_TYPE, PLAY } from '../../../contract/codes.js';
+import { RANK_REWARD, type RankRewardType } from '../../../contract/plays.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { toFen, yuan } from '../domain/money.js';
 import type { BoxDbRow } from '../domain/boxes.js';
 import { cleanMarkup } from '../domain/markup.js';
-import { STATUS as DRAW_STATUS } from '../domain/orders.js';
+import { drawOrderRows } from '../domain/orders.js';
+import { slots } from '../domain/numbered.js';
+import { BOX_STATUS } from '../domain/statuses.js';
+import { shopListings } from '../domain/shop.js';
 import { refuse } from '../domain/refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
 import { checkPoolEconomics, sellBackValue } from '../domain/poolEconomics.js';
 import { rounds } from '../domain/rounds.js';
@@ -30,8 +35,6 @@ export const NO_BOX = '赏箱不存在';
 export const STALE_DRAFT = '草稿已被其他操作员更新或发布，请刷新后重试';
 export const NO_DRAFT = '没有待发布的版本';
 
-/** boxes.status: on sale, paused, and never published (a draft only, unseen by buyers). */
-const BOX_STATUS = { paused: 0, on: 1, draft: 2 } as const;
 const NUMBERED_PLAYS: number[] = [PLAY.boxOpening, PLAY.boxByBox];
 const PICTURE = /^\/(uploads|static)\/[\w./-]{1,200}$/;
 
@@ -41,7 +44,7 @@ interface BoxRow extends BoxDbRow {
   version: number;
 }
 
-const priceText = (type: number, unit: number) => (type === 1 ? yuan(unit) : String(unit));
+const priceText = (type: number, unit: number) => (type === BOX_TYPE.money ? yuan(unit) : String(unit));
 const stateOf = (status: number): BoxState => (status === BOX_STATUS.on ? 'on' : status === BOX_STATUS.draft ? 'draft' : 'paused');
 
 /**
@@ -50,34 +53,34 @@ const stateOf = (status: number): BoxState => (status === BOX_STATUS.on ? 'on' :
  */
 export function validateBoxVersion(db: Database, input: BoxVersionInput): { version: BoxVersionInput; unitPrice: number } {
   const name = input.name.trim();
-  if (!name || name.length > 60) refuse('请填写赏箱名称（60字以内）');
+  if (!name || name.length > 60) refuse('请填写赏箱名称（60字以内）', REASON.invalidField);
   for (const picture of [input.cover_image, ...input.posters]) {
-    if (picture && !PICTURE.test(picture)) refuse('图片地址无效，请通过上传添加图片');
+    if (picture && !PICTURE.test(picture)) refuse('图片地址无效，请通过上传添加图片', REASON.invalidField);
   }
-  if (!input.cover_image) refuse('请上传封面图');
-  const unitPrice = input.type === 1 ? toFen(input.price) : Number(input.price);
-  if (!Number.isInteger(unitPrice) || unitPrice <= 0) refuse('请填写正确的单抽价格');
-  if (input.cate_id !== null && !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(input.cate_id)) refuse('分类不存在');
-  if (!input.pools.length) refuse('请至少添加一个奖池');
+  if (!input.cover_image) refuse('请上传封面图', REASON.invalidField);
+  const unitPrice = input.type === BOX_TYPE.money ? toFen(input.price) : Number(input.price);
+  if (!Number.isInteger(unitPrice) || unitPrice <= 0) refuse('请填写正确的单抽价格', REASON.invalidField);
+  if (input.cate_id !== null && !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(input.cate_id)) refuse('分类不存在', REASON.invalidField);
+  if (!input.pools.length) refuse('请至少添加一个奖池', REASON.invalidField);
   const numbered = NUMBERED_PLAYS.includes(input.paly_id);
   const sorts = new Set<number>();
   const product = db.prepare('SELECT 1 FROM products WHERE id = ?');
   const level = db.prepare('SELECT 1 FROM levels WHERE id = ?');
   for (const pool of input.pools) {
-    if (numbered ? pool.sort < 1 : pool.sort !== 0) refuse(numbered ? '箱号须从1开始' : '该玩法只有一个奖池');
-    if (sorts.has(pool.sort)) refuse(`箱号${pool.sort}重复`);
+    if (numbered ? pool.sort < 1 : pool.sort !== 0) refuse(numbered ? '箱号须从1开始' : '该玩法只有一个奖池', REASON.invalidField);
+    if (sorts.has(pool.sort)) refuse(`箱号${pool.sort}重复`, REASON.duplicate);
     sorts.add(pool.sort);
-    if (!pool.prizes.some((p) => !p.bonus && p.num > 0)) refuse('每个奖池至少要有一件可抽的奖品');
+    if (!pool.prizes.some((p) => !p.bonus && p.num > 0)) refuse('每个奖池至少要有一件可抽的奖品', REASON.invalidField);
     const seen = new Set<string>();
     for (const p of pool.prizes) {
-      if (!product.get(p.product_id)) refuse(`商品${p.product_id}不存在`);
-      if (!level.get(p.level_id)) refuse(`等级${p.level_id}不存在`);
+      if (!product.get(p.product_id)) refuse(`商品${p.product_id}不存在`, REASON.invalidField);
+      if (!level.get(p.level_id)) refuse(`等级${p.level_id}不存在`, REASON.invalidField);
       const key = `${p.product_id}:${p.level_id}`;
-      if (seen.has(key)) refuse('同一奖池中同一商品和等级只能出现一次');
+      if (seen.has(key)) refuse('同一奖池中同一商品和等级只能出现一次', REASON.duplicate);
       seen.add(key);
     }
   }
-  if (input.paly_id === PLAY.ranking && !(input.rank_rewards ?? []).length) refuse('排行赏请设置排名奖励');
+  if (input.paly_id === PLAY.ranking && !(input.rank_rewards ?? []).length) refuse('排行赏请设置排名奖励', REASON.invalidField);
   return { version: { ...input, name, play_content: cleanMarkup(input.play_content) }, unitPrice };
 }
 
@@ -89,12 +92,20 @@ export function validateBoxVersion(db: Database, input: BoxVersionInput): { vers
 export function refuseLossPools(db: Database, input: BoxVersionInput, unitPrice: number): void {
   const recovery = db.prepare<[number], { fen: number }>('SELECT recovery_price_fen AS fen FROM products WHERE id = ?');
   const worth = (productId: number | undefined) => sellBackValue(input.type, productId === undefined ? 0 : (recovery.get(productId)?.fen ?? 0));
-  const money = input.type === 1;
+  const money = input.type === BOX_TYPE.money;
   const reward = Math.max(
     0,
     ...(input.paly_id === PLAY.ranking ? (input.rank_rewards ?? []) : [])
       .filter((r) => r.rank === 1)
-      .map((r) => (r.type === 4 ? worth(r.product_id) : money && r.type === 3 ? toFen(r.reward) : !money && r.type === 2 ? Number(r.reward) : 0)),
+      .map((r) =>
+        r.type === RANK_REWARD.product
+          ? worth(r.product_id)
+          : money && r.type === RANK_REWARD.balance
+            ? toFen(r.reward)
+            : !money && r.type === RANK_REWARD.points
+              ? Number(r.reward)
+              : 0,
+      ),
   );
   for (const pool of input.pools) {
     const verdict = checkPoolEconomics({
@@ -103,7 +114,7 @@ export function refuseLossPools(db: Database, input: BoxVersionInput, unitPrice:
       prizes: pool.prizes.map((p) => ({ stock: p.num, weight: p.weight, bonus: p.bonus === 1, sellBack: worth(p.product_id) })),
       ...(pool.sort === 0 && reward > 0 ? { reward } : {}),
     });
-    if (!verdict.ok) refuse(pool.sort === 0 ? verdict.reason : `${pool.sort}号箱：${verdict.reason}`);
+    if (!verdict.ok) refuse(pool.sort === 0 ? verdict.reason : `${pool.sort}号箱：${verdict.reason}`, REASON.invalidField);
   }
 }
 
@@ -149,7 +160,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   );
   const rankRewardsOf = db.prepare<
     [number],
-    { rank: number; type: 2 | 3 | 4; reward: number; product_id: number | null; level_id: number | null; name: string }
+    { rank: number; type: RankRewardType; reward: number; product_id: number | null; level_id: number | null; name: string }
   >('SELECT rank, type, reward, product_id, level_id, name FROM rank_rewards WHERE box_id = ? ORDER BY rank');
   const versionRow = db.prepare<[number, number], { data: string; created_at: number; operator_name: string; published_at: number | null }>(
     'SELECT v.data, v.created_at, v.published_at, o.name AS operator_name FROM box_versions v JOIN operators o ON o.id = v.operator_id WHERE v.box_id = ? AND v.version = ?',
@@ -168,7 +179,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   const categoryRow = db.prepare<[number], AdminCategory>('SELECT id, name, image, sort FROM categories WHERE id = ?');
 
   function productOf(id: number): AdminProduct {
-    const p = productRow.get(id) ?? refuse('商品不存在');
+    const p = productRow.get(id) ?? refuse('商品不存在', REASON.notFound);
     return {
       id: p.id,
       name: p.name,
@@ -205,7 +216,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       rank_rewards: rankRewardsOf.all(box.id).map((r) => ({
         rank: r.rank,
         type: r.type,
-        reward: r.type === 3 ? yuan(r.reward) : String(r.reward),
+        reward: r.type === RANK_REWARD.balance ? yuan(r.reward) : String(r.reward),
         name: r.name,
         ...(r.product_id ? { product_id: r.product_id, level_id: r.level_id ?? undefined } : {}),
       })),
@@ -244,7 +255,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   }
 
   function boxOf(id: number): AdminBox {
-    const box = boxById.get(id) ?? refuse(NO_BOX);
+    const box = boxById.get(id) ?? refuse(NO_BOX, REASON.notFound);
     return { ...rowOf(box), live: liveOf(box), next: draftOf(box) };
   }
 
@@ -257,7 +268,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   const roundStore = rounds(deps);
   /** The published version's pools, slots and ranking rewards replace the old ones. */
   function replacePools(boxId: number, v: BoxVersionInput) {
-    db.prepare('DELETE FROM box_slots WHERE box_id = ?').run(boxId);
+    slots(db).clearBox(boxId);
     db.prepare('DELETE FROM box_prizes WHERE box_id = ?').run(boxId);
     const addPrize = db.prepare('INSERT INTO box_prizes (box_id, sort, product_id, level_id, weight, num, remain_num, bonus) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
     for (const pool of v.pools) {
@@ -266,15 +277,23 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     db.prepare('DELETE FROM rank_rewards WHERE box_id = ?').run(boxId);
     const addReward = db.prepare('INSERT INTO rank_rewards (box_id, rank, type, reward, product_id, level_id, name) VALUES (?, ?, ?, ?, ?, ?, ?)');
     for (const r of v.rank_rewards ?? []) {
-      addReward.run(boxId, r.rank, r.type, r.type === 3 ? toFen(r.reward) : Number(r.reward), r.product_id ?? null, r.level_id ?? null, r.name);
+      addReward.run(
+        boxId,
+        r.rank,
+        r.type,
+        r.type === RANK_REWARD.balance ? toFen(r.reward) : Number(r.reward),
+        r.product_id ?? null,
+        r.level_id ?? null,
+        r.name,
+      );
     }
   }
 
   const publishBoxVersion = writeTransaction(db, (actor: Actor, boxId: number, version: number): AdminBox => {
-    const box = boxById.get(boxId) ?? refuse(NO_BOX);
+    const box = boxById.get(boxId) ?? refuse(NO_BOX, REASON.notFound);
     const latest = latestVersion.get(boxId)!.v;
-    if (version <= box.version || version !== latest) refuse(STALE_DRAFT);
-    const row = versionRow.get(boxId, version) ?? refuse(NO_DRAFT);
+    if (version <= box.version || version !== latest) refuse(STALE_DRAFT, REASON.wrongState);
+    const row = versionRow.get(boxId, version) ?? refuse(NO_DRAFT, REASON.notFound);
     const { version: v, unitPrice } = validateBoxVersion(db, JSON.parse(row.data) as BoxVersionInput);
     refuseLossPools(db, v, unitPrice);
     const before = liveOf(box);
@@ -297,8 +316,8 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
         boxId,
         box.version,
       );
-    if (changed.changes !== 1) refuse(STALE_DRAFT);
-    db.prepare(`UPDATE draw_orders SET status = ${DRAW_STATUS.closed} WHERE box_id = ? AND status = ${DRAW_STATUS.unpaid}`).run(boxId);
+    if (changed.changes !== 1) refuse(STALE_DRAFT, REASON.wrongState);
+    drawOrderRows(db).closeUnpaidOfBox.run(boxId);
     // The running rounds end (their seeds are published) before the pool changes; the new pool opens new rounds.
     roundStore.endRound(boxId, ROUND_END.operator, () => replacePools(boxId, v));
     db.prepare('UPDATE box_versions SET published_at = ? WHERE box_id = ? AND version = ?').run(deps.now(), boxId, version);
@@ -309,9 +328,9 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
 
   const setStatus = (action: string, from: number, to: number, already: string) =>
     writeTransaction(db, (actor: Actor, boxId: number): AdminBox => {
-      const box = boxById.get(boxId) ?? refuse(NO_BOX);
+      const box = boxById.get(boxId) ?? refuse(NO_BOX, REASON.notFound);
       if (db.prepare('UPDATE boxes SET status = ? WHERE id = ? AND status = ?').run(to, boxId, from).changes !== 1) {
-        refuse(box.status === BOX_STATUS.draft ? '赏箱尚未发布' : already);
+        refuse(box.status === BOX_STATUS.draft ? '赏箱尚未发布' : already, REASON.wrongState);
       }
       audit.write(actor, action, `box:${boxId}`, { state: stateOf(box.status) }, { state: stateOf(to) });
       return boxOf(boxId);
@@ -320,7 +339,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   return {
     levels: () => ({ list: db.prepare<[], AdminLevel>('SELECT id, name, color, vice_color, is_sp, sort FROM levels ORDER BY sort, id').all() }),
     saveLevel: writeTransaction(db, (actor: Actor, l: Omit<AdminLevel, 'id'> & { id?: number }): AdminLevel => {
-      const before = l.id ? (levelRow.get(l.id) ?? refuse('等级不存在')) : null;
+      const before = l.id ? (levelRow.get(l.id) ?? refuse('等级不存在', REASON.notFound)) : null;
       const id = l.id
         ? (db
             .prepare('UPDATE levels SET name = ?, color = ?, vice_color = ?, is_sp = ?, sort = ? WHERE id = ?')
@@ -337,8 +356,8 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
 
     categories: () => ({ list: db.prepare<[], AdminCategory>('SELECT id, name, image, sort FROM categories ORDER BY sort, id').all() }),
     saveCategory: writeTransaction(db, (actor: Actor, c: Omit<AdminCategory, 'id'> & { id?: number }): AdminCategory => {
-      if (c.image && !PICTURE.test(c.image)) refuse('图片地址无效，请通过上传添加图片');
-      const before = c.id ? (categoryRow.get(c.id) ?? refuse('分类不存在')) : null;
+      if (c.image && !PICTURE.test(c.image)) refuse('图片地址无效，请通过上传添加图片', REASON.invalidField);
+      const before = c.id ? (categoryRow.get(c.id) ?? refuse('分类不存在', REASON.notFound)) : null;
       const id = c.id
         ? (db.prepare('UPDATE categories SET name = ?, image = ?, sort = ? WHERE id = ?').run(c.name, c.image, c.sort, c.id), c.id)
         : Number(db.prepare('INSERT INTO categories (name, image, sort) VALUES (?, ?, ?)').run(c.name, c.image, c.sort).lastInsertRowid);
@@ -362,10 +381,10 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
         actor: Actor,
         p: { id?: number; name: string; image: string; share_desc: string; priceFen: number; sellbackFen: number | null; shop: AdminProduct['shop'] },
       ): AdminProduct => {
-        if (!p.name.trim()) refuse('请填写商品名称');
-        if (p.sellbackFen !== null && p.sellbackFen > p.priceFen) refuse('回收价不能高于指导价');
-        if (!PICTURE.test(p.image)) refuse('请通过上传添加商品图片');
-        if (p.shop?.cate_id && !categoryRow.get(p.shop.cate_id)) refuse('分类不存在');
+        if (!p.name.trim()) refuse('请填写商品名称', REASON.invalidField);
+        if (p.sellbackFen !== null && p.sellbackFen > p.priceFen) refuse('回收价不能高于指导价', REASON.invalidField);
+        if (!PICTURE.test(p.image)) refuse('请通过上传添加商品图片', REASON.invalidField);
+        if (p.shop?.cate_id && !categoryRow.get(p.shop.cate_id)) refuse('分类不存在', REASON.invalidField);
         const before = p.id ? productOf(p.id) : null;
         const id = p.id
           ? (db
@@ -384,16 +403,13 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
         for (const box of onSale.all(id)) {
           for (const { terms } of poolTermsOf(db, box.box_id)) {
             const verdict = checkPoolEconomics(terms);
-            if (!verdict.ok) refuse(`在售赏箱「${box.name}」：${verdict.reason}`);
+            if (!verdict.ok) refuse(`在售赏箱「${box.name}」：${verdict.reason}`, REASON.invalidField);
           }
         }
         if (p.shop) {
-          db.prepare(
-            `INSERT INTO shop_products (product_id, cate_id, stock, listed, sort, created_at) VALUES (?, ?, ?, ?, ?, ?)
-           ON CONFLICT (product_id) DO UPDATE SET cate_id = excluded.cate_id, stock = excluded.stock, listed = excluded.listed, sort = excluded.sort`,
-          ).run(id, p.shop.cate_id, p.shop.stock, p.shop.listed, p.shop.sort, deps.now());
+          shopListings(db).put({ productId: id, cateId: p.shop.cate_id, stock: p.shop.stock, listed: p.shop.listed, sort: p.shop.sort, at: deps.now() });
         } else {
-          db.prepare('UPDATE shop_products SET listed = 0 WHERE product_id = ?').run(id);
+          shopListings(db).unlist(id);
         }
         const after = productOf(id);
         audit.write(actor, 'product.save', `product:${id}`, before, after);
@@ -441,7 +457,7 @@ export function catalogue(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
             ).lastInsertRowid,
         );
       } else if (!boxById.get(id)) {
-        refuse(NO_BOX);
+        refuse(NO_BOX, REASON.notFound);
       }
       const box = boxById.get(id)!;
       const next = Math.max(latestVersion.get(id)!.v, box.version) + 1;

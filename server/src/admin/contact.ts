@@ -1,10 +1,17 @@
 import type { AdminFeedback, Dashboard, DashboardDay, Paged } from '../../../contract/paths/admin/index.js';
-import { MESSAGE_KIND, PAY } from '../../../contract/codes.js';
+import { BOX_TYPE, MESSAGE_KIND, PAY } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { yuan } from '../domain/money.js';
 import { cleanMarkup } from '../domain/markup.js';
 import { refuse } from '../domain/refusal.js';
+import { REASON } from '../../../contract/reasons.js';
+import { messageRows } from '../domain/messages.js';
+import { feedbackReplies } from '../domain/feedback.js';
+import { DRAW_STATUS, USER_STATUS } from '../domain/statuses.js';
+import { WITHDRAWAL_STATUS } from '../domain/withdrawals.js';
+import type { Channel } from '../domain/payment.js';
+import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
 import type { Actor, AuditLog } from './audit.js';
 
@@ -40,7 +47,9 @@ export function contact(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     created_at: t(f.created_at),
     replied_at: t(f.replied_at),
   });
-  const message = db.prepare('INSERT INTO messages (user_id, status, title, content, created_at) VALUES (?, ?, ?, ?, ?)');
+  const messages = messageRows(db);
+  const replies = feedbackReplies(db);
+  const activePerson = db.prepare<[number]>(`SELECT 1 FROM users WHERE id = ? AND status = ${USER_STATUS.active}`);
 
   return {
     /** To one person, or to every active account when `userId` is left out; returns how many got it. */
@@ -49,13 +58,11 @@ export function contact(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       const now = deps.now();
       let sent: number;
       if (userId !== undefined) {
-        if (!db.prepare('SELECT 1 FROM users WHERE id = ? AND status = 1').get(userId)) refuse('用户不存在');
-        message.run(userId, MESSAGE_KIND.system, title, clean, now);
+        if (!activePerson.get(userId)) refuse('用户不存在', REASON.notFound);
+        messages.send(userId, MESSAGE_KIND.system, title, clean, now);
         sent = 1;
       } else {
-        sent = db
-          .prepare(`INSERT INTO messages (user_id, status, title, content, created_at) SELECT id, ${MESSAGE_KIND.notice}, ?, ?, ? FROM users WHERE status = 1`)
-          .run(title, clean, now).changes;
+        sent = messages.sendEveryone(MESSAGE_KIND.notice, title, clean, now);
       }
       audit.write(actor, 'message.send', userId === undefined ? 'user:all' : `user:${userId}`, null, { title, content: clean, sent });
       return sent;
@@ -70,12 +77,12 @@ export function contact(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
 
     /** The answer shows in 我的反馈 and reaches the person as a message; a report is answered once. */
     answer: writeTransaction(db, (actor: Actor, id: number, reply: string): AdminFeedback => {
-      const f = byId.get(id) ?? refuse('反馈不存在');
+      const f = byId.get(id) ?? refuse('反馈不存在', REASON.notFound);
       const now = deps.now();
-      if (db.prepare('UPDATE feedback SET reply = ?, replied_at = ? WHERE id = ? AND replied_at IS NULL').run(reply, now, id).changes !== 1) refuse(ANSWERED);
+      if (!replies.answer(id, reply, now)) refuse(ANSWERED, REASON.wrongState);
       // The message is markup: the plain answer is escaped into it.
       const escaped = reply.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-      message.run(f.user_id, MESSAGE_KIND.system, '您的反馈已有回复', `<p>${escaped}</p>`, now);
+      messages.send(f.user_id, MESSAGE_KIND.system, '您的反馈已有回复', `<p>${escaped}</p>`, now);
       const after = view(byId.get(id)!);
       audit.write(actor, 'feedback.answer', `feedback:${id}`, view(f), after);
       return after;
@@ -87,8 +94,9 @@ export function contact(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
 export function dashboard(deps: Deps, calendar: ShopCalendar) {
   const { db } = deps;
   const sum = (sql: string) => db.prepare<[number, number], { v: number }>(sql);
-  const paidByChannel = db.prepare<[{ c: string; from: number; to: number }], { v: number }>(
-    "SELECT COALESCE(SUM(amount_fen), 0) AS v FROM payments WHERE channel = @c AND outcome = 'paid' AND created_at >= @from AND created_at < @to",
+  const paid: ChannelOutcome = 'paid';
+  const paidByChannel = db.prepare<[{ c: Channel; from: number; to: number }], { v: number }>(
+    `SELECT COALESCE(SUM(amount_fen), 0) AS v FROM payments WHERE channel = @c AND outcome = '${paid}' AND created_at >= @from AND created_at < @to`,
   );
   const balanceDraws = db.prepare<[{ from: number; to: number }], { v: number }>(
     `SELECT COALESCE(SUM(price - refunded_fen), 0) AS v FROM draw_orders WHERE pay = ${PAY.balance} AND paid_at >= @from AND paid_at < @to`,
@@ -98,7 +106,9 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
   );
   const draws = sum('SELECT COUNT(*) AS v FROM draw_results WHERE created_at >= ? AND created_at < ?');
   const sellbacks = sum("SELECT COALESCE(SUM(money_fen), 0) AS v FROM money_records WHERE kind = 'recovery' AND created_at >= ? AND created_at < ?");
-  const cashouts = sum('SELECT COALESCE(SUM(amount_fen), 0) AS v FROM withdrawals WHERE status = 1 AND settled_at >= ? AND settled_at < ?');
+  const cashouts = sum(
+    `SELECT COALESCE(SUM(amount_fen), 0) AS v FROM withdrawals WHERE status = ${WITHDRAWAL_STATUS.paid} AND settled_at >= ? AND settled_at < ?`,
+  );
   const newPeople = sum('SELECT COUNT(*) AS v FROM users WHERE created_at >= ? AND created_at < ?');
 
   return (days: number): Dashboard => {
@@ -130,9 +140,9 @@ export function dashboard(deps: Deps, calendar: ShopCalendar) {
     const boxes = db
       .prepare<[{ from: number; to: number }], { box_id: number; name: string; taken: number; value: number }>(
         `SELECT b.id AS box_id, b.name,
-         (SELECT COALESCE(SUM(o.price - o.refunded_fen), 0) FROM draw_orders o WHERE o.box_id = b.id AND o.pay <> ${PAY.points} AND o.status IN (1, 4) AND o.paid_at >= @from AND o.paid_at < @to) AS taken,
+         (SELECT COALESCE(SUM(o.price - o.refunded_fen), 0) FROM draw_orders o WHERE o.box_id = b.id AND o.pay <> ${PAY.points} AND o.status IN (${DRAW_STATUS.paid}, ${DRAW_STATUS.refunded}) AND o.paid_at >= @from AND o.paid_at < @to) AS taken,
          (SELECT COALESCE(SUM(p.price_fen), 0) FROM draw_results r JOIN products p ON p.id = r.product_id WHERE r.box_id = b.id AND r.created_at >= @from AND r.created_at < @to) AS value
-       FROM boxes b WHERE b.type = 1 ORDER BY b.id`,
+       FROM boxes b WHERE b.type = ${BOX_TYPE.money} ORDER BY b.id`,
       )
       .all({ from, to: end })
       .filter((b) => b.taken || b.value);

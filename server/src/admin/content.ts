@@ -4,6 +4,11 @@ import { writeTransaction } from '../db/db.js';
 import { yuan } from '../domain/money.js';
 import { cleanMarkup } from '../domain/markup.js';
 import { refuse } from '../domain/refusal.js';
+import { REASON } from '../../../contract/reasons.js';
+import { coupons } from '../domain/coupons.js';
+import { storedSettings } from '../domain/storedSettings.js';
+import { USER_STATUS } from '../domain/statuses.js';
+import { newcomerPicture } from '../domain/newcomer.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
 import type { Actor, AuditLog } from './audit.js';
 
@@ -13,7 +18,7 @@ const PICTURE = /^\/(uploads|static)\/[\w./-]{1,200}$/;
 export const APP_VERSION_KEY = 'app_version';
 
 const picture = (path: string) => {
-  if (!PICTURE.test(path)) refuse('图片地址无效，请通过上传添加图片');
+  if (!PICTURE.test(path)) refuse('图片地址无效，请通过上传添加图片', REASON.invalidField);
   return path;
 };
 
@@ -27,7 +32,7 @@ function upsert(deps: Deps, table: string, columns: string[]) {
   const update = db.prepare(`UPDATE ${table} SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`);
   return (row: Record<string, unknown> & { id?: number }): number => {
     if (row.id === undefined) return Number(insert.run(row).lastInsertRowid);
-    if (update.run(row).changes !== 1) refuse('记录不存在');
+    if (update.run(row).changes !== 1) refuse('记录不存在', REASON.notFound);
     return row.id;
   };
 }
@@ -44,7 +49,9 @@ export function content(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   );
   const agreement = db.prepare<[number], AdminAgreement>('SELECT id, title, content, sort, listed FROM agreements WHERE id = ?');
   const signRewards = db.prepare<[], AdminSignReward>('SELECT day, reward, icon FROM sign_rewards ORDER BY day');
-  const versionRow = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
+  const stored = storedSettings(db);
+  const wallet = coupons(db);
+  const activePerson = db.prepare<[number]>(`SELECT 1 FROM users WHERE id = ? AND status = ${USER_STATUS.active}`);
 
   const newcomerView = (r: Omit<AdminNewcomerPicture, 'created_at'> & { created_at: number }): AdminNewcomerPicture => ({
     ...r,
@@ -61,7 +68,7 @@ export function content(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
   });
 
   const saveBanner = upsert(deps, 'banners', ['title', 'image', 'content', 'sort', 'listed']);
-  const saveNewcomer = upsert(deps, 'newcomer_pictures', ['image', 'listed', 'created_at']);
+  const pictures = newcomerPicture(deps);
   const saveOffer = upsert(deps, 'recharge_offers', ['name', 'recharge_fen', 'bonus_fen', 'start_at', 'end_at', 'sort']);
   const saveAgreement = upsert(deps, 'agreements', ['title', 'content', 'sort', 'listed']);
 
@@ -83,7 +90,9 @@ export function content(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     }),
     saveNewcomer: writeTransaction(db, (actor: Actor, n: { id?: number; image: string; listed: 0 | 1 }): AdminNewcomerPicture => {
       const before = n.id ? (newcomer.get(n.id) ?? null) : null;
-      const id = saveNewcomer({ ...n, image: picture(n.image), created_at: before?.created_at ?? deps.now() });
+      const id =
+        pictures.save({ id: n.id, image: picture(n.image), listed: n.listed, created_at: before?.created_at ?? deps.now() }) ??
+        refuse('记录不存在', REASON.notFound);
       const after = newcomerView(newcomer.get(id)!);
       audit.write(actor, 'newcomer.save', `newcomer:${id}`, before, after);
       return after;
@@ -92,7 +101,7 @@ export function content(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     signRewards: () => signRewards.all(),
     saveSignRewards: writeTransaction(db, (actor: Actor, rewards: AdminSignReward[]): AdminSignReward[] => {
       const days = new Set(rewards.map((r) => r.day));
-      if (days.size !== rewards.length) refuse('日期重复');
+      if (days.size !== rewards.length) refuse('日期重复', REASON.duplicate);
       for (const r of rewards) if (r.icon) picture(r.icon);
       const before = signRewards.all();
       db.prepare('DELETE FROM sign_rewards').run();
@@ -107,29 +116,18 @@ export function content(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
     issueCoupon: writeTransaction(
       db,
       (actor: Actor, c: { userId?: number; name: string; fullFen: number; reductionFen: number; days: number; memo: string }): number => {
-        if (c.reductionFen <= 0) refuse('请填写减免金额');
-        if (c.fullFen > 0 && c.reductionFen >= c.fullFen) refuse('减免金额须小于使用门槛');
+        if (c.reductionFen <= 0) refuse('请填写减免金额', REASON.invalidField);
+        if (c.fullFen > 0 && c.reductionFen >= c.fullFen) refuse('减免金额须小于使用门槛', REASON.invalidField);
         const now = deps.now();
         const end = now + c.days * DAY_MS;
-        const columns = '(user_id, name, full_fen, reduction_fen, memo, start_at, end_at, created_at)';
+        const gift = { name: c.name, full_fen: c.fullFen, reduction_fen: c.reductionFen, memo: c.memo, start_at: now, end_at: end };
         let issued: number;
         if (c.userId !== undefined) {
-          if (!db.prepare('SELECT 1 FROM users WHERE id = ? AND status = 1').get(c.userId)) refuse('用户不存在');
-          db.prepare(`INSERT INTO user_coupons ${columns} VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(
-            c.userId,
-            c.name,
-            c.fullFen,
-            c.reductionFen,
-            c.memo,
-            now,
-            end,
-            now,
-          );
+          if (!activePerson.get(c.userId)) refuse('用户不存在', REASON.notFound);
+          wallet.give({ ...gift, user_id: c.userId });
           issued = 1;
         } else {
-          issued = db
-            .prepare(`INSERT INTO user_coupons ${columns} SELECT id, ?, ?, ?, ?, ?, ?, ? FROM users WHERE status = 1`)
-            .run(c.name, c.fullFen, c.reductionFen, c.memo, now, end, now).changes;
+          issued = wallet.giveEveryone(gift);
         }
         audit.write(actor, 'coupon.issue', c.userId === undefined ? 'user:all' : `user:${c.userId}`, null, { ...c, issued });
         return issued;
@@ -142,8 +140,8 @@ export function content(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       (actor: Actor, o: { id?: number; name: string; rechargeFen: number; bonusFen: number; start: string; end: string; sort: number }): AdminOffer => {
         const start = calendar.parse(o.start);
         const end = calendar.parse(o.end);
-        if (Number.isNaN(start) || Number.isNaN(end) || end <= start) refuse('请填写正确的起止时间');
-        if (o.rechargeFen <= 0) refuse('请填写充值金额');
+        if (Number.isNaN(start) || Number.isNaN(end) || end <= start) refuse('请填写正确的起止时间', REASON.invalidField);
+        if (o.rechargeFen <= 0) refuse('请填写充值金额', REASON.invalidField);
         const before = o.id ? offer.get(o.id) : undefined;
         const id = saveOffer({ id: o.id, name: o.name, recharge_fen: o.rechargeFen, bonus_fen: o.bonusFen, start_at: start, end_at: end, sort: o.sort });
         const after = offerView(offer.get(id)!);
@@ -161,10 +159,10 @@ export function content(deps: Deps, audit: AuditLog, calendar: ShopCalendar) {
       return after;
     }),
 
-    version: () => versionRow.get(APP_VERSION_KEY)?.value ?? deps.settings.appVersion,
+    version: () => stored.get(APP_VERSION_KEY) ?? deps.settings.appVersion,
     saveVersion: writeTransaction(db, (actor: Actor, version: string): string => {
-      const before = versionRow.get(APP_VERSION_KEY)?.value ?? deps.settings.appVersion;
-      db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(APP_VERSION_KEY, version);
+      const before = stored.get(APP_VERSION_KEY) ?? deps.settings.appVersion;
+      stored.set(APP_VERSION_KEY, version);
       audit.write(actor, 'version.save', 'setting:app_version', { version: before }, { version });
       return version;
     }),

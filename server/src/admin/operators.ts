@@ -8,6 +8,7 @@ import { writeTransaction } from '../db/db.js';
 import type { LoginThrottle } from '../domain/loginThrottle.js';
 import type { PasswordHashing } from '../domain/passwords.js';
 import { refuse } from '../domain/refusal.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
 import type { Actor, AuditLog } from './audit.js';
 
@@ -111,7 +112,7 @@ export function operators(deps: Deps, opts: { passwords: PasswordHashing; thrott
     const result = /^\d{6}$/.test(code)
       ? verifySync({ secret, token: code, epoch, epochTolerance: 30, afterTimeStep: row.totp_step || undefined })
       : { valid: false as const };
-    if (!result.valid) return refuse(WRONG_CODE);
+    if (!result.valid) return refuse(WRONG_CODE, REASON.wrongCredentials);
     throttle.succeeded(actorKey, ip);
     return (result as { timeStep: number }).timeStep;
   };
@@ -119,7 +120,7 @@ export function operators(deps: Deps, opts: { passwords: PasswordHashing; thrott
   // A code is used once: the time step is written only if it moved forward meanwhile.
   const useStep = db.prepare<[number, number, number]>('UPDATE operators SET totp_step = ? WHERE id = ? AND totp_step < ?');
   const completeTotp = writeTransaction(db, (s: OperatorSession, step: number, confirmSecret: string | null, ip: string) => {
-    if (useStep.run(step, s.operator.id, step).changes !== 1) refuse(WRONG_CODE);
+    if (useStep.run(step, s.operator.id, step).changes !== 1) refuse(WRONG_CODE, REASON.wrongCredentials);
     if (confirmSecret) {
       db.prepare('UPDATE operators SET totp_secret = ?, totp_pending = NULL WHERE id = ?').run(confirmSecret, s.operator.id);
       audit.write({ operatorId: s.operator.id, ip }, 'operator.totp', `operator:${s.operator.id}`, { totp: false }, { totp: true });
@@ -131,7 +132,7 @@ export function operators(deps: Deps, opts: { passwords: PasswordHashing; thrott
   const canEnrol = (s: OperatorSession) => s.next === 'enrol' || (s.next === null && !s.operator.totp_secret);
 
   const newPassword = async (password: string) => {
-    if (!strongPassword(password)) refuse(WEAK_PASSWORD);
+    if (!strongPassword(password)) refuse(WEAK_PASSWORD, REASON.invalidField);
     return passwords.hash(password);
   };
 
@@ -144,7 +145,7 @@ export function operators(deps: Deps, opts: { passwords: PasswordHashing; thrott
       const password = oneTimePassword();
       const stored = await passwords.hash(password);
       const created = writeTransaction(db, () => {
-        if (byName.get(name)) refuse(NAME_TAKEN);
+        if (byName.get(name)) refuse(NAME_TAKEN, REASON.duplicate);
         const { id } = insert.get(name, 'owner', stored.hash, stored.salt, deps.now())!;
         audit.write({ operatorId: id, ip: 'cli' }, 'operator.create', `operator:${id}`, null, { name, role: 'owner' });
         return byId.get(id)!;
@@ -171,7 +172,7 @@ export function operators(deps: Deps, opts: { passwords: PasswordHashing; thrott
       const password = oneTimePassword();
       const stored = await passwords.hash(password);
       const row = writeTransaction(db, () => {
-        if (byName.get(name)) refuse(NAME_TAKEN);
+        if (byName.get(name)) refuse(NAME_TAKEN, REASON.duplicate);
         const { id } = insert.get(name, role, stored.hash, stored.salt, deps.now())!;
         const created = byId.get(id)!;
         audit.write(actor, 'operator.create', `operator:${id}`, null, view(created));
@@ -181,9 +182,9 @@ export function operators(deps: Deps, opts: { passwords: PasswordHashing; thrott
     },
 
     update: writeTransaction(db, (actor: Actor, id: number, role: AdminRole, disabled: boolean): Operator => {
-      const before = byId.get(id) ?? refuse(NO_OPERATOR);
+      const before = byId.get(id) ?? refuse(NO_OPERATOR, REASON.notFound);
       db.prepare('UPDATE operators SET role = ?, disabled = ? WHERE id = ?').run(role, disabled ? 1 : 0, id);
-      if (activeOwners.get()!.n === 0) refuse(LAST_OWNER);
+      if (activeOwners.get()!.n === 0) refuse(LAST_OWNER, REASON.forbidden);
       // A new role or a disabled account signs in again under its new rights.
       if (disabled || role !== before.role) endAll.run(id);
       const after = byId.get(id)!;
@@ -195,7 +196,7 @@ export function operators(deps: Deps, opts: { passwords: PasswordHashing; thrott
       const password = oneTimePassword();
       const stored = await passwords.hash(password);
       const row = writeTransaction(db, () => {
-        const before = byId.get(id) ?? refuse(NO_OPERATOR);
+        const before = byId.get(id) ?? refuse(NO_OPERATOR, REASON.notFound);
         db.prepare('UPDATE operators SET password_hash = ?, password_salt = ?, must_change = 1, totp_secret = NULL, totp_pending = NULL WHERE id = ?').run(
           stored.hash,
           stored.salt,
@@ -217,7 +218,7 @@ export function operators(deps: Deps, opts: { passwords: PasswordHashing; thrott
       const row = byName.get(name);
       const usable = row && !row.disabled ? row : undefined;
       const matches = await passwords.verify(password, usable ? { hash: usable.password_hash, salt: usable.password_salt } : null);
-      if (!usable || !matches) return refuse(WRONG_LOGIN);
+      if (!usable || !matches) return refuse(WRONG_LOGIN, REASON.wrongCredentials);
       throttle.succeeded(key, ip);
       const token = random(32);
       const csrf = random(32);
@@ -250,14 +251,14 @@ export function operators(deps: Deps, opts: { passwords: PasswordHashing; thrott
     async changePassword(s: OperatorSession, oldPassword: string | undefined, password: string, ip: string): Promise<AdminSession> {
       const firstChange = s.next === 'password';
       if (!firstChange) {
-        if (s.next !== null) refuse('请先完成登录验证');
+        if (s.next !== null) refuse('请先完成登录验证', REASON.forbidden);
         const key = `admin:${s.operator.name.toLowerCase()}`;
         throttle.attempt(key, ip);
         const matches = await passwords.verify(oldPassword ?? '', { hash: s.operator.password_hash, salt: s.operator.password_salt });
-        if (!matches) refuse(WRONG_OLD_PASSWORD);
+        if (!matches) refuse(WRONG_OLD_PASSWORD, REASON.wrongCredentials);
         throttle.succeeded(key, ip);
       }
-      if (await passwords.verify(password, { hash: s.operator.password_hash, salt: s.operator.password_salt })) refuse(SAME_PASSWORD);
+      if (await passwords.verify(password, { hash: s.operator.password_hash, salt: s.operator.password_salt })) refuse(SAME_PASSWORD, REASON.invalidField);
       const stored = await newPassword(password);
       return writeTransaction(db, () => {
         setPassword.run(stored.hash, stored.salt, 0, s.operator.id);
@@ -278,7 +279,7 @@ export function operators(deps: Deps, opts: { passwords: PasswordHashing; thrott
 
     /** A fresh secret to enrol; it counts once the first code from it is confirmed. */
     async enrol(s: OperatorSession): Promise<TotpEnrolment> {
-      if (!canEnrol(s)) refuse('无需绑定动态验证码');
+      if (!canEnrol(s)) refuse('无需绑定动态验证码', REASON.wrongState);
       const secret = generateSecret();
       db.prepare('UPDATE operators SET totp_pending = ? WHERE id = ?').run(secret, s.operator.id);
       const uri = generateURI({ issuer: ISSUER, label: s.operator.name, secret });
@@ -286,14 +287,14 @@ export function operators(deps: Deps, opts: { passwords: PasswordHashing; thrott
     },
 
     confirmEnrol(s: OperatorSession, code: string, ip: string): AdminSession {
-      if (!canEnrol(s) || !s.operator.totp_pending) return refuse('请先获取绑定二维码');
+      if (!canEnrol(s) || !s.operator.totp_pending) return refuse('请先获取绑定二维码', REASON.wrongState);
       const step = checkCode(s.operator, s.operator.totp_pending, code, `admin-totp:${s.operator.id}`, ip);
       completeTotp(s, step, s.operator.totp_pending, ip);
       return sessionReply({ ...s, operator: byId.get(s.operator.id)!, next: null });
     },
 
     totp(s: OperatorSession, code: string, ip: string): AdminSession {
-      if (s.next !== 'totp' || !s.operator.totp_secret) return refuse('无需动态验证码');
+      if (s.next !== 'totp' || !s.operator.totp_secret) return refuse('无需动态验证码', REASON.wrongState);
       const step = checkCode(s.operator, s.operator.totp_secret, code, `admin-totp:${s.operator.id}`, ip);
       completeTotp(s, step, null, ip);
       return sessionReply({ ...s, next: null });

@@ -16,6 +16,8 @@ import { shipments } from '../domain/fulfilment.js';
 import { Refusal, refuse } from '../domain/refusal.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
 import { wallet } from '../domain/wallet.js';
+import { productOrderRows } from '../domain/productOrders.js';
+import { REASON } from '../../../contract/reasons.js';
 import type { Actor, AuditLog } from './audit.js';
 
 export const NO_ORDER = '订单不存在';
@@ -40,7 +42,7 @@ interface ShopRow {
   order_no: string;
   user_id: number;
   mobile: string | null;
-  type: 1 | 2;
+  type: (typeof PRODUCT_ORDER_TYPE)[keyof typeof PRODUCT_ORDER_TYPE];
   status: number;
   pay: number;
   packed_at: number | null;
@@ -76,6 +78,7 @@ export function orderDesk(
   const { db } = deps;
   const desk = shipments(deps);
   const purse = wallet(db);
+  const rows = productOrderRows(db);
   const t = (ms: number | null) => (ms ? calendar.text(ms) : '');
   const orderByNo = db.prepare<[string], ShopRow>('SELECT o.*, u.mobile FROM product_orders o JOIN users u ON u.id = o.user_id WHERE o.order_no = ?');
   const carriers = db.prepare<[], Carrier>('SELECT code, name FROM carriers ORDER BY code');
@@ -110,7 +113,7 @@ export function orderDesk(
     summary: summaryOf.get(o.id)?.s ?? '',
   });
   const detailOf = (orderNo: string): AdminShopOrderDetail => {
-    const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER);
+    const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER, REASON.notFound);
     const parcels: AdminParcel[] = parcelsOf.all(o.id).map((p) => ({
       id: p.id,
       carrier: p.carrier,
@@ -130,13 +133,13 @@ export function orderDesk(
   };
 
   const shipOne = (actor: Actor, orderNo: string, carrierCode: string, postNo: string): AdminShopOrderDetail => {
-    const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER);
-    const c = carrier.get(carrierCode) ?? refuse(UNKNOWN_CARRIER);
-    if (!/^[A-Za-z0-9-]{6,40}$/.test(postNo)) refuse('运单号格式不正确');
-    if (o.status !== ORDER_STATUS.toShip) refuse(o.status === ORDER_STATUS.shipped ? '订单已由其他操作员发货' : NOT_TO_SHIP);
-    if (postNoUsed.get(c.code, postNo)) refuse(POST_NO_TAKEN);
+    const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER, REASON.notFound);
+    const c = carrier.get(carrierCode) ?? refuse(UNKNOWN_CARRIER, REASON.invalidField);
+    if (!/^[A-Za-z0-9-]{6,40}$/.test(postNo)) refuse('运单号格式不正确', REASON.invalidField);
+    if (o.status !== ORDER_STATUS.toShip) refuse(o.status === ORDER_STATUS.shipped ? '订单已由其他操作员发货' : NOT_TO_SHIP, REASON.wrongState);
+    if (postNoUsed.get(c.code, postNo)) refuse(POST_NO_TAKEN, REASON.duplicate);
     const before = detailOf(orderNo);
-    db.prepare('UPDATE product_orders SET packed_at = COALESCE(packed_at, ?) WHERE id = ?').run(deps.now(), o.id);
+    rows.packOnShipping(o.id, deps.now());
     desk.ship(o.id, c.code, postNo, deps.now(), `【鹿鸣集仓库】您的包裹已打包出库，${c.name}快递员已揽收，运单号：${postNo}`);
     const after = detailOf(orderNo);
     audit.write(actor, 'order.ship', `order:${orderNo}`, before, after);
@@ -236,9 +239,9 @@ export function orderDesk(
     detail: detailOf,
 
     pack: writeTransaction(db, (actor: Actor, orderNo: string): AdminShopOrderDetail => {
-      const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER);
-      if (o.status !== ORDER_STATUS.toShip) refuse(NOT_TO_SHIP);
-      if (db.prepare('UPDATE product_orders SET packed_at = ? WHERE id = ? AND packed_at IS NULL').run(deps.now(), o.id).changes !== 1) refuse('订单已打包');
+      const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER, REASON.notFound);
+      if (o.status !== ORDER_STATUS.toShip) refuse(NOT_TO_SHIP, REASON.wrongState);
+      if (!rows.pack(o.id, deps.now())) refuse('订单已打包', REASON.wrongState);
       const after = detailOf(orderNo);
       audit.write(actor, 'order.pack', `order:${orderNo}`, { packed: false }, { packed: true });
       return after;
@@ -249,7 +252,7 @@ export function orderDesk(
     /** Lines "order_no,carrier,post_no"; each line ships on its own, a refused line is reported and the rest go on. */
     shipCsv(actor: Actor, csv: string): ShipImportResult {
       const lines = csv.split(/\r?\n/);
-      if (lines.filter((l) => l.trim()).length > CSV_LINES + 1) refuse(`一次最多导入${CSV_LINES}行`);
+      if (lines.filter((l) => l.trim()).length > CSV_LINES + 1) refuse(`一次最多导入${CSV_LINES}行`, REASON.limited);
       const result: ShipImportResult = { shipped: 0, errors: [] };
       lines.forEach((raw, i) => {
         const line = raw.trim();
@@ -268,9 +271,9 @@ export function orderDesk(
     },
 
     track: writeTransaction(db, (actor: Actor, orderNo: string, context: string, signed: boolean): AdminShopOrderDetail => {
-      const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER);
-      const parcel = parcelsOf.all(o.id).at(-1) ?? refuse('订单尚未发货');
-      if (parcel.signed_at) refuse('包裹已签收');
+      const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER, REASON.notFound);
+      const parcel = parcelsOf.all(o.id).at(-1) ?? refuse('订单尚未发货', REASON.wrongState);
+      if (parcel.signed_at) refuse('包裹已签收', REASON.wrongState);
       // As with the sandbox, a signature marks the parcel; the person confirms receipt of the order.
       desk.track(parcel.id, deps.now(), context, signed);
       const after = detailOf(orderNo);
@@ -283,14 +286,9 @@ export function orderDesk(
      * back to points) with its ledger row, the pieces back to the bag or the units to the stock.
      */
     refund: writeTransaction(db, (actor: Actor, orderNo: string, reason: string): AdminShopOrderDetail => {
-      const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER);
+      const o = orderByNo.get(orderNo) ?? refuse(NO_ORDER, REASON.notFound);
       const before = detailOf(orderNo);
-      const closed = db
-        .prepare(
-          `UPDATE product_orders SET status = ${ORDER_STATUS.closed}, refunded_fen = price_fen, refund_reason = ? WHERE id = ? AND status = ${ORDER_STATUS.toShip}`,
-        )
-        .run(reason, o.id);
-      if (closed.changes !== 1) refuse(NOT_REFUNDABLE);
+      if (!rows.refund(o.id, reason)) refuse(NOT_REFUNDABLE, REASON.wrongState);
       const now = deps.now();
       if (o.price_fen > 0) {
         const entry = { userId: o.user_id, amount: o.price_fen, memo: `订单退款：${reason}`, kind: 'refund', ref: orderNo, at: now };

@@ -3,6 +3,11 @@ import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { toFen, yuan } from '../domain/money.js';
 import { refuse } from '../domain/refusal.js';
+import { REASON } from '../../../contract/reasons.js';
+import { PRIZE_STATE } from '../../../contract/codes.js';
+import { sessions } from '../domain/sessions.js';
+import { userRows } from '../domain/users.js';
+import { CORRECTION_STATUS } from '../domain/statuses.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
 import { NOT_ENOUGH_MONEY, NOT_ENOUGH_SCORE, wallet } from '../domain/wallet.js';
 import type { Actor, AuditLog } from './audit.js';
@@ -43,9 +48,9 @@ interface CorrectionRow {
 export function parseCorrection(kind: 'money' | 'score', text: string): number {
   const m = /^([+-]?)(\d{1,9}(?:\.\d{1,2})?)$/.exec(text.trim());
   const digits = m?.[2];
-  if (!m || digits === undefined || (kind === 'score' && digits.includes('.'))) return refuse(BAD_AMOUNT);
+  if (!m || digits === undefined || (kind === 'score' && digits.includes('.'))) return refuse(BAD_AMOUNT, REASON.invalidField);
   const size = kind === 'money' ? toFen(digits) : Number(digits);
-  if (size === 0) refuse(BAD_AMOUNT);
+  if (size === 0) refuse(BAD_AMOUNT, REASON.invalidField);
   return m[1] === '-' ? -size : size;
 }
 
@@ -56,6 +61,8 @@ export function parseCorrection(kind: 'money' | 'score', text: string): number {
 export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk: OrderDesk) {
   const { db, settings } = deps;
   const purse = wallet(db);
+  const users = userRows(db);
+  const signIns = sessions(deps);
   const t = (ms: number | null) => (ms ? calendar.text(ms) : '');
   const personRow = db.prepare<[number], PersonRow>('SELECT * FROM users WHERE id = ?');
   const row = (p: PersonRow): AdminPersonRow => ({
@@ -105,14 +112,14 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
   });
 
   const detail = (id: number): AdminPerson => {
-    const p = personRow.get(id) ?? refuse(NO_PERSON);
+    const p = personRow.get(id) ?? refuse(NO_PERSON, REASON.notFound);
     return {
       ...row(p),
       frozen_reason: p.frozen_reason,
       bag: db
         .prepare<[number], { product: string; level: string; num: number }>(
           `SELECT p.name AS product, l.name AS level, w.num FROM warehouse w JOIN products p ON p.id = w.product_id JOIN levels l ON l.id = w.level_id
-         WHERE w.user_id = ? AND w.status = 1 ORDER BY w.updated_at DESC LIMIT 200`,
+         WHERE w.user_id = ? AND w.status = ${PRIZE_STATE.waiting} ORDER BY w.updated_at DESC LIMIT 200`,
         )
         .all(id),
       draw_orders: desk.draws({ q: String(id), page: 1, limit: 20 }).list.filter((o) => o.user_id === id),
@@ -136,21 +143,21 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
       else purse.score(entry);
     } catch (e) {
       if (e instanceof Error && (e.message === NOT_ENOUGH_MONEY || e.message === NOT_ENOUGH_SCORE))
-        refuse(`调整后${c.kind === 'money' ? '余额' : '积分'}不能为负`);
+        refuse(`调整后${c.kind === 'money' ? '余额' : '积分'}不能为负`, REASON.shortfall);
       throw e;
     }
   };
 
   const decide = (approve: boolean) =>
     writeTransaction(db, (actor: Actor, id: number): Correction => {
-      const c = correctionRow.get(id) ?? refuse(NO_CORRECTION);
-      if (c.status !== 'pending') refuse(DECIDED);
-      if (approve && c.requested_id === actor.operatorId) refuse(OWN_CORRECTION);
+      const c = correctionRow.get(id) ?? refuse(NO_CORRECTION, REASON.notFound);
+      if (c.status !== CORRECTION_STATUS.pending) refuse(DECIDED, REASON.wrongState);
+      if (approve && c.requested_id === actor.operatorId) refuse(OWN_CORRECTION, REASON.forbidden);
       const before = correctionView(c);
       const changed = db
-        .prepare("UPDATE corrections SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = 'pending'")
-        .run(approve ? 'applied' : 'rejected', actor.operatorId, deps.now(), id);
-      if (changed.changes !== 1) refuse(DECIDED);
+        .prepare(`UPDATE corrections SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = '${CORRECTION_STATUS.pending}'`)
+        .run(approve ? CORRECTION_STATUS.applied : CORRECTION_STATUS.rejected, actor.operatorId, deps.now(), id);
+      if (changed.changes !== 1) refuse(DECIDED, REASON.wrongState);
       if (approve) apply(c);
       const after = correctionView(correctionRow.get(id)!);
       audit.write(actor, approve ? 'correction.approve' : 'correction.reject', `user:${c.user_id}`, before, after);
@@ -159,11 +166,11 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
 
   const setFrozen = (freeze: boolean) =>
     writeTransaction(db, (actor: Actor, id: number, reason: string): AdminPerson => {
-      const before = personRow.get(id) ?? refuse(NO_PERSON);
-      if ((before.frozen_at !== null) === freeze) refuse(freeze ? '该账号已冻结' : '该账号未冻结');
-      db.prepare('UPDATE users SET frozen_at = ?, frozen_reason = ? WHERE id = ?').run(freeze ? deps.now() : null, freeze ? reason : '', id);
+      const before = personRow.get(id) ?? refuse(NO_PERSON, REASON.notFound);
+      if ((before.frozen_at !== null) === freeze) refuse(freeze ? '该账号已冻结' : '该账号未冻结', REASON.wrongState);
+      users.setFrozen(id, freeze ? deps.now() : null, reason);
       // Its sessions end with the freeze: the app is signed out at its next call.
-      if (freeze) db.prepare('DELETE FROM sessions WHERE user_id = ?').run(id);
+      if (freeze) signIns.endOthers(id);
       audit.write(actor, freeze ? 'person.freeze' : 'person.unfreeze', `user:${id}`, { frozen: !freeze }, { frozen: freeze, reason });
       return detail(id);
     });
@@ -184,7 +191,7 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
     unfreeze: (actor: Actor, id: number) => setFrozen(false)(actor, id, ''),
 
     correct: writeTransaction(db, (actor: Actor, userId: number, kind: 'money' | 'score', amountText: string, reason: string): Correction => {
-      if (!personRow.get(userId)) refuse(NO_PERSON);
+      if (!personRow.get(userId)) refuse(NO_PERSON, REASON.notFound);
       const amount = parseCorrection(kind, amountText);
       const bound = kind === 'money' ? settings.correctionApprovalFen : settings.correctionApprovalPoints;
       const needsApproval = Math.abs(amount) > bound;
@@ -198,7 +205,7 @@ export function people(deps: Deps, audit: AuditLog, calendar: ShopCalendar, desk
             kind,
             amount,
             reason,
-            needsApproval ? 'pending' : 'applied',
+            needsApproval ? CORRECTION_STATUS.pending : CORRECTION_STATUS.applied,
             actor.operatorId,
             needsApproval ? null : actor.operatorId,
             deps.now(),

@@ -1,10 +1,11 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { COUPON_TAB, COUPON_USE, type CouponOrderKind, type CouponTab, type CouponUse } from '../../../contract/codes.js';
 import type { CouponRecord } from '../../../contract/coupon.js';
 import { yuan } from './money.js';
 import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from './shopTime.js';
+import { USER_STATUS } from './statuses.js';
 
 export const COUPON_MISSING = '优惠券不存在';
 export const COUPON_USED = '优惠券已使用';
@@ -101,6 +102,10 @@ export function coupons(db: Database) {
      VALUES (@user_id, @name, @full_fen, @reduction_fen, @memo, @usable_for, @start_at, @end_at, @used_at, @start_at)`,
   );
   const give = (coupon: CouponGift) => void grant.run({ usable_for: COUPON_USE.all, used_at: null, ...coupon });
+  // Prepared on first use: only the console sends a coupon to everyone, and it reads every account.
+  let grantAll: Statement<[Required<Omit<CouponGift, 'user_id' | 'used_at'>>]> | undefined;
+  const grantAllSql = `INSERT INTO user_coupons (user_id, name, full_fen, reduction_fen, memo, usable_for, start_at, end_at, used_at, created_at)
+     SELECT id, @name, @full_fen, @reduction_fen, @memo, @usable_for, @start_at, @end_at, NULL, @start_at FROM users WHERE status = ${USER_STATUS.active}`;
   const use = db.prepare<[number, string, number, string]>(
     'UPDATE user_coupons SET used_at = ?, used_order_no = ?, hold_order_no = NULL WHERE id = ? AND used_at IS NULL AND hold_order_no = ?',
   );
@@ -126,6 +131,9 @@ export function coupons(db: Database) {
     },
     /** A coupon for the person, from the start given (a reward, the demo history); inside the caller's transaction. */
     give,
+    /** The same coupon for every active account; returns how many got one. */
+    giveEveryone: (coupon: Omit<CouponGift, 'user_id' | 'used_at'>) =>
+      (grantAll ??= db.prepare(grantAllSql)).run({ usable_for: COUPON_USE.all, ...coupon }).changes,
     /** Wallet tab 1: not used and not expired. */
     unused: (userId: number, now: number) => unused.all(userId, now),
     /** Wallet tab 2: used or expired. */

@@ -5,6 +5,8 @@ import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
 import type { Uploads } from './uploads.js';
+import { oncePerDb } from './prepared.js';
+import type { Database } from 'better-sqlite3';
 
 export const NO_KIND = '请选择问题分类';
 export const NO_FEEDBACK = '反馈不存在';
@@ -36,6 +38,12 @@ interface FeedbackRow {
   replied_at: number | null;
   created_at: number;
 }
+
+/** The reply to a report, once: false when it was answered already. */
+export const feedbackReplies = oncePerDb((db: Database) => {
+  const answer = db.prepare<[string, number, number]>('UPDATE feedback SET reply = ?, replied_at = ? WHERE id = ? AND replied_at IS NULL');
+  return { answer: (id: number, reply: string, at: number) => answer.run(reply, at, id).changes === 1 };
+});
 
 /** Problem reports: kinds for everyone, each report and its reply for its sender only. */
 export function feedback(deps: Deps, pictures: Uploads) {

@@ -6,6 +6,9 @@ import { publicUrl } from './accounts.js';
 import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import { calendarOf } from './shopTime.js';
+import { oncePerDb } from './prepared.js';
+import { USER_STATUS } from './statuses.js';
+import type { Database } from 'better-sqlite3';
 
 export const NO_MESSAGE = '消息不存在';
 
@@ -20,6 +23,24 @@ interface MessageRow {
 }
 
 const KINDS = Object.values(MESSAGE_KIND);
+
+function prepareRows(db: Database) {
+  const insert = db.prepare<[number, MessageKind, string, string, number]>(
+    'INSERT INTO messages (user_id, status, title, content, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertAll = db.prepare<[MessageKind, string, string, number]>(
+    `INSERT INTO messages (user_id, status, title, content, created_at) SELECT id, ?, ?, ?, ? FROM users WHERE status = ${USER_STATUS.active}`,
+  );
+  return {
+    /** A message to one person; `content` is markup the caller has cleaned. */
+    send: (userId: number, kind: MessageKind, title: string, content: string, at: number) => void insert.run(userId, kind, title, content, at),
+    /** The same message to every active account; returns how many got it. */
+    sendEveryone: (kind: MessageKind, title: string, content: string, at: number) => insertAll.run(kind, title, content, at).changes,
+  };
+}
+
+/** The messages the shop sends (console messages, replies to reports), prepared once per database. */
+export const messageRows = oncePerDb(prepareRows);
 
 /** The messages addressed to each person: only their own are ever found. */
 export function messages(deps: Deps) {

@@ -71,6 +71,7 @@ export function slots(db: Database) {
      ON CONFLICT (box_id, sort, serial) DO UPDATE SET order_id = excluded.order_id, user_id = excluded.user_id, paid = excluded.paid`,
   );
   const markPaid = db.prepare<[number]>('UPDATE box_slots SET paid = 1 WHERE order_id = ?');
+  const clearBox = db.prepare<[number]>('DELETE FROM box_slots WHERE box_id = ?');
 
   const taken = (r: SlotDbRow | undefined) => Boolean(r && (r.paid || r.live));
 
@@ -94,6 +95,9 @@ export function slots(db: Database) {
       if (r!.paid || r!.user_id !== userId) refuse(SLOT_TAKEN, REASON.soldOut);
       return r!.order_id;
     },
+
+    /** Every slot of the box is free again: its pools are being replaced. */
+    clearBox: (boxId: number) => void clearBox.run(boxId),
 
     hold(boxId: number, sort: number, serial: number, orderId: number, userId: number) {
       put.run({ box: boxId, sort, serial, order: orderId, user: userId, paid: 0 });

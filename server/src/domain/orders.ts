@@ -119,6 +119,8 @@ function prepareRows(db: Database) {
   return {
     setFirstNo: db.prepare<[number, number]>('UPDATE draw_orders SET first_no = ? WHERE id = ?'),
     closeUnpaid: db.prepare<[string]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE order_no = ? AND status = ${STATUS.unpaid}`),
+    /** A republished box's unpaid orders close: they were priced on the old version. */
+    closeUnpaidOfBox: db.prepare<[number]>(`UPDATE draw_orders SET status = ${STATUS.closed} WHERE box_id = ? AND status = ${STATUS.unpaid}`),
     insertHistory: db.prepare<[HistoryOrder]>(
       `INSERT INTO draw_orders (order_no, user_id, box_id, sort, serial, option_id, num, pay, list_price, price, status, created_at, expires_at, paid_at)
        VALUES (@order_no, @user_id, @box_id, @sort, @serial, @option_id, @num, ${PAY.balance}, @price, @price, ${STATUS.paid}, @at, @at, @at)`,

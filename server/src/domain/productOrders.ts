@@ -65,7 +65,18 @@ function prepareRows(db: Database) {
   const shipLines = db.prepare<[number, number]>(
     `UPDATE product_order_lines SET status = ${LINE_STATUS.shipped}, parcel_id = ? WHERE order_id = ? AND status = ${LINE_STATUS.waiting}`,
   );
+  const pack = db.prepare<[number, number]>('UPDATE product_orders SET packed_at = ? WHERE id = ? AND packed_at IS NULL');
+  const packOnShipping = db.prepare<[number, number]>('UPDATE product_orders SET packed_at = COALESCE(packed_at, ?) WHERE id = ?');
+  const refund = db.prepare<[string, number]>(
+    `UPDATE product_orders SET status = ${ORDER_STATUS.closed}, refunded_fen = price_fen, refund_reason = ? WHERE id = ? AND status = ${ORDER_STATUS.toShip}`,
+  );
   return {
+    /** Marks the order packed; false when it was packed already. */
+    pack: (orderId: number, at: number) => pack.run(at, orderId).changes === 1,
+    /** Shipping packs an order not packed yet. */
+    packOnShipping: (orderId: number, at: number) => void packOnShipping.run(at, orderId),
+    /** A paid order waiting to ship closes with its whole price refunded; false when it was not waiting. The money moves in the caller's transaction. */
+    refund: (orderId: number, reason: string) => refund.run(reason, orderId).changes === 1,
     /** A paid order waiting to ship becomes shipped; false when it was not waiting. */
     markShipped: (orderId: number, at: number) => markShipped.run(at, orderId).changes === 1,
     /** Every waiting line of the order goes into the parcel. */

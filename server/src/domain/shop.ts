@@ -6,6 +6,8 @@ import type { Freight } from './freight.js';
 import { cleanMarkup } from './markup.js';
 import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
+import { oncePerDb } from './prepared.js';
+import type { Database } from 'better-sqlite3';
 
 export const PRODUCT_GONE = '商品不存在或已下架';
 export const OUT_OF_STOCK = '库存不足';
@@ -42,6 +44,31 @@ export interface TakenStock {
   num: number;
   unitFen: number;
 }
+
+/** How the console lists a product in the shop: its category, stock, order and whether it shows. */
+export interface ShopListing {
+  productId: number;
+  cateId: number | null;
+  stock: number;
+  listed: 0 | 1;
+  sort: number;
+  at: number;
+}
+
+/** The console's listing writes of shop_products, prepared once per database. */
+export const shopListings = oncePerDb((db: Database) => {
+  const put = db.prepare<[ShopListing]>(
+    `INSERT INTO shop_products (product_id, cate_id, stock, listed, sort, created_at) VALUES (@productId, @cateId, @stock, @listed, @sort, @at)
+     ON CONFLICT (product_id) DO UPDATE SET cate_id = excluded.cate_id, stock = excluded.stock, listed = excluded.listed, sort = excluded.sort`,
+  );
+  const unlist = db.prepare<[number]>('UPDATE shop_products SET listed = 0 WHERE product_id = ?');
+  return {
+    /** Lists the product, or changes its listing in place. */
+    put: (listing: ShopListing) => void put.run(listing),
+    /** Takes the product out of the shop; its row and stock stay. */
+    unlist: (productId: number) => void unlist.run(productId),
+  };
+});
 
 /**
  * The shop's products on sale: the lists, the detail page and the stock. Stock is what can

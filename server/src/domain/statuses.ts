@@ -10,3 +10,5 @@ export const DRAW_STATUS = { unpaid: 0, paid: 1, closed: 2, refundDue: 3, refund
 export const RECHARGE_STATUS = { unpaid: 0, paid: 1 } as const;
 /** product_order_lines.status: waiting to ship, in a parcel, received. */
 export const LINE_STATUS = { waiting: 1, shipped: 2, received: 3 } as const;
+/** corrections.status: waiting for a second operator, moved through the ledger, turned down. */
+export const CORRECTION_STATUS = { pending: 'pending', applied: 'applied', rejected: 'rejected' } as const;

@@ -45,6 +45,7 @@ function prepare(db: Database) {
      WHERE id = ? AND status = ${USER_STATUS.active}`,
   );
   const setPayout = db.prepare<[string, string, number]>('UPDATE users SET zfb_account = ?, zfb_name = ? WHERE id = ?');
+  const setFrozen = db.prepare<[number | null, string, number]>('UPDATE users SET frozen_at = ?, frozen_reason = ? WHERE id = ?');
 
   return {
     /** Adds a signed amount to the balance unless it would go below zero; the balance after, or undefined. */
@@ -61,6 +62,8 @@ function prepare(db: Database) {
     /** Gives up the number and WeChat identity, keeping them on the row for the records. */
     cancel: (id: number, at: number) => void cancel.run(at, id),
     setPayoutAccount: (id: number, account: string, name: string) => void setPayout.run(account, name, id),
+    /** Freezes the account from `at` with the reason, or (`at` null) lifts the freeze. */
+    setFrozen: (id: number, at: number | null, reason: string) => void setFrozen.run(at, at === null ? '' : reason, id),
   };
 }
 

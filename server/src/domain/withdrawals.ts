@@ -75,6 +75,7 @@ export function withdrawals(deps: Deps, calendar: ShopCalendar) {
     `UPDATE withdrawals SET status = ?, reason = ?, settled_at = ? WHERE id = ? AND status = ${WITHDRAWAL_STATUS.pending}`,
   );
   const byId = db.prepare<[number], WithdrawalRequest & { status: number }>('SELECT * FROM withdrawals WHERE id = ?');
+  const settledBy = db.prepare<[number, string, number]>('UPDATE withdrawals SET operator_id = ?, reference = ? WHERE id = ?');
 
   const request = writeTransaction(db, (userId: number, amountFen: number): number => {
     const now = deps.now();
@@ -134,6 +135,8 @@ export function withdrawals(deps: Deps, calendar: ShopCalendar) {
       }
     },
     settle: (id: number, outcome: 'paid' | 'refused', reason = '') => settle(id, outcome, reason),
+    /** The operator who settled a request by hand, and the transfer's reference when paid. */
+    settledBy: (id: number, operatorId: number, reference: string) => void settledBy.run(operatorId, reference, id),
     /** One round of settlement: the provider decides each pending request. */
     settleDue(provider: PayoutProvider): number {
       const now = deps.now();

@@ -1,4 +1,4 @@
-import type { RotationProduct } from '@/pages/luckDraw/components/imagesRotation.vue';
+import type { RotationProduct } from './imagesRotation.vue';
 
 /** What a prize card draws: picture, level, name and guide price. */
 export type PrizeCard = RotationProduct & { level_rgb?: string };

@@ -5,7 +5,7 @@ import changeBoxed from './changeBoxed.vue';
 
 const ROUTE = '/pages/luckDraw/index';
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ sort: from + i, status: 0, remain_num: 3, num: 10 }));
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ sort: from + i, status: 0 as const, remain_num: 3, num: 10 }));
 
 /** The switcher in a host that records what it reports. */
 async function switcher(playId: number, total: number, sort = 7): Promise<{ app: TestApp; chosen: number[] }> {

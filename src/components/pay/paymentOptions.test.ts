@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountApp, type PlatformScript, type ServerScript } from '@/test/harness';
+import { REASON } from '@contract/reasons';
+import { broken, mountApp, type PlatformScript, type ServerScript } from '@/test/harness';
+import type { ProductOrder } from '@contract/bag';
 import { stubPages } from '@/test/stubPage';
 import { useProductOrder, type ProductOrderFields } from '@/composables/useProductOrder';
 import { PAY, type PayWay } from '@contract/codes';
@@ -8,7 +10,7 @@ import PaymentOptions from '.';
 
 const BELOW = 'pages/mine/rewardBag/consignment';
 const HOST = 'pages/home/placeOrder';
-const ORDER = { order_no: 'P1', price: '12.00', pay: 1, order_type: 1, status: 0, is_pay: 0, createtime: '2026-01-01 10:00:00' };
+const ORDER: ProductOrder = { order_no: 'P1', price: '12.00', pay: 1, order_type: 1, status: 0, is_pay: 0, createtime: '2026-01-01 10:00:00' };
 const WX = { appid: 'wxapp', partnerid: 'p', prepayid: 'wx-prepay', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' };
 
 /** A host screen that holds the sheet and owns the order, as ship now and place order do. */
@@ -113,7 +115,7 @@ describe('payment options sheet', () => {
   });
 
   it('pays by WeChat Pay with the order record, payment type 1 and the device, and goes back at once', async () => {
-    const app = await open(SHIPMENT, { 'pay/wxPay': { code: 1, msg: '', data: { ...WX, extra: 'x' } } }, { payment: 'approve', platform: 'android' });
+    const app = await open(SHIPMENT, { 'pay/wxPay': broken({ code: 1, msg: '', data: { ...WX, extra: 'x' } }) }, { payment: 'approve', platform: 'android' });
     await app.tap('微信支付');
     await app.tap('确认支付');
     expect(app.lastRequest('order/productOrder')?.data.pay).toBe('2');
@@ -139,9 +141,9 @@ describe('payment options sheet', () => {
   });
 
   it.each([
-    ['余额不足', 'shortfall', ['pages/mine/rechargeWithdrawal/index']],
-    ['奖品已被占用', 'soldOut', [HOST]],
-    ['余额不足', 'refused', [HOST]],
+    ['余额不足', REASON.shortfall, ['pages/mine/rechargeWithdrawal/index']],
+    ['奖品已被占用', REASON.soldOut, [HOST]],
+    ['余额不足', REASON.refused, [HOST]],
   ])('on a refusal "%s" (%s) shows it, and only a shortfall opens the recharge screen 1000 ms later', async (msg, reason, tops) => {
     vi.useFakeTimers();
     const app = await open(SHIPMENT, { 'order/productOrder': { code: 0, msg, reason, data: null } });

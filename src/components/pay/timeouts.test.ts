@@ -9,7 +9,7 @@ import type { OrderInfo } from '@/pages/home/orderInfo';
 
 vi.mock('@/pages/luckDraw/components/clipPlayer', () => import('@/pages/luckDraw/testing/clipMock'));
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
+const ok = <T>(data: T) => ({ code: 1, msg: '', data });
 const PERSON = ok({ money: '99.00', score: 10, bag: 1, is_mobile: true, mobile: '13800138000' });
 const HOME = address(1, { is_default: 1, city_id: 110100 });
 const COUPON = { id: 41, name: '满30减5', full: '30.00', reduction: '5.00', start_time: '', end_time: '', memo: '', is_use: 0, is_overdue: 0 };

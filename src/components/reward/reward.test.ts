@@ -82,7 +82,7 @@ describe('sign-in card', () => {
 
   it('sends every tap on 签到 and shows each answer', async () => {
     const answers = ['签到成功，获得10积分', '今日已签到'];
-    const app = await open({ 'sign/list': { code: 1, msg: '', data: [] }, 'sign/operation': () => ({ code: 1, msg: answers.shift(), data: null }) });
+    const app = await open({ 'sign/list': { code: 1, msg: '', data: [] }, 'sign/operation': () => ({ code: 1, msg: answers.shift() ?? '', data: null }) });
     await app.tap('签到');
     await app.tap('签到');
     expect(app.toasts.map((t) => t.title)).toEqual(['签到成功，获得10积分', '今日已签到']);

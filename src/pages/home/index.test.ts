@@ -105,8 +105,8 @@ describe('home tab popups on entry', () => {
   });
 
   it.each([
-    [1, true],
-    [0, false],
+    [1 as const, true],
+    [0 as const, false],
   ])('shows the newcomer picture first; closing it asks sign/alert, and %i opens the sign-in card: %s', async (alert, opens) => {
     const app = await open(
       server(() => [], { 'user/ejectImg': { code: 1, msg: '', data: '/uploads/new.png' }, 'sign/alert': { code: 1, msg: '', data: alert } }),

@@ -18,7 +18,7 @@ function server(extra: ServerScript = {}): ServerScript {
     'product/details': { code: 1, msg: '', data: { info: PRODUCT } },
     'pay/freight': (req) => ({ code: 1, msg: '首件10元', data: FREIGHT[req.data.city_id] }),
     'address/list': { code: 1, msg: '', data: [HOME, OFFICE] },
-    'user/userInfo': { code: 1, msg: '', data: { is_mobile: 1, mobile: '13800138000' } },
+    'user/userInfo': { code: 1, msg: '', data: { is_mobile: true, mobile: '13800138000' } },
     'order/productOrder': { code: 1, msg: '', data: { order_no: 'S1', price: '64.70' } },
     ...extra,
   };
@@ -115,7 +115,7 @@ describe('place order', () => {
 
   it('sends a person without a bound phone to phone binding', async () => {
     vi.useFakeTimers();
-    const app = await open(server({ 'user/userInfo': { code: 1, msg: '', data: { is_mobile: 0, mobile: '' } } }));
+    const app = await open(server({ 'user/userInfo': { code: 1, msg: '', data: { is_mobile: false, mobile: '' } } }));
     await app.tap('立即购买');
     expect(app.toasts.map((t) => t.title)).toEqual(['请绑定手机号']);
     await app.advance(1000);

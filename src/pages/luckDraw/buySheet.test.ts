@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type ServerScript } from '@/test/harness';
+import { broken, mountApp, type Reply, type ServerScript } from '@/test/harness';
+import { REASON } from '@contract/reasons';
 import { clips } from './testing/clipMock';
 import { drawServer, prizes, revealUrl } from './testing/fixtures';
 
@@ -101,8 +102,8 @@ describe('buy sheet', () => {
   });
 
   it('keeps the price of an option chosen after the coupon price was asked for another', async () => {
-    let answer: (reply: object) => void = () => undefined;
-    const late = new Promise<object>((resolve) => (answer = resolve));
+    let answer: (reply: Reply<'order/getCouponsPrice'>) => void = () => undefined;
+    const late = new Promise<Reply<'order/getCouponsPrice'>>((resolve) => (answer = resolve));
     const app = await openSheet(DETAIL, { 'order/getCouponsPrice': () => late });
     await app.tap('请选择优惠券');
     await app.tap('满30减5');
@@ -136,10 +137,10 @@ describe('buy sheet', () => {
   });
 
   it.each([
-    { msg: '余额不足', reason: 'shortfall', recharge: true },
-    { msg: '库存不足', reason: 'soldOut', recharge: false },
+    { msg: '余额不足', reason: REASON.shortfall, recharge: true },
+    { msg: '库存不足', reason: REASON.soldOut, recharge: false },
     // the reason decides, never the text
-    { msg: '余额不足', reason: 'refused', recharge: false },
+    { msg: '余额不足', reason: REASON.refused, recharge: false },
   ])('shows the refusal $msg ($reason) and opens the recharge screen a second later: $recharge', async ({ msg, reason, recharge }) => {
     vi.useFakeTimers();
     const app = await openSheet(DETAIL, { 'box/order': { code: 0, msg, reason } });
@@ -153,10 +154,10 @@ describe('buy sheet', () => {
   });
 
   it.each([
-    { reason: 'couponUnusable', open: true, reloaded: false, coupon: false, due: '¥30.00' },
-    { reason: 'priceChanged', open: false, reloaded: true, coupon: true, due: '¥25.00' },
-    { reason: 'soldOut', open: false, reloaded: true, coupon: true, due: '¥25.00' },
-    { reason: 'refused', open: true, reloaded: false, coupon: true, due: '¥25.00' },
+    { reason: REASON.couponUnusable, open: true, reloaded: false, coupon: false, due: '¥30.00' },
+    { reason: REASON.priceChanged, open: false, reloaded: true, coupon: true, due: '¥25.00' },
+    { reason: REASON.soldOut, open: false, reloaded: true, coupon: true, due: '¥25.00' },
+    { reason: REASON.refused, open: true, reloaded: false, coupon: true, due: '¥25.00' },
   ])(
     'on an order refused for $reason: sheet open $open, options read again $reloaded, coupon kept $coupon',
     async ({ reason, open, reloaded, coupon, due }) => {
@@ -235,7 +236,7 @@ describe('buy sheet', () => {
     await app.advance(4000);
     await app.tap('再来一发');
     await app.tap(way);
-    app.reply('user/userInfo', { code: 1, msg: '', data: { money: '69.99', score: '120', bag: 6, is_mobile: true, mobile: '13800138000' } });
+    app.reply('user/userInfo', { code: 1, msg: '', data: { money: '69.99', score: 120, bag: 6, is_mobile: true, mobile: '13800138000' } });
     await app.tap('立即支付');
     await app.advance(4000);
     expect(app.text()).toContain('恭喜获得');
@@ -244,7 +245,7 @@ describe('buy sheet', () => {
   });
 
   it('hands exactly the seven WeChat Pay fields to the platform payment', async () => {
-    const app = await openSheet(DETAIL, { 'pay/wxPay': { code: 1, msg: '', data: { ...WX, return_code: 'SUCCESS' } } }, { platform: 'android' });
+    const app = await openSheet(DETAIL, { 'pay/wxPay': broken({ code: 1, msg: '', data: { ...WX, return_code: 'SUCCESS' } }) }, { platform: 'android' });
     await app.tap('微信');
     await app.tap('立即支付');
     expect(app.lastRequest('pay/wxPay')?.data).toEqual({ ...ORDER, type: '2', equipment: '1' });
@@ -302,7 +303,7 @@ describe('buy sheet', () => {
 
   it('sends a person without a bound phone to bind one instead of paying', async () => {
     vi.useFakeTimers();
-    const app = await openSheet(DETAIL, { 'user/userInfo': { code: 1, msg: '', data: { money: 5, is_mobile: false, mobile: '138' } } });
+    const app = await openSheet(DETAIL, { 'user/userInfo': { code: 1, msg: '', data: { money: '5.00', is_mobile: false, mobile: '138' } } });
     await app.tap('立即支付');
     expect(app.toasts.at(-1)?.title).toBe('请绑定手机号');
     await app.advance(1000);

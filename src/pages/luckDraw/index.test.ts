@@ -123,8 +123,8 @@ describe('draw screen', () => {
     await app.tap('分解');
     expect(app.modals).toHaveLength(0);
     expect(JSON.parse(app.lastRequest('warehouse/recovery')!.data.recovery_info)).toEqual([
-      { id: 'P1', num: 1 },
-      { id: 'P2', num: 1 },
+      { id: 8001, num: 1 },
+      { id: 8002, num: 1 },
     ]);
   });
 
@@ -141,19 +141,19 @@ describe('draw screen', () => {
     await app.tap('.cell:nth-child(1)');
     await app.tap('分解');
     expect(JSON.parse(app.lastRequest('warehouse/recovery')!.data.recovery_info)).toEqual([
-      { id: 'P1', num: 1, points: 1 },
-      { id: 'P2', num: 1, points: 1 },
+      { id: 8001, num: 1, points: 1 },
+      { id: 8002, num: 1, points: 1 },
     ]);
   });
 
   it('groups two prizes of one product into one row and goes back a second after 分解成功', async () => {
-    const list = prizes(3, 'Q', { 0: { product_id: 'X' }, 1: { product_id: 'Y' }, 2: { product_id: 'X' } });
+    const list = prizes(3, 'Q', { 0: { product_id: 1 }, 1: { product_id: 2 }, 2: { product_id: 1 } });
     const app = await openResult(list, { 'warehouse/recovery': { code: 1, msg: '' } });
     await app.tap('分解');
     await app.answerModal(true);
     expect(JSON.parse(app.lastRequest('warehouse/recovery')!.data.recovery_info)).toEqual([
-      { id: 'X', num: 2 },
-      { id: 'Y', num: 1 },
+      { id: 1, num: 2 },
+      { id: 2, num: 1 },
     ]);
     expect(app.loadings.at(-1)).toEqual({ title: '分解中', mask: true });
     expect(app.toasts.at(-1)?.title).toBe('分解成功');
@@ -189,8 +189,8 @@ describe('draw screen', () => {
   });
 
   it.each([
-    { loved: false, path: 'collection/like', ok: '收藏成功', bad: '收藏失败' },
-    { loved: true, path: 'collection/cancel', ok: '取消收藏', bad: '取消失败' },
+    { loved: false, path: 'collection/like' as const, ok: '收藏成功', bad: '收藏失败' },
+    { loved: true, path: 'collection/cancel' as const, ok: '取消收藏', bad: '取消失败' },
   ])('collects or un-collects the box through $path', async ({ loved, path, ok, bad }) => {
     const app = await mountApp({
       url: DETAIL,

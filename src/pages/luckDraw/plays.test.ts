@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountApp, type ServerScript, type TestApp } from '@/test/harness';
+import { broken, mountApp, type ServerScript, type TestApp } from '@/test/harness';
 import { SHOWN_STEP } from '@/composables/useShownRows';
 import { drawServer } from './testing/fixtures';
 
@@ -41,7 +41,7 @@ function numberedBoxes(count = 6, current = 4): ServerScript {
       code: 1,
       msg: '',
       data: {
-        list: Array.from({ length: count }, (_, i) => ({ sort: i + 1, status: i === 0 ? 1 : 0, remain_num: 10 - i, num: 10 })).filter(
+        list: Array.from({ length: count }, (_, i) => ({ sort: i + 1, status: i === 0 ? (1 as const) : (0 as const), remain_num: 10 - i, num: 10 })).filter(
           (r) => !Number(req.data.sort) || r.sort === Number(req.data.sort),
         ),
       },
@@ -136,7 +136,7 @@ describe('draw screen, box-by-box play', () => {
   it.each([
     { name: 'no data', reply: { code: 0, msg: '', data: null } },
     { name: 'an empty record', reply: { code: 1, msg: '', data: {} } },
-    { name: 'null rows', reply: { code: 1, msg: '', data: { boxData: null, productData: [null], currenBoxed: null } } },
+    { name: 'null rows', reply: broken({ code: 1, msg: '', data: { boxData: null, productData: [null], currenBoxed: null } }) },
   ])('survives a numbered box reply with $name', async ({ reply }) => {
     const app = await yifan(YIFAN, { 'reward/someDetails': reply, 'win/barrage': { code: 0, msg: '', data: null } });
     expect(app.text()).toContain('第 0 箱');
@@ -165,10 +165,11 @@ const ranking = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+// the holder and the standings come whole, partly missing or wrong-typed: the cases say which
 async function firstPrize(now: unknown, list: unknown = ranking()) {
   return mountApp({
     url: FIRST_PRIZE,
-    server: drawServer({ 'firstprize/now': { code: 1, msg: '', data: now }, 'firstprize/list': { code: 1, msg: '', data: list } }),
+    server: drawServer({ 'firstprize/now': broken({ code: 1, msg: '', data: now }), 'firstprize/list': broken({ code: 1, msg: '', data: list }) }),
     storage: { token: 't' },
   });
 }
@@ -256,7 +257,8 @@ async function rankingScreen(extra: ServerScript = {}) {
           { rank: 2, avatar: 'b', username: '上期第二', is_king: 0, type: 4, reward: 0, name: '复古相机' },
         ],
       },
-      'reward/rankPeriod': {
+      // with a period (3) this build does not know, which the screen leaves out
+      'reward/rankPeriod': broken({
         code: 1,
         msg: '',
         data: [
@@ -268,7 +270,7 @@ async function rankingScreen(extra: ServerScript = {}) {
           { period: 2, name: '2027-01', rank_list: [{ rank: 1, username: '', is_king: 0, type: 2, reward: 500, name: '积分大礼' }] },
           { period: 3, name: '?', rank_list: [{ rank: 9, username: '无题', is_king: 0, type: 2, reward: 1, name: '小奖' }] },
         ],
-      },
+      }),
       ...extra,
     }),
     storage: { token: 't' },
@@ -310,7 +312,7 @@ describe('draw screen, ranking play', () => {
       'box/rank': many((i) => ({ id: i + 1, avatar: 'a', nickname: `玩家${i}`, num: 1, createtime: '2026-12-02 09:00' })),
       'win/rankLog': many((i) => ({ rank: i + 1, avatar: 'a', username: `玩家${i}`, is_king: 0, type: 2, reward: 1, name: '小奖' })),
       'reward/rankPeriod': many((i) => ({
-        period: 3,
+        period: 2 as const,
         name: `${i}`,
         rank_list: [{ rank: 1, username: `玩家${i}`, is_king: 0, type: 2, reward: 1, name: '小奖' }],
       })),
@@ -336,7 +338,7 @@ describe('draw screen, ranking play', () => {
   });
 
   it('keeps a tab empty when its list comes back empty or broken', async () => {
-    const app = await rankingScreen({ 'box/rank': { code: 0, msg: '', data: null }, 'win/rankLog': { code: 1, msg: '', data: [null] } });
+    const app = await rankingScreen({ 'box/rank': { code: 0, msg: '', data: null }, 'win/rankLog': broken({ code: 1, msg: '', data: [null] }) });
     await app.tap('.infinite-ranking');
     expect(app.find('.award-rank .card')).toBeNull();
     await app.tap('获得记录');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type ServerScript } from '@/test/harness';
+import { broken, mountApp, type ServerScript } from '@/test/harness';
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
+const ok = <T>(data: T) => ({ code: 1, msg: '', data });
 const NO_LEVELS = { 'level/list': ok([]) };
 const USER = { 'user/userInfo': ok({ nickname: '鹿鹿', money: '0.00', score: 0 }) };
 
@@ -42,7 +42,7 @@ const SCREENS: Screen[] = [
     path: 'user/moneyList',
     emptyData: { list: [], income: '0.00', expend: '0.00' },
     text: '暂无记录',
-    server: { ...USER, 'activity/instructions': ok('') },
+    server: { ...USER, 'activity/instructions': broken(ok('')) },
   },
   { name: 'points', url: '/pages/mine/myPoints/index', path: 'score/list', emptyData: { list: [], income: 0, expend: 0 }, text: '暂无记录', server: USER },
 ];

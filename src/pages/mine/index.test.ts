@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountApp, type ServerScript } from '@/test/harness';
+import { broken, mountApp, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { isVisible } from '@/test/dom';
 
@@ -14,7 +14,7 @@ const USER = {
   bag: 4,
   coupons: 2,
 };
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
+const ok = <T>(data: T) => ({ code: 1, msg: '', data });
 const BANNERS = [
   { id: 7, image: '/uploads/demo/banner-1.png', title: '新箱' },
   { id: 8, image: '/uploads/demo/banner-2.png', title: '概率' },
@@ -87,7 +87,7 @@ describe('personal centre', () => {
   });
 
   it('shows 0 for a balance of 0 or none', async () => {
-    const app = await open({ 'user/userInfo': ok({ nickname: '鹿鹿', money: 0 }) });
+    const app = await open({ 'user/userInfo': broken(ok({ nickname: '鹿鹿', money: 0 })) });
     expect(counterText(app)).toBe('0赏袋 0优惠券 0余额 0积分');
   });
 

@@ -3,18 +3,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type ServerScript, type TestApp } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
+import { broken } from '@/test/server';
 import { NETWORK_TROUBLE } from '@/api/transport';
 import { REQUEST_TIMEOUT_MS } from '@/app/settings';
+import type { ApiPath } from '@contract/api';
 
 const MINE = '/pages/mine/index';
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data });
-const ADDRESS = { id: 1, name: '鹿鹿', phone: '13800138000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号', is_default: 0 };
+const ok = <T>(data: T) => ({ code: 1, msg: '', data });
+const ADDRESS = { id: 1, name: '鹿鹿', phone: '13800138000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号', is_default: 0 as const };
 const PERSON = { id: 3, nickname: '鹿鸣小当家', avatar: '', birthday: '1990-05-01', email: 'a@b.cn', gender: '1', mobile: '13800138000' };
 
 interface Screen {
   url: string;
   /** The path the button sends; answered never at first. */
-  path: string;
+  path: ApiPath;
   server: ServerScript;
   fill(app: TestApp): Promise<void>;
   submit: string;
@@ -100,7 +102,7 @@ describe('a submit without a reply', () => {
     expect(app.toasts.at(-1)?.title).toBe(NETWORK_TROUBLE);
     expect(app.loading).toBeNull();
 
-    app.reply(screen.path, { code: 1, msg: '已保存', data: null });
+    app.reply(screen.path, broken({ code: 1, msg: '已保存', data: null }));
     await app.tap(screen.submit);
     expect(sent()).toBe(2);
   });

@@ -39,7 +39,9 @@ async function answer(order: string, reply: unknown) {
 }
 
 function reportedOrders(w: VueWrapper): string[][] {
-  return (w.emitted('winPrize') ?? []).map(([lottery]) => (lottery as { list: { product_id: string }[] }).list.map((p) => p.product_id.slice(0, 1)));
+  return (w.emitted('winPrize') ?? []).map(([lottery]) =>
+    (lottery as { list: { product_image: string }[] }).list.map((p) => p.product_image.slice('/uploads/'.length, '/uploads/'.length + 1)),
+  );
 }
 
 async function againFor(w: VueWrapper, order: string) {

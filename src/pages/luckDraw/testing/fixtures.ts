@@ -1,5 +1,6 @@
 // Small records for the draw screen's tests.
-import type { ServerScript } from '@/test/harness';
+import type { ServerScript, Sketch } from '@/test/harness';
+import type { PrizeRecord } from '@contract/prize';
 import type { DrawOption } from '../types';
 
 export const OPTIONS: DrawOption[] = [
@@ -10,9 +11,9 @@ export const OPTIONS: DrawOption[] = [
 ];
 
 /** n prizes of an order; the product and price can be fixed per position. */
-export function prizes(n: number, order = 'A', over: Record<number, Partial<Record<string, unknown>>> = {}) {
+export function prizes(n: number, order = 'A', over: Record<number, Sketch<PrizeRecord>> = {}): Sketch<PrizeRecord>[] {
   return Array.from({ length: n }, (_, i) => ({
-    product_id: `${order}${i}`,
+    product_id: order.charCodeAt(0) * 100 + i,
     product_image: `/uploads/${order}${i}.png`,
     product_price: '8.00',
     level_name: `${order}赏${i}`,
@@ -23,7 +24,7 @@ export function prizes(n: number, order = 'A', over: Record<number, Partial<Reco
 
 export function drawServer(extra: ServerScript = {}): ServerScript {
   return {
-    'user/userInfo': { code: 1, msg: '', data: { money: '99.99', score: '120.5', bag: 3, is_mobile: true, mobile: '13800138000' } },
+    'user/userInfo': { code: 1, msg: '', data: { money: '99.99', score: 120.5, bag: 3, is_mobile: true, mobile: '13800138000' } },
     'smoke/list': { code: 1, msg: '', data: OPTIONS },
     'reward/details': {
       code: 1,

@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountApp, type ServerScript, type TestApp } from '@/test/harness';
+import { broken, mountApp, type Reply, type ServerScript, type TestApp } from '@/test/harness';
+import { REASON } from '@contract/reasons';
 import { SHOWN_STEP } from '@/composables/useShownRows';
 import { slotRows } from './slots';
+import { SLOT_PRIZE_TYPE } from '@contract/plays';
 
 const BOXING = '/pages/mine/boxing/boxing?id=2';
 const ORDER = { order_no: 'S1', price: '39.00' };
 const WX = { appid: 'wx1', partnerid: 'p1', prepayid: 'pp1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 's1' };
 
-const slotsOf = (taken: number[], count = 10) => Array.from({ length: count }, (_, i) => ({ id: i + 1, take: taken.includes(i + 1) ? 1 : 0 }));
+const slotsOf = (taken: number[], count = 10) =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, take: taken.includes(i + 1) ? (1 as const) : (0 as const) }));
 
 /** reward/fistDetails for the numbered box asked (0: the current one, 2); box 3 has only 4 slots. */
 function boxingServer(extra: ServerScript = {}): ServerScript {
@@ -21,8 +24,24 @@ function boxingServer(extra: ServerScript = {}): ServerScript {
         data: {
           boxData: { name: '机甲开箱赏', price: '39.00', cover_image: '/uploads/c.png', posters_images: [], play_content: '<p>规则</p>', is_love: false },
           productData: [
-            { product_image: '/uploads/a.png', product_name: '机甲A', product_price: '99.00', level_name: 'A赏', num: 1, remain_num: 1, type: 1 },
-            { product_image: '/uploads/b.png', product_name: '机甲B', product_price: '9.00', level_name: 'Last赏', num: 1, remain_num: 1, type: 2 },
+            {
+              product_image: '/uploads/a.png',
+              product_name: '机甲A',
+              product_price: '99.00',
+              level_name: 'A赏',
+              num: 1,
+              remain_num: 1,
+              type: SLOT_PRIZE_TYPE.certain,
+            },
+            {
+              product_image: '/uploads/b.png',
+              product_name: '机甲B',
+              product_price: '9.00',
+              level_name: 'Last赏',
+              num: 1,
+              remain_num: 1,
+              type: SLOT_PRIZE_TYPE.bonus,
+            },
           ],
           locationData: { locationUser: sort === 3 ? slotsOf([], 4) : slotsOf([2, 5]) },
           currenBoxed: { sort, boxedCount: 3 },
@@ -90,8 +109,8 @@ describe('box-opening screen', () => {
   });
 
   it('refuses the buy button before the slots have come, without a sheet', async () => {
-    let answer: (reply: object) => void = () => undefined;
-    const late = new Promise<object>((resolve) => (answer = resolve));
+    let answer: (reply: Reply<'reward/fistDetails'>) => void = () => undefined;
+    const late = new Promise<Reply<'reward/fistDetails'>>((resolve) => (answer = resolve));
     const app = await boxing({ 'reward/fistDetails': () => late });
     await app.tap('.buy');
     expect(app.toasts.at(-1)?.title).toBe('栏位加载中，请稍候');
@@ -238,9 +257,9 @@ describe('box-opening screen', () => {
   });
 
   it.each([
-    { msg: '余额不足', reason: 'shortfall', closed: false, route: 'pages/mine/rechargeWithdrawal/index' },
-    { msg: '该栏位已被占', reason: 'soldOut', closed: true, route: 'pages/mine/boxing/boxing' },
-    { msg: '余额不足', reason: 'refused', closed: true, route: 'pages/mine/boxing/boxing' },
+    { msg: '余额不足', reason: REASON.shortfall, closed: false, route: 'pages/mine/rechargeWithdrawal/index' },
+    { msg: '该栏位已被占', reason: REASON.soldOut, closed: true, route: 'pages/mine/boxing/boxing' },
+    { msg: '余额不足', reason: REASON.refused, closed: true, route: 'pages/mine/boxing/boxing' },
   ])('shows the refusal $msg ($reason)', async ({ msg, reason, closed, route }) => {
     vi.useFakeTimers();
     const app = await boxing({ 'box/order': { code: 0, msg, reason } });
@@ -308,8 +327,8 @@ describe('box-opening screen', () => {
 
   it.each([
     { name: 'no data', reply: { code: 0, msg: '', data: null } },
-    { name: 'null parts', reply: { code: 1, msg: '', data: { boxData: null, productData: null, locationData: null, currenBoxed: null } } },
-    { name: 'null slots', reply: { code: 1, msg: '', data: { locationData: { locationUser: [null, { id: 1, take: 0 }] } } } },
+    { name: 'null parts', reply: broken({ code: 1, msg: '', data: { boxData: null, productData: null, locationData: null, currenBoxed: null } }) },
+    { name: 'null slots', reply: broken({ code: 1, msg: '', data: { locationData: { locationUser: [null, { id: 1, take: 0 }] } } }) },
   ])('survives a numbered box reply with $name', async ({ reply }) => {
     const app = await boxing({ 'reward/fistDetails': reply, 'reward/fistWin': { code: 0, msg: '', data: null } });
     expect(app.text()).toContain('第 0 箱');
@@ -369,7 +388,15 @@ describe('box-opening screen', () => {
   });
 
   it('draws a screenful of 5,000 slots, prizes and winners, more as the page reaches its bottom', async () => {
-    const prize = { product_image: '/uploads/a.png', product_name: '机甲A', product_price: '99.00', level_name: 'A赏', num: 1, remain_num: 1, type: 1 };
+    const prize = {
+      product_image: '/uploads/a.png',
+      product_name: '机甲A',
+      product_price: '99.00',
+      level_name: 'A赏',
+      num: 1,
+      remain_num: 1,
+      type: SLOT_PRIZE_TYPE.certain,
+    };
     const app = await boxing({
       'reward/fistDetails': {
         code: 1,

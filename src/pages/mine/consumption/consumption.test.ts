@@ -4,7 +4,7 @@ import { SHOWN_STEP } from '@/composables/useShownRows';
 import type { LevelDetail, SpendingLevel, SpendingReward } from '@contract/wallet';
 
 const LEVELS_PAGE = '/pages/mine/consumption/consumption';
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
+const ok = <T>(data: T) => ({ code: 1, msg: '', data });
 const level = (id: number, name: string, end_experience: number, current: 0 | 1 = 0): SpendingLevel => ({
   id,
   name,
@@ -112,12 +112,12 @@ describe('spending levels', () => {
   });
 
   it('without a current level asks for the detail with an empty id', async () => {
-    const app = await open({ 'coupons/getConsumptionList': ok({ experience: 0, list: LEVELS.map((l) => ({ ...l, current: 0 })) }) });
+    const app = await open({ 'coupons/getConsumptionList': ok({ experience: 0, list: LEVELS.map((l) => ({ ...l, current: 0 as const })) }) });
     expect(detailAsked(app)).toEqual(['']);
   });
 
   it('of 5,000 steps draws ten around the one reached, and a screenful of 5,000 rewards, more as the page reaches its bottom', async () => {
-    const steps = Array.from({ length: 5000 }, (_, i) => ({ name: `第${i + 1}级`, end_experience: i * 10, current: i < 2000 ? 1 : 0 }));
+    const steps = Array.from({ length: 5000 }, (_, i) => ({ name: `第${i + 1}级`, end_experience: i * 10, current: i < 2000 ? (1 as const) : (0 as const) }));
     const rewards = Array.from({ length: 5000 }, (_, i) => reward(i + 1, 0, 0, '未达成'));
     const app = await open({ 'coupons/getLevelList': ok({ level_list: steps, reward_list: rewards }) });
     const labels = Array.from(app.pageElement().querySelectorAll('.step-bar__label'), (l) => l.textContent);

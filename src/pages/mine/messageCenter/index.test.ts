@@ -1,18 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mountApp, type RecordedRequest, type TestApp } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
+import type { MessageKind } from '@contract/codes';
 
 interface Msg {
   id: number;
   title: string;
   createtime: string;
   read: boolean;
-  status: number;
+  status: MessageKind;
   content: string;
   image: string;
 }
 
-const msg = (id: number, status: number, read = false): Msg => ({
+const msg = (id: number, status: MessageKind, read = false): Msg => ({
   id,
   title: `消息${id}`,
   createtime: '2026-12-01 10:00',
@@ -32,7 +33,7 @@ function messageServer(messages: Msg[]) {
   const counts = () => ({
     code: 1,
     msg: '',
-    data: [1, 2, 3].map((status) => ({ status, not_read_num: messages.filter((m) => m.status === status && !m.read).length })),
+    data: ([1, 2, 3] as const).map((status) => ({ status, not_read_num: messages.filter((m) => m.status === status && !m.read).length })),
   });
   return {
     'message/list': page,
@@ -136,9 +137,9 @@ describe('message centre', () => {
 
 describe('message detail', () => {
   it.each([
-    [1, '活动优惠'],
-    [2, '系统通知'],
-    [3, '公共通知'],
+    [1 as const, '活动优惠'],
+    [2 as const, '系统通知'],
+    [3 as const, '公共通知'],
   ])('kind %s reads %s', async (status, kind) => {
     const app = await mountApp({ url: '/pages/mine/messageCenter/detail?id=5', storage: { token: 't' }, server: messageServer([msg(5, status)]) });
     expect(app.text()).toContain(`【消息状态】${kind}`);

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type RecordedRequest, type Script } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
+import type { CollectionKind } from '@contract/codes';
 
-const row = (id: number, type: number, more: Record<string, unknown> = {}) => ({
+const row = (id: number, type: CollectionKind, more: Record<string, unknown> = {}) => ({
   id,
   type,
   product_id: type === 1 ? 100 + id : 0,

@@ -6,7 +6,7 @@ import type { ScoreRecord } from '@contract/wallet';
 
 const POINTS = '/pages/mine/myPoints/index';
 const OTHER = 'pages/mine/cardVoucher/card';
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
+const ok = <T>(data: T) => ({ code: 1, msg: '', data });
 const row = (id: number, memo: string, score: number, after: number): ScoreRecord => ({ id, memo, createtime: '2026-03-08 10:00:00', score, after });
 const EIGHT = Array.from({ length: 8 }, (_, i) => row(i + 1, i ? '每日签到' : '积分赏箱支付', i ? 10 : -30, 100 - i));
 

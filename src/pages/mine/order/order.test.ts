@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type RecordedRequest, type ServerScript } from '@/test/harness';
+import { mountApp, type RecordedRequest, type Script, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { SHOWN_STEP } from '@/composables/useShownRows';
 import type { LogisticsRecord, OrderDetail, OrderLine, OrderSummary } from '@contract/bag';
@@ -206,7 +206,7 @@ describe('logistics', () => {
       { time: '2026-01-01 10:00', context: '已揽收' },
     ],
   });
-  const open = (reply: object) =>
+  const open = (reply: Script<'order/logistics'>) =>
     mountApp({
       stack: [`${DETAIL}?id=N1`, `${LOGISTICS}?id=2&order_no=N1`],
       server: { 'order/details': { code: 1, msg: '', data: detail() }, 'order/logistics': reply },

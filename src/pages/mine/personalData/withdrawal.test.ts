@@ -4,7 +4,7 @@ import { stubPages } from '@/test/stubPage';
 
 const ACCOUNT = '/pages/mine/personalData/withdrawal';
 const BELOW = '/pages/mine/index';
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
+const ok = <T>(data: T) => ({ code: 1, msg: '', data });
 const BOUND = { user_name: '林小鹿', mobile: '13800138000' };
 
 async function open(server: ServerScript = {}) {

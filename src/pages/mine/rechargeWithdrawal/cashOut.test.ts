@@ -6,7 +6,7 @@ const CASH_OUT = '/pages/mine/rechargeWithdrawal/cashOut';
 const LIST = '/pages/mine/rechargeWithdrawal/list';
 const ACCOUNT = 'pages/mine/personalData/withdrawal';
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
+const ok = <T>(data: T) => ({ code: 1, msg: '', data });
 const USER = { nickname: '鹿鹿', money: '88.50', withdrawalMaxMoney: '5000.00', withdrawalNum: 3, is_sub_zfb: true };
 
 async function open(server: ServerScript = {}, pages = stubPages(LIST, ACCOUNT)) {

@@ -9,7 +9,7 @@ const NOW = Date.parse('2026-03-10T12:00:00+08:00');
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
+const ok = <T>(data: T) => ({ code: 1, msg: '', data });
 const offer = (id: number, recharge: string, bonus: string, closeIn: number): RechargeOffer => ({
   id,
   recharge,

@@ -7,7 +7,7 @@ import type { MoneyRecord } from '@contract/wallet';
 const LIST = '/pages/mine/rechargeWithdrawal/list';
 const NOW = new Date(2026, 2, 10, 12);
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
+const ok = <T>(data: T) => ({ code: 1, msg: '', data });
 let seq = 0;
 const row = (memo: string, money: string, after: string, createtime = '2026-03-08 10:00:00', status_text = ''): MoneyRecord => ({
   id: ++seq,

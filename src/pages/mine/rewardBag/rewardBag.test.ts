@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type RecordedRequest, type ServerScript } from '@/test/harness';
+import { mountApp, type RecordedRequest, type Script, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { getStorageSync } from '@/runtime';
 import { entries, entry, list } from './testing/fixtures';
@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe('prize bag', () => {
-  const open = (rows: (req: RecordedRequest) => unknown[], levelReply: object = levels) =>
+  const open = (rows: (req: RecordedRequest) => PrizeEntry[], levelReply: Script<'level/list'> = levels) =>
     mountApp({
       url: BAG,
       server: { 'warehouse/list': (req) => list(rows(req)), 'level/list': levelReply },
@@ -95,7 +95,7 @@ describe('prize bag', () => {
 });
 
 describe('consignment page', () => {
-  function server(rows: unknown[], extra: ServerScript = {}): ServerScript {
+  function server(rows: PrizeEntry[], extra: ServerScript = {}): ServerScript {
     return { 'level/list': levels, 'warehouse/list': list(rows), ...extra };
   }
   const open = (type: string, script: ServerScript) =>

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { mountApp } from '@/test/harness';
+import { mountApp, type Script } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 
 const STORED = { token: 't', userInfo: { id: 3, token: 't' } };
-const guard = (gate: number, birthday = '', age: number | null = null) => ({ code: 1, msg: '', data: { limits: [], birthday, age, gate } });
+const guard = (gate: 0 | 1 | 2 | 3, birthday = '', age: number | null = null) => ({ code: 1, msg: '', data: { limits: [], birthday, age, gate } });
 
-async function open(first: unknown, after: unknown) {
+async function open(first: Script<'play/guard'>, after: Script<'play/age'>) {
   return mountApp({
     stack: ['/pages/luckDraw/index'],
     url: '/pages/mine/setUp/age',
     pages: stubPages('pages/luckDraw/index'),
     storage: STORED,
-    server: { 'play/guard': first as never, 'play/age': after as never },
+    server: { 'play/guard': first, 'play/age': after },
   });
 }
 

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountApp } from '@/test/harness';
+import { mountApp, type Sketch } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { getStorageSync } from '@/runtime/storage';
 import { poolJson, replayDraw, sha256Hex, toHex, type RoundPoolEntry, type RoundRecord } from '@contract/fairness';
+import type { DataOf } from '@contract/api';
 import { CLIENT_SEED_KEY } from '@/utils/clientSeed';
 
 const STORED = { token: 't', userInfo: { id: 3, token: 't' } };
@@ -61,7 +62,7 @@ const proofsOf = (r: RoundRecord) =>
     seed: r.round.seed,
   }));
 
-async function open(record: RoundRecord, proofs: unknown[], url = '/pages/mine/setUp/fairness?order_no=D1') {
+async function open(record: RoundRecord, proofs: Sketch<DataOf<'round/myProof'>>, url = '/pages/mine/setUp/fairness?order_no=D1') {
   return mountApp({
     stack: ['/pages/mine/index'],
     url,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountApp, type Script } from '@/test/harness';
+import { mountApp, type Script, type ServerScript } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
 import { APP_VERSION } from '@/app/settings';
 import { SHOWN_STEP } from '@/composables/useShownRows';
@@ -14,7 +14,7 @@ const AGREEMENTS = {
   ],
 };
 
-async function open(version: Script, more: Record<string, Script> = {}) {
+async function open(version: Script<'system/version'>, more: ServerScript = {}) {
   return mountApp({
     stack: ['/pages/mine/index'],
     url: '/pages/mine/setUp/index',

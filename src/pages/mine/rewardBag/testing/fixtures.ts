@@ -1,3 +1,4 @@
+import type { Sketch } from '@/test/harness';
 import type { AddressRecord, PrizeEntry } from '@contract/bag';
 
 export function entry(id: number, over: Partial<PrizeEntry> = {}): PrizeEntry {
@@ -20,7 +21,7 @@ export function entry(id: number, over: Partial<PrizeEntry> = {}): PrizeEntry {
 
 export const entries = (n: number, from = 1, over: Partial<PrizeEntry> = {}) => Array.from({ length: n }, (_, i) => entry(from + i, over));
 
-export const list = (rows: unknown[]) => ({ code: 1, msg: '', data: { list: rows } });
+export const list = (rows: Sketch<PrizeEntry>[]) => ({ code: 1, msg: '', data: { list: rows } });
 
 export function address(id: number, over: Partial<AddressRecord> = {}): AddressRecord {
   return {
