@@ -4,7 +4,6 @@
  */
 import type { Envelope } from './envelope.js';
 import type { PathTypes } from './define.js';
-import type { Reason } from './reasons.js';
 import { couponPaths } from './paths/coupons.js';
 import { accountPaths } from './paths/account.js';
 import type { AdminPaths } from './paths/admin/index.js';
@@ -65,9 +64,6 @@ export type FieldsOf<P extends ApiPath> = ApiPaths[P]['fields'];
 
 /** The `data` of a path's success reply. */
 export type DataOf<P extends ApiPath> = ApiPaths[P]['data'];
-
-/** The reasons a path may refuse with, the common ones included. */
-export type ReasonsOf<P extends ApiPath> = ApiPaths[P] extends { reasons: infer R } ? R : Reason;
 
 /** The whole reply of a path. */
 export type ReplyOf<P extends ApiPath> = Envelope<DataOf<P>>;

@@ -1,9 +1,7 @@
 /** Records of the box screens: catalogue, box rows and details, draw options, win notices. */
 import * as z from 'zod/mini';
-import { BOX_TYPE, type BoxType } from './codes.js';
+import { BOX_TYPE } from './codes.js';
 import { YuanText } from './money.js';
-
-export type { BoxType };
 
 /** Money boxes carry yuan texts ("12.80"); points boxes carry whole points. */
 export const BoxPrice = z.union([YuanText, z.number()]);

@@ -33,7 +33,6 @@ export const PAY_OFFERED = {
   /** Recharging the balance: only the money channels. */
   recharge: [PAY.wechat, PAY.alipay],
 } as const satisfies Record<string, readonly PayWay[]>;
-export type PayScreen = keyof typeof PAY_OFFERED;
 
 /** Payment type `type` of the channel requests (pay/wxPay, pay/aliPay). */
 export const PAYMENT_TYPE = { product: 1, draw: 2, recharge: 3, rechargeOffer: 4 } as const;
@@ -81,9 +80,6 @@ export type MessageKind = (typeof MESSAGE_KIND)[keyof typeof MESSAGE_KIND];
 /** `is_pay` of a draw or product order. */
 export const PAID = { no: 0, yes: 1 } as const;
 
-/** `is_use` and `is_overdue` of a coupon: each 1 when so. */
-export const COUPON_FLAG = { no: 0, yes: 1 } as const;
-
 /** `type` of coupons/list. */
 export const COUPON_TAB = { usable: 1, history: 2 } as const;
 
@@ -93,12 +89,6 @@ export type CouponUse = (typeof COUPON_USE)[keyof typeof COUPON_USE];
 /** The kind of order a coupon is asked for. */
 export type CouponOrderKind = Exclude<CouponUse, 'all'>;
 export type CouponTab = (typeof COUPON_TAB)[keyof typeof COUPON_TAB];
-
-/** The pay way of a chosen value ("1" from a radio group is 1), or undefined for none. */
-export function payWayOf(value: unknown): PayWay | undefined {
-  const n = Number(value);
-  return (Object.values(PAY) as number[]).includes(n) && value !== '' ? (n as PayWay) : undefined;
-}
 
 /** Recharge type `type` of user/orderMoney; the payment type is this plus 2. */
 export const RECHARGE_TYPE = { plain: 1, offer: 2 } as const;

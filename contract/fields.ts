@@ -58,13 +58,15 @@ export const jsonField = <T extends z.ZodMiniType>(schema: T) =>
 
 export const pagedFields = { page, limit };
 
+const noneOrId = () =>
+  z.pipe(
+    z.optional(z.union([z.literal(''), z.literal('0'), z.literal(0), id])),
+    z.transform((v) => (v === '' || v === '0' || v === 0 ? undefined : v)),
+  );
 /** An optional id where the app sends "" or 0 for none. */
-export const idOrNone = z.pipe(
-  z.optional(z.union([z.literal(''), z.literal('0'), z.literal(0), id])),
-  z.transform((v) => (v === '' || v === '0' || v === 0 ? undefined : v)),
-);
+export const idOrNone = noneOrId();
 /** The coupon chosen for an order: its id, or "" or 0 for none (read as left out). */
-export const couponChoice = idOrNone;
+export const couponChoice = noneOrId();
 
 /** A whole number of at least 0; "" reads as 0. */
 export const wholeNumber = z.union([

@@ -3,8 +3,6 @@ import { BoxPrice } from './box.js';
 import { PAY } from './codes.js';
 import { Flag } from './wire.js';
 
-export type { PayWay } from './codes.js';
-
 /** `data` of `box/order`: sent on unchanged to the pay channels. */
 export const DrawOrder = z.object({
   /** Random and unguessable. */

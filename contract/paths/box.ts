@@ -24,7 +24,6 @@ export const drawOrderFields = z.object({
   /** The buyer's client seed, made and kept on the phone. */
   client_seed: z.optional(z.string().check(z.regex(CLIENT_SEED_PATTERN, '客户端种子只能是1至64位字母、数字、_或-'))),
 });
-export type DrawOrderFields = z.output<typeof drawOrderFields>;
 
 export const boxPaths = {
   'smoke/list': path({ fields: z.object({ box_id: id }), data: z.array(DrawOption), reasons: [REASON.notFound] }),

@@ -1,9 +1,8 @@
-import { ref, type Ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { log, share, type ShareOptions } from '@/runtime';
 import { staticUrl } from '@/app/settings';
-import { utils } from '@/utils/utils';
+import { person, refreshPerson } from '@/stores/person';
 import { api } from '@/api';
-import { isRecord } from '@/utils/lists';
 import { COLLECTION_TYPE } from '@contract/codes';
 import type { UserRecord } from '@contract/user';
 
@@ -17,13 +16,11 @@ type ShareCard = Omit<ShareOptions, 'provider' | 'type'>;
  * box and the share sheet. What a collect reply shows is each screen's own.
  */
 export function useBoxHeader(boxId: Ref<string>) {
-  const userInfo = ref<UserRecord>({});
+  const userInfo = computed<UserRecord>(() => person.record);
   const showShare = ref(false);
 
   function getUserInfo(): void {
-    void utils.post('user/userInfo').then((res) => {
-      if (isRecord(res.data)) userInfo.value = res.data;
-    });
+    void refreshPerson();
   }
 
   /** Un-collects a collected box, collects any other; `loved` is the mark it was sent from. */

@@ -1,8 +1,7 @@
-import { utils } from '@/utils/utils';
 import { api } from '@/api';
 import { clearStorageSync, navigateTo, reLaunch, showToast } from '@/runtime';
-import { isOk } from '@contract/reply';
 import { routes } from '@/app/routes';
+import { forgetPerson, refreshPerson } from '@/stores/person';
 
 const TIP_MS = 1000;
 /** Pause between a gate's message and the phone-binding screen. */
@@ -27,19 +26,18 @@ const bound = (flag: unknown): boolean => !!flag && flag !== '0' && flag !== 'fa
 
 /** Pay gate: runs `next` only when the account has a bound phone number. */
 function checkMobile(next: () => void): void {
-  void utils.post('user/userInfo').then((res) => {
-    const user = res?.data;
-    if (!user || typeof user !== 'object') return;
-    if (bound(user.is_mobile)) next();
+  void refreshPerson().then((out) => {
+    if (out.kind !== 'ok') return;
+    if (bound(out.data.is_mobile)) next();
     else toBindPhone('请绑定手机号');
   });
 }
 
 /** Box-opening gate: opens `url` when the account's record has a mobile number. */
 function openBox(url: string): void {
-  void utils.post('user/userInfo').then((res) => {
-    if (!isOk(res)) return;
-    if (res.data?.mobile) navigateTo(url);
+  void refreshPerson().then((out) => {
+    if (out.kind !== 'ok') return;
+    if (out.data.mobile) navigateTo(url);
     else toBindPhone('没有绑定手机号！');
   });
 }
@@ -52,6 +50,7 @@ function logOut(): void {
       return;
     }
     clearStorageSync();
+    forgetPerson();
     reLaunch(LOGIN_PAGE);
   });
 }

@@ -3,8 +3,6 @@ import type { OAuthGrant } from '../../../contract/user.js';
 import type { Deps } from '../deps.js';
 
 export const GRANT_TTL_MS = 10 * 60_000;
-/** Sandbox openids are random and unguessable: knowing one is what proves being that WeChat user. */
-export const SANDBOX_OPENID = /^sbx_[0-9a-f]{32}$/;
 
 const hash = (token: string) => createHash('sha256').update(token).digest('hex');
 

@@ -1,5 +1,5 @@
 import PaymentOptions from './payment-options.vue';
 
-export type { PaymentOptionsProps, ShopOrderInfo } from './payment-options.vue';
+export type { PaymentOptionsProps } from './payment-options.vue';
 export type { PayMethod } from './payMethods';
 export default PaymentOptions;

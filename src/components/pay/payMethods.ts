@@ -1,14 +1,23 @@
 import { staticUrl } from '@/app/settings';
-import { PAY, type PayWay } from '@contract/codes';
+import { PAY, PAY_LABEL, PAY_OFFERED, type PayWay } from '@contract/codes';
 
-export type PayMethod = 'ye' | 'zfb' | 'wx';
+export interface PayMethod {
+  way: PayWay;
+  text: string;
+  icon: string;
+}
 
-/** The pay ways of the sheet, in their order; the first is chosen at start. */
-export const PAY_METHODS: readonly { value: PayMethod; text: string; icon: string; pay: PayWay }[] = [
-  { value: 'ye', text: '余额支付', icon: staticUrl('/static/images/tx.png'), pay: PAY.balance },
-  { value: 'zfb', text: '支付宝支付', icon: staticUrl('/static/images/icon-zfb.png'), pay: PAY.alipay },
-  { value: 'wx', text: '微信支付', icon: staticUrl('/static/images/icon-wechat.png'), pay: PAY.wechat },
-];
+/** The pay ways of the sheet, in their order; the first offered is chosen at start. */
+const ICONS: Partial<Record<PayWay, string>> = {
+  [PAY.balance]: staticUrl('/static/images/tx.png'),
+  [PAY.alipay]: staticUrl('/static/images/icon-zfb.png'),
+  [PAY.wechat]: staticUrl('/static/images/icon-wechat.png'),
+};
+
+export const PAY_METHODS: readonly PayMethod[] = PAY_OFFERED.sheet.map((way) => ({ way, text: `${PAY_LABEL[way]}支付`, icon: ICONS[way] ?? '' }));
+
+/** The ways a product or shipment order may be paid with. */
+export const ORDER_WAYS: readonly PayWay[] = PAY_METHODS.map((m) => m.way);
 
 /** After a balance payment the host stays a moment, so that "支付成功" is read on it. */
 export const BALANCE_BACK_MS = 1000;

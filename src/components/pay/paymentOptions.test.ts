@@ -1,35 +1,50 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { REASON } from '@contract/reasons';
 import { broken, mountApp, type PlatformScript, type ServerScript } from '@/test/harness';
 import type { ProductOrder } from '@contract/bag';
 import { stubPages } from '@/test/stubPage';
-import PaymentOptions, { type PaymentOptionsProps } from '.';
+import { useProductOrder, type ProductOrderFields } from '@/composables/useProductOrder';
+import { PAY, type PayWay } from '@contract/codes';
+import PaymentOptions from '.';
 
 const BELOW = 'pages/mine/rewardBag/consignment';
 const HOST = 'pages/home/placeOrder';
 const ORDER: ProductOrder = { order_no: 'P1', price: '12.00', pay: 1, order_type: 1, status: 0, is_pay: 0, createtime: '2026-01-01 10:00:00' };
 const WX = { appid: 'wxapp', partnerid: 'p', prepayid: 'wx-prepay', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' };
 
-/** A host screen that holds the sheet, as ship now and place order do. */
-const hostWith = (props: PaymentOptionsProps) => defineComponent({ setup: () => () => h('div', { class: 'host' }, [h(PaymentOptions, props)]) });
+/** A host screen that holds the sheet and owns the order, as ship now and place order do. */
+const hostWith = (order: ProductOrderFields, ways?: PayWay[]) =>
+  defineComponent({
+    setup() {
+      const { placeAndPay } = useProductOrder();
+      return () =>
+        h('div', { class: 'host' }, [
+          h(PaymentOptions, { amount: order.price, ways, onChosen: (way: PayWay) => placeAndPay(order, way), onCancelled: () => (cancelled += 1) }),
+        ]);
+    },
+  });
+let cancelled = 0;
 
-const SHIPMENT: PaymentOptionsProps = {
-  rewardBagList: [
-    { product_id: 7, purchaseNum: 2, freight: '8.00', freightWhy: '偏远', level_id: 3 },
-    { product_id: 8, purchaseNum: 1, freight: '4.00', freightWhy: '', level_id: 5 },
+const SHIPMENT: ProductOrderFields = {
+  items: [
+    { product_id: 7, num: 2, postage: '8.00', postage_why: '偏远', level_id: 3 },
+    { product_id: 8, num: 1, postage: '4.00', postage_why: '', level_id: 5 },
   ],
   message: '轻放',
-  addressId: 4,
-  orderPrice: 12,
+  address_id: 4,
+  price: 12,
+  coupons_id: 0,
   type: 1,
 };
 
-function open(props: PaymentOptionsProps, server: ServerScript, platform: PlatformScript = { payment: 'approve' }) {
+function open(order: ProductOrderFields, server: ServerScript, platform: PlatformScript = { payment: 'approve' }, ways?: PayWay[]) {
+  cancelled = 0;
   return mountApp({
     stack: [`/${BELOW}`, `/${HOST}`],
     server: { 'order/productOrder': { code: 1, msg: '', data: ORDER }, ...server },
     platform,
-    pages: { ...stubPages(BELOW, 'pages/mine/rechargeWithdrawal/index'), [HOST]: hostWith(props) },
+    pages: { ...stubPages(BELOW, 'pages/mine/rechargeWithdrawal/index'), [HOST]: hostWith(order, ways) },
   });
 }
 
@@ -49,6 +64,16 @@ describe('payment options sheet', () => {
     // closed with the cross icon the other sheets have, not a letter
     const close = app.find('[aria-label="关闭"]');
     expect([close?.classList.contains('van-icon-cross'), close?.textContent?.trim()]).toEqual([true, '']);
+    await app.tap('[aria-label="关闭"]');
+    expect([cancelled, app.requests.filter((r) => r.path === 'order/productOrder')]).toEqual([1, []]);
+  });
+
+  it('offers only the ways it is given, the first chosen', async () => {
+    const app = await open(SHIPMENT, {}, { payment: 'approve' }, [PAY.wechat, PAY.alipay]);
+    const ways = Array.from(app.pageElement().querySelectorAll('.payment-options__text')).map((e) => e.textContent);
+    expect([ways, app.find('.payment-options__way.is-current')?.textContent]).toEqual([['支付宝支付', '微信支付'], '支付宝支付']);
+    await app.tap('确认支付');
+    expect(app.lastRequest('order/productOrder')?.data.pay).toBe(String(PAY.alipay));
   });
 
   it('pays a shipping order from the balance with one call, each entry with its own level, and goes back 1000 ms after 支付成功', async () => {
@@ -79,7 +104,10 @@ describe('payment options sheet', () => {
   });
 
   it('sends a shop order as one entry with level 0, its coupon and type 2', async () => {
-    const app = await open({ orderInfo: { productId: 5, productNum: 3, freight: 6, freightWhy: '', couponId: 11 }, orderPrice: 96, addressId: 2 }, {});
+    const app = await open(
+      { items: [{ product_id: 5, num: 3, postage: 6, postage_why: '', level_id: 0 }], coupons_id: 11, price: 96, address_id: 2, message: '', type: 2 },
+      {},
+    );
     await app.tap('确认支付');
     const sent = app.lastRequest('order/productOrder')!.data;
     expect(JSON.parse(sent.product_info)).toEqual([{ product_id: 5, num: 3, postage: 6, postage_why: '', level_id: 0 }]);
@@ -113,11 +141,12 @@ describe('payment options sheet', () => {
   });
 
   it.each([
-    ['余额不足', ['pages/mine/rechargeWithdrawal/index']],
-    ['奖品已被占用', [HOST]],
-  ])('on a refusal "%s" shows it, and only a shortfall opens the recharge screen 1000 ms later', async (msg, tops) => {
+    ['余额不足', REASON.shortfall, ['pages/mine/rechargeWithdrawal/index']],
+    ['奖品已被占用', REASON.soldOut, [HOST]],
+    ['余额不足', REASON.refused, [HOST]],
+  ])('on a refusal "%s" (%s) shows it, and only a shortfall opens the recharge screen 1000 ms later', async (msg, reason, tops) => {
     vi.useFakeTimers();
-    const app = await open(SHIPMENT, { 'order/productOrder': { code: 0, msg, data: null } });
+    const app = await open(SHIPMENT, { 'order/productOrder': { code: 0, msg, reason, data: null } });
     await app.tap('确认支付');
     expect(app.toasts.map((t) => t.title)).toEqual([msg]);
     expect(app.loading).toBeNull();

@@ -224,20 +224,17 @@ describe('product detail', () => {
     expect(handOff.take('order')).toMatchObject({ couponId: '', couponName: '', productNum: 2, totalPrice: 39.8 });
   });
 
-  it.each([['code "1" as text', { code: '1', msg: '', data: '34.80' }]])(
-    'stays on the sheet, showing nothing, when the coupon price comes as %s',
-    async (_, reply) => {
-      const app = await open(server({ 'order/getCouponsPrice': reply }));
-      await app.tap('立即购买');
-      await app.tap('.buy__stepper img[alt="增加"]');
-      await app.tap('.buy__stepper img[alt="增加"]');
-      await app.tap('优惠券');
-      await app.tap('满30减5');
-      await app.tap('确认');
-      expect(app.top().route).toBe('pages/home/detail');
-      expect(app.toasts).toEqual([]);
-    },
-  );
+  it.each([['code 2', { code: 2, msg: '', data: '34.80' }]])('stays on the sheet, showing nothing, when the coupon price comes as %s', async (_, reply) => {
+    const app = await open(server({ 'order/getCouponsPrice': reply }));
+    await app.tap('立即购买');
+    await app.tap('.buy__stepper img[alt="增加"]');
+    await app.tap('.buy__stepper img[alt="增加"]');
+    await app.tap('优惠券');
+    await app.tap('满30减5');
+    await app.tap('确认');
+    expect(app.top().route).toBe('pages/home/detail');
+    expect(app.toasts).toEqual([]);
+  });
 
   it('shows the refusal of a spent coupon once, drops it and offers the coupons still usable', async () => {
     let spent = false;

@@ -1,7 +1,5 @@
 // The purchase handed from the product screen to place order.
-import type { ShopOrderInfo } from '@/components/pay';
-
-export interface OrderInfo extends ShopOrderInfo {
+export interface OrderInfo {
   productId: string;
   /** Empty when no coupon is chosen. */
   couponId: number | string;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { broken, mountApp, type Reply, type ServerScript } from '@/test/harness';
+import { REASON } from '@contract/reasons';
 import { clips } from './testing/clipMock';
 import { drawServer, prizes, revealUrl } from './testing/fixtures';
 
@@ -91,7 +92,7 @@ describe('buy sheet', () => {
 
   it.each([
     { reply: { code: 1, msg: '', data: '25.00' }, shown: '¥25.00' },
-    { reply: { code: '1', msg: '', data: '25.00' }, shown: '¥30.00' },
+    { reply: { code: 2, msg: '', data: '25.00' }, shown: '¥30.00' },
   ])('takes the price after the coupon only from code 1 ($reply.code → $shown)', async ({ reply, shown }) => {
     const app = await openSheet(DETAIL, { 'order/getCouponsPrice': reply });
     await app.tap('请选择优惠券');
@@ -147,11 +148,13 @@ describe('buy sheet', () => {
   });
 
   it.each([
-    { msg: '余额不足', recharge: true },
-    { msg: '库存不足', recharge: false },
-  ])('shows the refusal $msg and opens the recharge screen a second later: $recharge', async ({ msg, recharge }) => {
+    { msg: '余额不足', reason: REASON.shortfall, recharge: true },
+    { msg: '库存不足', reason: REASON.soldOut, recharge: false },
+    // the reason decides, never the text
+    { msg: '余额不足', reason: REASON.refused, recharge: false },
+  ])('shows the refusal $msg ($reason) and opens the recharge screen a second later: $recharge', async ({ msg, reason, recharge }) => {
     vi.useFakeTimers();
-    const app = await openSheet(DETAIL, { 'box/order': { code: 0, msg } });
+    const app = await openSheet(DETAIL, { 'box/order': { code: 0, msg, reason } });
     await app.tap('立即支付');
     expect(app.toasts.at(-1)?.title).toBe(msg);
     expect(app.loading).toBeNull();
@@ -160,6 +163,27 @@ describe('buy sheet', () => {
     await app.advance(1);
     expect(app.top().route).toBe(recharge ? 'pages/mine/rechargeWithdrawal/index' : 'pages/luckDraw/index');
   });
+
+  it.each([
+    { reason: REASON.couponUnusable, open: true, reloaded: false, coupon: false, due: '¥30.00' },
+    { reason: REASON.priceChanged, open: false, reloaded: true, coupon: true, due: '¥25.00' },
+    { reason: REASON.soldOut, open: false, reloaded: true, coupon: true, due: '¥25.00' },
+    { reason: REASON.refused, open: true, reloaded: false, coupon: true, due: '¥25.00' },
+  ])(
+    'on an order refused for $reason: sheet open $open, options read again $reloaded, coupon kept $coupon',
+    async ({ reason, open, reloaded, coupon, due }) => {
+      const app = await openSheet(DETAIL, { 'box/order': { code: 0, msg: '下单失败', reason } });
+      await app.tap('请选择优惠券');
+      await app.tap('满30减5');
+      const reads = app.requests.filter((r) => r.path === 'smoke/list').length;
+      await app.tap('立即支付');
+      expect(app.toasts.at(-1)?.title).toBe('下单失败');
+      expect((app.find('.van-popup--bottom') as HTMLElement).style.display !== 'none').toBe(open);
+      expect(app.requests.filter((r) => r.path === 'smoke/list').length > reads).toBe(reloaded);
+      expect(app.find('.row.coupon .value')?.textContent?.includes('满30减5')).toBe(coupon);
+      expect(app.find('.foot .amount')?.textContent?.trim()).toBe(due);
+    },
+  );
 
   it('pays by balance in detail mode and opens the reveal screen for the order', async () => {
     const app = await openSheet();

@@ -1,38 +1,25 @@
 // The buy sheet of the draw screen: option, coupon, pay way and the paid order's hand-over.
 import { computed, onMounted, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue';
-import { hideLoading, navigateTo, showLoading } from '@/runtime';
-import { handOff, type ChosenCoupon } from '@/app/handoff';
-import { REQUEST_TIMEOUT_MS } from '@/app/settings';
-import { utils } from '@/utils/utils';
+import { hideLoading, showLoading } from '@/runtime';
+import { api } from '@/api';
 import { clientSeed } from '@/utils/clientSeed';
 import { playAllowed } from '@/composables/playGuard';
 import { usePageActions } from '@/composables/usePageActions';
-import { equipmentOf, usePayment } from '@/composables/usePayment';
-import { COUPON_USE, EQUIPMENT, PAY, PAYMENT_TYPE, payWayOf, type Equipment, type PayWay as PayWayCode } from '@contract/codes';
-import { isExactlyOk, isOk } from '@contract/reply';
+import { equipmentOf, oneAtATime, usePayment } from '@/composables/usePayment';
+import { useCouponChoice } from '@/composables/useCouponChoice';
+import { COUPON_USE, EQUIPMENT, PAY, PAY_LABEL, PAY_OFFERED, PAYMENT_TYPE, type Equipment, type PayWay as PayWayCode } from '@contract/codes';
+import { REASON, type Reason } from '@contract/reasons';
 import type { DrawOption, DrawOrder } from './types';
-import { routes } from '@/app/routes';
 
 export interface PayWay {
   name: string;
-  value: string;
-  /** The pay-way code sent for this choice, when its value is not the code itself. */
-  code?: PayWayCode;
+  value: PayWayCode;
 }
 
-export const PAY_WAYS: readonly PayWay[] = [
-  { name: '余额', value: String(PAY.balance) },
-  { name: '支付宝', value: String(PAY.alipay) },
-  { name: '微信', value: String(PAY.wechat) },
-];
-/** The box-opening screen's own values for the same three ways. */
-export const SLOT_PAY_WAYS: readonly PayWay[] = [
-  { name: '余额', value: '3', code: PAY.balance },
-  { name: '微信', value: '1', code: PAY.wechat },
-  { name: '支付宝', value: '2', code: PAY.alipay },
-];
-const BALANCE = String(PAY.balance);
-const POINTS = String(PAY.points);
+const waysOf = (ways: readonly PayWayCode[]): readonly PayWay[] => ways.map((value) => ({ name: PAY_LABEL[value], value }));
+export const PAY_WAYS = waysOf(PAY_OFFERED.draw);
+/** The box-opening screen lists the same three ways in its own order. */
+export const SLOT_PAY_WAYS = waysOf(PAY_OFFERED.slot);
 export const NOT_AGREED = '请先并同意《购买协议&隐私条款》';
 
 /** The box being bought. */
@@ -47,7 +34,7 @@ export interface DrawPaymentBox {
    */
   serial?: MaybeRefOrGetter<number>;
   /** box/order refused the order (its `msg` has been shown). */
-  onRefused?: (msg: string) => void;
+  onRefused?: (why: Reason, msg: string) => void;
 }
 
 /** A paid draw order, for the page to reveal. */
@@ -59,23 +46,19 @@ export interface PaidDraw {
 export function useDrawPayment(box: DrawPaymentBox) {
   const { tips } = usePageActions();
   const { pay } = usePayment();
+  const once = oneAtATime();
 
   const payShow = ref(false);
   const currentLuck = ref<DrawOption | null>(null);
   const slotPlay = box.serial !== undefined;
   const ways = slotPlay ? SLOT_PAY_WAYS : PAY_WAYS;
   const payWay = ref<PayWay[]>([...ways]);
-  const firstWay = ways[0]!.value;
-  const currentPayWay = ref(firstWay);
-  const couponId = ref<string | number>('');
-  const couponName = ref('');
+  const currentPayWay = ref<PayWayCode>(ways[0]!.value);
+  const coupon = useCouponChoice(COUPON_USE.draw, { onChosen: couponChanged });
+  const { couponId, couponName } = coupon;
   const payPrice = ref<number | string>(0);
   const agreePay = ref(true);
   const equipmentType = ref<Equipment>(EQUIPMENT.other);
-  // The mask only goes up once the pay gate has answered, so a quick second tap passes the gate
-  // too: it must not create and pay a second order. A reply that never comes ends the guard
-  // with the request time-out.
-  let payingSince = 0;
 
   onMounted(() => {
     equipmentType.value = equipmentOf();
@@ -85,74 +68,50 @@ export function useDrawPayment(box: DrawPaymentBox) {
   function chooseLuck(option: DrawOption) {
     currentLuck.value = option;
     payPrice.value = option.price;
-    if (slotPlay && couponId.value !== '') getCouponsPrice();
-    else {
-      couponId.value = '';
-      couponName.value = '';
-    }
+    if (slotPlay && coupon.hasCoupon()) getCouponsPrice();
+    else coupon.clear();
     payShow.value = true;
   }
 
   function chooseCoupon() {
     // a slot's coupon is chosen against the box price, not a price already cut
-    navigateTo(routes.chooseCoupon({ totalPrice: slotPlay ? (currentLuck.value?.price ?? payPrice.value) : payPrice.value, usable_for: COUPON_USE.draw }));
+    coupon.choose(slotPlay ? (currentLuck.value?.price ?? payPrice.value) : payPrice.value);
   }
 
   function getCouponsPrice() {
     const option = currentLuck.value;
     if (!option) return;
-    const coupon = couponId.value;
-    void utils.post('order/getCouponsPrice', { price: option.price, coupons_id: coupon, usable_for: COUPON_USE.draw }).then((res) => {
-      // a late reply for an option or coupon given up meanwhile is not this sheet's price
-      if (currentLuck.value !== option || couponId.value !== coupon) return;
-      if (res && !isOk(res) && res.msg) {
-        // spent (a slot keeps its coupon from one order to the next) or no longer valid:
-        // say so and take it off, so the sheet shows what will really be asked
-        couponId.value = '';
-        couponName.value = '';
-        payPrice.value = option.price;
-        tips(res.msg);
-        return;
-      }
-      if (isExactlyOk(res, { numberOnly: true }) && res.data !== undefined && res.data !== null) payPrice.value = res.data;
-    });
+    // a late reply for an option given up meanwhile is not this sheet's price
+    void coupon
+      .priceWith(option.price, () => currentLuck.value === option)
+      .then((asked) => {
+        if (asked.kind === 'price') payPrice.value = asked.price;
+        else if (asked.kind === 'dropped') payPrice.value = option.price;
+      });
   }
 
-  function updateCoupon(payload: ChosenCoupon | null) {
-    if (payload && payload.id !== '') {
-      couponId.value = payload.id;
-      couponName.value = payload.name ?? '';
-      getCouponsPrice();
-    } else {
-      couponId.value = '';
-      couponName.value = '';
-      if (currentLuck.value) payPrice.value = currentLuck.value.price;
-    }
+  function couponChanged() {
+    if (coupon.hasCoupon()) getCouponsPrice();
+    else if (currentLuck.value) payPrice.value = currentLuck.value.price;
   }
 
+  /** The coupon screen's answer: a coupon, or none (the coupon used up). */
+  const updateCoupon = coupon.take;
   /** Back from the coupon chooser: the coupon picked there, or none. */
-  function takeCoupon() {
-    const chosen = handOff.take('coupon');
-    if (chosen !== undefined) updateCoupon(chosen);
-  }
+  const takeCoupon = coupon.listen;
 
   function closePay() {
-    if (!slotPlay) currentPayWay.value = BALANCE;
+    if (!slotPlay) currentPayWay.value = PAY.balance;
     payShow.value = false;
   }
 
   /**
    * Creates and pays the order of the chosen option (after the page's pay gate). Resolves with
-   * the paid order, or null when nothing was paid (a refusal, a failed payment, a second tap).
+   * the paid order, or null when nothing was paid (a refusal, a failed payment, no reply, a
+   * second tap while the first is under way).
    */
   async function payNow(): Promise<PaidDraw | null> {
-    if (payingSince && Date.now() - payingSince < REQUEST_TIMEOUT_MS) return null;
-    payingSince = Date.now();
-    try {
-      return await payOnce();
-    } finally {
-      payingSince = 0;
-    }
+    return (await once(payOnce)) ?? null;
   }
 
   async function payOnce(): Promise<PaidDraw | null> {
@@ -163,14 +122,12 @@ export function useDrawPayment(box: DrawPaymentBox) {
     const option = currentLuck.value;
     if (!option) return null;
     if (!(await playAllowed())) return null;
-    if (toValue(box.isIntegral)) currentPayWay.value = POINTS;
-    const way = currentPayWay.value;
-    const payCode = ways.find((w) => w.value === way)?.code ?? payWayOf(way);
-    if (payCode === undefined) return null;
+    if (toValue(box.isIntegral)) currentPayWay.value = PAY.points;
+    const payCode = currentPayWay.value;
     showLoading({ title: '支付中', mask: true });
     const sort = toValue(box.sort);
     const serial = slotPlay ? toValue(box.serial) : undefined;
-    const created = await utils.post('box/order', {
+    const created = await api.draw.order({
       ...(serial === undefined ? { smoke_id: option.id } : {}),
       box_id: toValue(box.id),
       price: payPrice.value,
@@ -183,18 +140,27 @@ export function useDrawPayment(box: DrawPaymentBox) {
     // The platform's own payment screen takes over from here.
     hideLoading();
     const result = await pay(created, payCode, { type: PAYMENT_TYPE.draw, equipment: equipmentType.value });
-    if (result.ok) {
+    // a paid result always comes from a created order
+    if (result.ok && created.kind === 'ok') {
       closePay();
       // the order has used the coupon up
       if (slotPlay) updateCoupon(null);
-      return { order: created.data as DrawOrder, option };
+      return { order: created.data, option };
     }
+    if (result.ok) return null;
     if (result.reason === 'refused') {
-      box.onRefused?.(result.msg);
+      // the message has been shown; a coupon the order could not use is no longer offered
+      if (result.why === REASON.couponUnusable) {
+        coupon.clear();
+        payPrice.value = option.price;
+      }
+      box.onRefused?.(result.why, result.msg);
       return null;
     }
     // The order stays unpaid and would hold its draws for the payment window: give it up.
-    void utils.post('order/cancel', { order_no: (created.data as DrawOrder).order_no });
+    const orderNo = created.kind === 'ok' ? created.data?.order_no : undefined;
+    if (typeof orderNo === 'string') void api.draw.cancelOrder({ order_no: orderNo }, { quiet: true });
+    if (result.reason === 'unreachable') return null;
     tips('支付失败');
     if (result.reason === 'points') tips(result.msg);
     return null;
@@ -209,7 +175,7 @@ export function useDrawPayment(box: DrawPaymentBox) {
     couponName,
     payWay,
     currentPayWay,
-    'onUpdate:currentPayWay': (v: string) => void (currentPayWay.value = v),
+    'onUpdate:currentPayWay': (v: PayWayCode) => void (currentPayWay.value = v),
     agreePay,
     'onUpdate:agreePay': (v: boolean) => void (agreePay.value = v),
     payPrice,

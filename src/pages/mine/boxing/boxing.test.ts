@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { broken, mountApp, type Reply, type ServerScript, type TestApp } from '@/test/harness';
+import { REASON } from '@contract/reasons';
 import { SHOWN_STEP } from '@/composables/useShownRows';
 import { slotRows } from './slots';
 import { SLOT_PRIZE_TYPE } from '@contract/plays';
@@ -256,11 +257,12 @@ describe('box-opening screen', () => {
   });
 
   it.each([
-    { msg: '余额不足', closed: false, route: 'pages/mine/rechargeWithdrawal/index' },
-    { msg: '该栏位已被占', closed: true, route: 'pages/mine/boxing/boxing' },
-  ])('shows the refusal $msg', async ({ msg, closed, route }) => {
+    { msg: '余额不足', reason: REASON.shortfall, closed: false, route: 'pages/mine/rechargeWithdrawal/index' },
+    { msg: '该栏位已被占', reason: REASON.soldOut, closed: true, route: 'pages/mine/boxing/boxing' },
+    { msg: '余额不足', reason: REASON.refused, closed: true, route: 'pages/mine/boxing/boxing' },
+  ])('shows the refusal $msg ($reason)', async ({ msg, reason, closed, route }) => {
     vi.useFakeTimers();
-    const app = await boxing({ 'box/order': { code: 0, msg } });
+    const app = await boxing({ 'box/order': { code: 0, msg, reason } });
     await app.tap('.buy');
     const loads = app.requests.filter((r) => r.path === 'reward/fistDetails').length;
     await app.tap('立即支付');
