@@ -139,31 +139,3 @@ export async function call<P extends ApiPath>(path: P, fields: FieldsOf<P>, opts
   }
   return outcomeOfReply(reply, opts);
 }
-
-/** The envelope-level request behind the old helper; goes with it. */
-export async function legacyRequest(desc: {
-  url: string;
-  method: string;
-  data?: Record<string, unknown>;
-  native?: boolean;
-}): Promise<Envelope | HttpReply | undefined> {
-  const method = desc.method.toUpperCase() as 'GET' | 'POST';
-  let reply: HttpReply;
-  try {
-    reply = await httpRequest({ url: desc.url, method, data: desc.data, header: headers(method) });
-  } catch (err) {
-    log(err);
-    noReply(false);
-    return undefined;
-  }
-  const body = envelopeOf(reply);
-  if (!body) {
-    if (reply.statusCode === 200) noReply(false);
-    else {
-      hideLoading();
-      stopPullDownRefresh();
-      log('请求失败！');
-    }
-  }
-  return desc.native ? reply : body;
-}
