@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { hashPath, onTop, openApp, toast } from './support/app';
 import { apiLogin, openJourney, signInContext } from './support/journey';
-import { PAGES, TAB_BAR } from '../src/app/pages';
+import { PAGES, TAB_BAR } from '../src/routing/pages';
 import { AGREEMENTS } from '../server/src/seed/agreementTexts';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeMovie } from './svga';
 import { revealClip } from './reveal-clip';
-import { PROGRESS_POLL_MS, SINGLE_FIRST_DELAY_MS, SVGA_CUT } from '../../src/pages/luckDraw/components/revealMembers';
+import { PROGRESS_POLL_MS, SINGLE_FIRST_DELAY_MS, SVGA_CUT } from '../../src/features/draw/components/revealMembers';
 
 const DEAL_MS = 300;
 const FIRST_TURN_MS = 100;

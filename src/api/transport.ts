@@ -6,8 +6,8 @@
  * has stopped and one short message was shown; a 401 opens the login screen once.
  */
 import type * as z from 'zod/mini';
-import { API_ROOT } from '@/app/settings';
-import { routes } from '@/app/routes';
+import { API_ROOT } from '@/settings';
+import { routes } from '@/routing/routes';
 import type { ApiPath, DataOf, FieldsOf } from '@contract/api';
 import type { Envelope } from '@contract/envelope';
 import { REPLY } from '@contract/codes';

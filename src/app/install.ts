@@ -1,8 +1,8 @@
 import type { App } from 'vue';
 import type { RuntimeSetup } from '@/runtime';
-import { PAGES } from './pages';
+import { PAGES } from '../routing/pages';
 import { pageLoader } from './pageFiles';
-import { API_ROOT, baseUrl, REQUEST_TIMEOUT_MS } from './settings';
+import { API_ROOT, baseUrl, REQUEST_TIMEOUT_MS } from '../settings';
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -2,13 +2,13 @@
 // table so that a reader of the table (the browser tests, in Node) loads no page.
 import type { Component } from 'vue';
 import type { PageLoader } from '@/runtime';
-import { routeOfFile } from './pages';
+import { routeOfFile } from './pagePaths';
 
 type PageModule = { default: Component };
 // The entry tab comes in the first chunk, so the first screen waits for no second fetch. The
 // pattern must stay a literal; a test holds it to ENTRY_ROUTE.
-const eagerFiles = import.meta.glob<PageModule>('../pages/home/index.vue', { eager: true });
-const files = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/home/index.vue']);
+const eagerFiles = import.meta.glob<PageModule>('../features/home/pages/index.vue', { eager: true });
+const files = import.meta.glob<PageModule>(['../features/*/pages/**/*.vue', '!../features/home/pages/index.vue']);
 
 const loaders = new Map<string, PageLoader>();
 for (const [file, load] of Object.entries(files)) {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, PAGES, routeOfFile } from './pages';
+import { ENTRY_ROUTE, PAGES } from '../routing/pages';
+import { routeOfFile } from './pagePaths';
 import { EAGER_ROUTES, pageLoader } from './pageFiles';
 
 describe('page files', () => {
   it.each([
-    ['../pages/mine/index.vue', 'pages/mine/index'],
-    ['../pages/luckDraw/components/new.vue', 'pages/luckDraw/components/new'],
-    ['../pages/luckDraw/components/BuySheet.vue', undefined],
+    ['../features/account/pages/mine/index.vue', 'pages/mine/index'],
+    ['../features/draw/pages/luckDraw/floatBall.vue', 'pages/luckDraw/components/new'],
+    ['../features/draw/components/BuySheet.vue', undefined],
     ['../pages/mine/notInTheTable.vue', undefined],
   ])('%s is the page %s', (file, route) => {
     expect(routeOfFile(file)).toBe(route);

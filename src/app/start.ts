@@ -1,7 +1,7 @@
-import { findPage, ENTRY_ROUTE } from './pages';
+import { findPage, ENTRY_ROUTE } from '../routing/pages';
 import { parseUrl, reLaunch, switchTab } from '@/runtime/navigation';
 import { bindHistory, urlFromLocation } from '@/runtime/history';
-import { whenPagesLoaded } from './pageLoads';
+import { whenPagesLoaded } from '../runtime/pageLoads';
 
 /** Opens the deep-linked page, or the entry tab, and ties the stack to the address bar. */
 export function openFirstPage(): void {

@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue';
 import { log, share, type ShareOptions } from '@/runtime';
-import { staticUrl } from '@/app/settings';
+import { staticUrl } from '@/settings';
 import { person, refreshPerson } from '@/stores/person';
 import { api } from '@/api';
 import { COLLECTION_TYPE } from '@contract/codes';

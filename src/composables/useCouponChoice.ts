@@ -2,8 +2,8 @@
 // screen, the price with it, and taking it off when the server says it can no longer be used.
 import { ref } from 'vue';
 import { navigateTo, showToast } from '@/runtime';
-import { routes } from '@/app/routes';
-import { handOff, type ChosenCoupon } from '@/app/handoff';
+import { routes } from '@/routing/routes';
+import { handOff, type ChosenCoupon } from '@/routing/handoff';
 import { api } from '@/api';
 import type { BoxPrice } from '@contract/box';
 import { REPLY, type CouponOrderKind } from '@contract/codes';

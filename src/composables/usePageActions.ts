@@ -1,6 +1,6 @@
 import { api } from '@/api';
 import { clearStorageSync, navigateTo, reLaunch, showToast } from '@/runtime';
-import { routes } from '@/app/routes';
+import { routes } from '@/routing/routes';
 import { forgetPerson, refreshPerson } from '@/stores/person';
 
 const TIP_MS = 1000;

@@ -9,7 +9,7 @@ import type { BoxPrice } from '@contract/box';
 import { EQUIPMENT, PAY, type Equipment, type PaymentType, type PayWay } from '@contract/codes';
 import { REASON, type Reason } from '@contract/reasons';
 import type { ChannelFields } from '@contract/paths/pay';
-import { routes } from '@/app/routes';
+import { routes } from '@/routing/routes';
 
 export const RECHARGE_PAGE = routes.recharge();
 export const RECHARGE_DELAY_MS = 1000;

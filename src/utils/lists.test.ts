@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { broken, mountApp } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
-import { drawServer, OPTIONS } from '@/pages/luckDraw/testing/fixtures';
+import { drawServer, OPTIONS } from '@/features/draw/testing/fixtures';
 import { fillList } from './lists';
 
-vi.mock('@/pages/luckDraw/components/clipPlayer', () => import('@/pages/luckDraw/testing/clipMock'));
+vi.mock('@/features/draw/components/clipPlayer', () => import('@/features/draw/testing/clipMock'));
 
 // Rows a careless server may put in a list: none of them is a record.
 const HOLES = [null, 7, 'x', [1]];

@@ -1,5 +1,5 @@
 import { chooseImage, getStorageSync, log, uploadFile } from '@/runtime';
-import { baseUrl } from '@/app/settings';
+import { baseUrl } from '@/settings';
 import type { UploadedPicture } from '@contract/account';
 import { outcomeOfReply, type Outcome } from '@/api/transport';
 

@@ -5,7 +5,7 @@ import agreement from './agreement.js';
 import sandbox from './sandbox.js';
 import banner from './banner.js';
 import catalog from './catalog.js';
-import reward from './reward.js';
+import boxCatalog from './boxCatalog.js';
 import win from './win.js';
 import collection from './collection.js';
 import box from './box.js';
@@ -17,7 +17,7 @@ import messages from './messages.js';
 import feedback from './feedback.js';
 import plays from './plays.js';
 import wallet from './wallet.js';
-import rewards from './rewards.js';
+import spendingRewards from './spendingRewards.js';
 import address from './address.js';
 import order from './order.js';
 import shop from './shop.js';
@@ -35,7 +35,7 @@ export const routePlugins: AreaPlugin[] = [
   sandbox,
   banner,
   catalog,
-  reward,
+  boxCatalog,
   win,
   collection,
   box,
@@ -47,7 +47,7 @@ export const routePlugins: AreaPlugin[] = [
   feedback,
   plays,
   wallet,
-  rewards,
+  spendingRewards,
   address,
   order,
   shop,

@@ -1,4 +1,4 @@
-import { routes } from '@/app/routes';
+import { routes } from '@/routing/routes';
 /** The agreements the agreement page shows, by its `id` query. */
 export const AGREEMENT = {
   userAgreement: 2,

@@ -1,6 +1,6 @@
 import type { BoxRow } from '@contract/box';
 import { PLAY } from '@contract/codes';
-import { routes } from '@/app/routes';
+import { routes } from '@/routing/routes';
 
 /** The screen a box opens on; points boxes (welfare tab) carry `boxType=integral`, a box-by-box one may open at its box `sort`. */
 export function boxTarget(row: Pick<BoxRow, 'id' | 'paly_id'>, integral = false, sort?: number): string {

@@ -1,4 +1,4 @@
-import { staticUrl } from '@/app/settings';
+import { staticUrl } from '@/settings';
 import { PAY, PAY_LABEL, PAY_OFFERED, type PayWay } from '@contract/codes';
 
 export interface PayMethod {

@@ -2,12 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type ServerScript, type TestApp } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
-import { REQUEST_TIMEOUT_MS } from '@/app/settings';
-import { address, entry } from '@/pages/mine/rewardBag/testing/fixtures';
-import { drawServer } from '@/pages/luckDraw/testing/fixtures';
-import type { OrderInfo } from '@/pages/home/orderInfo';
+import { REQUEST_TIMEOUT_MS } from '@/settings';
+import { address, entry } from '@/features/bag/testing/fixtures';
+import { drawServer } from '@/features/draw/testing/fixtures';
+import type { OrderInfo } from '@/routing/orderInfo';
 
-vi.mock('@/pages/luckDraw/components/clipPlayer', () => import('@/pages/luckDraw/testing/clipMock'));
+vi.mock('@/features/draw/components/clipPlayer', () => import('@/features/draw/testing/clipMock'));
 
 const ok = <T>(data: T) => ({ code: 1, msg: '', data });
 const PERSON = ok({ money: '99.00', score: 10, bag: 1, is_mobile: true, mobile: '13800138000' });

@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { mountApp } from '@/test/harness';
 import { stubPages } from '@/test/stubPage';
-import { baseUrl } from '@/app/settings';
+import { baseUrl } from '@/settings';
 import tabHead from './index';
 
 const pages = {
