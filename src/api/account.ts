@@ -1,11 +1,11 @@
 // Signing in and the person's settings: login, password, phone, personal data, play limits.
-import type { UserPaths } from '@contract/paths/user';
-import type { AccountPaths } from '@contract/paths/account';
-import type { SmsPaths } from '@contract/paths/sms';
-import type { LimitPaths } from '@contract/paths/limits';
+import { userPaths } from '@contract/paths/user';
+import { accountPaths } from '@contract/paths/account';
+import { smsPaths } from '@contract/paths/sms';
+import { limitPaths } from '@contract/paths/limits';
 import { areaCaller } from './area';
 
-const on = areaCaller<Omit<UserPaths, 'user/userInfo'> & Pick<AccountPaths, `user/${string}` & keyof AccountPaths> & SmsPaths & LimitPaths>();
+const on = areaCaller({ ...userPaths, ...accountPaths, ...smsPaths, ...limitPaths });
 
 export const account = {
   login: on.post('user/login'),

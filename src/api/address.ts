@@ -1,8 +1,8 @@
 // The person's delivery addresses.
-import type { BagPaths } from '@contract/paths/bag';
+import { bagPaths } from '@contract/paths/bag';
 import { areaCaller } from './area';
 
-const on = areaCaller<Pick<BagPaths, `address/${string}` & keyof BagPaths>>();
+const on = areaCaller({ ...bagPaths });
 
 export const address = {
   list: on.post('address/list'),

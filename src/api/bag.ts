@@ -1,8 +1,8 @@
 // The prize bag and what leaves it: giving to a friend, shipped orders.
-import type { BagPaths } from '@contract/paths/bag';
+import { bagPaths } from '@contract/paths/bag';
 import { areaCaller } from './area';
 
-const on = areaCaller<Omit<BagPaths, `address/${string}` | 'pay/freight_consignment' | 'order/productOrder'>>();
+const on = areaCaller({ ...bagPaths });
 
 export const bag = {
   list: on.get('warehouse/list'),

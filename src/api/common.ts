@@ -1,10 +1,10 @@
 // Banners, agreements and the app version: read by many screens.
-import type { BannerPaths } from '@contract/paths/banner';
-import type { AgreementPaths } from '@contract/paths/agreement';
-import type { AccountPaths } from '@contract/paths/account';
+import { bannerPaths } from '@contract/paths/banner';
+import { agreementPaths } from '@contract/paths/agreement';
+import { accountPaths } from '@contract/paths/account';
 import { areaCaller } from './area';
 
-const on = areaCaller<BannerPaths & AgreementPaths & Pick<AccountPaths, 'system/version'>>();
+const on = areaCaller({ ...accountPaths, ...bannerPaths, ...agreementPaths });
 
 export const common = {
   banners: on.post('banner/list'),

@@ -1,9 +1,9 @@
 // Coupons: the person's own, the ones an order may use, and the spending levels that give them.
-import type { CouponPaths } from '@contract/paths/coupons';
-import type { WalletPaths } from '@contract/paths/wallet';
+import { couponPaths } from '@contract/paths/coupons';
+import { walletPaths } from '@contract/paths/wallet';
 import { areaCaller } from './area';
 
-const on = areaCaller<Omit<CouponPaths, 'order/getCouponsPrice'> & Pick<WalletPaths, `coupons/${string}` & keyof WalletPaths>>();
+const on = areaCaller({ ...couponPaths, ...walletPaths });
 
 export const coupons = {
   mine: on.post('coupons/list'),

@@ -1,14 +1,14 @@
 // Boxes and their draws: options, orders, reveals, ranks, prize tiers, the fair-play proofs.
-import type { BoxPaths } from '@contract/paths/box';
-import type { PlaysPaths } from '@contract/paths/plays';
-import type { RewardPaths } from '@contract/paths/reward';
-import type { RoundPaths } from '@contract/paths/round';
-import type { WinPaths } from '@contract/paths/win';
-import type { WarehousePaths } from '@contract/paths/warehouse';
-import type { CouponPaths } from '@contract/paths/coupons';
+import { boxPaths } from '@contract/paths/box';
+import { playsPaths } from '@contract/paths/plays';
+import { rewardPaths } from '@contract/paths/reward';
+import { roundPaths } from '@contract/paths/round';
+import { winPaths } from '@contract/paths/win';
+import { warehousePaths } from '@contract/paths/warehouse';
+import { couponPaths } from '@contract/paths/coupons';
 import { areaCaller } from './area';
 
-const on = areaCaller<BoxPaths & PlaysPaths & RewardPaths & RoundPaths & WinPaths & WarehousePaths & Pick<CouponPaths, 'order/getCouponsPrice'>>();
+const on = areaCaller({ ...couponPaths, ...boxPaths, ...playsPaths, ...rewardPaths, ...roundPaths, ...winPaths, ...warehousePaths });
 
 export const draw = {
   boxes: on.post('reward/list'),

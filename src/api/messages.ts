@@ -1,9 +1,9 @@
 // Messages from the shop, feedback to it, customer service.
-import type { AccountPaths } from '@contract/paths/account';
-import type { WalletPaths } from '@contract/paths/wallet';
+import { accountPaths } from '@contract/paths/account';
+import { walletPaths } from '@contract/paths/wallet';
 import { areaCaller } from './area';
 
-const on = areaCaller<Pick<AccountPaths, `${'message' | 'feedback'}/${string}` & keyof AccountPaths> & Pick<WalletPaths, 'customer/get'>>();
+const on = areaCaller({ ...accountPaths, ...walletPaths });
 
 export const messages = {
   list: on.post('message/list'),

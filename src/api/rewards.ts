@@ -1,8 +1,8 @@
 // Daily sign-in and the newcomer picture.
-import type { ShopPaths } from '@contract/paths/shop';
+import { shopPaths } from '@contract/paths/shop';
 import { areaCaller } from './area';
 
-const on = areaCaller<Pick<ShopPaths, `sign/${string}` & keyof ShopPaths> & Pick<ShopPaths, 'user/ejectImg'>>();
+const on = areaCaller({ ...shopPaths });
 
 export const rewards = {
   signAlert: on.get('sign/alert'),

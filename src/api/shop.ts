@@ -1,11 +1,11 @@
 // The shop window: categories, products, the draw plays list, likes.
-import type { ShopPaths } from '@contract/paths/shop';
-import type { CatalogPaths } from '@contract/paths/catalog';
-import type { CollectionPaths } from '@contract/paths/collection';
-import type { AccountPaths } from '@contract/paths/account';
+import { shopPaths } from '@contract/paths/shop';
+import { catalogPaths } from '@contract/paths/catalog';
+import { collectionPaths } from '@contract/paths/collection';
+import { accountPaths } from '@contract/paths/account';
 import { areaCaller } from './area';
 
-const on = areaCaller<Pick<ShopPaths, 'product/list' | 'product/details'> & CatalogPaths & CollectionPaths & Pick<AccountPaths, 'collection/list'>>();
+const on = areaCaller({ ...accountPaths, ...shopPaths, ...catalogPaths, ...collectionPaths });
 
 export const shop = {
   products: on.get('product/list'),

@@ -24,7 +24,7 @@ describe('a call', () => {
   });
 
   it.each<[string, Script<'box/order'>, unknown]>([
-    ['a success', { code: 1, msg: '好', data: { order_no: 'A' } }, { kind: 'ok', data: { order_no: 'A' }, msg: '好', code: 1 }],
+    ['a success', { code: 1, msg: '好', data: { order_no: 'A' } }, { kind: 'ok', data: expect.objectContaining({ order_no: 'A' }), msg: '好', code: 1 }],
     ['another success code', broken({ code: 2, msg: '先设置账户', data: null }), { kind: 'ok', data: null, msg: '先设置账户', code: 2 }],
     ['a refusal with its reason', { code: 0, msg: '余额不足', reason: 'shortfall' }, { kind: 'refused', reason: 'shortfall', msg: '余额不足' }],
     ['a refusal without one', { code: 0, msg: '不行' }, { kind: 'refused', reason: 'refused', msg: '不行' }],

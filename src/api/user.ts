@@ -1,8 +1,8 @@
 // The person's own record: balance, points, bag, level, name. Screens read it from the person store.
-import type { UserPaths } from '@contract/paths/user';
+import { userPaths } from '@contract/paths/user';
 import { areaCaller } from './area';
 
-const on = areaCaller<Pick<UserPaths, 'user/userInfo'>>();
+const on = areaCaller({ ...userPaths });
 
 export const user = {
   record: on.post('user/userInfo'),

@@ -1,8 +1,8 @@
 // Money and points: recharge offers, the ledgers, cash-out and its account.
-import type { WalletPaths } from '@contract/paths/wallet';
+import { walletPaths } from '@contract/paths/wallet';
 import { areaCaller } from './area';
 
-const on = areaCaller<Omit<WalletPaths, 'user/orderMoney' | 'customer/get' | `coupons/${string}`>>();
+const on = areaCaller({ ...walletPaths });
 
 export const wallet = {
   offers: on.get('activity/list'),

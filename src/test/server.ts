@@ -1,6 +1,8 @@
-import type { ApiPath, DataOf } from '@contract/api';
+import { paths, type ApiPath, type DataOf } from '@contract/api';
 import type { Envelope } from '@contract/envelope';
+import { isEnvelope, isOk } from '@contract/reply';
 import type { Transport, TransportRequest } from '@/runtime/http';
+import { fill } from './fill';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST';
@@ -48,6 +50,15 @@ export type ScriptKey<P extends ApiPath> = P | `${RecordedRequest['method']} ${P
 
 const API = '/api/';
 
+const schemas: Partial<Record<string, { data: Parameters<typeof fill>[0] }>> = paths;
+
+/** A sketched success reply made whole: what it leaves out of the path's data gets a neutral value. */
+function completed(path: string, reply: unknown): unknown {
+  const data = schemas[path]?.data;
+  if (!data || !isEnvelope(reply) || !isOk(reply)) return reply;
+  return { ...reply, data: fill(data, reply.data) };
+}
+
 function fieldsOf(req: TransportRequest, url: URL): Record<string, any> {
   const out: Record<string, any> = {};
   for (const [k, v] of url.searchParams) out[k] = v;
@@ -88,7 +99,7 @@ export function createServer(script: ServerScript, opts: { strict?: boolean; onE
     }
     const work = (async () => {
       const scripted = typeof script === 'function' ? await script(rec) : script;
-      const reply: unknown = isBroken(scripted) ? scripted[BROKEN] : scripted;
+      const reply: unknown = isBroken(scripted) ? scripted[BROKEN] : completed(path, scripted);
       if (reply === 'never') {
         return new Promise<never>((_, reject) => {
           req.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));

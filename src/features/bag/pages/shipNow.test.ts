@@ -25,7 +25,7 @@ const freight = (money: string) => ({
 function server(extra: ServerScript = {}): ServerScript {
   return {
     'address/getDefault': { code: 1, msg: '', data: HOME },
-    'pay/freight_consignment': (req) => freight(req.data.city_id === '110100' ? '12.00' : '0'),
+    'pay/freight_consignment': (req) => freight(req.data.city_id === '110100' ? '12.00' : '0.00'),
     'address/list': { code: 1, msg: '', data: [HOME, OFFICE] },
     ...extra,
   };
@@ -135,11 +135,11 @@ describe('ship now', () => {
     const sent = orderFields(app)!;
     expect({ ...sent, product_info: JSON.parse(sent.product_info) }).toEqual({
       product_info: [
-        { product_id: 7, num: 2, postage: '0', postage_why: '偏远', level_id: 3 },
+        { product_id: 7, num: 2, postage: '0.00', postage_why: '偏远', level_id: 3 },
         { product_id: 7, num: 1, level_id: 4 },
         { product_id: 8, num: 1, level_id: 3 },
       ],
-      price: '0',
+      price: '0.00',
       coupons_id: '0',
       message: '请包好',
       address_id: '2',

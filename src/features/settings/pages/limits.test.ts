@@ -30,7 +30,13 @@ describe('spending-limits screen', () => {
     const app = await open(
       guard(
         [
-          limit('day_money', '每日消费限额', { value: '50.00', own: '100.00', cap: '50', used: 20.5, pending: { value: null, from: '2026-12-02 10:00:00' } }),
+          limit('day_money', '每日消费限额', {
+            value: '50.00',
+            own: '100.00',
+            cap: '50.00',
+            used: 20.5,
+            pending: { value: null, from: '2026-12-02 10:00:00' },
+          }),
           limit('day_draws', '每日抽赏次数', { used: 4 }),
         ],
         12,

@@ -22,7 +22,7 @@ const page = (n: number, month: string) => Array.from({ length: n }, (_, i) => r
 // the server's months: March has ten movements over two pages, February one, January none
 const MONTHS: Record<string, { rows: MoneyRecord[]; income: string; expend: string }> = {
   '2026-03': {
-    rows: [row('提现', '-50.00', '38.00', '2026-03-09 09:00:00', '处理中'), row('充值', '100', '88'), row('赠送', '0.00', '88.00'), ...page(7, '三月')],
+    rows: [row('提现', '-50.00', '38.00', '2026-03-09 09:00:00', '处理中'), row('充值', '100.00', '88.00'), row('赠送', '0.00', '88.00'), ...page(7, '三月')],
     income: '100.00',
     expend: '57.00',
   },

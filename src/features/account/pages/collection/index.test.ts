@@ -12,7 +12,7 @@ const row = (id: number, type: CollectionKind, more: Record<string, unknown> = {
   main_image: `/uploads/c${id}.png`,
   name: `收藏${id}`,
   share_desc: `描述${id}`,
-  price: '9.9',
+  price: '9.90',
   box_type: type === 1 ? 0 : 1,
   paly_id: { 1: 0, 2: 5, 3: 2, 4: 3 }[type],
   ...more,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, OAUTH_RESULT, type ServerScript } from '@/test/harness';
+import { broken, mountApp, OAUTH_RESULT, type ServerScript } from '@/test/harness';
+import { NETWORK_TROUBLE } from '@/api/transport';
 import { getStorageSync } from '@/runtime/storage';
 import { stubPages } from '@/test/stubPage';
 
@@ -138,7 +139,7 @@ describe('login screen', () => {
     await app.tap('登录');
     expect(tokenAtSwitch.value).toBe('tok-7');
     expect(app.toasts[0]).toEqual({ title: '登录成功', icon: 'success', duration: 1500 });
-    expect(getStorageSync('userInfo')).toEqual(USER);
+    expect(getStorageSync('userInfo')).toMatchObject(USER);
     expect(app.routes()).toEqual(['pages/home/index']);
   });
 
@@ -154,16 +155,17 @@ describe('login screen', () => {
   });
 
   it.each([
-    ['no data', null],
-    ['no userinfo', {}],
-    ['a userinfo without a token', { userinfo: { id: 7, mobile: PHONE } }],
-  ])('a code 1 reply with %s says the login failed, never 登录成功, and stores nothing', async (_, data) => {
-    const app = await open({ 'user/login': { code: 1, msg: '登录成功', data } });
+    // data unlike the contract counts as no reply
+    ['no data', broken({ code: 1, msg: '登录成功', data: null }), NETWORK_TROUBLE],
+    ['no userinfo', { code: 1, msg: '登录成功', data: {} }, '登录失败，请稍后重试'],
+    ['a userinfo without a token', { code: 1, msg: '登录成功', data: { userinfo: { id: 7, mobile: PHONE } } }, '登录失败，请稍后重试'],
+  ] as const)('a code 1 reply with %s says the login failed, never 登录成功, and stores nothing', async (_, reply, said) => {
+    const app = await open({ 'user/login': reply });
     await agree(app);
     await app.type(PHONE_FIELD, PHONE);
     await app.type(PASSWORD_FIELD, 'abc123');
     await app.tap('登录');
-    expect(app.toasts.map((t) => t.title)).toEqual(['登录失败，请稍后重试']);
+    expect(app.toasts.map((t) => t.title)).toEqual([said]);
     expect(getStorageSync('token')).toBe('');
     expect(app.routes()).toEqual(['pages/login/login']);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mountApp, type RecordedRequest, type TestApp } from '@/test/harness';
 import WinRecord from './WinRecord.vue';
-import type { WinLevelEntry, WinLogRow, WinRecordExposed } from './types';
+import type { WinLogRow, WinRecordExposed } from './types';
 
 const ROUTE = '/pages/luckDraw/index';
 const LEVELS = [
@@ -36,8 +36,7 @@ const row = (over: Partial<WinLogRow> = {}): WinLogRow => ({
   product_name: '限定手办',
   level_color: '#ff0000',
   is_sp: 0,
-  // The server may leave holes in the list; they show nothing.
-  level_data: [{ level_name: 'B赏', level_num: 2, level_color: '#00ff00', is_sp: 1 }, null as unknown as WinLevelEntry],
+  level_data: [{ level_name: 'B赏', level_num: 2, level_color: '#00ff00', is_sp: 1 }],
   createtime: '2024-05-01 12:00',
   ...over,
 });

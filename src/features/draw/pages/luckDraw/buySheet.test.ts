@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { broken, mountApp, type Reply, type ServerScript } from '@/test/harness';
+import { PAY } from '@contract/codes';
 import { REASON } from '@contract/reasons';
 import { clips } from '../../testing/clipMock';
 import { drawServer, prizes, revealUrl } from '../../testing/fixtures';
@@ -7,7 +8,19 @@ import { drawServer, prizes, revealUrl } from '../../testing/fixtures';
 vi.mock('../../components/clipPlayer', () => import('../../testing/clipMock'));
 
 const DETAIL = '/pages/luckDraw/index?id=7&type=detail&play_id=5';
-const ORDER = { order_no: 'B1', price: '30.00' };
+const ORDER = {
+  order_no: 'B1',
+  price: '30.00',
+  box_id: 7,
+  smoke_id: 13,
+  num: 3,
+  pay: PAY.wechat,
+  sort: 0,
+  is_pay: 0 as const,
+  createtime: '2026-03-08 10:00:00',
+};
+// the order as the pay channels get it: every field as form text
+const orderSent = Object.fromEntries(Object.entries(ORDER).map(([k, v]) => [k, String(v)]));
 const WX = { appid: 'wx1', partnerid: 'p1', prepayid: 'pp1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 's1' };
 const COUPON = {
   id: 5,
@@ -259,7 +272,7 @@ describe('buy sheet', () => {
     const app = await openSheet(DETAIL, { 'pay/wxPay': broken({ code: 1, msg: '', data: { ...WX, return_code: 'SUCCESS' } }) }, { platform: 'android' });
     await app.tap('微信');
     await app.tap('立即支付');
-    expect(app.lastRequest('pay/wxPay')?.data).toEqual({ ...ORDER, type: '2', equipment: '1' });
+    expect(app.lastRequest('pay/wxPay')?.data).toEqual({ ...orderSent, type: '2', equipment: '1' });
     expect(app.payments).toEqual([{ provider: 'wxpay', orderInfo: WX }]);
     expect(app.top().query.orderId).toBe('B1');
   });
@@ -323,9 +336,9 @@ describe('buy sheet', () => {
   });
 
   it.each([
-    ['9.9', '¥9.90'],
+    ['9.90', '¥9.90'],
     [25, '¥25.00'],
-    ['0.5', '¥0.50'],
+    ['0.50', '¥0.50'],
   ])('writes an option priced %s as %s on its tile, in the sheet and in the sum to pay', async (price, shown) => {
     const options = [{ id: 13, num: 3, price, name: '三连' }];
     const app = await openSheet(DETAIL, { 'smoke/list': { code: 1, msg: '', data: options } });

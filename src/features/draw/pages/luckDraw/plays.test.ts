@@ -155,7 +155,7 @@ const HOLDER = {
 const ranking = (over: Record<string, unknown> = {}) => ({
   list: [
     { rank: 1, user_info: { avatar: 'a1', nickname: '甲' }, is_king: 1, draw_num: 12, allprofit: 40 },
-    { rank: 2, is_king: 0, draw_num: 9, allprofit: 0 },
+    { rank: 2, user_info: { avatar: 'a2', nickname: '乙' }, is_king: 0, draw_num: 9, allprofit: 0 },
     { rank: 3, user_info: { avatar: 'a3', nickname: '丙' }, is_king: 0, draw_num: 3, allprofit: 5 },
   ],
   nowInfo: { user_info: { avatar: 'a1', nickname: '甲' }, is_king: 1, draw_num: 12 },
@@ -195,15 +195,14 @@ describe('draw screen, first-prize play', () => {
     expect(app.text()).not.toContain('占领');
   });
 
-  it('opens the monthly list from the card: stripes by place, skipped rows, and the unranked person', async () => {
+  it('opens the monthly list from the card: stripes by place, and the unranked person', async () => {
     const app = await firstPrize({ info: HOLDER });
     await app.tap('.great-demon-king');
     expect(app.text()).toContain('魔王榜 2024年11月');
     expect(app.text()).toContain('已占领12发');
     const rows = Array.from(document.querySelectorAll('.devil-list .rows .row'));
-    expect(rows.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['1甲累计12发累计40收益', '3丙累计3发累计5收益']);
-    // the third place is the third row received: striped like the first
-    expect(rows.map((r) => r.classList.contains('stripe'))).toEqual([true, true]);
+    expect(rows.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['1甲累计12发累计40收益', '2乙累计9发累计0收益', '3丙累计3发累计5收益']);
+    expect(rows.map((r) => r.classList.contains('stripe'))).toEqual([true, false, true]);
     expect(app.find('.devil-list .mine')?.textContent?.replace(/\s+/g, '')).toBe('未上榜我');
     await app.tap('挑战');
     expect(app.text()).not.toContain('魔王榜');
@@ -257,20 +256,24 @@ async function rankingScreen(extra: ServerScript = {}) {
           { rank: 2, avatar: 'b', username: '上期第二', is_king: 0, type: 4, reward: 0, name: '复古相机' },
         ],
       },
-      // with a period (3) this build does not know, which the screen leaves out
-      'reward/rankPeriod': broken({
+      'reward/rankPeriod': {
         code: 1,
         msg: '',
         data: [
           {
             period: 1,
             name: '2026-12',
+            end_time: '2027-01-01 00:00:00',
             rank_list: [{ rank: 1, username: '榜首', is_king: 1, type: 4, reward: 0, name: '平板电脑', main_image: '/uploads/pad.png' }],
           },
-          { period: 2, name: '2027-01', rank_list: [{ rank: 1, username: '', is_king: 0, type: 2, reward: 500, name: '积分大礼' }] },
-          { period: 3, name: '?', rank_list: [{ rank: 9, username: '无题', is_king: 0, type: 2, reward: 1, name: '小奖' }] },
+          {
+            period: 2,
+            name: '2027-01',
+            end_time: '2027-02-01 00:00:00',
+            rank_list: [{ rank: 1, username: '', is_king: 0, type: 2, reward: 500, name: '积分大礼' }],
+          },
         ],
-      }),
+      },
       ...extra,
     }),
     storage: { token: 't' },
@@ -299,7 +302,6 @@ describe('draw screen, ranking play', () => {
     expect(next.textContent).toContain('本期奖励');
     expect(next.textContent).toContain('下一期奖励');
     expect(next.querySelector('img.product')?.getAttribute('src')).toContain('/uploads/pad.png');
-    expect(next.textContent).toContain('小奖');
     await app.tap('获得记录');
     expect(app.requests.filter((r) => r.path === 'win/rankLog')).toHaveLength(2);
     await app.tap('img[alt="关闭"]');

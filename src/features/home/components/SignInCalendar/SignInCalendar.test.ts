@@ -72,7 +72,10 @@ describe('sign-in card', () => {
     [1, '签到成功，获得10积分'],
     [0, '今日已签到'],
   ])("signing in answered with code %i reports it to the host and shows the server's words", async (code, msg) => {
-    const app = await open({ 'sign/list': { code: 1, msg: '', data: [day(1)] }, 'sign/operation': { code, msg, data: null } });
+    const app = await open({
+      'sign/list': { code: 1, msg: '', data: [day(1)] },
+      'sign/operation': { code, msg, data: code ? { reward: 10, score: 110 } : null },
+    });
     await app.tap('签到');
     expect(app.text()).toContain('closed 1');
     expect(app.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([[msg, 'none', 1000]]);
@@ -82,7 +85,10 @@ describe('sign-in card', () => {
 
   it('sends every tap on 签到 and shows each answer', async () => {
     const answers = ['签到成功，获得10积分', '今日已签到'];
-    const app = await open({ 'sign/list': { code: 1, msg: '', data: [] }, 'sign/operation': () => ({ code: 1, msg: answers.shift() ?? '', data: null }) });
+    const app = await open({
+      'sign/list': { code: 1, msg: '', data: [] },
+      'sign/operation': () => ({ code: 1, msg: answers.shift() ?? '', data: { reward: 10, score: 110 } }),
+    });
     await app.tap('签到');
     await app.tap('签到');
     expect(app.toasts.map((t) => t.title)).toEqual(['签到成功，获得10积分', '今日已签到']);
