@@ -1,7 +1,6 @@
 import { ref } from 'vue';
 import { log } from '@/runtime';
 import { api } from '@/api';
-import { fillList } from '@/utils/lists';
 import { usePagedList } from '@/composables/usePagedList';
 import { usePageActions } from '@/composables/usePageActions';
 import type { Banner } from '@contract/box';
@@ -33,7 +32,7 @@ export function useBoxList(options: { filters: () => BoxFilters; integral?: bool
 
   function getBanners() {
     void api.common.banners().then((res) => {
-      if (res.kind === 'ok') fillList(banners, res.data);
+      if (res.kind === 'ok') banners.value = res.data;
     });
   }
 
