@@ -2,7 +2,6 @@ import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
 import { showToast } from '@/runtime';
 import { staticUrl } from '@/settings';
 import { api, type Outcome } from '@/api';
-import { recordsOf } from '@/utils/lists';
 import type { DataOf } from '@contract/api';
 import { REPLY } from '@contract/codes';
 import type { LotteryRecord, PrizeRecord } from '../pages/luckDraw/types';
@@ -144,7 +143,7 @@ export function useReveal(member: RevealMember, props: RevealProps, emit: Reveal
       return;
     }
     emit('startAnimation');
-    const rows = recordsOf(res.data) ?? [];
+    const rows = res.data;
     if (!rows.length) {
       fail();
       emit('drawFailed');

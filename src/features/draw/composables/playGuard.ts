@@ -1,7 +1,6 @@
 // Before a draw order: the age rule's questions, asked once; the server enforces the rule anyway.
 import { getStorageSync, navigateTo, showToast } from '@/runtime';
 import { api } from '@/api';
-import { isRecord } from '@/utils/lists';
 import { routes } from '@/routing/routes';
 
 export const AGE_PAGE = routes.age();
@@ -14,7 +13,7 @@ export async function playAllowed(): Promise<boolean> {
   if (clearedFor !== null && clearedFor === token) return true;
   const res = await api.account.guard();
   // Without an answer the order goes ahead: the server refuses it if the rule says so.
-  if (res.kind !== 'ok' || !isRecord(res.data)) return true;
+  if (res.kind !== 'ok') return true;
   const gate = res.data.gate;
   if (gate === 0) {
     clearedFor = token;
