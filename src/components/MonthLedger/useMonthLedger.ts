@@ -1,7 +1,6 @@
 // A ledger read month by month, page by page: the money records and the points movements.
 import { ref } from 'vue';
 import { api } from '@/api';
-import { isRecord } from '@/utils/lists';
 import type { MonthTotals } from '@/components/MonthLedger';
 import type { DataOf } from '@contract/api';
 import { usePagedList } from '../../composables/usePagedList';
@@ -31,7 +30,7 @@ export function useMonthLedger<P extends LedgerPath>(path: P) {
       const month = date.value;
       return LEDGERS[path]({ page, limit, month }).then((res) => {
         // a late reply for a month left meanwhile must not show its totals
-        if (month === date.value && res.kind === 'ok' && isRecord(res.data) && 'income' in res.data) {
+        if (month === date.value && res.kind === 'ok') {
           totals.value = { income: res.data.income, expend: res.data.expend };
           // a server that does not name its month: the phone's, as before
           if (!month) date.value = current.value = typeof res.data.month === 'string' ? res.data.month : phoneMonth();

@@ -1,6 +1,5 @@
 import { ref } from 'vue';
 import { api } from '@/api';
-import { fillList, recordsOf } from '@/utils/lists';
 import { MAX_ADDRESSES, type AddressRecord } from '@contract/bag';
 
 /** The person's addresses, asked afresh on each show; a refusal leaves the list as it was. */
@@ -10,7 +9,7 @@ export function useAddressList() {
   function getList() {
     void api.address.list().then((res) => {
       // the server keeps at most MAX_ADDRESSES; a longer list shows no more
-      if (res.kind === 'ok') fillList(addressList, recordsOf(res.data)?.slice(0, MAX_ADDRESSES));
+      if (res.kind === 'ok') addressList.value = res.data.slice(0, MAX_ADDRESSES);
     });
   }
 
