@@ -1,16 +1,15 @@
 import { ref, type Ref } from 'vue';
 import { stopPullDownRefresh } from '@/runtime/navigation';
-import { recordsOf } from '@/utils/lists';
 import type { Outcome } from '@/api/transport';
 
-/** What a page reply carries, unchecked until it is read. */
-type PageData = { list?: unknown } | null | undefined;
+/** What a page reply carries: its rows in `list`. */
+type PageData<T> = { readonly list: readonly T[] };
 
 export interface PagedListOptions<T> {
   /** Rows per page, sent as `limit`. */
   limit: number;
   /** Asks the server for one page, through an area client; rows come from `data.list`. */
-  fetch: (page: number, limit: number) => Promise<Outcome<PageData>>;
+  fetch: (page: number, limit: number) => Promise<Outcome<PageData<T>>>;
   /** Called with the rows of each page appended by more(). */
   onMore?: (rows: T[]) => void;
 }
@@ -53,8 +52,7 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
     if (mine !== generation) return;
     loading.value = false;
     if (mode === 'update') stopPullDownRefresh();
-    const sent = res.kind === 'ok' ? res.data?.list : undefined;
-    const got = Array.isArray(sent) ? (recordsOf(sent as object[]) as T[]) : undefined;
+    const got = res.kind === 'ok' ? res.data.list : undefined;
     // no reply, or a refusal without a list: the screen stays as it was and asks that page again
     if (!got) {
       if (mode === 'more') page.value -= 1;

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
 import { broken, mountApp } from '@/test/harness';
 import { drawServer, OPTIONS } from '@/features/draw/testing/fixtures';
-import { fillList } from './lists';
 import { NETWORK_TROUBLE } from '@/api/transport';
 
 vi.mock('@/features/draw/components/clipPlayer', () => import('@/features/draw/testing/clipMock'));
@@ -27,16 +25,6 @@ const ok = <T>(data: T) => ({ code: 1, msg: '', data });
 const brokenOk = (data: unknown) => broken({ code: 1, msg: '', data });
 
 afterEach(() => vi.useRealTimers());
-
-describe('fillList', () => {
-  it('keeps the records of a list and leaves the target alone without one', () => {
-    const target = ref([{ id: 1 }]);
-    expect(fillList(target, undefined)).toBe(false);
-    expect(target.value).toEqual([{ id: 1 }]);
-    expect(fillList(target, holed({ id: 2 }) as { id: number }[])).toBe(true);
-    expect(target.value).toEqual([{ id: 2 }]);
-  });
-});
 
 describe('screens given lists with null rows', () => {
   it.each([
