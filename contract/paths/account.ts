@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { AccountInfoFields, CollectionRow, FeedbackEntry, FeedbackKind, Message, UnreadCount, UploadedPicture } from '../account.js';
 import { COLLECTION_FILTER, MESSAGE_KIND } from '../codes.js';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { id, jsonField, mobile, noFields, oneOf, pagedFields, smsCode } from '../fields.js';
 import { REASON } from '../reasons.js';
 
@@ -67,6 +67,3 @@ export const accountPaths = {
 
   'collection/list': path({ fields: z.object({ ...pagedFields, type: oneOf(COLLECTION_FILTER) }), data: listed(CollectionRow) }),
 };
-
-/** The area's path types, for its client. */
-export type AccountPaths = PathTypes<typeof accountPaths>;

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { id, noFields } from '../fields.js';
 import { REASON } from '../reasons.js';
 import { Agreement, AgreementEntry } from '../user.js';
@@ -10,6 +10,3 @@ export const agreementPaths = {
   'agreement/getAgreement': path({ fields: noFields, data: Agreement }),
   'agreement/list': path({ fields: noFields, data: z.array(AgreementEntry) }),
 };
-
-/** The area's path types, for its client. */
-export type AgreementPaths = PathTypes<typeof agreementPaths>;

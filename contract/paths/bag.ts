@@ -12,7 +12,7 @@ import {
   type OrderListTab,
 } from '../bag.js';
 import { ORDER_TYPE, PAY, PRIZE_STATE } from '../codes.js';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { couponChoice, id, idOrNone, jsonField, mobile, noFields, oneOf, orderNo, pagedFields, text, whole, wholeNumber, yuan } from '../fields.js';
 import { REASON } from '../reasons.js';
 
@@ -105,6 +105,3 @@ export const bagPaths = {
   'order/good': path({ fields: byOrderNo, data: z.null(), reasons: [REASON.notFound, REASON.wrongState] }),
   'order/logistics': path({ fields: z.object({ id, order_no: orderNo }), data: LogisticsRecord, reasons: [REASON.notFound, REASON.wrongState] }),
 };
-
-/** The area's path types, for its client. */
-export type BagPaths = PathTypes<typeof bagPaths>;

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { Banner, BannerDetails } from '../box.js';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { id, noFields } from '../fields.js';
 import { REASON } from '../reasons.js';
 
@@ -8,6 +8,3 @@ export const bannerPaths = {
   'banner/list': path({ fields: noFields, data: z.array(Banner) }),
   'banner/details': path({ fields: z.object({ id }), data: BannerDetails, reasons: [REASON.notFound] }),
 };
-
-/** The area's path types, for its client. */
-export type BannerPaths = PathTypes<typeof bannerPaths>;

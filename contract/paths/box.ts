@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { DrawOption } from '../box.js';
 import { PAY } from '../codes.js';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { CLIENT_SEED_PATTERN } from '../fairness.js';
 import { couponChoice, id, oneOf, orderNo, wholeNumber, yuan } from '../fields.js';
 import { DrawOrder } from '../order.js';
@@ -55,6 +55,3 @@ export const boxPaths = {
   /** Gives up the caller's unpaid draw order (its payment was cancelled), freeing its draws. */
   'order/cancel': path({ fields: z.object({ order_no: orderNo }), data: z.null(), reasons: [REASON.notFound, REASON.wrongState] }),
 };
-
-/** The area's path types, for its client. */
-export type BoxPaths = PathTypes<typeof boxPaths>;

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { FilterEntry } from '../box.js';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { noFields } from '../fields.js';
 import { Category } from '../shop.js';
 
@@ -8,6 +8,3 @@ export const catalogPaths = {
   'category/list': path({ fields: noFields, data: z.array(Category) }),
   'play/list': path({ fields: noFields, data: z.object({ list: z.array(FilterEntry) }) }),
 };
-
-/** The area's path types, for its client. */
-export type CatalogPaths = PathTypes<typeof catalogPaths>;

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { COLLECTION_TYPE } from '../codes.js';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { id, oneOf } from '../fields.js';
 import { REASON } from '../reasons.js';
 
@@ -10,6 +10,3 @@ export const collectionPaths = {
   'collection/like': path({ fields: target, data: z.null(), reasons: [REASON.notFound, REASON.duplicate] }),
   'collection/cancel': path({ fields: target, data: z.null(), reasons: [REASON.notFound] }),
 };
-
-/** The area's path types, for its client. */
-export type CollectionPaths = PathTypes<typeof collectionPaths>;

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { COUPON_TAB, COUPON_USE } from '../codes.js';
 import { CouponRecord } from '../coupon.js';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { id, whole, yuan } from '../fields.js';
 import { YuanText } from '../money.js';
 import { REASON } from '../reasons.js';
@@ -29,6 +29,3 @@ export const couponPaths = {
     reasons: [REASON.couponUnusable, REASON.notFound],
   }),
 };
-
-/** The area's path types, for its client. */
-export type CouponPaths = PathTypes<typeof couponPaths>;

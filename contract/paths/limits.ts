@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { optionalId } from '../fields.js';
 import { YuanText } from '../money.js';
 import { REASON } from '../reasons.js';
@@ -52,6 +52,3 @@ export const limitPaths = {
     reasons: [REASON.wrongState, REASON.forbidden],
   }),
 };
-
-/** The area's path types, for its client. */
-export type LimitPaths = PathTypes<typeof limitPaths>;

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { id, orderNo, pagedFields, wholeNumber } from '../fields.js';
 import {
   BoxedRow,
@@ -46,6 +46,3 @@ export const playsPaths = {
   'win/rankLog': path({ fields: ofBox, data: z.array(RankRewardRow), reasons: [REASON.notFound] }),
   'reward/rankPeriod': path({ fields: z.object({ id }), data: z.array(RankPeriodRow), reasons: [REASON.notFound] }),
 };
-
-/** The area's path types, for its client. */
-export type PlaysPaths = PathTypes<typeof playsPaths>;

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { BoxDetails, BoxRow } from '../box.js';
 import { BOX_TYPE } from '../codes.js';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { id, optionalId, pagedFields, whole } from '../fields.js';
 import { REASON } from '../reasons.js';
 
@@ -17,6 +17,3 @@ export const rewardPaths = {
   'reward/list': path({ fields: boxListFields, data: z.object({ list: z.array(BoxRow) }) }),
   'reward/details': path({ fields: z.object({ id }), data: BoxDetails, reasons: [REASON.notFound] }),
 };
-
-/** The area's path types, for its client. */
-export type RewardPaths = PathTypes<typeof rewardPaths>;

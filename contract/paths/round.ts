@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { DrawProof, RoundInfo, RoundRecord } from '../fairness.js';
 import { id, optionalId, wholeNumber } from '../fields.js';
 import { REASON } from '../reasons.js';
@@ -20,6 +20,3 @@ export const roundPaths = {
     reasons: [REASON.notFound],
   }),
 };
-
-/** The area's path types, for its client. */
-export type RoundPaths = PathTypes<typeof roundPaths>;

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { id, noFields, optionalId, pagedFields } from '../fields.js';
 import { YuanText } from '../money.js';
 import { REASON } from '../reasons.js';
@@ -23,6 +23,3 @@ export const shopPaths = {
   /** Makes up an open day (`sign_id` a day's `id`). */
   'sign/retroactive': path({ fields: z.object({ sign_id: id }), data: SignResult, reasons: [REASON.duplicate, REASON.wrongState, REASON.shortfall] }),
 };
-
-/** The area's path types, for its client. */
-export type ShopPaths = PathTypes<typeof shopPaths>;

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { mobile } from '../fields.js';
 import { REASON } from '../reasons.js';
 import { SMS_EVENTS } from '../user.js';
@@ -7,6 +7,3 @@ import { SMS_EVENTS } from '../user.js';
 export const smsPaths = {
   'sms/send': path({ fields: z.object({ mobile, event: z.enum(SMS_EVENTS) }), data: z.null(), reasons: [REASON.duplicate] }),
 };
-
-/** The area's path types, for its client. */
-export type SmsPaths = PathTypes<typeof smsPaths>;

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { mobile, noFields, password, smsCode } from '../fields.js';
 import { REASON } from '../reasons.js';
 import { LoginReply, UserInfo } from '../user.js';
@@ -31,6 +31,3 @@ export const userPaths = {
   }),
   'user/logout': path({ fields: noFields, data: z.null() }),
 };
-
-/** The area's path types, for its client. */
-export type UserPaths = PathTypes<typeof userPaths>;

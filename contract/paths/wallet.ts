@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { RECHARGE_TYPE } from '../codes.js';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { id, idOrNone, noFields, oneOf, pagedFields, yuan } from '../fields.js';
 import { REASON } from '../reasons.js';
 import {
@@ -66,6 +66,3 @@ export const walletPaths = {
     reasons: [REASON.notFound, REASON.duplicate],
   }),
 };
-
-/** The area's path types, for its client. */
-export type WalletPaths = PathTypes<typeof walletPaths>;

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { id, jsonField } from '../fields.js';
 import { RecoveryReply } from '../prize.js';
 import { REASON } from '../reasons.js';
@@ -13,6 +13,3 @@ const recoveryList = jsonField(
 export const warehousePaths = {
   'warehouse/recovery': path({ fields: z.object({ recovery_info: recoveryList }), data: RecoveryReply, reasons: [REASON.wrongState, REASON.notFound] }),
 };
-
-/** The area's path types, for its client. */
-export type WarehousePaths = PathTypes<typeof warehousePaths>;

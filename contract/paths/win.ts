@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { LevelRow, WinLogRow, WinNotice } from '../box.js';
-import { path, type PathTypes } from '../define.js';
+import { path } from '../define.js';
 import { id, optionalId, pagedFields, wholeNumber } from '../fields.js';
 
 /** "" reads as 0: all. */
@@ -20,6 +20,3 @@ export const winPaths = {
     data: z.array(LevelRow),
   }),
 };
-
-/** The area's path types, for its client. */
-export type WinPaths = PathTypes<typeof winPaths>;
