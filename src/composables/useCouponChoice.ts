@@ -72,7 +72,7 @@ export function useCouponChoice(usableFor: CouponOrderKind, opts: { onChosen?: (
       return { kind: 'dropped' };
     }
     // only code 1 carries the price
-    if (res.kind !== 'ok' || res.code !== REPLY.ok || res.data === null || res.data === undefined || typeof res.data === 'object') return { kind: 'none' };
+    if (res.kind !== 'ok' || res.code !== REPLY.ok) return { kind: 'none' };
     return { kind: 'price', price: res.data };
   }
 
