@@ -118,13 +118,13 @@ export function usePayment() {
       case PAY.wechat: {
         const res = await api.pay.wechat(channelFields);
         if (res.kind === 'unreachable') return { ok: false, reason: 'unreachable' };
-        if (res.kind !== 'ok' || !res.data || typeof res.data !== 'object' || !res.data.prepayid) return { ok: false, reason: 'noPayment' };
+        if (res.kind !== 'ok' || !res.data.prepayid) return { ok: false, reason: 'noPayment' };
         return viaPlatform('wxpay', wechatOrder(res.data));
       }
       case PAY.alipay: {
         const res = await api.pay.alipay(channelFields);
         if (res.kind === 'unreachable') return { ok: false, reason: 'unreachable' };
-        if (res.kind !== 'ok' || !res.data || (typeof res.data !== 'string' && typeof res.data !== 'object')) return { ok: false, reason: 'noPayment' };
+        if (res.kind !== 'ok' || !res.data) return { ok: false, reason: 'noPayment' };
         return viaPlatform('alipay', res.data);
       }
       default:
