@@ -1,5 +1,4 @@
 import { resolve } from 'node:path';
-import { checkZone } from './domain/shopTime.js';
 
 export interface Settings {
   port: number;
@@ -179,4 +178,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       monthDraws: whole(env, 'MINOR_MONTH_DRAWS', 40),
     },
   };
+}
+
+/** Throws on a zone the runtime does not know, so a bad setting stops the start. */
+function checkZone(zone: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error(`SHOP_TIME_ZONE=${zone}: not a known time zone`);
+  }
+  return zone;
 }

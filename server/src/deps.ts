@@ -1,7 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { Settings } from './config.js';
-import type { SmsTransport } from './domain/sms.js';
+
+/** Delivers SMS codes. The console transport is the demo's: the code appears in the log. */
+export interface SmsTransport {
+  send(mobile: string, event: string, code: string): void;
+}
 
 /** Everything the app needs from the outside world; tests pass fixed ones. */
 export interface Deps {

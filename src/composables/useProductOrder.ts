@@ -2,12 +2,14 @@
 import { onBeforeUnmount } from 'vue';
 import { hideLoading, navigateBack, showLoading } from '@/runtime';
 import { api } from '@/api';
-import { BALANCE_BACK_MS } from '@/components/pay/payMethods';
 import { PAY, PAYMENT_TYPE, type PayWay } from '@contract/codes';
 import type { FieldsOf } from '@contract/api';
 import type { ProductInfoItem } from '@contract/bag';
 import { usePageActions } from './usePageActions';
 import { equipmentOf, oneAtATime, usePayment } from './usePayment';
+
+/** After a balance payment the screen stays a moment, so that "支付成功" is read on it. */
+const BALANCE_BACK_MS = 1000;
 
 export type ProductOrderFields = Omit<FieldsOf<'order/productOrder'>, 'pay' | 'product_info'> & { items: ProductInfoItem[] };
 

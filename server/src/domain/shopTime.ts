@@ -119,16 +119,6 @@ export interface ShopMonth {
   name: string;
 }
 
-/** Throws on a zone the runtime does not know, so a bad setting stops the start. */
-export function checkZone(zone: string): string {
-  try {
-    calendarOf(zone);
-  } catch {
-    throw new Error(`SHOP_TIME_ZONE=${zone}: not a known time zone`);
-  }
-  return zone;
-}
-
 export function monthOf(ms: number, zone: string): ShopMonth {
   const c = calendarOf(zone);
   const name = c.monthOf(ms);

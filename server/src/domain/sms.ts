@@ -1,7 +1,6 @@
-/** Delivers SMS codes. The console transport is the demo's: the code appears in the log. */
-export interface SmsTransport {
-  send(mobile: string, event: string, code: string): void;
-}
+import type { SmsTransport } from '../deps.js';
+
+export type { SmsTransport };
 
 export function consoleSms(write: (line: string) => void = (l) => console.log(l)): SmsTransport {
   return { send: (mobile, event, code) => write(`SMS to ${mobile} [${event}]: ${code}`) };

@@ -18,6 +18,3 @@ export const PAY_METHODS: readonly PayMethod[] = PAY_OFFERED.sheet.map((way) => 
 
 /** The ways a product or shipment order may be paid with. */
 export const ORDER_WAYS: readonly PayWay[] = PAY_METHODS.map((m) => m.way);
-
-/** After a balance payment the host stays a moment, so that "支付成功" is read on it. */
-export const BALANCE_BACK_MS = 1000;
