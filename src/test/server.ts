@@ -37,7 +37,11 @@ function isBroken(r: unknown): r is BrokenReply {
   return typeof r === 'object' && r !== null && BROKEN in r;
 }
 
-/** A record with fields left out, nowhere else changed: a field it names has the contract's name and type. */
+/**
+ * A record with fields left out, nowhere else changed: a field it names has the contract's name
+ * and type. On the wire the scripted server fills what is left out with neutral values ('', 0,
+ * false, [], null), so the reply is one the server could send.
+ */
 export type Sketch<T> = T extends readonly (infer U)[] ? Sketch<U>[] : T extends object ? { [K in keyof T]?: Sketch<T[K]> } : T;
 
 /** What path P may answer: its envelope (a success carries `DataOf<P>`), a wire event, or a deliberately broken reply. */
