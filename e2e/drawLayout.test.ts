@@ -183,6 +183,7 @@ describe('consignment colours', () => {
       level_color: '#ff0000',
       level_vice_color: '#ffaa00',
       price: '10.00',
+      points: 0,
       num: 1,
       share_desc: '',
       status: 1,
