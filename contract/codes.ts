@@ -116,3 +116,6 @@ export const AGE_GATE = { clear: 0, birthday: 1, tooYoung: 2, consent: 3 } as co
 
 /** State `status` of a withdrawal: waiting for an operator, paid out, turned down (money back). */
 export const WITHDRAWAL_STATUS = { pending: 0, paid: 1, refused: 2 } as const;
+
+/** State `status` of a draw order: closed unpaid past its window; a refund owed, then made. */
+export const DRAW_STATUS = { unpaid: 0, paid: 1, closed: 2, refundDue: 3, refunded: 4 } as const;
