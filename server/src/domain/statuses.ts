@@ -9,6 +9,6 @@ export { DRAW_STATUS } from '../../../contract/codes.js';
 /** recharge_orders.status */
 export const RECHARGE_STATUS = { unpaid: 0, paid: 1 } as const;
 /** product_order_lines.status: waiting to ship, in a parcel, received. */
-export const LINE_STATUS = { waiting: 1, shipped: 2, received: 3 } as const;
+export { ORDER_LINE_STATUS as LINE_STATUS } from '../../../contract/codes.js';
 /** corrections.status: waiting for a second operator, moved through the ledger, turned down. */
 export const CORRECTION_STATUS = { pending: 'pending', applied: 'applied', rejected: 'rejected' } as const;
