@@ -107,3 +107,15 @@ export const ORDER_LINE_STATUS = { waiting: 1, shipped: 2, received: 3 } as cons
 
 /** `delivery_status` of order/logistics. */
 export const DELIVERY_STATUS = { underway: 0, signed: 1 } as const;
+
+/** A yes/no field sent as 0/1 (`is_default`, `is_use`, `is_today`, ...). */
+export const FLAG = { no: 0, yes: 1 } as const;
+
+/** `gate` of play/guard: what still stands between the caller and a draw. */
+export const AGE_GATE = { clear: 0, birthday: 1, tooYoung: 2, consent: 3 } as const;
+
+/** State `status` of a withdrawal: waiting for an operator, paid out, turned down (money back). */
+export const WITHDRAWAL_STATUS = { pending: 0, paid: 1, refused: 2 } as const;
+
+/** State `status` of a draw order: closed unpaid past its window; a refund owed, then made. */
+export const DRAW_STATUS = { unpaid: 0, paid: 1, closed: 2, refundDue: 3, refunded: 4 } as const;

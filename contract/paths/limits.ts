@@ -3,6 +3,7 @@ import { path } from '../define.js';
 import { optionalId } from '../fields.js';
 import { YuanText } from '../money.js';
 import { REASON } from '../reasons.js';
+import { AGE_GATE } from '../codes.js';
 
 export const LIMIT_KINDS = ['day_money', 'month_money', 'day_draws', 'month_draws'] as const;
 export type LimitKind = (typeof LIMIT_KINDS)[number];
@@ -34,7 +35,7 @@ export const PlayGuard = z.object({
   /** Age in whole years; null without a date of birth. */
   age: z.nullable(z.number()),
   /** 1 when draws need a date of birth first, 2 when under 8 (no draws), 3 when a guardian's consent is needed, 0 when clear. */
-  gate: z.literal([0, 1, 2, 3]),
+  gate: z.literal(Object.values(AGE_GATE)),
 });
 export type PlayGuard = z.infer<typeof PlayGuard>;
 

@@ -1,9 +1,7 @@
-import { chooseImage, getStorageSync, log, uploadFile } from '@/runtime';
-import { baseUrl } from '@/settings';
+import { chooseImage } from '@/runtime';
 import type { UploadedPicture } from '@contract/account';
-import { outcomeOfReply, type Outcome } from '@/api/transport';
+import type { Outcome } from '@/api/transport';
 
-const UPLOAD_URL = `${baseUrl}api/upload`;
 /** What the picture chooser lets through, by the file's extension. */
 const PICTURE_EXTENSIONS = ['.gif', '.jpg', '.jpeg', '.bmp', '.png', '.web'];
 
@@ -35,15 +33,4 @@ export function fullUrlOf(outcome: Outcome<UploadedPicture | null>): string | un
   return typeof url === 'string' && url ? url : undefined;
 }
 
-/** Uploads a picture as the part "file" with the session's token; settles like every call. */
-export async function uploadPicture(file: File): Promise<Outcome<UploadedPicture | null>> {
-  const token = getStorageSync('token');
-  let reply;
-  try {
-    reply = await uploadFile({ url: UPLOAD_URL, file, name: 'file', header: { token: typeof token === 'string' ? token : '' } });
-  } catch (err) {
-    log('失败', err);
-    return outcomeOfReply({ statusCode: 0, data: undefined, header: {} });
-  }
-  return outcomeOfReply(reply);
-}
+export { uploadPicture } from '@/api/upload';

@@ -1,6 +1,20 @@
+import { DRAW_STATUS as DRAW_CODE, ORDER_STATUS, PAY_LABEL } from '../../../contract/codes';
+
 /** Shop orders and prize shipments (AdminShopOrder.status). */
-export const SHOP_STATUS: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '已发货', 3: '已完成', 4: '已关闭' };
+export const SHOP_STATUS: Record<number, string> = {
+  [ORDER_STATUS.unpaid]: '待付款',
+  [ORDER_STATUS.toShip]: '待发货',
+  [ORDER_STATUS.shipped]: '已发货',
+  [ORDER_STATUS.completed]: '已完成',
+  [ORDER_STATUS.closed]: '已关闭',
+};
 /** Draw orders (AdminDrawOrder.status). */
-export const DRAW_STATUS: Record<number, string> = { 0: '未付款', 1: '已付款', 2: '已关闭', 3: '待退款', 4: '已退款' };
+export const DRAW_STATUS: Record<number, string> = {
+  [DRAW_CODE.unpaid]: '未付款',
+  [DRAW_CODE.paid]: '已付款',
+  [DRAW_CODE.closed]: '已关闭',
+  [DRAW_CODE.refundDue]: '待退款',
+  [DRAW_CODE.refunded]: '已退款',
+};
 /** Pay ways (PAY codes). */
-export const PAY_NAMES: Record<number, string> = { 0: '积分', 1: '余额', 2: '微信', 3: '支付宝' };
+export const PAY_NAMES: Record<number, string> = PAY_LABEL;

@@ -5,7 +5,8 @@ import { yuan } from '../domain/money.js';
 import { refuse } from '../domain/refusal.js';
 import { REASON } from '../../../contract/reasons.js';
 import type { ShopCalendar } from '../domain/shopTime.js';
-import { WITHDRAWAL_STATUS, WITHDRAWAL_STATUS_TEXT, type Withdrawals } from '../domain/withdrawals.js';
+import { WITHDRAWAL_STATUS_TEXT, type Withdrawals } from '../domain/withdrawals.js';
+import { WITHDRAWAL_STATUS } from '../../../contract/codes.js';
 import type { Actor, AuditLog } from './audit.js';
 
 export const ALREADY_SETTLED = '该提现申请已由其他操作员处理';

@@ -1,5 +1,5 @@
 import type { AdminFeedback, Dashboard, DashboardDay, Paged } from '../../../contract/paths/admin/index.js';
-import { BOX_TYPE, MESSAGE_KIND, PAY } from '../../../contract/codes.js';
+import { BOX_TYPE, MESSAGE_KIND, PAY, WITHDRAWAL_STATUS } from '../../../contract/codes.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
 import { yuan } from '../domain/money.js';
@@ -9,7 +9,6 @@ import { REASON } from '../../../contract/reasons.js';
 import { messageRows } from '../domain/messages.js';
 import { feedbackReplies } from '../domain/feedback.js';
 import { DRAW_STATUS, USER_STATUS } from '../domain/statuses.js';
-import { WITHDRAWAL_STATUS } from '../domain/withdrawals.js';
 import type { Channel } from '../domain/payment.js';
 import type { ChannelOutcome } from '../../../contract/paths/pay.js';
 import type { ShopCalendar } from '../domain/shopTime.js';

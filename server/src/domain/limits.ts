@@ -1,4 +1,4 @@
-import { PAY } from '../../../contract/codes.js';
+import { AGE_GATE, PAY } from '../../../contract/codes.js';
 import { LIMIT_KINDS, type LimitKind, type PlayGuard, type PlayLimit } from '../../../contract/paths/limits.js';
 import type { Deps } from '../deps.js';
 import { writeTransaction } from '../db/db.js';
@@ -17,8 +17,6 @@ export const BIRTHDAY_NEEDED = '请先填写出生日期';
 export const TOO_YOUNG = '根据相关规定，未满8周岁不能参与抽赏';
 export const CONSENT_NEEDED = '未满18周岁需经监护人同意后才能参与抽赏';
 export const BIRTHDAY_FIXED = '出生日期已确认，如需更正请联系客服';
-
-export const GATE = { clear: 0, birthday: 1, tooYoung: 2, consent: 3 } as const;
 
 const NAMES: Record<LimitKind, string> = {
   day_money: '每日消费限额',
@@ -82,11 +80,11 @@ export function playLimits(deps: Deps) {
   function ageGate(userId: number): { gate: PlayGuard['gate']; age: number | null; birthday: string } {
     const p = personOf.get(userId)!;
     const birthday = birthdayOf(p);
-    if (!birthday) return { gate: GATE.birthday, age: null, birthday };
+    if (!birthday) return { gate: AGE_GATE.birthday, age: null, birthday };
     const age = ageOn(birthday, today());
-    if (age < YOUNGEST_AGE) return { gate: GATE.tooYoung, age, birthday };
-    if (age < ADULT_AGE && p.guardian_consent_at === null) return { gate: GATE.consent, age, birthday };
-    return { gate: GATE.clear, age, birthday };
+    if (age < YOUNGEST_AGE) return { gate: AGE_GATE.tooYoung, age, birthday };
+    if (age < ADULT_AGE && p.guardian_consent_at === null) return { gate: AGE_GATE.consent, age, birthday };
+    return { gate: AGE_GATE.clear, age, birthday };
   }
 
   const minor = (userId: number) => {
@@ -181,9 +179,9 @@ export function playLimits(deps: Deps) {
      */
     check(userId: number, order: { fen: number; draws: number }) {
       const { gate, age } = ageGate(userId);
-      if (gate === GATE.birthday) refuse(BIRTHDAY_NEEDED, REASON.forbidden);
-      if (gate === GATE.tooYoung) refuse(TOO_YOUNG, REASON.forbidden);
-      if (gate === GATE.consent) refuse(CONSENT_NEEDED, REASON.forbidden);
+      if (gate === AGE_GATE.birthday) refuse(BIRTHDAY_NEEDED, REASON.forbidden);
+      if (gate === AGE_GATE.tooYoung) refuse(TOO_YOUNG, REASON.forbidden);
+      if (gate === AGE_GATE.consent) refuse(CONSENT_NEEDED, REASON.forbidden);
       const now = deps.now();
       // The latest row of each kind in force; a minor's fixed limits tighten them.
       const own = new Map<LimitKind, number | null>();

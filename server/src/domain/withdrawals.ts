@@ -4,12 +4,16 @@ import { writeTransaction } from '../db/db.js';
 import { yuan } from './money.js';
 import { refuse } from './refusal.js';
 import { REASON } from '../../../contract/reasons.js';
+import { WITHDRAWAL_STATUS } from '../../../contract/codes.js';
 import type { ShopCalendar } from './shopTime.js';
 import { NOT_ENOUGH_MONEY, wallet } from './wallet.js';
 import { userRows } from './users.js';
 
-export const WITHDRAWAL_STATUS = { pending: 0, paid: 1, refused: 2 } as const;
-export const WITHDRAWAL_STATUS_TEXT: Record<number, string> = { 0: '处理中', 1: '已到账', 2: '已退回' };
+export const WITHDRAWAL_STATUS_TEXT: Record<number, string> = {
+  [WITHDRAWAL_STATUS.pending]: '处理中',
+  [WITHDRAWAL_STATUS.paid]: '已到账',
+  [WITHDRAWAL_STATUS.refused]: '已退回',
+};
 
 export const MIN_WITHDRAWAL_FEN = 100;
 export const BELOW_MINIMUM = '最小提现金额为1元';

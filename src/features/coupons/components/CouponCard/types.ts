@@ -1,3 +1,4 @@
+import { FLAG } from '@contract/codes';
 import type { CouponRecord } from '@contract/coupon';
 
 export type { CouponRecord };
@@ -12,8 +13,8 @@ export interface CouponCardProps {
 }
 
 export function couponStamps(coupon: Pick<CouponRecord, 'is_use' | 'is_overdue'>, mode: CouponCardMode): CouponStamp[] {
-  const used = Number(coupon.is_use) === 1;
-  const expired = Number(coupon.is_overdue) === 1;
+  const used = Number(coupon.is_use) === FLAG.yes;
+  const expired = Number(coupon.is_overdue) === FLAG.yes;
   if (mode === 'wallet') return used ? ['used'] : expired ? ['expired'] : [];
   return [...(expired ? (['expired'] as const) : []), ...(used ? (['used'] as const) : [])];
 }
