@@ -1,7 +1,6 @@
 /**
- * The helper each area client is built with: one line per function. Today the area names its
- * paths by type (`areaCaller<BoxPaths>()`); once the contract exports the area's schema map,
- * `areaCaller(boxPaths)` parses every reply with its path's schema and nothing else changes.
+ * The helper each area client is built with: one line per function. The area hands in its
+ * contract maps (`areaCaller({ ...boxPaths })`), and every reply is parsed by its path's schema.
  */
 import type * as z from 'zod/mini';
 import type { ApiPath, DataOf, FieldsOf } from '@contract/api';
@@ -17,11 +16,11 @@ type Args<P extends ApiPath> = {} extends FieldsOf<P> ? [fields?: FieldsOf<P>, o
 
 export type AreaCall<P extends ApiPath> = (...args: Args<P>) => Promise<Outcome<DataOf<P>>>;
 
-type SchemaMap<M> = { readonly [K in keyof M]?: { readonly data: z.ZodMiniType } };
+type SchemaMap<M> = { readonly [K in keyof M]: { readonly data: z.ZodMiniType } };
 
-export function areaCaller<M extends object>(schemas?: SchemaMap<M>) {
+export function areaCaller<M extends object>(schemas: SchemaMap<M>) {
   function bind<P extends keyof M & ApiPath>(method: 'GET' | 'POST', path: P): AreaCall<P> {
-    const data = schemas?.[path]?.data as z.ZodMiniType<DataOf<P>> | undefined;
+    const data = schemas[path].data as z.ZodMiniType<DataOf<P>>;
     return (...[fields, opts]: Args<P>) => call(path, (fields ?? {}) as FieldsOf<P>, { method, data, quiet: opts?.quiet });
   }
   return {

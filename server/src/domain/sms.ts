@@ -1,7 +1,5 @@
 import type { SmsTransport } from '../deps.js';
 
-export type { SmsTransport };
-
 export function consoleSms(write: (line: string) => void = (l) => console.log(l)): SmsTransport {
   return { send: (mobile, event, code) => write(`SMS to ${mobile} [${event}]: ${code}`) };
 }
